@@ -1,0 +1,29 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Device builds take their Firebase files from the environment; nothing real is committed.
+const androidServices = process.env.GOOGLE_SERVICES_JSON;
+const iosServices = process.env.GOOGLE_SERVICES_PLIST;
+
+const config: ExpoConfig = {
+  name: 'ペルノラ お知らせ',
+  slug: 'pelunora',
+  scheme: 'pelunora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  platforms: ['ios', 'android', 'web'],
+  locales: {},
+  ios: {
+    bundleIdentifier: process.env.IOS_BUNDLE_ID ?? 'jp.pelunora.app',
+    ...(iosServices ? { googleServicesFile: iosServices } : {}),
+    infoPlist: { CFBundleAllowMixedLocalizations: true, CFBundleLocalizations: ['en', 'ja'] },
+  },
+  android: {
+    package: process.env.ANDROID_PACKAGE ?? 'jp.pelunora.app',
+    ...(androidServices ? { googleServicesFile: androidServices } : {}),
+  },
+  web: { bundler: 'metro', output: 'single', name: 'ペルノラ お知らせ', lang: 'ja' },
+  plugins: [],
+};
+
+export default config;

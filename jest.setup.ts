@@ -1,0 +1,3 @@
+// Library mocks shared by every jest test.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

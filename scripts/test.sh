@@ -1,0 +1,27 @@
+#!/usr/bin/env bash
+# The whole pipeline: install what is missing, type-check, lint, unit tests, the three bundles,
+# then the browser tests against the stand-in service.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+[ -d node_modules ] || npm ci --no-audit --no-fund
+bash scripts/ensure-browser.sh
+
+step() { printf '\n== %s\n' "$*"; }
+
+step typecheck
+npm run --silent typecheck
+step lint
+npm run --silent lint
+step jest
+npx jest --ci
+step "export web"
+bash scripts/export-web.sh dist-web test
+step "export android"
+npx expo export -p android --output-dir dist-android >/dev/null
+step "export ios"
+npx expo export -p ios --output-dir dist-ios >/dev/null
+step "browser tests"
+if [ -f e2e/playwright.config.ts ]; then
+  WEB_DIST="$PWD/dist-web" npx playwright test -c e2e/playwright.config.ts
+fi

@@ -1,0 +1,43 @@
+import { DEV_DEFAULTS, readSettings, type RawSettings } from './settings';
+
+const releaseBase: RawSettings = {
+  EXPO_PUBLIC_APP_ENV: 'production',
+  EXPO_PUBLIC_API_BASE_URL: 'https://service.example.jp/api/',
+  EXPO_PUBLIC_WEB_DOMAIN: 'service.example.jp',
+  EXPO_PUBLIC_CIPHER_KEY: 'ab'.repeat(32),
+  EXPO_PUBLIC_CIPHER_IV: 'cd'.repeat(16),
+};
+
+describe('readSettings', () => {
+  it('gives the documented defaults outside a release build', () => {
+    const s = readSettings({});
+    expect(s.appEnv).toBe('development');
+    expect(s.apiBaseUrl).toBe(DEV_DEFAULTS.apiBaseUrl);
+    expect(s.cipherKey).toHaveLength(32);
+    expect(s.cipherIv).toHaveLength(16);
+    expect(s.isDevelopment).toBe(true);
+  });
+
+  it('reads "/" as the page origin and drops trailing slashes', () => {
+    expect(readSettings({ EXPO_PUBLIC_APP_ENV: 'test', EXPO_PUBLIC_API_BASE_URL: '/' }).apiBaseUrl).toBe('');
+    expect(readSettings(releaseBase).apiBaseUrl).toBe('https://service.example.jp/api');
+  });
+
+  it.each<[string, RawSettings]>([
+    ['a missing base URL', { ...releaseBase, EXPO_PUBLIC_API_BASE_URL: undefined }],
+    ['a plain-http base URL', { ...releaseBase, EXPO_PUBLIC_API_BASE_URL: 'http://service.example.jp' }],
+    ['a same-origin base URL', { ...releaseBase, EXPO_PUBLIC_API_BASE_URL: '/' }],
+    ['a missing web domain', { ...releaseBase, EXPO_PUBLIC_WEB_DOMAIN: ' ' }],
+    ['a missing key', { ...releaseBase, EXPO_PUBLIC_CIPHER_KEY: undefined }],
+    ['a short key', { ...releaseBase, EXPO_PUBLIC_CIPHER_KEY: 'ab'.repeat(31) }],
+    ['an IV that is not hex', { ...releaseBase, EXPO_PUBLIC_CIPHER_IV: 'zz'.repeat(16) }],
+  ])('refuses a release build with %s', (_name, raw) => {
+    expect(() => readSettings(raw)).toThrow();
+  });
+
+  it('accepts a complete release build', () => {
+    const s = readSettings(releaseBase);
+    expect(s.isDevelopment).toBe(false);
+    expect(Array.from(s.cipherKey.slice(0, 2))).toEqual([0xab, 0xab]);
+  });
+});

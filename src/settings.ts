@@ -1,0 +1,82 @@
+// Build settings, read and checked in one place. Expo inlines each EXPO_PUBLIC_* value at build time,
+// so every variable must be named in full here.
+
+export type AppEnv = 'development' | 'demo' | 'test' | 'production';
+
+export interface Settings {
+  appEnv: AppEnv;
+  /** Base URL of the facility service without a trailing slash; "" means the page's own origin (web). */
+  apiBaseUrl: string;
+  /** The web domain that every sign-up QR code contains. */
+  webDomain: string;
+  /** AES-256 key of the stored password, 32 bytes. */
+  cipherKey: Uint8Array;
+  /** Initial counter block of the stored password cipher, 16 bytes. */
+  cipherIv: Uint8Array;
+  /** Development builds may log the push token. */
+  isDevelopment: boolean;
+}
+
+export interface RawSettings {
+  EXPO_PUBLIC_APP_ENV?: string;
+  EXPO_PUBLIC_API_BASE_URL?: string;
+  EXPO_PUBLIC_WEB_DOMAIN?: string;
+  EXPO_PUBLIC_CIPHER_KEY?: string;
+  EXPO_PUBLIC_CIPHER_IV?: string;
+}
+
+/** Defaults for development, demo and test builds only. A release build must set every value. */
+export const DEV_DEFAULTS = {
+  apiBaseUrl: 'http://localhost:8787',
+  webDomain: 'pelunora.example.jp',
+  cipherKey: '000102030405060708090a0b0c0d0e0f101112131415161718191a1b1c1d1e1f',
+  cipherIv: 'f0f1f2f3f4f5f6f7f8f9fafbfcfdfeff',
+} as const;
+
+function hexBytes(name: string, text: string, length: number): Uint8Array {
+  if (!new RegExp(`^[0-9a-fA-F]{${length * 2}}$`).test(text)) {
+    throw new Error(`${name} must be ${length} bytes written as ${length * 2} hexadecimal digits`);
+  }
+  const bytes = new Uint8Array(length);
+  for (let i = 0; i < length; i++) bytes[i] = parseInt(text.slice(i * 2, i * 2 + 2), 16);
+  return bytes;
+}
+
+function parseEnv(text: string | undefined): AppEnv {
+  const value = (text ?? '').trim() || 'development';
+  if (value === 'development' || value === 'demo' || value === 'test' || value === 'production') return value;
+  throw new Error(`EXPO_PUBLIC_APP_ENV must be development, demo, test or production, not "${value}"`);
+}
+
+export function readSettings(raw: RawSettings): Settings {
+  const appEnv = parseEnv(raw.EXPO_PUBLIC_APP_ENV);
+  const release = appEnv === 'production';
+  const pick = (name: keyof RawSettings, fallback: string): string => {
+    const value = raw[name]?.trim();
+    if (value) return value;
+    if (release) throw new Error(`${name} must be set for a release build`);
+    return fallback;
+  };
+  let apiBaseUrl = pick('EXPO_PUBLIC_API_BASE_URL', DEV_DEFAULTS.apiBaseUrl);
+  if (release && !/^https:\/\/[^/]/i.test(apiBaseUrl)) {
+    throw new Error('EXPO_PUBLIC_API_BASE_URL must be an https:// address for a release build');
+  }
+  // "/" is how demo and test web builds say "the origin that served the page".
+  apiBaseUrl = apiBaseUrl.replace(/\/+$/, '');
+  return {
+    appEnv,
+    apiBaseUrl,
+    webDomain: pick('EXPO_PUBLIC_WEB_DOMAIN', DEV_DEFAULTS.webDomain),
+    cipherKey: hexBytes('EXPO_PUBLIC_CIPHER_KEY', pick('EXPO_PUBLIC_CIPHER_KEY', DEV_DEFAULTS.cipherKey), 32),
+    cipherIv: hexBytes('EXPO_PUBLIC_CIPHER_IV', pick('EXPO_PUBLIC_CIPHER_IV', DEV_DEFAULTS.cipherIv), 16),
+    isDevelopment: appEnv === 'development',
+  };
+}
+
+export const settings: Settings = readSettings({
+  EXPO_PUBLIC_APP_ENV: process.env.EXPO_PUBLIC_APP_ENV,
+  EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL,
+  EXPO_PUBLIC_WEB_DOMAIN: process.env.EXPO_PUBLIC_WEB_DOMAIN,
+  EXPO_PUBLIC_CIPHER_KEY: process.env.EXPO_PUBLIC_CIPHER_KEY,
+  EXPO_PUBLIC_CIPHER_IV: process.env.EXPO_PUBLIC_CIPHER_IV,
+});
