@@ -1,0 +1,121 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+
+import { AppColor } from '@/utils/app/app_color';
+
+/** The toolkit's standard grey behind a disabled field. */
+const disabledFieldGrey = '#9E9E9EFF';
+
+/**
+ * What every single-line text field spreads onto its `TextInput`. The frame around a field
+ * is drawn by the screen, so the field itself has no border, underline or focus outline.
+ *
+ *   const d = WidgetHelper.getTextFieldDecoration('パスワード');
+ *   <TextInput {...d} style={[d.style, WidgetHelper.getTextFieldStyle()]} />
+ */
+export type TextFieldDecoration = Required<
+  Pick<TextInputProps, 'placeholder' | 'placeholderTextColor' | 'underlineColorAndroid'>
+> & { style: TextStyle };
+
+type ButtonProps = { height: number; onPressed: () => void; label: string };
+
+function PrimaryButton({ height, onPressed, label }: ButtonProps): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPressed}
+      style={({ pressed }) => [styles.primary, { height }, pressed && styles.pressed]}
+    >
+      <Text style={styles.primaryLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function SecondaryButton({ height, onPressed, label }: ButtonProps): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPressed}
+      style={({ pressed }) => [styles.secondary, { height }, pressed && styles.pressed]}
+    >
+      <Text style={styles.secondaryLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function TertiaryButton({ height, onPressed, label }: ButtonProps): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPressed}
+      style={({ pressed }) => [styles.tertiary, { height }, pressed && styles.pressed]}
+    >
+      <View style={styles.row}>
+        <Text style={styles.tertiaryLabel}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The shared buttons and text-field styles. */
+export class WidgetHelper {
+  /** Filled blue button with a white bold label, e.g. "サインアップ". */
+  static getPrimaryButton(height: number, onPressed: () => void, label: string): React.JSX.Element {
+    return <PrimaryButton height={height} onPressed={onPressed} label={label} />;
+  }
+
+  /** Black-framed button with a black label, used on home and my page. */
+  static getSecondaryButton(height: number, onPressed: () => void, label: string): React.JSX.Element {
+    return <SecondaryButton height={height} onPressed={onPressed} label={label} />;
+  }
+
+  /** A text link without padding, label left-aligned in red. */
+  static getTertiaryButton(height: number, onPressed: () => void, label: string): React.JSX.Element {
+    return <TertiaryButton height={height} onPressed={onPressed} label={label} />;
+  }
+
+  static getTextFieldDecoration(hintText: string): TextFieldDecoration {
+    return {
+      placeholder: hintText,
+      placeholderTextColor: WidgetHelper.getTextFieldHintStyle().color as string,
+      underlineColorAndroid: 'transparent',
+      style: styles.fieldDecoration,
+    };
+  }
+
+  static getTextFieldHintStyle(): TextStyle {
+    return styles.hint;
+  }
+
+  static getTextFieldStyle(): TextStyle {
+    return styles.field;
+  }
+
+  static getDisabledTextFieldStyle(): TextStyle {
+    return styles.disabledField;
+  }
+}
+
+const button: ViewStyle = { alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center' };
+
+const styles = StyleSheet.create({
+  primary: { ...button, backgroundColor: AppColor.hex56CCF2, borderRadius: 6 },
+  primaryLabel: { color: AppColor.hexFFFFFF, fontSize: 20, fontWeight: 'bold' },
+  secondary: { ...button, borderWidth: 2, borderColor: AppColor.hex000000, borderRadius: 5 },
+  secondaryLabel: { color: AppColor.hex000000, fontSize: 14, fontWeight: 'bold' },
+  tertiary: { alignSelf: 'stretch', justifyContent: 'center', padding: 0 },
+  row: { flexDirection: 'row', justifyContent: 'flex-start' },
+  tertiaryLabel: { color: AppColor.hexFF6666, fontSize: 14, fontWeight: 'bold', textAlign: 'left' },
+  pressed: { opacity: 0.7 },
+  fieldDecoration: {
+    paddingLeft: 20,
+    paddingTop: 0,
+    paddingRight: 20,
+    paddingBottom: 10,
+    borderWidth: 0,
+    outlineWidth: 0,
+  },
+  hint: { color: AppColor.hexACB3BF, fontSize: 14, fontWeight: 'normal' },
+  field: { color: AppColor.hex000000, fontSize: 14, fontWeight: 'normal' },
+  disabledField: { color: AppColor.hexFFFFFF, backgroundColor: disabledFieldGrey, fontSize: 14, fontWeight: 'normal' },
+});
