@@ -1,15 +1,49 @@
-import React from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LoginPage } from '@/pages/login_page/login_page';
+import { logger } from '@/utils/logger';
+import {
+  navigationRef,
+  NavigatorHelper,
+  PushedPage,
+  pushedPageOptions,
+  type RootStackParamList,
+} from '@/utils/navigator_helper';
+import { FirebaseMessagingHelper } from '@/utils/notification/firebase_messaging_helper';
+import { LocalNotificationsHelper } from '@/utils/notification/local_notifications_helper';
+import { ProgressDialogHost } from '@/utils/progress_dialog_helper';
+
+export const appTitle = 'ペルノラ お知らせ';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The web tab keeps the app's title whatever screen is on top.
+const documentTitle = { formatter: () => appTitle };
+
+/** The root: the login screen at the bottom of one stack, and the progress indicator's host. */
 export function PelunoraApp(): React.JSX.Element {
+  LocalNotificationsHelper.shared.init(navigationRef);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ペルノラ お知らせ</Text>
-    </View>
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigationRef} documentTitle={documentTitle} onReady={NavigatorHelper._onReady}>
+        <Stack.Navigator initialRouteName="LoginPage" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="LoginPage" component={LoginPage} />
+          <Stack.Screen name="PushedPage" component={PushedPage} options={pushedPageOptions} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ProgressDialogHost />
+    </SafeAreaProvider>
   );
 }
 
 export function main(): void {
   registerRootComponent(PelunoraApp);
+  // Push handling starts without waiting for the first screen.
+  FirebaseMessagingHelper.shared.handleFirebaseMessaging().catch((error: unknown) => {
+    logger.log(`handleFirebaseMessaging failed: ${String(error)}`);
+  });
 }

@@ -1,0 +1,83 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { PelunoraApp, main } from '@/main';
+import { logger } from '@/utils/logger';
+import { NavigatorHelper } from '@/utils/navigator_helper';
+import { FirebaseMessagingHelper } from '@/utils/notification/firebase_messaging_helper';
+import { LocalNotificationsHelper } from '@/utils/notification/local_notifications_helper';
+
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('@/pages/login_page/login_page', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { LoginPage: () => <MockText>login screen</MockText> };
+});
+
+describe('main', () => {
+  it('registers the root and starts push handling without waiting for it', async () => {
+    let finish: () => void = () => {};
+    const pending = new Promise<void>((resolve) => (finish = resolve));
+    const start = jest.spyOn(FirebaseMessagingHelper.shared, 'handleFirebaseMessaging').mockReturnValue(pending);
+    main();
+    expect(registerRootComponent).toHaveBeenCalledWith(PelunoraApp);
+    expect(start).toHaveBeenCalledTimes(1);
+    finish();
+    start.mockRestore();
+  });
+
+  it('keeps a failing push start-up from escaping as an unhandled rejection', async () => {
+    const start = jest
+      .spyOn(FirebaseMessagingHelper.shared, 'handleFirebaseMessaging')
+      .mockRejectedValue(new Error('no permission'));
+    const lines: string[] = [];
+    logger.setSink((line) => lines.push(line));
+    main();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(lines).toEqual(['handleFirebaseMessaging failed: Error: no permission']);
+    logger.reset();
+    start.mockRestore();
+  });
+});
+
+describe('PelunoraApp', () => {
+  afterEach(() => {
+    NavigatorHelper.reset();
+    logger.reset();
+  });
+
+  it('shows the login screen first and runs the local-notification set-up on every render', async () => {
+    const init = jest.spyOn(LocalNotificationsHelper.shared, 'init');
+    const view = await render(<PelunoraApp />);
+    expect(screen.getByText('login screen')).toBeOnTheScreen();
+    const before = init.mock.calls.length;
+    await view.rerender(<PelunoraApp />);
+    expect(init.mock.calls.length).toBe(before + 1);
+    expect(init).toHaveBeenLastCalledWith(NavigatorHelper.ref);
+    init.mockRestore();
+  });
+
+  it('pushes a page above the login screen and lets it go when popped', async () => {
+    await render(<PelunoraApp />);
+    await act(async () => NavigatorHelper.push(<Text>pushed page</Text>, true));
+    expect(screen.getByText('pushed page')).toBeOnTheScreen();
+    expect(NavigatorHelper.ref.getCurrentRoute()?.params).toMatchObject({ fullscreenDialog: true });
+    await act(async () => NavigatorHelper.pop());
+    expect(screen.queryByText('pushed page')).toBeNull();
+    expect(NavigatorHelper._heldPageCount()).toBe(0);
+  });
+
+  it('sends a push made before the stack is ready once it is', async () => {
+    NavigatorHelper.push(<Text>early page</Text>);
+    await render(<PelunoraApp />);
+    expect(await screen.findByText('early page')).toBeOnTheScreen();
+  });
+
+  it('does nothing when popping at the bottom of the stack', async () => {
+    logger.setSink(() => {});
+    await render(<PelunoraApp />);
+    await act(async () => NavigatorHelper.pop());
+    expect(screen.getByText('login screen')).toBeOnTheScreen();
+  });
+});
