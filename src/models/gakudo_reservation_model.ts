@@ -1,0 +1,93 @@
+import type { AriNashiCategoryModel } from './ari_nashi_category_model';
+import type { AttendCategoryModel } from './attend_category_model';
+import type { ExitMethodCategoryModel } from './exit_method_category_model';
+import { isAbsentOrEmpty, type JsonObject } from './json_read';
+import { jsonObjectText } from './json_text';
+import { mapValueAsJsonString, mapValueFromJson, OrderedMap, type MapValue } from './ordered_map';
+
+const READ_KEYS = [
+  'targetDay', 'attendPlan', 'attendResult', 'exitTime', 'exitMethod', 'reEnter', 'lessons', 'exitResult',
+  'memoRandom',
+] as const;
+
+const WRITE_KEYS = ['targetDay', 'attendPlan', 'exitTime', 'exitMethod', 'reEnter', 'lessons', 'memoRandom'] as const;
+
+function firstValues(): (readonly [string, MapValue])[] {
+  return [
+    ['targetDay', ''],
+    ['dtTargetDay', null],
+    ['attendPlan', null],
+    ['attendResult', ''],
+    ['exitTime', ''],
+    // 8 p.m. on 1 January 1970, local time.
+    ['dtExitTime', new Date(1970, 0, 1, 20, 0, 0)],
+    ['exitMethod', null],
+    ['reEnter', '01'],
+    ['lessons', ''],
+    ['exitResult', ''],
+    ['memoRandom', ''],
+  ];
+}
+
+/** One day of the after-school care plan. */
+export class GakudoReservationModel {
+  readonly data = new OrderedMap(firstValues());
+  private _attendPlanCategory: AttendCategoryModel | null = null;
+  private _exitMethodCategory: ExitMethodCategoryModel | null = null;
+  private _reEnterCategory: AriNashiCategoryModel | null = null;
+
+  static fromJson(json: JsonObject | null | undefined): GakudoReservationModel {
+    const model = new GakudoReservationModel();
+    if (isAbsentOrEmpty(json)) return model;
+    for (const key of READ_KEYS) model.data.set(key, mapValueFromJson('GakudoReservationModel', key, json[key]));
+    return model;
+  }
+
+  get attendPlanCategory(): AttendCategoryModel | null {
+    return this._attendPlanCategory;
+  }
+
+  set attendPlanCategory(value: AttendCategoryModel | null) {
+    this._attendPlanCategory = value;
+  }
+
+  getAttendPlanCategory(): AttendCategoryModel | null {
+    return this._attendPlanCategory;
+  }
+
+  get exitMethodCategory(): ExitMethodCategoryModel | null {
+    return this._exitMethodCategory;
+  }
+
+  set exitMethodCategory(value: ExitMethodCategoryModel | null) {
+    this._exitMethodCategory = value;
+  }
+
+  getExitMethodCategory(): ExitMethodCategoryModel | null {
+    return this._exitMethodCategory;
+  }
+
+  get reEnterCategory(): AriNashiCategoryModel | null {
+    return this._reEnterCategory;
+  }
+
+  set reEnterCategory(value: AriNashiCategoryModel | null) {
+    this._reEnterCategory = value;
+  }
+
+  getReEnterCategory(): AriNashiCategoryModel | null {
+    return this._reEnterCategory;
+  }
+
+  /** Empty written values become the empty text in the map; returns the entries to print. */
+  private _toMap(): [string, string][] {
+    return WRITE_KEYS.map((key) => {
+      if (this.data.get(key) === null) this.data.set(key, '');
+      return [key, mapValueAsJsonString(this.data.get(key))];
+    });
+  }
+
+  toJsonString(): string {
+    return jsonObjectText(this._toMap());
+  }
+}

@@ -1,0 +1,84 @@
+// Strict readers for decoded JSON. A missing or null member takes the default; a member of
+// another JSON type throws an error naming the record and the key.
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
+export type JsonObject = { [key: string]: JsonValue };
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** True for nothing and for `{}`: both leave a record at its first values. */
+export function isAbsentOrEmpty(json: JsonObject | null | undefined): json is null | undefined {
+  return json == null || Object.keys(json).length === 0;
+}
+
+export function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+export class JsonReader {
+  constructor(
+    readonly record: string,
+    private readonly json: JsonObject,
+  ) {}
+
+  fail(key: string, expected: string, value: unknown): never {
+    throw new Error(`${this.record}: "${key}" must be ${expected}, not ${kindOf(value)}`);
+  }
+
+  /** The raw member, or null when it is missing. */
+  raw(key: string): JsonValue {
+    const value = this.json[key];
+    return value === undefined ? null : value;
+  }
+
+  string(key: string, fallback = ''): string {
+    const value = this.raw(key);
+    if (value === null) return fallback;
+    if (typeof value !== 'string') this.fail(key, 'a string', value);
+    return value;
+  }
+
+  int(key: string, fallback = 0): number {
+    const value = this.raw(key);
+    if (value === null) return fallback;
+    if (typeof value !== 'number' || !Number.isInteger(value)) this.fail(key, 'an integer', value);
+    return value;
+  }
+
+  bool(key: string, fallback = false): boolean {
+    const value = this.raw(key);
+    if (value === null) return fallback;
+    if (typeof value !== 'boolean') this.fail(key, 'true or false', value);
+    return value;
+  }
+
+  object(key: string): JsonObject | null {
+    const value = this.raw(key);
+    if (value === null) return null;
+    if (!isJsonObject(value)) this.fail(key, 'an object', value);
+    return value;
+  }
+
+  array(key: string): JsonValue[] | null {
+    const value = this.raw(key);
+    if (value === null) return null;
+    if (!Array.isArray(value)) this.fail(key, 'an array', value);
+    return value;
+  }
+}
+
+/** Every element of a list member must be an object. */
+export function objectsOf(record: string, key: string, list: JsonValue | undefined): JsonObject[] {
+  if (list == null) return [];
+  if (!Array.isArray(list)) throw new Error(`${record}: "${key}" must be an array, not ${kindOf(list)}`);
+  return list.map((element, index) => {
+    if (!isJsonObject(element)) {
+      throw new Error(`${record}: "${key}"[${index}] must be an object, not ${kindOf(element)}`);
+    }
+    return element;
+  });
+}

@@ -1,0 +1,6 @@
+/** The device's key-value store of text values. */
+export interface PreferenceStore {
+  /** The stored text, or null when the key is absent. */
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+}

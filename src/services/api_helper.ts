@@ -1,0 +1,143 @@
+import { isJsonObject, type JsonObject } from '@/models/json_read';
+import { settings } from '@/settings';
+import { logger } from '@/utils/logger';
+
+import { charsetOf, decodeBody } from './text_codec';
+
+/** Paths of the nine service operations; each URL adds "/" and the access code. */
+export class ApiPath {
+  /** The service origin without a trailing slash; "" is the page's own origin on web. */
+  static get baseUrl(): string {
+    return settings.apiBaseUrl;
+  }
+
+  static readonly loginPath = '/login';
+  static readonly getOptionsPath = '/get_options';
+  static readonly getNoticelistPath = '/get_noticelist';
+  static readonly getNoticePath = '/get_notice';
+  static readonly getDailyReportPath = '/get_daily';
+  static readonly postDailyReportPath = '/post_daily';
+  static readonly getGakudoReservationsPath = '/get_reserves';
+  static readonly postGakudoReservationsPath = '/post_reserves';
+  static readonly postInquiryPath = '/post_inquiry';
+}
+
+export enum ApiMethod {
+  post = 'post',
+}
+
+/** Request members: texts, integers or null, sent in insertion order. */
+export type RequestBody = Record<string, string | number | null>;
+
+export class ApiResponseHelper {
+  static readonly _defaultHeaders: Readonly<Record<string, string>> = {
+    'Content-Type': 'application/json; charset=utf-8',
+  };
+  static readonly _encoding = 'utf-8';
+
+  static get(body: RequestBody, method: ApiMethod, urlString: string, signal?: AbortSignal): Promise<Response> {
+    switch (method) {
+      case ApiMethod.post:
+        return ApiResponseHelper._post(body, urlString, signal);
+    }
+  }
+
+  /** Compact JSON, members in insertion order, non-ASCII as itself; fetch sends strings as UTF-8. */
+  static _post(body: RequestBody, urlString: string, signal?: AbortSignal): Promise<Response> {
+    return fetch(urlString, {
+      method: 'POST',
+      headers: { ...ApiResponseHelper._defaultHeaders },
+      body: JSON.stringify(body),
+      credentials: 'omit',
+      signal,
+    });
+  }
+}
+
+type Exchange =
+  | { kind: 'answer'; status: number; text: string | null }
+  | { kind: 'failed'; error: unknown }
+  | { kind: 'timeout' };
+
+function describe(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = (error as Error & { cause?: unknown }).cause;
+  const detail = cause instanceof Error ? `: ${cause.message}` : '';
+  return `${error.name}: ${error.message}${detail}`;
+}
+
+async function exchange(
+  body: RequestBody,
+  method: ApiMethod,
+  urlString: string,
+  signal: AbortSignal | undefined,
+): Promise<Exchange> {
+  try {
+    const response = await ApiResponseHelper.get(body, method, urlString, signal);
+    if (response.status !== 200) {
+      // The body of a refusal is never read; let the connection go.
+      response.body?.cancel().catch(() => {});
+      return { kind: 'answer', status: response.status, text: null };
+    }
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { kind: 'answer', status: 200, text: decodeBody(bytes, charsetOf(response.headers.get('content-type'))) };
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+}
+
+export class ApiHelper {
+  static readonly defaultTimeoutMs = 60_000;
+
+  /**
+   * Posts `body` and yields the decoded answer object, or null for every failure: no answer in
+   * time (after running `onTimeout` once), a transport failure, a status other than 200, or a
+   * body that is not a JSON object.
+   */
+  static async request(
+    body: RequestBody,
+    method: ApiMethod,
+    onTimeout: () => void,
+    urlString: string,
+    timeoutMs: number = ApiHelper.defaultTimeoutMs,
+  ): Promise<JsonObject | null> {
+    const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<Exchange>((resolve) => {
+      timer = setTimeout(() => resolve({ kind: 'timeout' }), timeoutMs);
+    });
+    const outcome = await Promise.race([exchange(body, method, urlString, controller?.signal), timeout]);
+    clearTimeout(timer);
+
+    if (outcome.kind === 'timeout') {
+      // A late answer is ignored; dropping the exchange frees its connection.
+      controller?.abort();
+      logger.log(`Request timed out after ${timeoutMs} ms`);
+      try {
+        onTimeout();
+      } catch (error) {
+        logger.log(`onTimeout failed: ${describe(error)}`);
+      }
+      return null;
+    }
+    if (outcome.kind === 'failed') {
+      logger.log(`Request failed: ${describe(outcome.error)}`);
+      return null;
+    }
+    if (outcome.status !== 200 || outcome.text === null) return null;
+
+    let json: unknown;
+    try {
+      json = JSON.parse(outcome.text);
+    } catch (error) {
+      logger.log(`Answer is not JSON: ${describe(error)}`);
+      return null;
+    }
+    if (json === null) return null;
+    if (!isJsonObject(json)) {
+      logger.log(`Answer is not a JSON object but ${Array.isArray(json) ? 'an array' : `a ${typeof json}`}`);
+      return null;
+    }
+    return json;
+  }
+}

@@ -1,0 +1,267 @@
+import { format } from 'date-fns';
+
+import { BaseResponseModel } from '@/models/base_response_model';
+import type { DailyReportsModel } from '@/models/daily_reports_model';
+import type { GakudoReservationModel } from '@/models/gakudo_reservation_model';
+import { GetDailyReportsResponseModel } from '@/models/get_daily_report_responseModel';
+import { GetGakudoReservationResponseModel } from '@/models/get_gakudo_reservation_responseModel';
+import { GetNotificationListResponseModel } from '@/models/get_notification_list_responseModel';
+import { GetNotificationResponseModel } from '@/models/get_notification_response_model';
+import type { JsonObject } from '@/models/json_read';
+import { jsonString } from '@/models/json_text';
+import { LoginResponseModel } from '@/models/login_response_model';
+import type { NotificationModel } from '@/models/notification_model';
+import { OptionsResponseModel } from '@/models/options_response_model';
+import { App } from '@/utils/app/app';
+import { EncryptHelper } from '@/utils/encrypt_helper';
+import { logger } from '@/utils/logger';
+
+import { ApiHelper, ApiMethod, ApiPath, type RequestBody } from './api_helper';
+
+/** The day table of the reservation screen: days in filing order, each with its records. */
+export type ReservationTable = Iterable<readonly [Date, readonly GakudoReservationModel[]]>;
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The nine service operations. Each yields its record, or null for any failure. */
+export class ApiHelperExtension {
+  /** Time-out of each exchange; tests shorten it. */
+  static timeoutMs = ApiHelper.defaultTimeoutMs;
+
+  static _isValid(model: BaseResponseModel): boolean {
+    return model.result.toLowerCase() === 'ok';
+  }
+
+  /** The access code goes in as one path segment, so a crafted code cannot change the path or query. */
+  static _url(path: string, accesscode: string): string {
+    if (accesscode === '.' || accesscode === '..') throw new Error('The access code is not valid');
+    return `${ApiPath.baseUrl}${path}/${encodeURIComponent(accesscode)}`;
+  }
+
+  /**
+   * Sends one request and builds its record. Every failure ends as null with one log line: a
+   * screen that waits behind the progress indicator always gets an answer.
+   */
+  private static async _call<T extends BaseResponseModel>(
+    label: string,
+    path: string,
+    build: () => Promise<{ accesscode: string; body: RequestBody }>,
+    read: (json: JsonObject) => T,
+    validate = true,
+  ): Promise<T | null> {
+    try {
+      const { accesscode, body } = await build();
+      const json = await ApiHelper.request(
+        body,
+        ApiMethod.post,
+        () => {},
+        ApiHelperExtension._url(path, accesscode),
+        ApiHelperExtension.timeoutMs,
+      );
+      if (json === null) return null;
+      const model = read(json);
+      return !validate || ApiHelperExtension._isValid(model) ? model : null;
+    } catch (error) {
+      logger.log(`${label} failed: ${describe(error)}`);
+      return null;
+    }
+  }
+
+  /** The signed-in user's access code, facility, child and decrypted password. */
+  private static _stored() {
+    const user = App.shared.getUserModel();
+    return {
+      accesscode: user.accesscode,
+      hoikuenNo: user.hoikuenNo,
+      enjiId: user.enjiId,
+      passwd: EncryptHelper.decrypt(user.passwd),
+    };
+  }
+
+  /** The in-memory push token, else the stored one; null when none is known. */
+  private static async _fcmToken(): Promise<string | null> {
+    const token = App.shared.firebaseMessagingToken || (await App.shared.getFcmToken());
+    return token ? token : null;
+  }
+
+  static callApiLogin(accesscode: string, passwd: string): Promise<LoginResponseModel | null> {
+    return ApiHelperExtension._call(
+      'callApiLogin',
+      ApiPath.loginPath,
+      async () => ({ accesscode, body: { passwd, fcmtoken: await ApiHelperExtension._fcmToken() } }),
+      (json) => LoginResponseModel.fromJson(json),
+    );
+  }
+
+  static callApiOptions(accesscode: string, passwd: string): Promise<OptionsResponseModel | null> {
+    return ApiHelperExtension._call(
+      'callApiOptions',
+      ApiPath.getOptionsPath,
+      async () => ({ accesscode, body: { passwd } }),
+      (json) => OptionsResponseModel.fromJson(json),
+    );
+  }
+
+  static callApiGetNotificationList(): Promise<GetNotificationListResponseModel | null> {
+    return ApiHelperExtension._call(
+      'callApiGetNotificationList',
+      ApiPath.getNoticelistPath,
+      async () => {
+        const user = ApiHelperExtension._stored();
+        return { accesscode: user.accesscode, body: { passwd: user.passwd } };
+      },
+      (json) => GetNotificationListResponseModel.fromJson(json),
+    );
+  }
+
+  /** Takes the notice or just its id. */
+  static callApiGetNotification(notice: NotificationModel | string): Promise<GetNotificationResponseModel | null> {
+    const noticeid = typeof notice === 'string' ? notice : notice.noticeid;
+    return ApiHelperExtension._call(
+      'callApiGetNotification',
+      ApiPath.getNoticePath,
+      async () => {
+        const user = ApiHelperExtension._stored();
+        return { accesscode: user.accesscode, body: { passwd: user.passwd, noticeid: String(noticeid) } };
+      },
+      (json) => GetNotificationResponseModel.fromJson(json),
+    );
+  }
+
+  /** On a valid answer, copies the received report into `report` before yielding. */
+  static async callApiGetDailyReport(
+    reportDay: string,
+    reportFrom: string,
+    report: DailyReportsModel,
+  ): Promise<GetDailyReportsResponseModel | null> {
+    const answer = await ApiHelperExtension._call(
+      'callApiGetDailyReport',
+      ApiPath.getDailyReportPath,
+      async () => {
+        const user = ApiHelperExtension._stored();
+        return {
+          accesscode: user.accesscode,
+          body: { hoikuenNo: user.hoikuenNo, enjiId: user.enjiId, passwd: user.passwd, reportDay, reportFrom },
+        };
+      },
+      (json) => GetDailyReportsResponseModel.fromJson(json),
+    );
+    if (answer) report.assign(answer.data);
+    return answer;
+  }
+
+  static callApiPostDailyReport(report: DailyReportsModel): Promise<BaseResponseModel | null> {
+    return ApiHelperExtension._call(
+      'callApiPostDailyReport',
+      ApiPath.postDailyReportPath,
+      async () => {
+        const user = ApiHelperExtension._stored();
+        return {
+          accesscode: user.accesscode,
+          body: {
+            passwd: user.passwd,
+            hoikuenNo: String(user.hoikuenNo),
+            enjiId: user.enjiId,
+            data: report.toJsonString(),
+          },
+        };
+      },
+      (json) => BaseResponseModel.fromJson(json),
+    );
+  }
+
+  static callApiGetGakudoReservations(from: Date, to: Date): Promise<GetGakudoReservationResponseModel | null> {
+    return ApiHelperExtension._call(
+      'callApiGetGakudoReservations',
+      ApiPath.getGakudoReservationsPath,
+      async () => {
+        const user = ApiHelperExtension._stored();
+        return {
+          accesscode: user.accesscode,
+          body: {
+            hoikuenNo: user.hoikuenNo,
+            enjiId: user.enjiId,
+            passwd: user.passwd,
+            from: format(from, 'yyyyMMdd'),
+            to: format(to, 'yyyyMMdd'),
+          },
+        };
+      },
+      (json) => GetGakudoReservationResponseModel.fromJson(json),
+    );
+  }
+
+  /**
+   * The reservation set text: each day as "yyyyMMdd" with its first record's text. The first
+   * record of each day keeps the day as its "targetDay".
+   */
+  static _reservationsText(reservations: ReservationTable): string {
+    let text = '';
+    for (const [day, records] of reservations) {
+      const record = records[0];
+      if (!record) throw new Error('A reservation day has no record');
+      const dayText = format(day, 'yyyyMMdd');
+      record.data.set('targetDay', dayText);
+      if (text !== '') text += ',';
+      text += `${jsonString(dayText)}:${record.toJsonString()}`;
+    }
+    return `{${text}}`;
+  }
+
+  /** Yields the decoded answer object itself; the screen judges its "result". */
+  static async callApiPostGakudoReservations(reservations: ReservationTable): Promise<JsonObject | null> {
+    let answer: JsonObject | null = null;
+    const envelope = await ApiHelperExtension._call(
+      'callApiPostGakudoReservations',
+      ApiPath.postGakudoReservationsPath,
+      async () => {
+        const user = ApiHelperExtension._stored();
+        return {
+          accesscode: user.accesscode,
+          body: {
+            passwd: user.passwd,
+            hoikuenNo: String(user.hoikuenNo),
+            enjiId: user.enjiId,
+            data: ApiHelperExtension._reservationsText(reservations),
+          },
+        };
+      },
+      (json) => {
+        answer = json;
+        return new BaseResponseModel();
+      },
+      false,
+    );
+    return envelope ? answer : null;
+  }
+
+  static callApiPostInquiry(
+    title: string,
+    category: string,
+    body: string,
+    returnTo: string,
+  ): Promise<BaseResponseModel | null> {
+    return ApiHelperExtension._call(
+      'callApiPostInquiry',
+      ApiPath.postInquiryPath,
+      async () => {
+        const user = ApiHelperExtension._stored();
+        return {
+          accesscode: user.accesscode,
+          body: {
+            passwd: user.passwd,
+            hoikuenNo: String(user.hoikuenNo),
+            enjiId: user.enjiId,
+            title,
+            category,
+            body,
+            returnTo,
+          },
+        };
+      },
+      (json) => BaseResponseModel.fromJson(json),
+    );
+  }
+}

@@ -1,0 +1,94 @@
+// UTF-8 and charset handling that also works where the JS engine has no TextDecoder/TextEncoder.
+
+const REPLACEMENT = 0xfffd;
+
+function fromCodePoints(points: number[]): string {
+  let text = '';
+  for (let i = 0; i < points.length; i += 4096) text += String.fromCodePoint(...points.slice(i, i + 4096));
+  return text;
+}
+
+/** UTF-8 decoding with the standard replacement of broken sequences by U+FFFD. */
+export function decodeUtf8Bytes(bytes: Uint8Array): string {
+  const points: number[] = [];
+  const n = bytes.length;
+  let i = 0;
+  while (i < n) {
+    const b = bytes[i];
+    if (b < 0x80) {
+      points.push(b);
+      i++;
+      continue;
+    }
+    let need: number;
+    let cp: number;
+    if (b >= 0xc2 && b <= 0xdf) [need, cp] = [1, b & 0x1f];
+    else if (b >= 0xe0 && b <= 0xef) [need, cp] = [2, b & 0x0f];
+    else if (b >= 0xf0 && b <= 0xf4) [need, cp] = [3, b & 0x07];
+    else {
+      points.push(REPLACEMENT);
+      i++;
+      continue;
+    }
+    // The second byte's range excludes overlong forms, surrogates and code points past U+10FFFF.
+    const lower = b === 0xe0 ? 0xa0 : b === 0xf0 ? 0x90 : 0x80;
+    const upper = b === 0xed ? 0x9f : b === 0xf4 ? 0x8f : 0xbf;
+    let j = i + 1;
+    let ok = true;
+    for (let k = 0; k < need; k++, j++) {
+      const c = j < n ? bytes[j] : -1;
+      if (c < (k === 0 ? lower : 0x80) || c > (k === 0 ? upper : 0xbf)) {
+        ok = false;
+        break;
+      }
+      cp = (cp << 6) | (c & 0x3f);
+    }
+    // A broken sequence becomes one U+FFFD; the offending byte is read again.
+    points.push(ok ? cp : REPLACEMENT);
+    i = j;
+  }
+  return fromCodePoints(points);
+}
+
+export function utf8Decode(bytes: Uint8Array): string {
+  if (typeof TextDecoder !== 'undefined') return new TextDecoder('utf-8').decode(bytes);
+  return decodeUtf8Bytes(bytes);
+}
+
+export function utf8Encode(text: string): Uint8Array {
+  if (typeof TextEncoder !== 'undefined') return new TextEncoder().encode(text);
+  const out: number[] = [];
+  for (const ch of text) {
+    let cp = ch.codePointAt(0) ?? REPLACEMENT;
+    if (cp >= 0xd800 && cp <= 0xdfff) cp = REPLACEMENT;
+    if (cp < 0x80) out.push(cp);
+    else if (cp < 0x800) out.push(0xc0 | (cp >> 6), 0x80 | (cp & 0x3f));
+    else if (cp < 0x10000) out.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
+    else out.push(0xf0 | (cp >> 18), 0x80 | ((cp >> 12) & 0x3f), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
+  }
+  return Uint8Array.from(out);
+}
+
+/** The charset parameter of a Content-Type header, or null when it names none. */
+export function charsetOf(contentType: string | null | undefined): string | null {
+  const match = /;\s*charset\s*=\s*(?:"([^"]*)"|([^;\s]+))/i.exec(contentType ?? '');
+  const name = (match?.[1] ?? match?.[2] ?? '').trim();
+  return name || null;
+}
+
+/**
+ * Reads an answer body in the charset it names. JSON is UTF-8, so no charset, or one this
+ * platform cannot decode, means UTF-8.
+ */
+export function decodeBody(bytes: Uint8Array, charset: string | null): string {
+  if (charset && typeof TextDecoder !== 'undefined') {
+    let decoder: TextDecoder | null = null;
+    try {
+      decoder = new TextDecoder(charset);
+    } catch {
+      decoder = null;
+    }
+    if (decoder) return decoder.decode(bytes);
+  }
+  return utf8Decode(bytes);
+}

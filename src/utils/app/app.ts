@@ -1,0 +1,140 @@
+import { isJsonObject } from '@/models/json_read';
+import { LoginResponseModel } from '@/models/login_response_model';
+import type { NotificationModel } from '@/models/notification_model';
+import { OptionsResponseModel } from '@/models/options_response_model';
+import { preferenceStore as platformStore, type PreferenceStore } from '@/platform/preference_store';
+import { EncryptHelper } from '@/utils/encrypt_helper';
+import { logger } from '@/utils/logger';
+
+/** What the rest of the app calls on the tab shell's state object (the shell's class satisfies it). */
+export interface TabBarPageStateLike {
+  openNotificationList(): void;
+  openDailyReports(): void;
+  openContactUs(): void;
+  openProfile(): void;
+  openDetailPage(notice: NotificationModel): void;
+  removeDetailPage(options?: { isNeedToGetNotificationList?: boolean }): void;
+  removeWebViewDetailPage(options?: { isNeedToGetNotificationList?: boolean }): void;
+  handleGetNotificationList(): Promise<void>;
+}
+
+const LOGIN_KEY = 'loginResponseModel';
+const FCM_TOKEN_KEY = 'fcmToken';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The single sign-in state of the process. */
+export class App {
+  private static _shared: App | null = null;
+
+  static get shared(): App {
+    if (!App._shared) App._shared = new App(platformStore);
+    return App._shared;
+  }
+
+  /** A fresh singleton over `store` (tests pass the in-memory fake). */
+  static reset(store: PreferenceStore = platformStore): App {
+    App._shared = new App(store);
+    return App._shared;
+  }
+
+  tabBarPageState: TabBarPageStateLike | null = null;
+  firebaseMessagingToken = '';
+  private loginResponseModel: LoginResponseModel | null = null;
+  private optionsResponseModel: OptionsResponseModel | null = null;
+  /** Writes go through one chain so they land in the order they were asked for. */
+  private writes: Promise<void> = Promise.resolve();
+
+  constructor(private readonly store: PreferenceStore) {}
+
+  getLoginResponseModel(): LoginResponseModel {
+    if (!this.loginResponseModel) this.loginResponseModel = new LoginResponseModel();
+    return this.loginResponseModel;
+  }
+
+  getUserModel() {
+    return this.getLoginResponseModel().userModel;
+  }
+
+  /** Makes `model` current (nothing → a fresh default) and saves in the background. */
+  setLoginResponseModel(model: LoginResponseModel | null): void {
+    this.loginResponseModel = model;
+    void this.saveLoginResponseModel();
+  }
+
+  /** Writes the record as it is when its turn comes, so the store ends with the latest state. */
+  saveLoginResponseModel(): Promise<void> {
+    return this.write(LOGIN_KEY, () => this.getLoginResponseModel().toJsonString());
+  }
+
+  async updateLoginResponseModelFromCache(): Promise<void> {
+    try {
+      const text = await this.store.getString(LOGIN_KEY);
+      if (!text) return;
+      const json: unknown = JSON.parse(text);
+      if (!isJsonObject(json)) throw new Error('the stored login is not a JSON object');
+      this.loginResponseModel = LoginResponseModel.fromJson(json);
+    } catch (error) {
+      logger.log(`Stored login ignored: ${describe(error)}`);
+    }
+  }
+
+  updateUnreadForLoginResponseModel(count: number): void {
+    this.getLoginResponseModel().unread = count;
+    void this.saveLoginResponseModel();
+  }
+
+  updateAccesscodeAndPasswd(accesscode: string, passwd: string): void {
+    const user = this.getUserModel();
+    user.accesscode = accesscode;
+    user.passwd = EncryptHelper.encrypt(passwd);
+    void this.saveLoginResponseModel();
+  }
+
+  removeAccesscode(): void {
+    this.getUserModel().accesscode = '';
+    void this.saveLoginResponseModel();
+  }
+
+  removePasswd(): void {
+    this.getUserModel().passwd = '';
+    void this.saveLoginResponseModel();
+  }
+
+  getOptionsResponseModel(): OptionsResponseModel {
+    if (!this.optionsResponseModel) this.optionsResponseModel = new OptionsResponseModel();
+    return this.optionsResponseModel;
+  }
+
+  setOptionsResponseModel(model: OptionsResponseModel | null): void {
+    this.optionsResponseModel = model;
+  }
+
+  /** The stored push token, or null when none is stored or the store cannot be read. */
+  async getFcmToken(): Promise<string | null> {
+    try {
+      return await this.store.getString(FCM_TOKEN_KEY);
+    } catch (error) {
+      logger.log(`Stored push token unreadable: ${describe(error)}`);
+      return null;
+    }
+  }
+
+  saveFcmToken(token: string): Promise<void> {
+    return this.write(FCM_TOKEN_KEY, () => token);
+  }
+
+  private write(key: string, text: () => string): Promise<void> {
+    const next = this.writes.then(async () => {
+      try {
+        await this.store.setString(key, text());
+      } catch (error) {
+        logger.log(`Saving "${key}" failed: ${describe(error)}`);
+      }
+    });
+    this.writes = next;
+    return next;
+  }
+}
