@@ -1,4 +1,23 @@
-// Push handling: installs the message handlers, asks for permission and obtains the device token.
+import { MessageModel } from '@/models/message_model';
+import { NotificationModel } from '@/models/notification_model';
+import { pushMessaging as platformPush } from '@/platform/push_messaging';
+import type { PushMessage, PushMessaging } from '@/platform/push_messaging.types';
+import { settings } from '@/settings';
+import { App } from '@/utils/app/app';
+import { logger } from '@/utils/logger';
+
+import { LocalNotificationsHelper, shownTabBarPageState } from './local_notifications_helper';
+
+function show(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** Push handling: installs the message handlers, asks for permission and obtains the device token. */
 export class FirebaseMessagingHelper {
   private static _shared: FirebaseMessagingHelper | null = null;
 
@@ -7,8 +26,93 @@ export class FirebaseMessagingHelper {
     return FirebaseMessagingHelper._shared;
   }
 
+  /** A fresh singleton over `push` (tests pass the fake). */
+  static reset(push: PushMessaging = platformPush): FirebaseMessagingHelper {
+    FirebaseMessagingHelper._shared = new FirebaseMessagingHelper(push);
+    return FirebaseMessagingHelper._shared;
+  }
+
   /** The notice id of a tapped push message until the shell opens it. */
   pendingNoticeId = '';
 
-  async handleFirebaseMessaging(): Promise<void> {}
+  constructor(private readonly _firebaseMessaging: PushMessaging = platformPush) {}
+
+  /** Start-up hook: handlers, permission, then the token in the background. */
+  async handleFirebaseMessaging(): Promise<void> {
+    this._configure();
+    this._requestNotificationPermissions();
+    void this.getToken()
+      .then((token) => {
+        if (settings.isDevelopment) logger.log(`Token::${token}`);
+        App.shared.firebaseMessagingToken = token;
+      })
+      .catch((error: unknown) => logger.log(`getToken failed: ${show(error)}`));
+  }
+
+  _configure(): void {
+    const push = this._firebaseMessaging;
+    push.onMessage(async (message) => {
+      logger.log(`onMessage: ${show(message)}`);
+      await this._showItemDialog(message);
+    });
+    push.onLaunch((message) => {
+      logger.log(`onLaunch: ${show(message)}`);
+      this._navigateToItemDetail(message);
+    });
+    push.onResume((message) => {
+      logger.log(`onResume: ${show(message)}`);
+      this._navigateToItemDetail(message);
+    });
+    if (push.handlesBackgroundMessages) push.onBackgroundMessage(FirebaseMessagingHelper._onBackgroundMessage);
+  }
+
+  _requestNotificationPermissions(): void {
+    // A refusal is final: the app carries on without notifications and does not ask again.
+    void this._firebaseMessaging
+      .requestPermission({ alert: true, sound: true, badge: true, provisional: false })
+      .then((registered) => logger.log(`Settings registered: ${show(registered)}`))
+      .catch((error: unknown) => logger.log(`Permission request failed: ${show(error)}`));
+  }
+
+  /** The stored token, or else the push service's, which is then stored. */
+  async getToken(): Promise<string> {
+    const stored = await App.shared.getFcmToken();
+    if (stored) return stored;
+    const token = await this._firebaseMessaging.getToken();
+    if (!token) return '';
+    void App.shared.saveFcmToken(token);
+    return token;
+  }
+
+  async _showItemDialog(message: PushMessage): Promise<void> {
+    const model = this._read(message);
+    if (!model) return;
+    await LocalNotificationsHelper.shared.show(model.title, model.body, model.toJsonString());
+  }
+
+  /** Opens the message's notice now, or leaves it pending for the next shell. */
+  _navigateToItemDetail(message: PushMessage): void {
+    const model = this._read(message);
+    if (!model) return;
+    this.pendingNoticeId = model.id;
+    if (App.shared.getUserModel().passwd === '') return;
+    const shell = shownTabBarPageState();
+    if (!shell) return;
+    if (this.pendingNoticeId === '') return;
+    shell.openDetailPage(new NotificationModel({ noticeid: this.pendingNoticeId }));
+  }
+
+  static async _onBackgroundMessage(message: PushMessage): Promise<void> {
+    logger.log(`_onBackgroundMessage: ${show(message)}`);
+  }
+
+  /** A message of another form is logged and has no effect. */
+  private _read(message: PushMessage): MessageModel | null {
+    try {
+      return MessageModel.fromMessage(message);
+    } catch (error) {
+      logger.log(`Unreadable push message: ${show(error instanceof Error ? error.message : error)}`);
+      return null;
+    }
+  }
 }

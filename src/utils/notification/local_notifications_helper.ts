@@ -1,4 +1,31 @@
-// Local notifications: shows foreground push messages and reacts when one is tapped.
+import { isJsonObject } from '@/models/json_read';
+import { MessageModel } from '@/models/message_model';
+import { NotificationModel } from '@/models/notification_model';
+import { localNotifications as platformNotifications } from '@/platform/local_notifications';
+import type { LocalNotifications, NotificationChannelSettings } from '@/platform/local_notifications.types';
+import { App, type TabBarPageStateLike } from '@/utils/app/app';
+import { logger } from '@/utils/logger';
+
+import { localNotificationAlert } from './local_notification_alert';
+
+/** The one Android channel of the app's notifications. */
+export const NOTIFICATION_CHANNEL: NotificationChannelSettings = {
+  id: 'your channel id',
+  name: 'your channel name',
+  description: 'your channel description',
+};
+
+/** Every notification uses this id, so a new one replaces the one shown before. */
+export const NOTIFICATION_ID = 0;
+
+/** The shell registered in `App`, while it is still on screen. */
+export function shownTabBarPageState(): TabBarPageStateLike | null {
+  const state = App.shared.tabBarPageState as (TabBarPageStateLike & { mounted?: boolean }) | null;
+  if (!state || state.mounted === false) return null;
+  return state;
+}
+
+/** Local notifications: shows foreground push messages and reacts when one is tapped. */
 export class LocalNotificationsHelper {
   private static _shared: LocalNotificationsHelper | null = null;
 
@@ -7,5 +34,62 @@ export class LocalNotificationsHelper {
     return LocalNotificationsHelper._shared;
   }
 
-  init(context?: unknown): void {}
+  /** A fresh singleton over `notifications` (tests pass the fake). */
+  static reset(notifications: LocalNotifications = platformNotifications): LocalNotificationsHelper {
+    LocalNotificationsHelper._shared = new LocalNotificationsHelper(notifications);
+    return LocalNotificationsHelper._shared;
+  }
+
+  /** The newest context the root handed over. */
+  context: unknown = null;
+
+  constructor(private readonly _notifications: LocalNotifications = platformNotifications) {}
+
+  /** Runs on every build of the root; the service itself is set up once. */
+  init(context?: unknown): void {
+    this.context = context ?? null;
+    void this._notifications
+      .initialize({
+        onSelect: (payload) => void this.selectNotification(payload),
+        onForegroundReceive: (id, title, body, payload) =>
+          void this.onDidReceiveLocalNotification(id, title, body, payload),
+      })
+      .catch((error: unknown) => logger.log(`Local notifications unavailable: ${String(error)}`));
+  }
+
+  async show(title: string, body: string, payload: string): Promise<void> {
+    await this._notifications.ensureChannel(NOTIFICATION_CHANNEL);
+    await this._notifications.show({ id: NOTIFICATION_ID, title, body, payload, channel: NOTIFICATION_CHANNEL });
+  }
+
+  /** A tapped notification opens its notice in the shell; without a shell nothing happens. */
+  async selectNotification(payload: string | null | undefined): Promise<void> {
+    if (!payload) return;
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(payload);
+    } catch {
+      return;
+    }
+    if (!isJsonObject(decoded)) return;
+    let message: MessageModel;
+    try {
+      message = MessageModel.fromJson(decoded);
+    } catch (error) {
+      logger.log(`Unreadable notification payload: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    if (message.id === '') return;
+    shownTabBarPageState()?.openDetailPage(new NotificationModel({ noticeid: message.id }));
+  }
+
+  /** The foreground alert: title and body, no buttons, closed by a tap outside. */
+  async onDidReceiveLocalNotification(
+    _id: number,
+    title: string,
+    body: string,
+    _payload: string | null,
+  ): Promise<void> {
+    localNotificationAlert.show(title, body);
+  }
 }

@@ -1,0 +1,71 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type {
+  LocalNotificationHandlers,
+  LocalNotificationRequest,
+  LocalNotifications,
+  NotificationChannelSettings,
+} from './local_notifications.types';
+
+const PAYLOAD_KEY = 'payload';
+
+class ExpoLocalNotifications implements LocalNotifications {
+  private handlers: LocalNotificationHandlers | null = null;
+  private started = false;
+
+  async initialize(handlers: LocalNotificationHandlers): Promise<void> {
+    this.handlers = handlers;
+    if (this.started) return;
+    this.started = true;
+    // Notifications shown while the app is open still get their banner, sound and badge.
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: true,
+      }),
+    });
+    Notifications.addNotificationResponseReceivedListener((response) => {
+      const payload = response.notification.request.content.data?.[PAYLOAD_KEY];
+      this.handlers?.onSelect(typeof payload === 'string' ? payload : null);
+    });
+    if (Platform.OS === 'ios') {
+      await Notifications.requestPermissionsAsync({
+        ios: { allowAlert: true, allowSound: true, allowBadge: true },
+      });
+    }
+  }
+
+  async ensureChannel(channel: NotificationChannelSettings): Promise<void> {
+    if (Platform.OS !== 'android') return;
+    const existing = await Notifications.getNotificationChannelAsync(channel.id);
+    if (existing) return;
+    await Notifications.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      description: channel.description,
+      importance: Notifications.AndroidImportance.MAX,
+      showBadge: true,
+      enableVibrate: true,
+      enableLights: false,
+    });
+  }
+
+  async show(request: LocalNotificationRequest): Promise<void> {
+    await Notifications.scheduleNotificationAsync({
+      identifier: String(request.id),
+      content: {
+        title: request.title,
+        body: request.body,
+        data: { [PAYLOAD_KEY]: request.payload },
+        sound: 'default',
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+        autoDismiss: true,
+      },
+      trigger: Platform.OS === 'android' ? { channelId: request.channel.id } : null,
+    });
+  }
+}
+
+export const localNotifications: LocalNotifications = new ExpoLocalNotifications();

@@ -1,0 +1,31 @@
+/** The Android channel a notification is posted on. */
+export interface NotificationChannelSettings {
+  id: string;
+  name: string;
+  description: string;
+}
+
+export interface LocalNotificationRequest {
+  /** The same id replaces the notification shown before. */
+  id: number;
+  title: string;
+  body: string;
+  payload: string;
+  channel: NotificationChannelSettings;
+}
+
+export interface LocalNotificationHandlers {
+  /** A shown notification was tapped; `payload` is what `show` was given, or null. */
+  onSelect(payload: string | null): void;
+  /** A notification arrived in the foreground where the system shows none itself. */
+  onForegroundReceive(id: number, title: string, body: string, payload: string | null): void;
+}
+
+/** The local notification service. */
+export interface LocalNotifications {
+  /** Sets the service up once; later calls only swap the handlers. */
+  initialize(handlers: LocalNotificationHandlers): Promise<void>;
+  /** Creates the channel when it does not exist yet (Android). */
+  ensureChannel(channel: NotificationChannelSettings): Promise<void>;
+  show(request: LocalNotificationRequest): Promise<void>;
+}

@@ -1,0 +1,9 @@
+import type { LocalNotifications } from './local_notifications.types';
+
+// The browser build gets no push messages, so it never shows a local notification, and the
+// library's scheduling throws there.
+export const localNotifications: LocalNotifications = {
+  initialize: async () => {},
+  ensureChannel: async () => {},
+  show: async () => {},
+};

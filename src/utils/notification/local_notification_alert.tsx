@@ -1,0 +1,75 @@
+import React, { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+
+import { AppColor } from '@/utils/app/app_color';
+
+export interface AlertContent {
+  title: string;
+  body: string;
+}
+
+type Listener = () => void;
+
+/** The alert of a notification that arrived in the foreground; one at a time, the newest wins. */
+class LocalNotificationAlert {
+  private content: AlertContent | null = null;
+  private readonly listeners = new Set<Listener>();
+
+  current = (): AlertContent | null => this.content;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  show(title: string, body: string): void {
+    this.content = { title, body };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  close = (): void => {
+    if (!this.content) return;
+    this.content = null;
+    this.listeners.forEach((listener) => listener());
+  };
+}
+
+export const localNotificationAlert = new LocalNotificationAlert();
+
+/** Mounted once at the root; shows the alert over whatever screen is up. */
+export function LocalNotificationAlertHost(): React.JSX.Element | null {
+  const content = useSyncExternalStore(localNotificationAlert.subscribe, localNotificationAlert.current);
+  if (!content) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={localNotificationAlert.close}>
+      <Pressable style={styles.backdrop} onPress={localNotificationAlert.close} testID="notification-alert-backdrop">
+        {/* A tap on the dialog itself does not close it. */}
+        <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => {}}>
+          <Text style={styles.title}>{content.title}</Text>
+          <Text style={styles.body}>{content.body}</Text>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    padding: 40,
+  },
+  dialog: {
+    alignSelf: 'stretch',
+    maxWidth: 560,
+    backgroundColor: AppColor.hexFFFFFF,
+    borderRadius: 4,
+    paddingHorizontal: 24,
+    paddingTop: 24,
+    paddingBottom: 24,
+  },
+  title: { fontSize: 20, fontWeight: '500', color: AppColor.hex000000, marginBottom: 20 },
+  body: { fontSize: 16, color: AppColor.hex000000 },
+});
