@@ -1,0 +1,118 @@
+import { Picker } from '@react-native-picker/picker';
+import React, { useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DropdownProps } from './picker.types';
+
+export type { DropdownComponent, DropdownEntry, DropdownProps } from './picker.types';
+
+/** Stands for "nothing chosen yet" among the entry indexes. */
+const NONE = -1;
+
+/**
+ * The platform drop-down: Android's own spinner in place, and on iOS (whose picker is a wheel)
+ * a one-line field that opens the wheel in a sheet.
+ */
+export function Dropdown<T>(props: DropdownProps<T>): React.JSX.Element {
+  return Platform.OS === 'ios' ? <WheelDropdown {...props} /> : <SpinnerDropdown {...props} />;
+}
+
+function SpinnerDropdown<T>(props: DropdownProps<T>): React.JSX.Element {
+  const { entries, value, hint, onChanged, textStyle, hintStyle, accessibilityLabel, testID } = props;
+  const index = value === null ? NONE : entries.findIndex((entry) => entry.value === value);
+  const textColor = StyleSheet.flatten(textStyle)?.color;
+  const hintColor = StyleSheet.flatten(hintStyle)?.color;
+  return (
+    <Picker<number>
+      mode="dropdown"
+      selectedValue={index}
+      onValueChange={(i) => {
+        const entry = entries[i];
+        if (entry) onChanged(entry.value);
+      }}
+      style={[styles.fill, index === NONE ? hintStyle : textStyle]}
+      numberOfLines={1}
+      accessibilityLabel={accessibilityLabel ?? hint}
+      testID={testID}
+    >
+      {index === NONE ? (
+        <Picker.Item label={hint} value={NONE} enabled={false} color={typeof hintColor === 'string' ? hintColor : undefined} />
+      ) : null}
+      {entries.map((entry, i) => (
+        <Picker.Item
+          key={i}
+          label={entry.label}
+          value={i}
+          color={typeof textColor === 'string' ? textColor : undefined}
+          style={textStyle}
+        />
+      ))}
+    </Picker>
+  );
+}
+
+function WheelDropdown<T>(props: DropdownProps<T>): React.JSX.Element {
+  const { entries, value, hint, onChanged, textStyle, hintStyle, accessibilityLabel, testID } = props;
+  const [open, setOpen] = useState(false);
+  const [draft, setDraft] = useState(0);
+  const index = value === null ? NONE : entries.findIndex((entry) => entry.value === value);
+  const chosen = index === NONE ? undefined : entries[index];
+
+  const close = (apply: boolean): void => {
+    setOpen(false);
+    const entry = entries[draft];
+    if (apply && entry) onChanged(entry.value);
+  };
+
+  return (
+    <>
+      <Pressable
+        style={styles.field}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? hint}
+        testID={testID}
+        onPress={() => {
+          if (entries.length === 0) return;
+          setDraft(Math.max(index, 0));
+          setOpen(true);
+        }}
+      >
+        <Text numberOfLines={1} ellipsizeMode="tail" style={chosen ? textStyle : hintStyle}>
+          {chosen ? chosen.label : hint}
+        </Text>
+      </Pressable>
+      <Modal visible={open} transparent animationType="slide" onRequestClose={() => close(false)}>
+        <Pressable style={styles.backdrop} accessibilityLabel="閉じる" onPress={() => close(false)} />
+        <View style={styles.sheet}>
+          <View style={styles.toolbar}>
+            <Pressable accessibilityRole="button" onPress={() => close(true)} hitSlop={10}>
+              <Text style={styles.done}>完了</Text>
+            </Pressable>
+          </View>
+          <Picker<number> selectedValue={draft} onValueChange={setDraft} itemStyle={textStyle}>
+            {entries.map((entry, i) => (
+              <Picker.Item key={i} label={entry.label} value={i} />
+            ))}
+          </Picker>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, width: '100%' },
+  field: { flex: 1, width: '100%', justifyContent: 'center' },
+  backdrop: { flex: 1 },
+  sheet: { backgroundColor: '#FFFFFF', paddingBottom: 24 },
+  toolbar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#CDCDCD',
+  },
+  done: { color: '#2F80ED', fontSize: 16, fontWeight: 'bold' },
+});

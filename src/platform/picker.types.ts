@@ -1,0 +1,29 @@
+import type React from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+/** One choice of a drop-down: what it shows and the value it stands for. */
+export interface DropdownEntry<T> {
+  label: string;
+  value: T;
+}
+
+export interface DropdownProps<T> {
+  /** The choices, in the order shown. */
+  entries: readonly DropdownEntry<T>[];
+  /** The chosen value, matched by identity among the entries; null shows the hint. */
+  value: T | null;
+  /** Shown while nothing is chosen. */
+  hint: string;
+  /** Called with the value of the entry the user picked. */
+  onChanged: (value: T) => void;
+  /** Style of the shown choice and of the entries. */
+  textStyle?: StyleProp<TextStyle>;
+  /** Style of the hint. */
+  hintStyle?: StyleProp<TextStyle>;
+  /** Defaults to the hint. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** A one-column drop-down list without underline that fills its parent's width and height. */
+export type DropdownComponent = <T>(props: DropdownProps<T>) => React.JSX.Element;

@@ -1,0 +1,61 @@
+import React from 'react';
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import type { DropdownProps } from './picker.types';
+
+export type { DropdownComponent, DropdownEntry, DropdownProps } from './picker.types';
+
+// The stack react-native-web gives its own texts, so the list reads like the fields around it.
+const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
+/** The browser's own <select>; a hidden first option carries the hint until a choice is made. */
+export function Dropdown<T>(props: DropdownProps<T>): React.JSX.Element {
+  const { entries, value, hint, onChanged, textStyle, hintStyle, accessibilityLabel, testID } = props;
+  const index = value === null ? -1 : entries.findIndex((entry) => entry.value === value);
+  const text = StyleSheet.flatten(textStyle) ?? {};
+  const shown = index < 0 ? (StyleSheet.flatten(hintStyle) ?? {}) : text;
+  return (
+    <select
+      aria-label={accessibilityLabel ?? hint}
+      data-testid={testID}
+      value={index < 0 ? '' : String(index)}
+      onChange={(event) => {
+        const entry = entries[Number(event.currentTarget.value)];
+        if (entry) onChanged(entry.value);
+      }}
+      style={{ ...baseStyle, ...cssText(shown) }}
+    >
+      <option value="" disabled hidden>
+        {hint}
+      </option>
+      {entries.map((entry, i) => (
+        <option key={i} value={String(i)} style={cssText(text)}>
+          {entry.label}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+function cssText(style: TextStyle): React.CSSProperties {
+  return {
+    color: typeof style.color === 'string' ? style.color : undefined,
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight as React.CSSProperties['fontWeight'],
+  };
+}
+
+const baseStyle: React.CSSProperties = {
+  width: '100%',
+  height: '100%',
+  minWidth: 0,
+  margin: 0,
+  padding: 0,
+  border: 'none',
+  backgroundColor: 'transparent',
+  fontFamily: SYSTEM_FONT,
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
+  cursor: 'pointer',
+};
