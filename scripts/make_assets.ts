@@ -1,0 +1,98 @@
+// Draws the app's image assets as SVG and renders them to PNG at 1x, 2x and 3x.
+// Run: npx tsx scripts/make_assets.ts
+import { Resvg } from '@resvg/resvg-js';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const outDir = join(__dirname, '..', 'assets', 'images');
+
+const blue = '#2F80ED';
+const white = '#FFFFFF';
+const sky = '#56CCF2';
+const navy = '#3D5170';
+
+type Asset = { name: string; width: number; height: number; svg: string };
+
+/** A 24 × 24 line icon drawn in one colour. */
+function lineIcon(body: string, color: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${color}"
+    stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
+}
+
+const tabIcons: Record<string, (color: string) => string> = {
+  // A house with a door.
+  home: (c) => `<path d="M3 11 L12 3.5 L21 11"/><path d="M5.5 9.5 V20 H18.5 V9.5"/>
+    <path d="M10 20 V14.5 H14 V20"/>`,
+  // A bell with its clapper.
+  notificationList: (c) => `<path d="M6 17 V11 a6 6 0 0 1 12 0 V17 L19.5 18.5 H4.5 Z"/>
+    <path d="M10 21 h4"/><circle cx="12" cy="3.6" r="0.9" fill="${c}"/>`,
+  // An open notebook with ruled lines.
+  dailyReport: () => `<path d="M12 6 C9.5 4.5 6 4.2 3 4.8 V19 C6 18.4 9.5 18.7 12 20.2 C14.5 18.7 18 18.4 21 19 V4.8
+    C18 4.2 14.5 4.5 12 6 Z"/><path d="M12 6 V20"/><path d="M6 9 h3 M6 12.5 h3 M15 9 h3 M15 12.5 h3"/>`,
+  // A speech bubble with three dots.
+  contactUs: (c) => `<path d="M4 5 H20 a1.5 1.5 0 0 1 1.5 1.5 V15 a1.5 1.5 0 0 1 -1.5 1.5 H10 L6 20 V16.5 H4
+    a1.5 1.5 0 0 1 -1.5 -1.5 V6.5 A1.5 1.5 0 0 1 4 5 Z"/>
+    <circle cx="8" cy="10.8" r="1" fill="${c}" stroke="none"/><circle cx="12" cy="10.8" r="1" fill="${c}" stroke="none"/>
+    <circle cx="16" cy="10.8" r="1" fill="${c}" stroke="none"/>`,
+  // A person: head and shoulders.
+  myPage: () => `<circle cx="12" cy="8" r="4"/><path d="M4 21 C4 16.5 7.5 14 12 14 C16.5 14 20 16.5 20 21"/>`,
+};
+
+// The app name, ペルノラ, as strokes on a 100 × 100 grid per glyph, so no font is needed.
+const nameGlyphs = [
+  // ペ
+  `<path d="M8 62 L34 36 L92 84"/><circle cx="80" cy="22" r="9" stroke-width="7"/>`,
+  // ル
+  `<path d="M34 16 V48 C34 68 26 80 10 90"/><path d="M62 14 V84 C74 80 84 70 92 56"/>`,
+  // ノ
+  `<path d="M76 12 C72 58 52 78 18 90"/>`,
+  // ラ
+  `<path d="M24 14 H76"/><path d="M14 38 H84 C82 66 66 84 36 92"/>`,
+];
+
+function headerSvg(): string {
+  const glyphs = nameGlyphs
+    .map((g, i) => `<g transform="translate(${92 + i * 35} 22) scale(0.36)">${g}</g>`)
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 80">
+    <circle cx="44" cy="40" r="30" fill="${sky}"/>
+    <g fill="none" stroke="${white}" stroke-width="3.6" stroke-linecap="round" stroke-linejoin="round">
+      <path d="M32 50 V39 a12 12 0 0 1 24 0 V50 L59 53 H29 Z"/><path d="M40 59 h8"/>
+    </g>
+    <circle cx="62" cy="20" r="5" fill="${blue}"/>
+    <g fill="none" stroke="${navy}" stroke-width="10" stroke-linecap="round" stroke-linejoin="round">${glyphs}</g>
+    <path d="M98 66 H236" stroke="${sky}" stroke-width="3" stroke-linecap="round"/>
+  </svg>`;
+}
+
+const camera = lineIcon(
+  `<path d="M3 8.5 a1.5 1.5 0 0 1 1.5 -1.5 H8 L9.5 4.5 H14.5 L16 7 H19.5 a1.5 1.5 0 0 1 1.5 1.5 V18
+   a1.5 1.5 0 0 1 -1.5 1.5 H4.5 A1.5 1.5 0 0 1 3 18 Z"/><circle cx="12" cy="13" r="3.6"/>`,
+  navy,
+);
+
+const back = lineIcon(`<path d="M15.5 4 L7.5 12 L15.5 20"/>`, navy).replace('stroke-width="2"', 'stroke-width="2.6"');
+
+const assets: Asset[] = [
+  { name: 'header', width: 240, height: 80, svg: headerSvg() },
+  { name: 'camera', width: 28, height: 28, svg: camera },
+  { name: 'back', width: 15, height: 15, svg: back },
+  ...Object.entries(tabIcons).flatMap(([name, draw]): Asset[] => [
+    { name, width: 20, height: 20, svg: lineIcon(draw(blue), blue) },
+    {
+      name: `selected${name[0].toUpperCase()}${name.slice(1)}`,
+      width: 20,
+      height: 20,
+      svg: lineIcon(draw(white), white),
+    },
+  ]),
+];
+
+for (const asset of assets) {
+  for (const scale of [1, 2, 3]) {
+    const png = new Resvg(asset.svg, { fitTo: { mode: 'width', value: asset.width * scale } }).render().asPng();
+    const suffix = scale === 1 ? '' : `@${scale}x`;
+    writeFileSync(join(outDir, `${asset.name}${suffix}.png`), png);
+  }
+}
+console.log(`wrote ${assets.length} assets at 1x, 2x and 3x into ${outDir}`);
