@@ -1,0 +1,43 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { WidgetHelper } from '@/components/widget_helper';
+import { AppColor } from '@/utils/app/app_color';
+
+const FRAME = 4;
+// White margin around the symbol so scanners find its edges.
+const QUIET_ZONE = 10;
+
+/** Builders of my page. */
+export class ProfileComponent {
+  /** The QR code of `text` in a framed box 0.7 times `width` wide. */
+  static getQrView(text: string, width: number): React.ReactElement {
+    const box = Math.max(0, width * 0.7);
+    const symbol = Math.max(1, box - 2 * FRAME - 2 * QUIET_ZONE);
+    return (
+      <View style={[styles.frame, { width: box, height: box }]} testID="profile-qr">
+        {/* An empty text has no QR code; the frame stays so the screen keeps its shape. */}
+        {text !== '' && <QRCode value={text} size={symbol} ecl="M" onError={() => {}} />}
+      </View>
+    );
+  }
+
+  static getReSignUpButton(height: number, onPressed: () => void): React.ReactElement {
+    return WidgetHelper.getSecondaryButton(height, onPressed, '再サインアップ');
+  }
+
+  static getRedirectWebButton(height: number, onPressed: () => void): React.ReactElement {
+    return WidgetHelper.getSecondaryButton(height, onPressed, 'マイページ（Web)を開く...');
+  }
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    borderWidth: FRAME,
+    borderColor: AppColor.hexCDCDCD,
+    backgroundColor: AppColor.hexFFFFFF,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,143 @@
+import React from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { UserModel } from '@/models/user_model';
+import { AppColor } from '@/utils/app/app_color';
+
+const ICONS: readonly { label: string; icon: ImageSourcePropType; selected: ImageSourcePropType }[] = [
+  {
+    label: 'ホーム',
+    icon: require('../../../assets/images/home.png'),
+    selected: require('../../../assets/images/selectedHome.png'),
+  },
+  {
+    label: 'お知らせ',
+    icon: require('../../../assets/images/notificationList.png'),
+    selected: require('../../../assets/images/selectedNotificationList.png'),
+  },
+  {
+    label: '連絡帳',
+    icon: require('../../../assets/images/dailyReport.png'),
+    selected: require('../../../assets/images/selectedDailyReport.png'),
+  },
+  {
+    label: 'お問い合わせ',
+    icon: require('../../../assets/images/contactUs.png'),
+    selected: require('../../../assets/images/selectedContactUs.png'),
+  },
+  {
+    label: 'マイページ',
+    icon: require('../../../assets/images/myPage.png'),
+    selected: require('../../../assets/images/selectedMyPage.png'),
+  },
+];
+const BACK_ARROW: ImageSourcePropType = require('../../../assets/images/back.png');
+
+/** Builders of the shell's bars. They keep no state. */
+export class TabBarComponent {
+  /** The shell's top bar: the child's photo when there is one, the facility and the child's name. */
+  static getAppBar(user: UserModel): React.ReactElement {
+    return (
+      <View style={styles.appBar} testID="shell-app-bar">
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.appBarRow}>
+          {user.photodata !== '' && (
+            <Image source={{ uri: user.photodata }} style={styles.photo} testID="shell-photo" />
+          )}
+          <View style={styles.gap20} />
+          <View>
+            <Text style={styles.name}>{user.enNameJ}</Text>
+            <View style={styles.gap3} />
+            <Text style={styles.name}>{`${user.nameJ} さん`}</Text>
+          </View>
+        </ScrollView>
+      </View>
+    );
+  }
+
+  /** The bar above a web page: back arrow with "戻る", and the title in the middle. */
+  static getAppBarForWebViewDetail(onBack: () => void): React.ReactElement {
+    return (
+      <View style={styles.webBar}>
+        <Pressable accessibilityRole="button" onPress={onBack} style={styles.webBarBack}>
+          <Image source={BACK_ARROW} style={styles.backArrow} />
+          <Text style={styles.webBarText}>戻る</Text>
+        </Pressable>
+        <View style={styles.webBarTitle}>
+          <Text style={styles.webBarText}>マイページ</Text>
+        </View>
+        <View style={styles.webBarSide} />
+      </View>
+    );
+  }
+
+  /** The bottom bar with its five tabs; the tab at `currentIndex` shows as selected. */
+  static getBottomNavigationBarItem(currentIndex: number, onTap: (index: number) => void): React.ReactElement {
+    return (
+      <View style={styles.bottomBar} accessibilityRole="tablist">
+        {ICONS.map((item, index) => {
+          const selected = index === currentIndex;
+          return (
+            <Pressable
+              key={item.label}
+              accessibilityRole="tab"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected }}
+              onPress={() => onTap(index)}
+              style={styles.tab}
+            >
+              {TabBarComponent._getIconForBottomNavigationBarItem(selected ? item.selected : item.icon)}
+              {TabBarComponent._getTitleForBottomNavigationBarItem(
+                item.label,
+                selected ? AppColor.hexFFFFFF : AppColor.hex2F80ED,
+              )}
+            </Pressable>
+          );
+        })}
+      </View>
+    );
+  }
+
+  static _getTitleForBottomNavigationBarItem(label: string, color: string): React.ReactElement {
+    return (
+      <Text style={[styles.tabLabel, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
+    );
+  }
+
+  static _getIconForBottomNavigationBarItem(image: ImageSourcePropType): React.ReactElement {
+    return (
+      <View style={styles.tabIcon}>
+        <Image source={image} style={styles.tabIcon} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  appBar: { backgroundColor: AppColor.hex56CCF2, minHeight: 64, justifyContent: 'center' },
+  appBarRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
+  photo: { width: 50, height: 50, borderRadius: 25 },
+  gap20: { width: 20 },
+  gap3: { height: 3 },
+  name: { color: AppColor.hexFFFFFF, fontSize: 20, fontWeight: 'bold', textAlign: 'left' },
+  webBar: { backgroundColor: AppColor.hexFFFFFF, height: 56, flexDirection: 'row', alignItems: 'center' },
+  webBarBack: { width: 64, height: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  backArrow: { width: 15, height: 15 },
+  webBarTitle: { flex: 1, alignItems: 'center' },
+  webBarSide: { width: 64 },
+  webBarText: { fontSize: 15, fontWeight: 'normal', color: AppColor.hex3D5170 },
+  bottomBar: { backgroundColor: AppColor.hex56CCF2, flexDirection: 'row', paddingTop: 8, paddingBottom: 6 },
+  tab: { flex: 1, alignItems: 'center' },
+  tabIcon: { width: 20, height: 20 },
+  // Wider than a tab on narrow phones; centred, a long label spills evenly into the neighbours' space.
+  tabLabel: { marginTop: 2.5, fontSize: 14, fontWeight: 'bold', width: 96, textAlign: 'center' },
+});

@@ -1,0 +1,282 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { GetNotificationListResponseModel } from '@/models/get_notification_list_responseModel';
+import type { LoginResponseModel } from '@/models/login_response_model';
+import { NotificationModel } from '@/models/notification_model';
+import { ContactUsPage } from '@/pages/contact_us_page/contact_us_page';
+import { DailyReportsPage } from '@/pages/daily_reports_page/daily_reports_page';
+import { DetailPage } from '@/pages/detail_page/detail_page';
+import { GakudoReservationPage } from '@/pages/gakudo_reservation_page/gakudo_reservation_page';
+import { HomePage } from '@/pages/home_page/home_page';
+import { NoRenrakuchoPage } from '@/pages/no_renrakucho_page/no_renrakucho_page';
+import { NotificationListPage } from '@/pages/notification_list_page/notification_list_page';
+import { ProfilePage } from '@/pages/profile_page/profile_page';
+import { WebViewDetailPage } from '@/pages/web_view_detail_page/web_view_detail_page';
+import { ApiHelperExtension } from '@/services/api_helper_extension';
+import { App } from '@/utils/app/app';
+import { AppColor } from '@/utils/app/app_color';
+import { logger } from '@/utils/logger';
+import { FirebaseMessagingHelper } from '@/utils/notification/firebase_messaging_helper';
+import { ProgressDialogHelper } from '@/utils/progress_dialog_helper';
+import { ScreenState, useScreenState } from '@/utils/screen_state';
+
+import { TabBarComponent } from './tab_bar_component';
+
+/** What the shell needs of the sign-in store. */
+export type ShellApp = Pick<
+  App,
+  'getLoginResponseModel' | 'getUserModel' | 'updateUnreadForLoginResponseModel' | 'tabBarPageState'
+>;
+
+/** The shell's collaborators; each defaults to the app's own. */
+export interface TabBarDeps {
+  app?: ShellApp;
+  getNotificationList?: () => Promise<GetNotificationListResponseModel | null>;
+  progress?: { show(): Promise<void>; hide(): Promise<void> };
+  messaging?: { pendingNoticeId: string };
+}
+
+/** A screen the shell can place in its body. */
+export interface TabScreen {
+  build(): React.ReactElement;
+}
+
+export interface DetailOverlay {
+  notice: NotificationModel;
+  identity: string;
+}
+
+export interface WebViewOverlay {
+  notice: NotificationModel;
+  url: string;
+  identity: string;
+}
+
+let identitySeq = 0;
+/** A fresh identity per overlay, so a new overlay never reuses an earlier view. */
+function newIdentity(): string {
+  identitySeq += 1;
+  return `${Date.now().toString(36)}-${identitySeq.toString(36)}`;
+}
+
+const screen = (build: () => React.ReactElement): TabScreen => ({ build });
+
+export class TabBarPageState extends ScreenState {
+  static readonly homeIndex = 0;
+  static readonly notificationListIndex = 1;
+  static readonly dailyReportsIndex = 2;
+  static readonly contactUsIndex = 3;
+  static readonly profileIndex = 4;
+
+  readonly tabScreens: readonly [HomePage, NotificationListPage, null, TabScreen, TabScreen];
+  readonly contactBookScreens: readonly [TabScreen, TabScreen, TabScreen];
+  currentIndex = TabBarPageState.homeIndex;
+  detailPage: DetailOverlay | null = null;
+  webViewDetailPage: WebViewOverlay | null = null;
+  notificationList: NotificationModel[] | null = null;
+  readonly loginResponseModel: LoginResponseModel;
+  _isFirstBuild = true;
+
+  readonly app: ShellApp;
+  private readonly getNotificationList: () => Promise<GetNotificationListResponseModel | null>;
+  private readonly progress: { show(): Promise<void>; hide(): Promise<void> };
+  private readonly messaging: { pendingNoticeId: string };
+
+  constructor(deps: TabBarDeps = {}) {
+    super();
+    this.app = deps.app ?? App.shared;
+    this.getNotificationList = deps.getNotificationList ?? (() => ApiHelperExtension.callApiGetNotificationList());
+    this.progress = deps.progress ?? {
+      show: () => ProgressDialogHelper.show(),
+      hide: () => ProgressDialogHelper.hide(),
+    };
+    this.messaging = deps.messaging ?? FirebaseMessagingHelper.shared;
+    this.tabScreens = [
+      new HomePage(this.app),
+      new NotificationListPage([], this.app),
+      null,
+      screen(() => <ContactUsPage />),
+      screen(() => <ProfilePage />),
+    ];
+    this.contactBookScreens = [
+      screen(() => <NoRenrakuchoPage />),
+      screen(() => <DailyReportsPage />),
+      screen(() => <GakudoReservationPage />),
+    ];
+    this.loginResponseModel = this.app.getLoginResponseModel();
+  }
+
+  get homePage(): HomePage {
+    return this.tabScreens[0];
+  }
+
+  get notificationListPage(): NotificationListPage {
+    return this.tabScreens[1];
+  }
+
+  override initState(): void {
+    super.initState();
+    this.app.tabBarPageState = this;
+  }
+
+  override dispose(): void {
+    if (this.app.tabBarPageState === this) this.app.tabBarPageState = null;
+    super.dispose();
+  }
+
+  /** The contact-book screen for this login; a type we do not know gets the not-available screen. */
+  contactBookScreen(): TabScreen {
+    return this.contactBookScreens[this.loginResponseModel.renrakuchoType] ?? this.contactBookScreens[0];
+  }
+
+  /** The screen of the current tab, without overlays. */
+  tabScreen(): TabScreen {
+    if (this.currentIndex === TabBarPageState.dailyReportsIndex) return this.contactBookScreen();
+    return this.tabScreens[this.currentIndex] ?? this.tabScreens[0];
+  }
+
+  _changeBottomNavigationBar = (index: number): void => {
+    this.setState(() => {
+      if (index === this.currentIndex && this.detailPage === null && this.webViewDetailPage === null) return;
+      this.currentIndex = index;
+      const reload = index === TabBarPageState.homeIndex || index === TabBarPageState.notificationListIndex;
+      this.removeDetailPage({ isNeedToGetNotificationList: false });
+      this.removeWebViewDetailPage({ isNeedToGetNotificationList: false });
+      if (this.mounted && reload) void this.handleGetNotificationList();
+    });
+  };
+
+  openNotificationList(): void {
+    this._changeBottomNavigationBar(TabBarPageState.notificationListIndex);
+  }
+
+  openDailyReports(): void {
+    this._changeBottomNavigationBar(TabBarPageState.dailyReportsIndex);
+  }
+
+  openContactUs(): void {
+    this._changeBottomNavigationBar(TabBarPageState.contactUsIndex);
+  }
+
+  openProfile(): void {
+    this._changeBottomNavigationBar(TabBarPageState.profileIndex);
+  }
+
+  /** Fetches the notice list and hands it to home and the list; a failed fetch changes nothing. */
+  async handleGetNotificationList(): Promise<void> {
+    let answer: GetNotificationListResponseModel | null = null;
+    try {
+      await this.progress.show();
+      answer = await this.getNotificationList();
+    } catch (error) {
+      logger.log(`getNotificationList: ${error instanceof Error ? error.message : String(error)}`);
+      answer = null;
+    } finally {
+      try {
+        await this.progress.hide();
+      } catch (error) {
+        logger.log(`progress hide: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+    if (answer === null) return;
+    this.notificationList = answer.list;
+    this.app.updateUnreadForLoginResponseModel(answer.unread);
+    this.homePage.updateData();
+    this.notificationListPage.list = this.notificationList;
+    this.notificationListPage.updateList();
+  }
+
+  openDetailPage = (notice: NotificationModel): void => {
+    this.openNotificationList();
+    if (notice.type.toLowerCase() === 'c') this.initWebViewDetailPage(notice);
+    else this.initDetailPage(notice);
+  };
+
+  initDetailPage(notice: NotificationModel): void {
+    this.setState(() => {
+      this.detailPage = { notice, identity: newIdentity() };
+    });
+    this.messaging.pendingNoticeId = '';
+  }
+
+  initWebViewDetailPage(notice: NotificationModel): void {
+    this.setState(() => {
+      this.webViewDetailPage = { notice, url: notice.body, identity: newIdentity() };
+    });
+    this.messaging.pendingNoticeId = '';
+  }
+
+  removeDetailPage = ({ isNeedToGetNotificationList = true }: { isNeedToGetNotificationList?: boolean } = {}): void => {
+    if (this.detailPage === null) return;
+    this.setState(() => {
+      this.detailPage = null;
+    });
+    if (isNeedToGetNotificationList) void this.handleGetNotificationList();
+  };
+
+  removeWebViewDetailPage = ({
+    isNeedToGetNotificationList = true,
+  }: { isNeedToGetNotificationList?: boolean } = {}): void => {
+    if (this.webViewDetailPage === null) return;
+    this.setState(() => {
+      this.webViewDetailPage = null;
+    });
+    if (isNeedToGetNotificationList) void this.handleGetNotificationList();
+  };
+
+  _backFromWebViewDetailPage = (): void => {
+    this.removeDetailPage();
+    this.removeWebViewDetailPage();
+  };
+
+  /** Opens the notice of a tapped push message, once, at the first build of this shell. */
+  async _openDetailPageIfNeed(): Promise<void> {
+    if (!this._isFirstBuild) return;
+    this._isFirstBuild = false;
+    const noticeid = this.messaging.pendingNoticeId;
+    if (noticeid === '') return;
+    const notice = new NotificationModel();
+    notice.noticeid = noticeid;
+    this.openDetailPage(notice);
+  }
+}
+
+/** The signed-in shell: top bar, the current tab or an overlay, and the bottom bar. */
+export function TabBarPage(props: { deps?: TabBarDeps } = {}): React.JSX.Element {
+  const state = useScreenState(() => new TabBarPageState(props.deps));
+  const insets = useSafeAreaInsets();
+  // Runs before composing, so the very first frame already shows a pending notice.
+  void state._openDetailPageIfNeed();
+
+  const web = state.webViewDetailPage;
+  const detail = state.detailPage;
+  let body: React.ReactElement;
+  if (web !== null) {
+    body = <WebViewDetailPage key={web.identity} notice={web.notice} url={web.url} identity={web.identity} hosted />;
+  } else if (detail !== null) {
+    body = <DetailPage key={detail.identity} notice={detail.notice} />;
+  } else {
+    body = <React.Fragment key={`tab-${state.currentIndex}`}>{state.tabScreen().build()}</React.Fragment>;
+  }
+
+  return (
+    <View style={styles.shell}>
+      <View style={{ paddingTop: insets.top, backgroundColor: web ? AppColor.hexFFFFFF : AppColor.hex56CCF2 }}>
+        {web
+          ? TabBarComponent.getAppBarForWebViewDetail(state._backFromWebViewDetailPage)
+          : TabBarComponent.getAppBar(state.app.getUserModel())}
+      </View>
+      <View style={styles.body}>{body}</View>
+      <View style={{ paddingBottom: insets.bottom, backgroundColor: AppColor.hex56CCF2 }}>
+        {TabBarComponent.getBottomNavigationBarItem(state.currentIndex, state._changeBottomNavigationBar)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: AppColor.hexFFFFFF },
+  body: { flex: 1 },
+});
