@@ -1,11 +1,289 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-// Stand-in until the sign-in screen lands.
-export function LoginPage(): React.JSX.Element {
+import { LoginResponseModel } from '@/models/login_response_model';
+import type { OptionsResponseModel } from '@/models/options_response_model';
+import { TabBarPage } from '@/pages/tab_bar_page/tab_bar_page';
+import { scanner as platformScanner, ScannerHost, type Scanner } from '@/platform/scanner';
+import { ApiHelperExtension } from '@/services/api_helper_extension';
+import { settings } from '@/settings';
+import { App } from '@/utils/app/app';
+import { AppColor } from '@/utils/app/app_color';
+import { EncryptHelper } from '@/utils/encrypt_helper';
+import { logger } from '@/utils/logger';
+import { NavigatorHelper } from '@/utils/navigator_helper';
+import { ProgressDialogHelper } from '@/utils/progress_dialog_helper';
+import { ScreenState, useScreenState } from '@/utils/screen_state';
+import { Utils } from '@/utils/utils';
+
+import { LOGIN_TEXT, LoginComponent } from './login_component';
+
+const ACCESSCODE_LENGTH = 12;
+const PASSWD_MAX_LENGTH = 32;
+
+/** Whether a scanned text is one of our sign-up codes: it contains the service's web domain. */
+export function isSignUpQrText(text: string, webDomain: string): boolean {
+  return text.includes(webDomain);
+}
+
+/** The access code of a sign-up code: after the last "?", up to the first "&". */
+export function getAccesscodeFromQrText(text: string): string {
+  const query = text.slice(text.lastIndexOf('?') + 1);
+  const end = query.indexOf('&');
+  return end < 0 ? query : query.slice(0, end);
+}
+
+/** Lengths count characters, not UTF-16 units. */
+function lengthOf(text: string): number {
+  return Array.from(text).length;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** What the login screen talks to; tests hand in fakes. */
+export interface LoginPageDeps {
+  app: () => App;
+  callApiLogin: (accesscode: string, passwd: string) => Promise<LoginResponseModel | null>;
+  callApiOptions: (accesscode: string, passwd: string) => Promise<OptionsResponseModel | null>;
+  scanner: Scanner;
+  showProgress: () => Promise<void>;
+  hideProgress: () => Promise<void>;
+  push: (page: React.ReactElement, fullscreenDialog: boolean) => void;
+  hideKeyboard: () => void;
+  decrypt: (text: string) => string;
+  webDomain: string;
+  /** A new tab shell page for each sign-in. */
+  tabBarPage: () => React.ReactElement;
+}
+
+export function defaultLoginPageDeps(): LoginPageDeps {
+  return {
+    app: () => App.shared,
+    callApiLogin: (accesscode, passwd) => ApiHelperExtension.callApiLogin(accesscode, passwd),
+    callApiOptions: (accesscode, passwd) => ApiHelperExtension.callApiOptions(accesscode, passwd),
+    scanner: platformScanner,
+    showProgress: () => ProgressDialogHelper.show(),
+    hideProgress: () => ProgressDialogHelper.hide(),
+    push: (page, fullscreenDialog) => NavigatorHelper.push(page, fullscreenDialog),
+    hideKeyboard: () => Utils.hideKeyboard(),
+    decrypt: (text) => EncryptHelper.decrypt(text),
+    webDomain: settings.webDomain,
+    tabBarPage: () => <TabBarPage />,
+  };
+}
+
+export class _LoginPageState extends ScreenState {
+  accesscodeText = '';
+  passwdText = '';
+  isError = false;
+  errorText = '';
+  private isFirstStart = true;
+  private isLoggingIn = false;
+  /** The automatic sign-in started at start, for whoever wants to wait for it. */
+  autoLogin: Promise<void> | null = null;
+  private readonly deps: LoginPageDeps;
+
+  constructor(deps: Partial<LoginPageDeps> = {}) {
+    super();
+    this.deps = { ...defaultLoginPageDeps(), ...deps };
+  }
+
+  get _accesscode(): string {
+    return this.accesscodeText;
+  }
+
+  get _passwd(): string {
+    return this.passwdText;
+  }
+
+  override initState(): void {
+    super.initState();
+    this.accesscodeText = '';
+    this.passwdText = '';
+    if (this.isFirstStart) {
+      this.isFirstStart = false;
+      this.autoLogin = this._handleAutoLogin();
+    }
+  }
+
+  async _handleAutoLogin(): Promise<void> {
+    const app = this.deps.app();
+    await app.updateLoginResponseModelFromCache();
+    const user = app.getUserModel();
+    if (user.accesscode === '') return;
+    this.setState(() => {
+      this.accesscodeText = user.accesscode;
+    });
+    if (user.passwd === '') return;
+    let passwd: string;
+    try {
+      passwd = this.deps.decrypt(user.passwd);
+    } catch (error) {
+      // The access code stays; the parent types the password again.
+      logger.log(`Stored password unreadable: ${describe(error)}`);
+      return;
+    }
+    this.setState(() => {
+      this.passwdText = passwd;
+    });
+    await this._login();
+  }
+
+  /** Sets the error text of the first failed check, in this order, and answers false. */
+  _isValidAccesscodeAndPasswd(): boolean {
+    const failure =
+      this._accesscode === ''
+        ? LOGIN_TEXT.accesscodeEmpty
+        : this._passwd === ''
+          ? LOGIN_TEXT.passwdEmpty
+          : lengthOf(this._accesscode) !== ACCESSCODE_LENGTH
+            ? LOGIN_TEXT.accesscodeWrongLength
+            : lengthOf(this._passwd) > PASSWD_MAX_LENGTH
+              ? LOGIN_TEXT.passwdTooLong
+              : null;
+    if (failure === null) return true;
+    this.errorText = failure;
+    return false;
+  }
+
+  _showErrorIfNeed(): void {
+    this.setState(() => {
+      this.isError = this.errorText !== '';
+    });
+  }
+
+  _hideErrorIfNeed(): void {
+    if (this.isError) {
+      this.setState(() => {
+        this.isError = false;
+      });
+    }
+  }
+
+  onPasswdChanged(text: string): void {
+    this.setState(() => {
+      this.passwdText = text;
+    });
+    this._hideErrorIfNeed();
+  }
+
+  async _login(): Promise<void> {
+    // The progress indicator blocks a second tap, but not one that lands before it is up.
+    if (this.isLoggingIn) return;
+    if (!this._isValidAccesscodeAndPasswd()) {
+      this._showErrorIfNeed();
+      return;
+    }
+    this.isLoggingIn = true;
+    try {
+      await this.signIn(this._accesscode, this._passwd);
+    } finally {
+      this.isLoggingIn = false;
+    }
+  }
+
+  private async signIn(accesscode: string, passwd: string): Promise<void> {
+    const { deps } = this;
+    this._hideErrorIfNeed();
+    deps.hideKeyboard();
+    let answer: LoginResponseModel | null = null;
+    try {
+      await deps.showProgress();
+      answer = await deps.callApiLogin(accesscode, passwd);
+    } catch (error) {
+      // A transport error or a malformed answer is a failed sign-in like any other.
+      logger.log(`Sign-in failed: ${describe(error)}`);
+      answer = null;
+    } finally {
+      await deps.hideProgress();
+    }
+
+    const app = deps.app();
+    app.setLoginResponseModel(answer);
+    if (answer === null) {
+      app.removeAccesscode();
+      app.removePasswd();
+      app.setLoginResponseModel(new LoginResponseModel());
+      this.errorText = LOGIN_TEXT.loginFailed;
+      this._showErrorIfNeed();
+      return;
+    }
+
+    app.updateAccesscodeAndPasswd(accesscode, passwd);
+    let options: OptionsResponseModel | null = null;
+    try {
+      options = await deps.callApiOptions(accesscode, passwd);
+    } catch (error) {
+      // The shell opens with an empty catalogue.
+      logger.log(`Option catalogue not loaded: ${describe(error)}`);
+    }
+    app.setOptionsResponseModel(options);
+    this.setState(() => {
+      this.passwdText = '';
+      this.isError = false;
+    });
+    deps.push(deps.tabBarPage(), true);
+  }
+
+  async _scan(): Promise<void> {
+    const { deps } = this;
+    deps.hideKeyboard();
+    this._hideErrorIfNeed();
+    let text: string;
+    try {
+      text = await deps.scanner.scan();
+    } catch (error) {
+      logger.log(`Scanner failed: ${describe(error)}`);
+      return;
+    }
+    if (text === '') {
+      this.setState(() => {
+        this.errorText = '';
+        this.isError = false;
+      });
+      return;
+    }
+    if (isSignUpQrText(text, deps.webDomain)) {
+      const accesscode = getAccesscodeFromQrText(text);
+      this.setState(() => {
+        this.errorText = '';
+        this.isError = false;
+        this.accesscodeText = accesscode;
+      });
+      return;
+    }
+    this.setState(() => {
+      this.errorText = LOGIN_TEXT.wrongQrCode;
+      this.isError = true;
+      this.accesscodeText = '';
+    });
+    deps.app().removeAccesscode();
+  }
+}
+
+/** The first screen: sign-up by QR code and password, and the automatic sign-in. */
+export function LoginPage(props: { deps?: Partial<LoginPageDeps> } = {}): React.JSX.Element {
+  const state = useScreenState(() => new _LoginPageState(props.deps));
+  const hideKeyboard = props.deps?.hideKeyboard ?? (() => Utils.hideKeyboard());
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>サインアップ</Text>
+    <View style={styles.screen}>
+      {/* A tap outside the fields closes the keyboard. */}
+      <Pressable style={styles.column} onPress={hideKeyboard} accessible={false}>
+        {LoginComponent.getTitle()}
+        {LoginComponent.getHintTextForAccesscode()}
+        {LoginComponent.getAccesscode(state._accesscode, () => void state._scan())}
+        {LoginComponent.getPasswd(state._passwd, (text) => state.onPasswdChanged(text))}
+        {state.isError && LoginComponent.getErrorMessage(state.errorText)}
+        {LoginComponent.getLoginButton(() => void state._login())}
+      </Pressable>
+      <ScannerHost />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColor.hexFFFFFF },
+  column: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
+});

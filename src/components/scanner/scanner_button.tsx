@@ -1,0 +1,28 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+/** A control of the scanner's own bar ("Cancel", "Flash on"...), white on a dark chip. */
+export function ScannerButton(props: { label: string; onPress: () => void; disabled?: boolean }): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: props.disabled === true }}
+      disabled={props.disabled}
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.button, (pressed || props.disabled) && styles.dimmed]}
+    >
+      <Text style={styles.buttonText}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+export const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  noticeText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  controls: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end' },
+  bar: { flexDirection: 'row', justifyContent: 'space-between', padding: 20 },
+  button: { minWidth: 96, paddingVertical: 12, paddingHorizontal: 16, borderRadius: 6, backgroundColor: 'rgba(0,0,0,0.6)' },
+  dimmed: { opacity: 0.5 },
+  buttonText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,130 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { WidgetHelper } from '@/components/widget_helper';
+import { GakudoReservationComponent } from '@/pages/gakudo_reservation_page/gakudo_reservation_component';
+import { AppColor } from '@/utils/app/app_color';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const headerImage = require('../../../assets/images/header.png');
+const cameraImage = require('../../../assets/images/camera.png');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export const LOGIN_TEXT = {
+  title: 'サインアップ',
+  hint: '※ＱＲコードを読み取って、パスワードを入力して下さい',
+  accesscodeHint: 'アクセスコード',
+  passwdHint: 'パスワード',
+  loginButton: 'サインアップ',
+  scanButton: 'QRコードを読み取る',
+  accesscodeEmpty: 'アクセスコードを必ず入力してください。',
+  passwdEmpty: 'パスワードを必ず入力してください。',
+  accesscodeWrongLength: 'このアクセスコードは存在しません。',
+  passwdTooLong: 'パスワードを正しく入力してください。',
+  loginFailed: '認証に失敗しました。パスワードを確認して下さい。',
+  wrongQrCode: '正しいQRコードを読み取ってください。',
+} as const;
+
+/** The pieces of the login screen. */
+export class LoginComponent {
+  static getTitle(): React.JSX.Element {
+    return (
+      <View style={styles.title}>
+        <Image source={headerImage} style={styles.header} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Text style={styles.titleText} accessibilityRole="header">
+          {LOGIN_TEXT.title}
+        </Text>
+      </View>
+    );
+  }
+
+  static getHintTextForAccesscode(): React.JSX.Element {
+    return <Text style={styles.hint}>{LOGIN_TEXT.hint}</Text>;
+  }
+
+  /** The read-only access code, filled by a scan, with the camera button on its right. */
+  static getAccesscode(accesscode: string, onScan: () => void): React.JSX.Element {
+    const decoration = WidgetHelper.getTextFieldDecoration(LOGIN_TEXT.accesscodeHint);
+    return LoginComponent._getContainerTextField(
+      <>
+        <TextInput
+          {...decoration}
+          testID="login-accesscode"
+          accessibilityLabel={LOGIN_TEXT.accesscodeHint}
+          value={accesscode}
+          editable={false}
+          style={[decoration.style, WidgetHelper.getTextFieldStyle(), styles.input]}
+        />
+        <Pressable
+          testID="login-scan"
+          accessibilityRole="button"
+          accessibilityLabel={LOGIN_TEXT.scanButton}
+          onPress={onScan}
+          style={({ pressed }) => [styles.scanButton, pressed && styles.pressed]}
+        >
+          <Image source={cameraImage} style={styles.camera} resizeMode="contain" />
+        </Pressable>
+      </>,
+      styles.accesscodeRow,
+    );
+  }
+
+  static getPasswd(passwd: string, onChange: (text: string) => void): React.JSX.Element {
+    const decoration = WidgetHelper.getTextFieldDecoration(LOGIN_TEXT.passwdHint);
+    return LoginComponent._getContainerTextField(
+      <TextInput
+        {...decoration}
+        testID="login-passwd"
+        accessibilityLabel={LOGIN_TEXT.passwdHint}
+        value={passwd}
+        onChangeText={onChange}
+        secureTextEntry
+        autoCorrect={false}
+        autoCapitalize="none"
+        autoComplete="current-password"
+        textContentType="password"
+        style={[decoration.style, WidgetHelper.getTextFieldStyle(), styles.input]}
+      />,
+    );
+  }
+
+  static getErrorMessage(errorText: string): React.JSX.Element {
+    return (
+      <View testID="login-error" accessibilityRole="alert" style={styles.errorSpace}>
+        {GakudoReservationComponent.getMessage(true, errorText)}
+      </View>
+    );
+  }
+
+  static getLoginButton(onLogin: () => void): React.JSX.Element {
+    return <View style={styles.loginButton}>{WidgetHelper.getPrimaryButton(50, onLogin, LOGIN_TEXT.loginButton)}</View>;
+  }
+
+  /** The 44-point frame shared by both fields. */
+  static _getContainerTextField(child: React.ReactNode, extra?: object): React.JSX.Element {
+    return <View style={[styles.field, extra]}>{child}</View>;
+  }
+}
+
+const styles = StyleSheet.create({
+  title: { alignItems: 'center' },
+  header: { width: 240, height: 80 },
+  titleText: { fontSize: 22, color: AppColor.hex3D5170 },
+  hint: { marginTop: 20, fontSize: 8, color: AppColor.hex3D5170 },
+  field: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 2,
+    borderColor: AppColor.hexCDCDCD,
+    marginTop: 20,
+  },
+  accesscodeRow: { marginTop: 10, backgroundColor: AppColor.hex33C4C4C4 },
+  input: { flex: 1, alignSelf: 'stretch', minWidth: 0 },
+  // 44 wide and as tall as the 44-point row inside its frame.
+  scanButton: { width: 44, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  camera: { width: 28, height: 28 },
+  pressed: { opacity: 0.6 },
+  errorSpace: { marginTop: 10 },
+  loginButton: { marginTop: 30 },
+});

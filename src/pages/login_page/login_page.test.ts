@@ -1,0 +1,285 @@
+import React from 'react';
+
+import { LoginResponseModel } from '@/models/login_response_model';
+import { OptionsResponseModel } from '@/models/options_response_model';
+import { FakePreferenceStore } from '@/platform/preference_store.fake';
+import { FakeScanner } from '@/platform/scanner.fake';
+import { App } from '@/utils/app/app';
+import { EncryptHelper } from '@/utils/encrypt_helper';
+import { logger } from '@/utils/logger';
+
+import { LOGIN_TEXT } from './login_component';
+import { _LoginPageState, getAccesscodeFromQrText, isSignUpQrText, type LoginPageDeps } from './login_page';
+
+const CODE = 'SKR1A7Q2M9X4';
+const PASSWD = 'hana0401';
+const DOMAIN = 'pelunora.example.jp';
+const KEY = 'loginResponseModel';
+const DEFAULT_TEXT = new LoginResponseModel().toJsonString();
+
+function storedLogin(accesscode: string, passwd: string): string {
+  const model = new LoginResponseModel();
+  model.userModel.nameJ = 'さくら';
+  model.userModel.accesscode = accesscode;
+  model.userModel.passwd = passwd;
+  return model.toJsonString();
+}
+
+function answer(): LoginResponseModel {
+  const model = LoginResponseModel.fromJson({ result: 'OK', renrakuchoType: 1, info: { nameJ: 'さくら', passwd: 'x' } });
+  return model;
+}
+
+type Harness = {
+  state: _LoginPageState;
+  store: FakePreferenceStore;
+  app: App;
+  events: string[];
+  pushes: { page: React.ReactElement; fullscreenDialog: boolean }[];
+  deps: LoginPageDeps;
+};
+
+/** A mounted state object over an in-memory store, with every collaborator recorded. */
+function harness(options: {
+  stored?: string;
+  login?: () => Promise<LoginResponseModel | null>;
+  options?: () => Promise<OptionsResponseModel | null>;
+  scanner?: FakeScanner;
+} = {}): Harness {
+  const store = new FakePreferenceStore(options.stored === undefined ? {} : { [KEY]: options.stored });
+  const app = App.reset(store);
+  const events: string[] = [];
+  const pushes: Harness['pushes'] = [];
+  const login = options.login ?? (async () => answer());
+  const catalogue = options.options ?? (async () => new OptionsResponseModel());
+  const deps: LoginPageDeps = {
+    app: () => app,
+    callApiLogin: jest.fn(async (accesscode: string, passwd: string) => {
+      events.push(`login ${accesscode} ${passwd}`);
+      return login();
+    }),
+    callApiOptions: jest.fn(async (accesscode: string, passwd: string) => {
+      events.push(`options ${accesscode} ${passwd}`);
+      return catalogue();
+    }),
+    scanner: options.scanner ?? new FakeScanner(),
+    showProgress: async () => void events.push('show'),
+    hideProgress: async () => void events.push('hide'),
+    push: (page, fullscreenDialog) => void pushes.push({ page, fullscreenDialog }),
+    hideKeyboard: () => void events.push('hideKeyboard'),
+    decrypt: (text) => EncryptHelper.decrypt(text),
+    webDomain: DOMAIN,
+    tabBarPage: () => React.createElement('TabBarPage'),
+  };
+  const state = new _LoginPageState(deps);
+  state.attach(() => {});
+  return { state, store, app, events, pushes, deps };
+}
+
+/** Lets the background saves of App land. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function fill(state: _LoginPageState, accesscode: string, passwd: string): void {
+  state.accesscodeText = accesscode;
+  state.passwdText = passwd;
+}
+
+beforeEach(() => logger.setSink(() => {}));
+afterAll(() => logger.reset());
+
+describe('the checks before signing in', () => {
+  const c = (n: number) => 'A'.repeat(n);
+  it.each([
+    ['', 'pw', LOGIN_TEXT.accesscodeEmpty],
+    ['', '', LOGIN_TEXT.accesscodeEmpty],
+    [c(12), '', LOGIN_TEXT.passwdEmpty],
+    [c(11), '', LOGIN_TEXT.passwdEmpty],
+    [c(11), 'pw', LOGIN_TEXT.accesscodeWrongLength],
+    [c(13), 'pw', LOGIN_TEXT.accesscodeWrongLength],
+    [c(11), c(33), LOGIN_TEXT.accesscodeWrongLength],
+    [c(12), c(33), LOGIN_TEXT.passwdTooLong],
+    [c(12), c(32), null],
+    // Nothing is trimmed: the blanks count.
+    [` ${c(11)}`, ' ', null],
+    // Characters, not UTF-16 units: 32 emoji are 32 characters.
+    [c(12), '🐣'.repeat(32), null],
+  ])('%j / %j → %s', async (accesscode, passwd, expected) => {
+    const { state, deps } = harness();
+    fill(state, accesscode, passwd);
+    expect(state._isValidAccesscodeAndPasswd()).toBe(expected === null);
+    if (expected === null) return;
+    expect(state.errorText).toBe(expected);
+
+    await state._login();
+    expect(state.isError).toBe(true);
+    expect(state.errorText).toBe(expected);
+    expect(deps.callApiLogin).not.toHaveBeenCalled();
+  });
+});
+
+describe('reading a sign-up QR code', () => {
+  it.each([
+    [`https://${DOMAIN}/signup?${CODE}`, CODE],
+    [`https://${DOMAIN}/signup?x=1?${CODE}&lang=ja&y`, CODE],
+    [`https://${DOMAIN}/signup&${CODE}`, `https://${DOMAIN}/signup`],
+    [`a&b?c&d`, 'c'],
+    [CODE, CODE],
+    ['?', ''],
+    ['abc?&def', ''],
+    ['abc?', ''],
+  ])('%j gives the access code %j', (text, expected) => {
+    expect(getAccesscodeFromQrText(text)).toBe(expected);
+  });
+
+  it.each([
+    [`https://${DOMAIN}/signup?${CODE}`, true],
+    [`pelunora.example.jp`, true],
+    [`xpelunora.example.jpx?${CODE}`, true],
+    [`https://PELUNORA.example.jp/signup?${CODE}`, false],
+    [`https://pelunora.example.com/signup?${CODE}`, false],
+    ['', false],
+  ])('%j is a sign-up code: %s', (text, expected) => {
+    expect(isSignUpQrText(text, DOMAIN)).toBe(expected);
+  });
+});
+
+describe('the automatic sign-in at start', () => {
+  it.each([
+    ['nothing stored', undefined, '', '', 0],
+    ['an access code only', storedLogin(CODE, ''), CODE, '', 0],
+    ['a password that does not decrypt', storedLogin(CODE, 'bm90IGEgcGFzc3dvcmQ='), CODE, '', 0],
+    ['a stored text that is not a login', '{"info": 3}', '', '', 0],
+    ['both', storedLogin(CODE, EncryptHelper.encrypt(PASSWD)), CODE, '', 1],
+  ])('with %s', async (_, stored, accesscode, passwd, logins) => {
+    const { state, deps, pushes } = harness({ stored });
+    state.initState();
+    await state.autoLogin;
+    expect(state._accesscode).toBe(accesscode);
+    expect(state._passwd).toBe(passwd);
+    expect(deps.callApiLogin).toHaveBeenCalledTimes(logins);
+    expect(pushes).toHaveLength(logins);
+    expect(state.isError).toBe(false);
+  });
+
+  it('signs in with the decrypted password behind the progress indicator, once per screen', async () => {
+    const { state, events } = harness({ stored: storedLogin(CODE, EncryptHelper.encrypt(PASSWD)) });
+    state.initState();
+    state.initState();
+    await state.autoLogin;
+    expect(events.slice(0, 4)).toEqual(['hideKeyboard', 'show', `login ${CODE} ${PASSWD}`, 'hide']);
+    expect(events.filter((e) => e.startsWith('login'))).toHaveLength(1);
+  });
+});
+
+describe('a successful sign-in', () => {
+  it('stores the answer with our own credentials, loads the catalogue and opens the shell full screen', async () => {
+    const catalogue = new OptionsResponseModel();
+    const { state, app, store, pushes, events } = harness({ options: async () => catalogue });
+    fill(state, CODE, PASSWD);
+    await state._login();
+    await settle();
+
+    const user = app.getUserModel();
+    expect(user.nameJ).toBe('さくら');
+    expect(user.accesscode).toBe(CODE);
+    expect(EncryptHelper.decrypt(user.passwd)).toBe(PASSWD);
+    expect(JSON.parse(store.values.get(KEY) ?? '{}').info.accesscode).toBe(CODE);
+    expect(app.getOptionsResponseModel()).toBe(catalogue);
+    // The catalogue is loaded after the indicator has gone.
+    expect(events.slice(1)).toEqual(['show', `login ${CODE} ${PASSWD}`, 'hide', `options ${CODE} ${PASSWD}`]);
+    expect(pushes).toHaveLength(1);
+    expect(pushes[0].fullscreenDialog).toBe(true);
+    expect(state._passwd).toBe('');
+    expect(state._accesscode).toBe(CODE);
+  });
+
+  it.each([
+    ['yields nothing', async () => null],
+    ['fails', async () => Promise.reject(new Error('offline'))],
+  ])('still opens the shell, with an empty catalogue, when the catalogue %s', async (_, options) => {
+    const { state, app, pushes } = harness({ options });
+    const before = new OptionsResponseModel();
+    app.setOptionsResponseModel(before);
+    fill(state, CODE, PASSWD);
+    await state._login();
+    expect(pushes).toHaveLength(1);
+    const after = app.getOptionsResponseModel();
+    expect(after).not.toBe(before);
+    expect(after).toEqual(new OptionsResponseModel());
+  });
+
+  it('starts only one sign-in for a double tap', async () => {
+    const { state, deps } = harness();
+    fill(state, CODE, PASSWD);
+    await Promise.all([state._login(), state._login()]);
+    expect(deps.callApiLogin).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a refused sign-in', () => {
+  it.each([
+    ['refused', async () => null],
+    ['failing with an error', async () => Promise.reject(new Error('network down'))],
+  ])('when %s wipes the stored login, keeps the fields and takes the indicator down', async (_, login) => {
+    const { state, store, events, pushes, deps } = harness({
+      stored: storedLogin(CODE, EncryptHelper.encrypt(PASSWD)),
+      login,
+    });
+    fill(state, CODE, 'wrong');
+    await state._login();
+    await settle();
+
+    expect(store.values.get(KEY)).toBe(DEFAULT_TEXT);
+    expect(state.isError).toBe(true);
+    expect(state.errorText).toBe(LOGIN_TEXT.loginFailed);
+    expect(state._accesscode).toBe(CODE);
+    expect(state._passwd).toBe('wrong');
+    expect(events).toContain('hide');
+    expect(events.lastIndexOf('hide')).toBeGreaterThan(events.indexOf('show'));
+    expect(deps.callApiOptions).not.toHaveBeenCalled();
+    expect(pushes).toHaveLength(0);
+
+    // A restart over the same store signs nobody in.
+    const restart = harness({ stored: store.values.get(KEY) });
+    restart.state.initState();
+    await restart.state.autoLogin;
+    expect(restart.deps.callApiLogin).not.toHaveBeenCalled();
+    expect(restart.state._accesscode).toBe('');
+  });
+});
+
+describe('scanning', () => {
+  const signUp = `https://${DOMAIN}/signup?${CODE}`;
+  it.each([
+    ['a cancel', '', 'OLDCODE00000', false, '', 'OLDCODE00000'],
+    ['a sign-up code', signUp, CODE, false, '', 'OLDCODE00000'],
+    ['a code of another kind', 'https://example.com/?x', '', true, LOGIN_TEXT.wrongQrCode, ''],
+    ['a scanner failure', new Error('camera busy'), 'OLDCODE00000', false, LOGIN_TEXT.passwdEmpty, 'OLDCODE00000'],
+  ] as const)('%s', async (_, outcome, accesscode, isError, errorText, storedCode) => {
+    const { state, app, store, events } = harness({ stored: storedLogin('OLDCODE00000', ''), scanner: new FakeScanner(outcome) });
+    await app.updateLoginResponseModelFromCache();
+    state.accesscodeText = 'OLDCODE00000';
+    // An error box from an earlier attempt.
+    state.errorText = LOGIN_TEXT.passwdEmpty;
+    state.isError = true;
+
+    await state._scan();
+    await settle();
+    expect(events[0]).toBe('hideKeyboard');
+    expect(state._accesscode).toBe(accesscode);
+    expect(state.isError).toBe(isError);
+    expect(state.errorText).toBe(errorText);
+    expect(app.getUserModel().accesscode).toBe(storedCode);
+    expect(JSON.parse(store.values.get(KEY) ?? '{}').info.accesscode).toBe(storedCode);
+  });
+});
+
+it('typing a password hides the error box', () => {
+  const { state } = harness();
+  state.errorText = LOGIN_TEXT.passwdEmpty;
+  state._showErrorIfNeed();
+  expect(state.isError).toBe(true);
+  state.onPasswdChanged('h');
+  expect(state.isError).toBe(false);
+  expect(state._passwd).toBe('h');
+});

@@ -1,0 +1,13 @@
+import { scanSession } from '@/components/scanner/scan_session';
+import { WebScannerHost } from '@/components/scanner/web_scanner_view';
+
+import type { Scanner, ScannerHostComponent } from './scanner.types';
+
+export type { Scanner, ScannerHostComponent } from './scanner.types';
+
+/** The browser's camera, or a photo of the code, shown by `ScannerHost`. */
+export const scanner: Scanner = {
+  scan: () => scanSession.open(),
+};
+
+export const ScannerHost: ScannerHostComponent = WebScannerHost;
