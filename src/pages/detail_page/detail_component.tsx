@@ -1,0 +1,75 @@
+import React from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { NotificationModel } from '@/models/notification_model';
+import { HtmlView } from '@/platform/html_view';
+import { AppColor } from '@/utils/app/app_color';
+
+ 
+const BACK_ARROW: ImageSourcePropType = require('../../../assets/images/back.png');
+
+/** A body of type "a" (any case) is plain text; every other type is HTML. */
+export function isPlainText(notice: NotificationModel): boolean {
+  return notice.type.toLowerCase() === 'a';
+}
+
+/** Builders of the notice detail. They keep no state. */
+export class DetailComponent {
+  /** The back button: arrow, gap and the notice's title, the full width; a press anywhere goes back. */
+  static getBackButtonAndTitle(notice: NotificationModel, onPressed: () => void, width: number): React.ReactElement {
+    return (
+      <Pressable accessibilityRole="button" onPress={onPressed} style={[styles.backButton, { width }]} testID="detail-back">
+        <Image source={BACK_ARROW} style={styles.backArrow} />
+        <View style={styles.gap10} />
+        <Text style={styles.title}>{notice.title}</Text>
+      </Pressable>
+    );
+  }
+
+  /** The date exactly as the service sent it. */
+  static getDate(notice: NotificationModel, width: number): React.ReactElement {
+    return (
+      <Text style={[styles.date, { width: Math.max(0, width - 40) }]} testID="detail-date">
+        {notice.date}
+      </Text>
+    );
+  }
+
+  static getBody(notice: NotificationModel, onLinkPress: (href: string) => void, width: number): React.ReactElement {
+    const contentWidth = Math.max(0, width - 40);
+    return (
+      <View style={[styles.body, { width: contentWidth }]} testID="detail-body">
+        {isPlainText(notice) ? (
+          <Text style={styles.plainBody}>{notice.body}</Text>
+        ) : (
+          <HtmlView html={notice.body} contentWidth={contentWidth} color={AppColor.hex000000} onLinkPress={onLinkPress} />
+        )}
+      </View>
+    );
+  }
+
+  /** Shown in place of the body when the notice could not be loaded. */
+  static getLoadFailure(width: number): React.ReactElement {
+    return (
+      <Text style={[styles.failure, { width: Math.max(0, width - 40) }]} accessibilityRole="alert">
+        お知らせを表示できませんでした。
+      </Text>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  backButton: {
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  backArrow: { width: 15, height: 15, resizeMode: 'contain' },
+  gap10: { width: 10 },
+  title: { flexShrink: 1, fontSize: 18, fontWeight: 'normal', color: AppColor.hex000000 },
+  date: { marginHorizontal: 20, fontSize: 14, fontWeight: 'normal', color: AppColor.hex3D5170 },
+  body: { marginHorizontal: 20 },
+  plainBody: { fontSize: 16, fontWeight: 'normal', color: AppColor.hex000000 },
+  failure: { marginHorizontal: 20, fontSize: 14, color: AppColor.hex3D5170 },
+});
