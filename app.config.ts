@@ -23,7 +23,16 @@ const config: ExpoConfig = {
     ...(androidServices ? { googleServicesFile: androidServices } : {}),
   },
   web: { bundler: 'metro', output: 'single', name: 'ペルノラ お知らせ', lang: 'ja' },
-  plugins: [],
+  plugins: [
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Pelunoraはサインアップ用のQRコードを読み取るためにカメラを使用します。',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+  ],
 };
 
 export default config;

@@ -5,10 +5,8 @@ import { WidgetHelper } from '@/components/widget_helper';
 import { GakudoReservationComponent } from '@/pages/gakudo_reservation_page/gakudo_reservation_component';
 import { AppColor } from '@/utils/app/app_color';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const headerImage = require('../../../assets/images/header.png');
 const cameraImage = require('../../../assets/images/camera.png');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const LOGIN_TEXT = {
   title: 'サインアップ',
