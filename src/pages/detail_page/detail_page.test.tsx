@@ -1,0 +1,211 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { GetNotificationResponseModel } from '@/models/get_notification_response_model';
+import { NotificationModel } from '@/models/notification_model';
+import { FakeUrlLauncher } from '@/platform/url_launcher.fake';
+import { logger } from '@/utils/logger';
+
+import { DetailPage, DetailPageState, type DetailPageDeps } from './detail_page';
+import { linkTarget } from './link_target';
+
+const listRecord = new NotificationModel({
+  noticeid: '7',
+  title: '遠足のお知らせ',
+  date: '2020/04/01 09:05:30',
+  body: '一覧の本文',
+  type: 'a',
+});
+
+function answer(notice: Partial<NotificationModel>): GetNotificationResponseModel {
+  const model = new GetNotificationResponseModel();
+  model.result = 'ok';
+  model.notification = new NotificationModel(notice);
+  return model;
+}
+
+/** A fetch the test settles by hand. */
+function deferredFetch() {
+  let settle: (value: GetNotificationResponseModel | null) => void = () => {};
+  const fetch = jest.fn(
+    () => new Promise<GetNotificationResponseModel | null>((resolve) => (settle = resolve)),
+  );
+  return { fetch, settle: (value: GetNotificationResponseModel | null) => settle(value) };
+}
+
+function openState(notice: NotificationModel, deps: DetailPageDeps): DetailPageState {
+  const state = new DetailPageState(notice, deps);
+  state.attach(() => {});
+  state.initState();
+  return state;
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => logger.setSink(() => {}));
+afterEach(() => logger.reset());
+
+describe('DetailPageState', () => {
+  it('shows the list record at once and the fetched record once it arrives', async () => {
+    const { fetch, settle } = deferredFetch();
+    const state = openState(listRecord, { getNotification: fetch });
+    expect(fetch).toHaveBeenCalledWith(listRecord);
+    expect(state.notice.body).toBe('一覧の本文');
+    expect(state.showsProgress).toBe(false);
+    settle(answer({ noticeid: '7', title: '遠足', body: '取得した本文', type: 'a' }));
+    await flush();
+    expect(state.notice.body).toBe('取得した本文');
+  });
+
+  it.each<[string, () => Promise<GetNotificationResponseModel | null>]>([
+    ['gives nothing', async () => null],
+    ['throws', async () => Promise.reject(new Error('unreadable answer'))],
+  ])('keeps the list record when the fetch %s', async (_name, getNotification) => {
+    const state = openState(listRecord, { getNotification });
+    await flush();
+    expect(state.notice).toBe(listRecord);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('spins for a pushed notice until its fetch ends, and not after a failure', async () => {
+    const { fetch, settle } = deferredFetch();
+    const state = openState(new NotificationModel({ noticeid: '9' }), { getNotification: fetch });
+    expect(state.showsProgress).toBe(true);
+    settle(null);
+    await flush();
+    expect(state.showsProgress).toBe(false);
+  });
+
+  it('fetches once however often it redraws', async () => {
+    const getNotification = jest.fn(async () => answer({ body: 'b' }));
+    const redraws: number[] = [];
+    const state = new DetailPageState(listRecord, { getNotification });
+    state.attach(() => redraws.push(1));
+    state.initState();
+    await flush();
+    state.setState();
+    await flush();
+    expect(redraws.length).toBe(2);
+    expect(getNotification).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a fetch that ends after the detail has gone', async () => {
+    const { fetch, settle } = deferredFetch();
+    const state = openState(listRecord, { getNotification: fetch });
+    state.detach();
+    settle(answer({ body: 'late' }));
+    await flush();
+    expect(state.notice).toBe(listRecord);
+  });
+
+  it('goes back through the shell, which closes the overlay and reloads the list', () => {
+    const removeDetailPage = jest.fn();
+    const state = openState(listRecord, { getNotification: async () => null, shell: () => ({ removeDetailPage }) });
+    state._back();
+    expect(removeDetailPage).toHaveBeenCalledWith();
+  });
+
+  describe('link taps', () => {
+    function linkState() {
+      const push = jest.fn();
+      const messaging = { pendingNoticeId: 'N1' };
+      const urlLauncher = new FakeUrlLauncher();
+      const state = openState(listRecord, { getNotification: async () => null, push, messaging, urlLauncher });
+      return { state, push, messaging, urlLauncher };
+    }
+
+    it('pushes a web page of its own for a web address and clears the pending notice', () => {
+      const { state, push, messaging, urlLauncher } = linkState();
+      state._onLinkTap('https://pelunora.example.jp/event');
+      expect(push).toHaveBeenCalledTimes(1);
+      const page = push.mock.calls[0][0] as React.ReactElement<{ url: string; hosted: boolean; identity: string }>;
+      expect(page.props).toMatchObject({ url: 'https://pelunora.example.jp/event', hosted: false });
+      expect(messaging.pendingNoticeId).toBe('');
+      expect(urlLauncher.asked).toEqual([]);
+      state._onLinkTap('https://pelunora.example.jp/event');
+      const second = push.mock.calls[1][0] as React.ReactElement<{ identity: string }>;
+      expect(second.props.identity).not.toBe(page.props.identity);
+    });
+
+    it.each(['tel:0312345678', 'mailto:info@pelunora.example.jp'])('hands %s to the device', async (href) => {
+      const { state, push, urlLauncher } = linkState();
+      state._onLinkTap(href);
+      await flush();
+      expect(urlLauncher.opened).toEqual([href]);
+      expect(push).not.toHaveBeenCalled();
+    });
+
+    it.each(['javascript:alert(1)', ' JaVaScRiPt:alert(1)', 'java\tscript:alert(1)', 'data:text/html,<script>x</script>', 'file:///etc/hosts', '/relative'])(
+      'opens nothing for %j',
+      async (href) => {
+        const { state, push, urlLauncher } = linkState();
+        state._onLinkTap(href);
+        await flush();
+        expect(push).not.toHaveBeenCalled();
+        expect(urlLauncher.asked).toEqual([]);
+      },
+    );
+  });
+});
+
+describe('linkTarget', () => {
+  it.each([
+    ['https://a.example/x', 'page'],
+    ['HTTP://a.example/', 'page'],
+    ['sms:0901234', 'launcher'],
+    ['vbscript:msgbox', 'none'],
+    ['', 'none'],
+  ])('%j goes to %s', (href, kind) => {
+    expect(linkTarget(href).kind).toBe(kind);
+  });
+});
+
+describe('DetailPage', () => {
+  const never = () => new Promise<GetNotificationResponseModel | null>(() => {});
+
+  it.each(['a', 'A'])('shows the body of type %j as plain text, markup and all', async (type) => {
+    const notice = new NotificationModel({ ...listRecord, type, body: '<b>太字</b>ではない' });
+    await render(<DetailPage notice={notice} deps={{ getNotification: never }} />);
+    expect(screen.getByText('<b>太字</b>ではない')).toBeTruthy();
+    expect(screen.getByText('2020/04/01 09:05:30')).toBeTruthy();
+    expect(screen.getByText('遠足のお知らせ')).toBeTruthy();
+  });
+
+  it.each(['', 'b', 'html'])('renders the body of type %j as HTML', async (type) => {
+    const notice = new NotificationModel({ ...listRecord, type, body: '<p>今日は<b>晴れ</b>です</p>' });
+    await render(<DetailPage notice={notice} deps={{ getNotification: never }} />);
+    expect(screen.getByText('晴れ')).toBeTruthy();
+    expect(screen.queryByText(/<b>/)).toBeNull();
+  });
+
+  it('runs no script of the HTML and routes its links through the link action', async () => {
+    const push = jest.fn();
+    const body =
+      '<p onclick="globalThis.__pwned = 1">本文 <a href="https://pelunora.example.jp/x" onclick="globalThis.__pwned = 2">詳しく</a></p>' +
+      '<script>globalThis.__pwned = 3</script>';
+    const notice = new NotificationModel({ ...listRecord, type: 'b', body });
+    await render(<DetailPage notice={notice} deps={{ getNotification: never, push }} />);
+    expect(screen.queryByText(/__pwned/)).toBeNull();
+    await fireEvent.press(screen.getByText('詳しく'));
+    expect((globalThis as { __pwned?: number }).__pwned).toBeUndefined();
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows only the progress circle for a pushed notice, then the fetched notice', async () => {
+    let settle: (value: GetNotificationResponseModel) => void = () => {};
+    const getNotification = () => new Promise<GetNotificationResponseModel | null>((resolve) => (settle = resolve));
+    await render(<DetailPage notice={new NotificationModel({ noticeid: '9' })} deps={{ getNotification }} />);
+    expect(screen.getByTestId('detail-progress')).toBeTruthy();
+    expect(screen.queryByTestId('detail-back')).toBeNull();
+    settle(answer({ noticeid: '9', title: '休園', date: '2020/05/06 07:00:00', body: '本日は休園です', type: 'a' }));
+    expect(await screen.findByText('本日は休園です')).toBeTruthy();
+    expect(screen.queryByTestId('detail-progress')).toBeNull();
+  });
+
+  it('stops spinning with a short note when a pushed notice cannot be loaded', async () => {
+    await render(<DetailPage notice={new NotificationModel({ noticeid: '9' })} deps={{ getNotification: async () => null }} />);
+    expect(await screen.findByText('お知らせを表示できませんでした。')).toBeTruthy();
+    expect(screen.queryByTestId('detail-progress')).toBeNull();
+    expect(screen.getByTestId('detail-back')).toBeTruthy();
+  });
+});
