@@ -1,0 +1,52 @@
+// Starts the stand-in facility service: `npx tsx demo-service/main.ts [--web <dir>] [--port <n>] [--test]`.
+import path from 'node:path';
+
+import { startStandIn, type StandInMode } from './server';
+import { loadSeed } from './state';
+
+function argument(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+async function main(): Promise<void> {
+  const mode: StandInMode = process.argv.includes('--test') ? 'test' : 'demo';
+  const portText = argument('--port') ?? process.env.PORT ?? '8787';
+  const port = Number(portText);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port: ${portText}`);
+  const webDist = path.resolve(argument('--web') ?? process.env.WEB_DIST ?? 'dist-demo');
+  const standIn = await startStandIn({ port, webDist, mode, host: process.env.HOST || undefined });
+
+  const lines = [
+    '',
+    'ペルノラ stand-in facility service',
+    `  app:   ${standIn.url}/`,
+    `  desk:  ${standIn.url}/desk`,
+    `  admin: ${standIn.url}/__admin/ (${mode === 'test' ? 'on' : 'this machine only'})`,
+    '',
+    '  demo logins (access code / password / contact book):',
+    ...loadSeed().families.map(
+      (f) =>
+        `    ${f.accesscode} / ${f.password}  type ${f.renrakuchoType}` +
+        `${f.renrakuchoOpt ? ` opt "${f.renrakuchoOpt}"` : ''}  ${f.info.nameJ}（${f.info.enNameJ}）`,
+    ),
+    '',
+    'Ctrl-C stops it.',
+    '',
+  ];
+  console.log(lines.join('\n'));
+
+  const stop = (): void => {
+    standIn.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,347 @@
+// The stand-in facility service: the nine operations, the desk, the children's photos, notice pages,
+// the app's web export from the same origin, and (for tests) an admin API under /__admin/.
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { avatarPng, avatarSvg } from './avatars';
+import { deskPage, myPage, signupQrPng } from './desk';
+import {
+  DEFAULT_WRONG_MEMBER,
+  FaultBoard,
+  FaultError,
+  OPERATIONS,
+  isOperationName,
+  latin1Json,
+  parseFault,
+  spoilMember,
+  type Fault,
+  type OperationName,
+} from './faults';
+import { runOperation, type CallContext } from './operations';
+import { FIXTURES_DIR, FacilityState, loadSeed, type JsonObject } from './state';
+
+export type StandInMode = 'demo' | 'test';
+
+export interface StandInOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Defaults: 127.0.0.1 in test mode, every interface in the demo (so a phone on the same network can try it). */
+  host?: string;
+  /** Folder of the app's web export; served at "/". */
+  webDist?: string;
+  /** true: on; 'loopback': only for clients on this machine; false: off. Default: test on, demo loopback. */
+  adminEnabled?: boolean | 'loopback';
+  mode?: StandInMode;
+  /** The domain that sign-up QR codes name. Default: $WEB_DOMAIN or pelunora.example.jp. */
+  webDomain?: string;
+  /** Clock of the seed's relative days (reports, reservations). */
+  now?: () => Date;
+  /** Print one line per operation call (never a body). Default: on in the demo. */
+  logCalls?: boolean;
+}
+
+export interface LoggedRequest {
+  operation: OperationName;
+  path: string;
+  accesscode: string;
+  contentType: string;
+  /** The exact request body as received. */
+  body: string;
+  receivedAt: string;
+}
+
+export interface StandInService {
+  app: FastifyInstance;
+  state: FacilityState;
+  faults: FaultBoard;
+  requests: LoggedRequest[];
+  /** Back to the seed: data, faults and the request log. */
+  reset(): void;
+}
+
+export interface StandIn {
+  url: string;
+  close(): Promise<void>;
+  service: StandInService;
+}
+
+export const DEFAULT_WEB_DOMAIN = 'pelunora.example.jp';
+export const JSON_UTF8 = 'application/json; charset=utf-8';
+const NOT_JSON_PAGE = '<html><head><title>503 Service Unavailable</title></head><body><h1>Service Unavailable</h1></body></html>';
+const RESERVED_PREFIXES = ['/__admin', '/desk', '/pages/', '/photos/', '/mypage/', ...OPERATIONS.map((o) => `/${o}/`)];
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+function isLoopback(address: string | undefined): boolean {
+  return address !== undefined && (LOOPBACK.has(address) || address.startsWith('127.'));
+}
+
+function isReserved(url: string): boolean {
+  const pathname = url.split('?')[0];
+  return pathname === '/desk' || RESERVED_PREFIXES.some((p) => pathname.startsWith(p));
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Answers that replace the operation's own; the operation does not run, so nothing changes. */
+function fixedAnswer(fault: Fault): string | undefined {
+  switch (fault.answer) {
+    case 'ng':
+      return '{"result":"NG"}';
+    case 'notJson':
+      return NOT_JSON_PAGE;
+    case 'null':
+      return 'null';
+    case 'array':
+      return '[]';
+    default:
+      return fault.status !== undefined ? '{"result":"OK"}' : undefined;
+  }
+}
+
+export async function buildStandIn(options: StandInOptions = {}): Promise<StandInService> {
+  const mode = options.mode ?? 'demo';
+  const adminEnabled = options.adminEnabled ?? (mode === 'test' ? true : 'loopback');
+  const webDomain = options.webDomain ?? (process.env.WEB_DOMAIN?.trim() || DEFAULT_WEB_DOMAIN);
+  const logCalls = options.logCalls ?? mode === 'demo';
+  const state = new FacilityState(loadSeed(), options.now ?? (() => new Date()));
+  const faults = new FaultBoard();
+  const requests: LoggedRequest[] = [];
+  const unanswered = new Set<ServerResponse>();
+  const closing = new AbortController();
+
+  const app = Fastify({ logger: false, forceCloseConnections: true, trustProxy: false });
+
+  // Keep every body as its exact text: the log shows what arrived, and a body that is not JSON is
+  // the operation's to refuse, not the framework's.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+
+  app.addHook('onClose', async () => {
+    closing.abort();
+    for (const response of unanswered) response.socket?.destroy();
+    unanswered.clear();
+  });
+
+  const originOf = (request: FastifyRequest): string => {
+    const host = request.host;
+    // The host goes into addresses we hand out; take it only when it looks like a host.
+    const safeHost = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? host : 'localhost';
+    return `${request.protocol}://${safeHost}`;
+  };
+
+  const answerOperation = async (operation: OperationName, request: FastifyRequest, reply: FastifyReply) => {
+    const { accesscode } = request.params as { accesscode: string };
+    const raw = typeof request.body === 'string' ? request.body : '';
+    requests.push({
+      operation,
+      path: request.url,
+      accesscode,
+      contentType: String(request.headers['content-type'] ?? ''),
+      body: raw,
+      receivedAt: new Date().toISOString(),
+    });
+    const fault = faults.take(operation);
+    if (fault?.delayMs) {
+      try {
+        await sleep(fault.delayMs, undefined, { signal: closing.signal });
+      } catch {
+        return reply.hijack();
+      }
+    }
+    if (fault?.answer === 'none') {
+      reply.hijack();
+      unanswered.add(reply.raw);
+      return;
+    }
+    if (fault?.answer === 'drop') {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
+
+    let text = fault ? fixedAnswer(fault) : undefined;
+    let contentType = JSON_UTF8;
+    let encoding: BufferEncoding = 'utf8';
+    let outcome = 'fault';
+    if (text === undefined) {
+      const ctx: CallContext = { state, origin: originOf(request), webDomain };
+      let answer: JsonObject = runOperation(operation, accesscode, parseJson(raw), ctx);
+      outcome = String(answer.result);
+      if (fault?.answer === 'wrongType') {
+        answer = spoilMember(answer, fault.member ?? DEFAULT_WRONG_MEMBER[operation]);
+      }
+      if (fault?.answer === 'latin1') {
+        text = latin1Json(answer);
+        contentType = 'application/json; charset=iso-8859-1';
+        encoding = 'latin1';
+      } else {
+        text = JSON.stringify(answer);
+        if (fault?.answer === 'noCharset') contentType = 'application/json';
+      }
+    }
+    if (logCalls) console.log(`${new Date().toISOString()} ${operation} ${accesscode} → ${outcome}`);
+    return reply
+      .code(fault?.status ?? 200)
+      .header('content-type', contentType)
+      .header('cache-control', 'no-store')
+      .send(Buffer.from(text, encoding));
+  };
+
+  for (const operation of OPERATIONS) {
+    app.post(`/${operation}/:accesscode`, (request, reply) => answerOperation(operation, request, reply));
+  }
+
+  // The children's photos and the my-page addresses of the login answers.
+  app.get('/photos/:file', async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const match = /^([A-Za-z0-9]+)\.(png|svg)$/.exec(file);
+    const family = match ? state.families.get(match[1]) : undefined;
+    if (!match || !family) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    reply.header('cache-control', 'public, max-age=3600');
+    return match[2] === 'png'
+      ? reply.type('image/png').send(avatarPng(family))
+      : reply.type('image/svg+xml').send(avatarSvg(family.avatar));
+  });
+
+  app.get('/mypage/:accesscode', async (request, reply) => {
+    const family = state.families.get((request.params as { accesscode: string }).accesscode);
+    if (!family) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    return reply.type('text/html; charset=utf-8').send(myPage(family));
+  });
+
+  app.get('/desk', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(deskPage([...state.families.values()], webDomain)),
+  );
+
+  app.get('/desk/qr/:file', async (request, reply) => {
+    const match = /^([A-Za-z0-9]+)\.png$/.exec((request.params as { file: string }).file);
+    if (!match || !state.families.has(match[1])) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    return reply.type('image/png').send(await signupQrPng(webDomain, match[1]));
+  });
+
+  // The web pages that "c" notices point at.
+  await app.register(fastifyStatic, {
+    root: path.join(FIXTURES_DIR, 'pages'),
+    prefix: '/pages/',
+    decorateReply: false,
+    index: false,
+  });
+
+  const reset = (): void => {
+    state.reset();
+    faults.clear();
+    requests.length = 0;
+  };
+
+  if (adminEnabled) {
+    await app.register(
+      async (admin) => {
+        admin.addHook('onRequest', async (request, reply) => {
+          if (adminEnabled === 'loopback' && !isLoopback(request.socket.remoteAddress)) {
+            return reply.code(403).send({ error: 'the admin API answers this machine only' });
+          }
+        });
+        const operationParam = (request: FastifyRequest): OperationName | undefined => {
+          const { operation } = request.params as { operation: string };
+          return isOperationName(operation) ? operation : undefined;
+        };
+        admin.get('/faults', async () => faults.list());
+        admin.put('/faults/:operation', async (request, reply) => {
+          const operation = operationParam(request);
+          if (!operation) return reply.code(404).send({ error: 'no such operation' });
+          try {
+            faults.set(operation, parseFault(parseJson(String(request.body ?? ''))));
+          } catch (error) {
+            if (error instanceof FaultError) return reply.code(400).send({ error: error.message });
+            throw error;
+          }
+          return { ok: true };
+        });
+        admin.delete('/faults/:operation', async (request, reply) => {
+          const operation = operationParam(request);
+          if (!operation) return reply.code(404).send({ error: 'no such operation' });
+          faults.clear(operation);
+          return { ok: true };
+        });
+        admin.delete('/faults', async () => {
+          faults.clear();
+          return { ok: true };
+        });
+        admin.get('/requests', async (request, reply) => {
+          const { operation } = request.query as { operation?: string };
+          if (operation !== undefined && !isOperationName(operation)) {
+            return reply.code(404).send({ error: 'no such operation' });
+          }
+          return operation ? requests.filter((r) => r.operation === operation) : requests;
+        });
+        admin.delete('/requests', async () => {
+          requests.length = 0;
+          return { ok: true };
+        });
+        admin.get('/state', async () => ({
+          inquiries: state.inquiries,
+          fcmTokens: Object.fromEntries(state.fcmTokens),
+          unread: Object.fromEntries([...state.families.keys()].map((code) => [code, state.unreadCount(code)])),
+        }));
+        admin.post('/reset', async () => {
+          reset();
+          return { ok: true };
+        });
+      },
+      { prefix: '/__admin' },
+    );
+  }
+
+  // The app's web export, with every other page address falling back to the app itself.
+  const webDist = options.webDist;
+  const hasApp = webDist !== undefined && existsSync(path.join(webDist, 'index.html'));
+  if (hasApp) {
+    await app.register(fastifyStatic, { root: webDist, prefix: '/', wildcard: true, index: ['index.html'] });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send(
+          `<!doctype html><meta charset="utf-8"><title>ペルノラ</title><p>アプリのウェブ版がまだ書き出されていません` +
+            `（${webDist ? `${webDist} に index.html がありません` : 'webDist が指定されていません'}）。` +
+            `<p><a href="/desk">受付ページ</a>`,
+        ),
+    );
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const wantsPage = request.method === 'GET' || request.method === 'HEAD';
+    if (hasApp && wantsPage && !isReserved(request.url)) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', webDist as string);
+    }
+    return reply.code(404).type(JSON_UTF8).send('{"result":"NG"}');
+  });
+
+  return { app, state, faults, requests, reset };
+}
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const mode = options.mode ?? 'demo';
+  const host = options.host ?? (mode === 'test' ? '127.0.0.1' : '0.0.0.0');
+  const service = await buildStandIn(options);
+  await service.app.listen({ port: options.port ?? 0, host });
+  const address = service.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const urlHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${urlHost}:${port}`,
+    close: () => service.app.close(),
+    service,
+  };
+}

@@ -1,0 +1,145 @@
+// Shared browser-test fixtures: a fresh stand-in service per test, and a stored sign-in.
+import { test as base, expect, type Page } from '@playwright/test';
+import { createCipheriv } from 'node:crypto';
+import path from 'node:path';
+
+import type { Fault, OperationName } from '../demo-service/faults';
+import { startStandIn, type LoggedRequest, type StandIn } from '../demo-service/server';
+import type { Family } from '../demo-service/state';
+import { DEV_DEFAULTS } from '../src/settings';
+
+const REPO = path.resolve(__dirname, '..');
+
+export interface ServiceFixture {
+  url: string;
+  /** The stand-in itself, for tests that look at its data. */
+  standIn: StandIn;
+  setFault(operation: OperationName, fault: Fault): Promise<void>;
+  /** One operation's fault, or all of them. */
+  clearFaults(operation?: OperationName): Promise<void>;
+  /** Requests received so far, oldest first, with their exact bodies. */
+  requests(operation?: OperationName): Promise<LoggedRequest[]>;
+  reset(): Promise<void>;
+}
+
+async function admin(url: string, method: string, route: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${url}/__admin${route}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} /__admin${route}: ${response.status} ${text}`);
+  return JSON.parse(text) as unknown;
+}
+
+export const test = base.extend<{ service: ServiceFixture; browserCheck: void }>({
+  // Outside CI a machine without Chromium skips the browser tests instead of failing them.
+  browserCheck: [
+    async ({ launchOptions }, provide, testInfo) => {
+      testInfo.skip(!launchOptions.executablePath, 'No Chromium found (install chromium or set CHROMIUM_PATH).');
+      await provide();
+    },
+    { auto: true },
+  ],
+
+  // eslint-disable-next-line no-empty-pattern
+  service: async ({}, provide) => {
+    const standIn = await startStandIn({
+      port: 0,
+      mode: 'test',
+      webDist: process.env.WEB_DIST ? path.resolve(process.env.WEB_DIST) : path.join(REPO, 'dist-web'),
+    });
+    const service: ServiceFixture = {
+      url: standIn.url,
+      standIn,
+      setFault: async (operation, fault) => {
+        await admin(standIn.url, 'PUT', `/faults/${operation}`, fault);
+      },
+      clearFaults: async (operation) => {
+        await admin(standIn.url, 'DELETE', operation ? `/faults/${operation}` : '/faults');
+      },
+      requests: async (operation) =>
+        (await admin(standIn.url, 'GET', operation ? `/requests?operation=${operation}` : '/requests')) as LoggedRequest[],
+      reset: async () => {
+        await admin(standIn.url, 'POST', '/reset');
+      },
+    };
+    await service.reset();
+    try {
+      await provide(service);
+    } finally {
+      await standIn.close();
+    }
+  },
+});
+
+export { expect };
+
+const hexBytes = (hex: string): Buffer => Buffer.from(hex, 'hex');
+
+/** The stored password as the app keeps it: "pelunora" + password, PKCS #7, AES-256-CTR, Base64. */
+export function encryptStoredPassword(password: string): string {
+  const key = hexBytes(process.env.EXPO_PUBLIC_CIPHER_KEY?.trim() || DEV_DEFAULTS.cipherKey);
+  const iv = hexBytes(process.env.EXPO_PUBLIC_CIPHER_IV?.trim() || DEV_DEFAULTS.cipherIv);
+  const plain = Buffer.from(`pelunora${password}`, 'utf8');
+  const padLength = 16 - (plain.length % 16);
+  const padded = Buffer.concat([plain, Buffer.alloc(padLength, padLength)]);
+  const cipher = createCipheriv('aes-256-ctr', key, iv);
+  cipher.setAutoPadding(false);
+  return Buffer.concat([cipher.update(padded), cipher.final()]).toString('base64');
+}
+
+const str = (text: string): string => JSON.stringify(text);
+
+/**
+ * The stored login text of a family, as the app writes it after a sign-in: "key": value pairs joined
+ * by ", ", the contact-book type as a quoted number. An unknown access code gets an otherwise empty record.
+ */
+export function storedLoginText(service: ServiceFixture, accesscode: string, password: string): string {
+  const family: Family | undefined = service.standIn.service.state.families.get(accesscode);
+  const origin = service.url;
+  const fill = (text: string): string => text.replaceAll('{origin}', origin).replaceAll('{webDomain}', 'pelunora.example.jp');
+  const info = family?.info;
+  const infoText = [
+    `"enNameJ": ${str(info?.enNameJ ?? '')}`,
+    `"enjiId": ${str(info?.enjiId ?? '')}`,
+    `"exitDt": ${str(info?.exitDt ?? '')}`,
+    `"loginCode": ${str(info?.loginCode ?? '')}`,
+    `"nameJ": ${str(info?.nameJ ?? '')}`,
+    `"photodata": ${str(fill(info?.photodata ?? ''))}`,
+    `"hoikuenNo": ${info?.hoikuenNo ?? 0}`,
+    `"accesscode": ${str(accesscode)}`,
+    `"passwd": ${str(encryptStoredPassword(password))}`,
+    `"loginurl": ${str(fill(info?.loginurl ?? ''))}`,
+  ].join(', ');
+  return `{${[
+    `"info": {${infoText}}`,
+    `"urlprefix": ${str(fill(family?.urlprefix ?? ''))}`,
+    `"urlsuffix": ${str(fill(family?.urlsuffix ?? ''))}`,
+    `"unread": ${family ? service.standIn.service.state.unreadCount(accesscode) : 0}`,
+    `"inquiry_enable": ${family?.inquiry_enable ?? false}`,
+    `"loginurl": ${str(fill(family?.loginurl ?? ''))}`,
+    `"renrakuchoType": ${str(String(family?.renrakuchoType ?? 1))}`,
+    `"renrakuchoOpt": ${str(family?.renrakuchoOpt ?? '')}`,
+  ].join(', ')}}`;
+}
+
+/**
+ * Leaves a stored login in the browser (as a previous sign-in would) and opens the app, which then signs
+ * in by itself with that access code and password.
+ */
+export async function signInWithStoredLogin(
+  page: Page,
+  service: ServiceFixture,
+  accesscode: string,
+  password: string,
+): Promise<void> {
+  // Any page of the same origin gives access to the app's localStorage; the desk is light and not the app.
+  await page.goto(`${service.url}/desk`);
+  await page.evaluate((text) => {
+    localStorage.clear();
+    localStorage.setItem('loginResponseModel', text);
+  }, storedLoginText(service, accesscode, password));
+  await page.goto(service.url);
+}

@@ -1,0 +1,67 @@
+// Browser tests: Debian's Chromium against the app's web export, each test with its own stand-in service.
+import { defineConfig } from '@playwright/test';
+import { accessSync, constants } from 'node:fs';
+import path from 'node:path';
+
+const ci = process.env.CI === 'true';
+
+function executable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** $CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH. Never a downloaded browser. */
+function findChromium(): string | undefined {
+  const configured = process.env.CHROMIUM_PATH?.trim();
+  if (configured) return executable(configured) ? configured : undefined;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      if (executable(path.join(dir, name))) return path.join(dir, name);
+    }
+  }
+  return undefined;
+}
+
+const executablePath = findChromium();
+if (!executablePath && ci) {
+  throw new Error('No Chromium found: install the chromium package or set CHROMIUM_PATH.');
+}
+// Without a browser outside CI, every test skips itself (see fixtures.ts).
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '*.spec.ts',
+  outputDir: 'artifacts',
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: ci ? 2 : 4,
+  retries: ci ? 1 : 0,
+  forbidOnly: ci,
+  reporter: [['list']],
+  use: {
+    browserName: 'chromium',
+    launchOptions: {
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
+    },
+    // A phone-sized window in Japan, as the parents use the app.
+    viewport: { width: 390, height: 844 },
+    locale: 'ja-JP',
+    timezoneId: 'Asia/Tokyo',
+    screenshot: 'only-on-failure',
+    trace: 'off',
+    video: 'off',
+  },
+});
