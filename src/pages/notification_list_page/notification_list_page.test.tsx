@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { NotificationModel } from '@/models/notification_model';
+import { AppColor } from '@/utils/app/app_color';
+import type { TabBarPageStateLike } from '@/utils/app/app';
+
+import { formatNoticeDate } from './notification_list_component';
+import { NotificationListPage } from './notification_list_page';
+
+describe('formatNoticeDate', () => {
+  it.each([
+    ['2020/04/01 09:05:30', '2020年04月01日 09:05'],
+    ['2021/12/31 23:59:59', '2021年12月31日 23:59'],
+    ['2020-04-01 09:05:30', '2020-04-01 09:05:30'],
+    ['2020/04/01', '2020/04/01'],
+    ['2020/13/01 09:05:30', '2020/13/01 09:05:30'],
+    ['', ''],
+  ])('shows %j as %j', (date, shown) => {
+    expect(formatNoticeDate(date)).toBe(shown);
+  });
+});
+
+describe('NotificationListPage', () => {
+  const notices = [
+    new NotificationModel({ noticeid: '1', title: '遠足のお知らせ', date: '2020/04/01 09:05:30', isUnread: true }),
+    new NotificationModel({ noticeid: '2', title: '休園日について', date: '日付なし', isUnread: false }),
+  ];
+
+  function shellApp() {
+    const shell = { openDetailPage: jest.fn() } as unknown as jest.Mocked<TabBarPageStateLike>;
+    return { app: { tabBarPageState: shell }, shell };
+  }
+
+  it('shows nothing before the first reload, then the list it is handed', async () => {
+    const { app } = shellApp();
+    const page = new NotificationListPage([], app);
+    await render(page.build());
+    expect(screen.queryAllByTestId('notice-row')).toHaveLength(0);
+
+    page.list = notices;
+    await act(async () => page.updateList());
+    expect(screen.getByText('遠足のお知らせ')).toBeTruthy();
+    expect(screen.getByText('2020年04月01日 09:05')).toBeTruthy();
+    expect(screen.getByText('日付なし')).toBeTruthy();
+  });
+
+  it('marks unread rows white and read rows grey', async () => {
+    const { app } = shellApp();
+    await render(new NotificationListPage(notices, app).build());
+    const [unread, read] = screen.getAllByTestId('notice-row');
+    expect(unread).toHaveStyle({ backgroundColor: AppColor.hexFFFFFF });
+    expect(read).toHaveStyle({ backgroundColor: AppColor.hex33C4C4C4 });
+  });
+
+  it('asks the shell to open the tapped notice', async () => {
+    const { app, shell } = shellApp();
+    await render(new NotificationListPage(notices, app).build());
+    await fireEvent.press(screen.getByText('休園日について'));
+    expect(shell.openDetailPage).toHaveBeenCalledWith(notices[1]);
+  });
+
+  it('starts a new showing from the latest list and ignores updates once gone', async () => {
+    const { app } = shellApp();
+    const page = new NotificationListPage([], app);
+    const view = await render(page.build());
+    const gone = page.state;
+    await view.unmount();
+    page.list = notices;
+    page.updateList();
+    expect(gone?.list).toEqual([]);
+
+    await render(page.build());
+    expect(screen.getAllByTestId('notice-row')).toHaveLength(2);
+  });
+});

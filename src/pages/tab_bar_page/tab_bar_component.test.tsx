@@ -1,0 +1,127 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { GetNotificationListResponseModel } from '@/models/get_notification_list_responseModel';
+import { LoginResponseModel } from '@/models/login_response_model';
+import { UserModel } from '@/models/user_model';
+import { FakePreferenceStore } from '@/platform/preference_store.fake';
+import { App } from '@/utils/app/app';
+import { AppColor } from '@/utils/app/app_color';
+
+import { TabBarComponent } from './tab_bar_component';
+import { TabBarPage } from './tab_bar_page';
+
+jest.mock('@/pages/detail_page/detail_page', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    DetailPage: ({ notice }: { notice: { noticeid: string } }) => createElement(Text, null, `detail ${notice.noticeid}`),
+  };
+});
+jest.mock('@/pages/web_view_detail_page/web_view_detail_page', () => ({ WebViewDetailPage: () => null }));
+jest.mock('@/pages/contact_us_page/contact_us_page', () => ({ ContactUsPage: () => null }));
+jest.mock('@/utils/notification/firebase_messaging_helper', () => ({
+  FirebaseMessagingHelper: { shared: { pendingNoticeId: '' } },
+}));
+
+function user(photodata: string): UserModel {
+  const model = new UserModel();
+  model.enNameJ = 'ひまわり保育園';
+  model.nameJ = '山田 花子';
+  model.photodata = photodata;
+  return model;
+}
+
+describe('TabBarComponent bars', () => {
+  it('shows the two names without a photo or an empty box when there is no photo', async () => {
+    await render(TabBarComponent.getAppBar(user('')));
+    expect(screen.getByText('ひまわり保育園')).toHaveStyle({ color: AppColor.hexFFFFFF, fontSize: 20, fontWeight: 'bold' });
+    expect(screen.getByText('山田 花子 さん')).toBeTruthy();
+    expect(screen.queryByTestId('shell-photo')).toBeNull();
+    expect(screen.getByTestId('shell-app-bar')).toHaveStyle({ backgroundColor: AppColor.hex56CCF2 });
+  });
+
+  it('shows the photo 50 by 50 with round corners when there is one', async () => {
+    await render(TabBarComponent.getAppBar(user('https://pelunora.example.jp/p/1.jpg')));
+    const photo = screen.getByTestId('shell-photo');
+    expect(photo.props.source).toEqual({ uri: 'https://pelunora.example.jp/p/1.jpg' });
+    expect(photo).toHaveStyle({ width: 50, height: 50, borderRadius: 25 });
+  });
+
+  it('gives the web-page bar its back action and title', async () => {
+    const onBack = jest.fn();
+    await render(TabBarComponent.getAppBarForWebViewDetail(onBack));
+    expect(screen.getByText('マイページ')).toHaveStyle({ fontSize: 15, color: AppColor.hex3D5170 });
+    await fireEvent.press(screen.getByText('戻る'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('colours the selected tab white and the others blue, and reports taps by index', async () => {
+    const onTap = jest.fn();
+    await render(TabBarComponent.getBottomNavigationBarItem(3, onTap));
+    expect(screen.getByText('お問い合わせ')).toHaveStyle({ color: AppColor.hexFFFFFF, fontSize: 14, fontWeight: 'bold' });
+    expect(screen.getByText('ホーム')).toHaveStyle({ color: AppColor.hex2F80ED });
+    expect(screen.getByRole('tab', { name: 'お問い合わせ' }).props.accessibilityState).toMatchObject({ selected: true });
+    await fireEvent.press(screen.getByText('マイページ'));
+    expect(onTap).toHaveBeenCalledWith(4);
+  });
+});
+
+describe('TabBarPage', () => {
+  function setUp(renrakuchoType: number, pending = '') {
+    const app = App.reset(new FakePreferenceStore());
+    const login = new LoginResponseModel();
+    login.renrakuchoType = renrakuchoType;
+    login.unread = 0;
+    login.userModel = user('');
+    app.setLoginResponseModel(login);
+    const answer = new GetNotificationListResponseModel();
+    answer.unread = 3;
+    const deps = {
+      app,
+      getNotificationList: jest.fn(async () => answer),
+      progress: { show: async () => {}, hide: async () => {} },
+      messaging: { pendingNoticeId: pending },
+    };
+    return { app, deps };
+  }
+
+  it.each([
+    [0, '連絡帳機能は使用できません。'],
+    [1, '連絡帳画面は準備中です。'],
+    [2, '学童予約画面は準備中です。'],
+    [9, '連絡帳機能は使用できません。'],
+  ])('shows the contact-book screen for renrakuchoType %i', async (type, text) => {
+    const { deps } = setUp(type);
+    await render(<TabBarPage deps={deps} />);
+    await fireEvent.press(screen.getByRole('tab', { name: '連絡帳' }));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('連 絡 帳')).toBeNull();
+  });
+
+  it('redraws home with the unread count of a reload', async () => {
+    const { deps } = setUp(1);
+    await render(<TabBarPage deps={deps} />);
+    expect(screen.getByText('未読のお知らせ 0件')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: 'お知らせ' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'ホーム' }));
+    expect(await screen.findByText('未読のお知らせ 3件')).toBeTruthy();
+    expect(deps.getNotificationList).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a pending push notice in its very first frame, over the notices tab', async () => {
+    const { deps } = setUp(1, 'N7');
+    await render(<TabBarPage deps={deps} />);
+    expect(screen.getByText('detail N7')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'お知らせ' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.queryByText(/未読のお知らせ/)).toBeNull();
+  });
+
+  it('registers while shown and lets go when closed', async () => {
+    const { app, deps } = setUp(1);
+    const view = await render(<TabBarPage deps={deps} />);
+    expect(app.tabBarPageState).not.toBeNull();
+    await view.unmount();
+    expect(app.tabBarPageState).toBeNull();
+  });
+});

@@ -1,0 +1,261 @@
+import { GetNotificationListResponseModel } from '@/models/get_notification_list_responseModel';
+import { LoginResponseModel } from '@/models/login_response_model';
+import { NotificationModel } from '@/models/notification_model';
+import { FakePreferenceStore } from '@/platform/preference_store.fake';
+import { App } from '@/utils/app/app';
+import { logger } from '@/utils/logger';
+
+import { TabBarPageState } from './tab_bar_page';
+
+// The hosted pages are drawn elsewhere; these tests drive the shell's state only.
+jest.mock('@/pages/detail_page/detail_page', () => ({ DetailPage: () => null }));
+jest.mock('@/pages/web_view_detail_page/web_view_detail_page', () => ({ WebViewDetailPage: () => null }));
+jest.mock('@/pages/contact_us_page/contact_us_page', () => ({ ContactUsPage: () => null }));
+jest.mock('@/utils/notification/firebase_messaging_helper', () => ({
+  FirebaseMessagingHelper: { shared: { pendingNoticeId: '' } },
+}));
+
+beforeAll(() => logger.setSink(() => {}));
+
+type Overlay = 'none' | 'detail' | 'web';
+
+function listAnswer(unread: number, titles: string[]): GetNotificationListResponseModel {
+  const answer = new GetNotificationListResponseModel();
+  answer.result = 'OK';
+  answer.unread = unread;
+  answer.list = titles.map((title, i) => new NotificationModel({ noticeid: `n${i}`, title, isUnread: true }));
+  return answer;
+}
+
+function makeShell(options: { renrakuchoType?: number; pending?: string; fetch?: () => Promise<GetNotificationListResponseModel | null> } = {}) {
+  const store = new FakePreferenceStore();
+  const app = App.reset(store);
+  const login = new LoginResponseModel();
+  login.renrakuchoType = options.renrakuchoType ?? 1;
+  app.setLoginResponseModel(login);
+  const events: string[] = [];
+  const fetch = jest.fn(
+    options.fetch ??
+      (async () => {
+        events.push('call');
+        return listAnswer(4, ['運動会のお知らせ']);
+      }),
+  );
+  const progress = {
+    show: jest.fn(async () => void events.push('show')),
+    hide: jest.fn(async () => void events.push('hide')),
+  };
+  const messaging = { pendingNoticeId: options.pending ?? '' };
+  const state = new TabBarPageState({ app, getNotificationList: fetch, progress, messaging });
+  state.attach(() => {});
+  state.initState();
+  return { state, app, store, fetch, progress, messaging, events };
+}
+
+function overlayOf(state: TabBarPageState): Overlay {
+  if (state.webViewDetailPage) return 'web';
+  return state.detailPage ? 'detail' : 'none';
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const notice = (type: string) => new NotificationModel({ noticeid: 'x1', type, body: 'https://pelunora.example.jp/n/1' });
+
+type Start = { index: number; overlay: Overlay };
+const HOME: Start = { index: 0, overlay: 'none' };
+const LIST: Start = { index: 1, overlay: 'none' };
+const DETAIL: Start = { index: 1, overlay: 'detail' };
+const WEB: Start = { index: 1, overlay: 'web' };
+const PROFILE: Start = { index: 4, overlay: 'none' };
+
+describe('TabBarPageState tab switches and overlays', () => {
+  it.each<[string, Start, (s: TabBarPageState) => void, number, Overlay, number]>([
+    ['tap the current tab', HOME, (s) => s._changeBottomNavigationBar(0), 0, 'none', 0],
+    ['tap お知らせ from home', HOME, (s) => s._changeBottomNavigationBar(1), 1, 'none', 1],
+    ['tap ホーム from the list', LIST, (s) => s._changeBottomNavigationBar(0), 0, 'none', 1],
+    ['tap 連絡帳', HOME, (s) => s._changeBottomNavigationBar(2), 2, 'none', 0],
+    ['tap お問い合わせ', HOME, (s) => s._changeBottomNavigationBar(3), 3, 'none', 0],
+    ['tap マイページ', HOME, (s) => s._changeBottomNavigationBar(4), 4, 'none', 0],
+    ['tap お知らせ over a detail', DETAIL, (s) => s._changeBottomNavigationBar(1), 1, 'none', 1],
+    ['tap お知らせ over a web page', WEB, (s) => s._changeBottomNavigationBar(1), 1, 'none', 1],
+    ['tap ホーム over a detail', DETAIL, (s) => s._changeBottomNavigationBar(0), 0, 'none', 1],
+    ['tap お問い合わせ over a detail', DETAIL, (s) => s._changeBottomNavigationBar(3), 3, 'none', 0],
+    ['tap マイページ over a web page', WEB, (s) => s._changeBottomNavigationBar(4), 4, 'none', 0],
+    ['open a notice from home', HOME, (s) => s.openDetailPage(notice('')), 1, 'detail', 1],
+    ['open a "C" notice from home', HOME, (s) => s.openDetailPage(notice('C')), 1, 'web', 1],
+    ['open a "c" notice from the list', LIST, (s) => s.openDetailPage(notice('c')), 1, 'web', 0],
+    ['open an "a" notice from the list', LIST, (s) => s.openDetailPage(notice('a')), 1, 'detail', 0],
+    ['open a notice over a detail', DETAIL, (s) => s.openDetailPage(notice('b')), 1, 'detail', 1],
+    ['open a notice from my page', PROFILE, (s) => s.openDetailPage(notice('')), 1, 'detail', 1],
+    ['detail back button', DETAIL, (s) => s.removeDetailPage(), 1, 'none', 1],
+    ['remove the detail without reload', DETAIL, (s) => s.removeDetailPage({ isNeedToGetNotificationList: false }), 1, 'none', 0],
+    ['remove a detail that is not there', LIST, (s) => s.removeDetailPage(), 1, 'none', 0],
+    ['remove a web page that is not there', DETAIL, (s) => s.removeWebViewDetailPage(), 1, 'detail', 0],
+    ['web page bar 戻る', WEB, (s) => s._backFromWebViewDetailPage(), 1, 'none', 1],
+    ['remove the web page', WEB, (s) => s.removeWebViewDetailPage(), 1, 'none', 1],
+    ['home button to my page', HOME, (s) => s.openProfile(), 4, 'none', 0],
+    ['home button to the contact book', HOME, (s) => s.openDailyReports(), 2, 'none', 0],
+    ['home button to the notices', HOME, (s) => s.openNotificationList(), 1, 'none', 1],
+    ['notices from my page', PROFILE, (s) => s.openNotificationList(), 1, 'none', 1],
+  ])('%s', async (_, start, act, index, overlay, reloads) => {
+    const { state, fetch, progress } = makeShell();
+    state.currentIndex = start.index;
+    if (start.overlay === 'detail') state.detailPage = { notice: notice(''), identity: 'old' };
+    if (start.overlay === 'web') state.webViewDetailPage = { notice: notice('c'), url: 'https://a', identity: 'old' };
+
+    act(state);
+    await flush();
+
+    expect(state.currentIndex).toBe(index);
+    expect(overlayOf(state)).toBe(overlay);
+    expect(fetch).toHaveBeenCalledTimes(reloads);
+    expect(progress.show).toHaveBeenCalledTimes(reloads);
+    expect(progress.hide).toHaveBeenCalledTimes(reloads);
+  });
+
+  it('shows a web notice at its body address', () => {
+    const { state } = makeShell();
+    state.openDetailPage(notice('c'));
+    expect(state.webViewDetailPage?.url).toBe('https://pelunora.example.jp/n/1');
+    expect(state.webViewDetailPage?.notice.noticeid).toBe('x1');
+  });
+
+  it.each(['', 'c'])('gives every new overlay of type "%s" a new identity', (type) => {
+    const { state } = makeShell();
+    state.openDetailPage(notice(type));
+    const first = (state.detailPage ?? state.webViewDetailPage)?.identity;
+    state.openDetailPage(notice(type));
+    const second = (state.detailPage ?? state.webViewDetailPage)?.identity;
+    expect(first).toBeDefined();
+    expect(second).not.toBe(first);
+  });
+
+  it('counts any opened notice as the pending push notice', () => {
+    const { state, messaging } = makeShell();
+    messaging.pendingNoticeId = 'p1';
+    state.openDetailPage(notice('c'));
+    expect(messaging.pendingNoticeId).toBe('');
+  });
+
+  it('does nothing once the shell has gone', async () => {
+    const { state, fetch } = makeShell();
+    state.detach();
+    state._changeBottomNavigationBar(1);
+    await flush();
+    expect(state.currentIndex).toBe(0);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe('TabBarPageState first build', () => {
+  it('opens a pending push notice as a detail, once', async () => {
+    const { state, messaging, fetch } = makeShell({ pending: 'N42' });
+    await state._openDetailPageIfNeed();
+    expect(state.currentIndex).toBe(1);
+    expect(state.detailPage?.notice).toEqual(
+      new NotificationModel({ noticeid: 'N42', body: '', date: '', title: '', type: '', isUnread: false, isSelected: false }),
+    );
+    expect(messaging.pendingNoticeId).toBe('');
+
+    messaging.pendingNoticeId = 'N43';
+    state.removeDetailPage({ isNeedToGetNotificationList: false });
+    await state._openDetailPageIfNeed();
+    expect(state.detailPage).toBeNull();
+    expect(messaging.pendingNoticeId).toBe('N43');
+    await flush();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays on home without a pending notice', async () => {
+    const { state, fetch } = makeShell();
+    await state._openDetailPageIfNeed();
+    expect(state.currentIndex).toBe(0);
+    expect(overlayOf(state)).toBe('none');
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe('TabBarPageState reload', () => {
+  it('hands the list to both screens and stores the unread count', async () => {
+    const { state, app, store, events } = makeShell();
+    const home = jest.spyOn(state.homePage, 'updateData');
+    const list = jest.spyOn(state.notificationListPage, 'updateList');
+
+    await state.handleGetNotificationList();
+    await flush();
+
+    expect(events).toEqual(['show', 'call', 'hide']);
+    expect(state.notificationList?.map((n) => n.title)).toEqual(['運動会のお知らせ']);
+    expect(state.notificationListPage.list).toBe(state.notificationList);
+    expect(app.getLoginResponseModel().unread).toBe(4);
+    expect(JSON.parse(store.values.get('loginResponseModel') ?? '{}')).toMatchObject({ unread: 4 });
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['gives nothing', async () => null],
+    [
+      'throws',
+      async () => {
+        throw new Error('GetNotificationListResponseModel: "unread" must be a number');
+      },
+    ],
+  ])('keeps everything and closes the progress when the fetch %s', async (_, failing) => {
+    let calls = 0;
+    const { state, app, progress } = makeShell({
+      fetch: async () => (++calls === 1 ? listAnswer(2, ['A', 'B']) : failing()),
+    });
+    await state.handleGetNotificationList();
+    const kept = state.notificationList;
+    const home = jest.spyOn(state.homePage, 'updateData');
+
+    await expect(state.handleGetNotificationList()).resolves.toBeUndefined();
+
+    expect(progress.show).toHaveBeenCalledTimes(2);
+    expect(progress.hide).toHaveBeenCalledTimes(2);
+    expect(state.notificationList).toBe(kept);
+    expect(state.notificationListPage.list).toBe(kept);
+    expect(app.getLoginResponseModel().unread).toBe(2);
+    expect(home).not.toHaveBeenCalled();
+  });
+
+  it('lets the answer that arrives last win when reloads overlap', async () => {
+    const resolvers: ((a: GetNotificationListResponseModel) => void)[] = [];
+    const { state, app } = makeShell({ fetch: () => new Promise((resolve) => resolvers.push(resolve)) });
+    const first = state.handleGetNotificationList();
+    const second = state.handleGetNotificationList();
+    await flush();
+    resolvers[1](listAnswer(1, ['new']));
+    await second;
+    resolvers[0](listAnswer(9, ['old']));
+    await first;
+    expect(app.getLoginResponseModel().unread).toBe(9);
+    expect(state.notificationList?.[0].title).toBe('old');
+  });
+});
+
+describe('TabBarPageState registration and contact book', () => {
+  it('registers itself and unregisters only while it is still the registered shell', () => {
+    const { state, app } = makeShell();
+    expect(app.tabBarPageState).toBe(state);
+    const next = new TabBarPageState({ app });
+    next.initState();
+    state.dispose();
+    expect(app.tabBarPageState).toBe(next);
+    next.dispose();
+    expect(app.tabBarPageState).toBeNull();
+  });
+
+  it.each([
+    [0, 0],
+    [1, 1],
+    [2, 2],
+    [3, 0],
+    [-1, 0],
+  ])('renrakuchoType %i shows contact-book screen %i', (type, screenIndex) => {
+    const { state } = makeShell({ renrakuchoType: type });
+    state._changeBottomNavigationBar(2);
+    expect(state.tabScreen()).toBe(state.contactBookScreens[screenIndex]);
+  });
+});

@@ -1,0 +1,24 @@
+import { Linking } from 'react-native';
+
+import { urlLauncher } from './url_launcher.web';
+
+describe('web URL launcher', () => {
+  it.each([
+    ['https://pelunora.example.jp/mypage', true],
+    ['http://pelunora.example.jp/', true],
+    ['mailto:info@pelunora.example.jp', true],
+    ['', false],
+    ['   ', false],
+    ['mypage', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+  ])('canOpenURL(%j) is %s', async (url, expected) => {
+    await expect(urlLauncher.canOpenURL(url)).resolves.toBe(expected);
+  });
+
+  it('opens the address through Linking, which opens a new tab on the web', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await urlLauncher.openURL('https://pelunora.example.jp/mypage');
+    expect(open).toHaveBeenCalledWith('https://pelunora.example.jp/mypage');
+  });
+});
