@@ -1,0 +1,55 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { localNotifications as adapter } from './local_notifications.native';
+
+const mocked = jest.mocked(Notifications);
+const channel = { id: 'your channel id', name: 'your channel name', description: 'your channel description' };
+
+function on(os: 'ios' | 'android'): void {
+  jest.replaceProperty(Platform, 'OS', os);
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the expo-notifications adapter', () => {
+  it('listens for taps once however often it is set up, and hands the payload to the newest handler', async () => {
+    on('ios');
+    const first = { onSelect: jest.fn(), onForegroundReceive: jest.fn() };
+    const second = { onSelect: jest.fn(), onForegroundReceive: jest.fn() };
+    await adapter.initialize(first);
+    await adapter.initialize(second);
+    expect(mocked.addNotificationResponseReceivedListener).toHaveBeenCalledTimes(1);
+    expect(mocked.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    const listener = mocked.addNotificationResponseReceivedListener.mock.calls[0][0] as (response: unknown) => void;
+    listener({ notification: { request: { content: { data: { payload: '{"id": "N1"}' } } } } });
+    expect(second.onSelect).toHaveBeenCalledWith('{"id": "N1"}');
+    expect(first.onSelect).not.toHaveBeenCalled();
+  });
+
+  it('shows every notification under the one identifier it is given, on the channel', async () => {
+    on('android');
+    await adapter.show({ id: 0, title: 't', body: 'b', payload: '{}', channel });
+    expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith(
+      expect.objectContaining({
+        identifier: '0',
+        content: expect.objectContaining({ title: 't', body: 'b', data: { payload: '{}' } }),
+        trigger: { channelId: 'your channel id' },
+      }),
+    );
+  });
+
+  it('creates the Android channel with the highest importance only when it is missing', async () => {
+    on('android');
+    mocked.getNotificationChannelAsync.mockResolvedValueOnce(null);
+    await adapter.ensureChannel(channel);
+    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith('your channel id', expect.objectContaining({
+      name: 'your channel name',
+      description: 'your channel description',
+      importance: Notifications.AndroidImportance.MAX,
+    }));
+    mocked.getNotificationChannelAsync.mockResolvedValueOnce({ id: 'your channel id' });
+    await adapter.ensureChannel(channel);
+    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
+  });
+});

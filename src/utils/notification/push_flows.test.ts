@@ -1,0 +1,206 @@
+import { TabBarPageState } from '@/pages/tab_bar_page/tab_bar_page';
+import { FakeLocalNotifications } from '@/platform/local_notifications.fake';
+import { FakePreferenceStore } from '@/platform/preference_store.fake';
+import { FakePushMessaging } from '@/platform/push_messaging.fake';
+import { settings } from '@/settings';
+import { App } from '@/utils/app/app';
+import { logger } from '@/utils/logger';
+
+import { FirebaseMessagingHelper } from './firebase_messaging_helper';
+import { LocalNotificationsHelper, NOTIFICATION_CHANNEL } from './local_notifications_helper';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let push: FakePushMessaging;
+let local: FakeLocalNotifications;
+let lines: string[];
+
+async function start(store = new FakePreferenceStore(), token: string | null = 'device-token') {
+  App.reset(store);
+  push = new FakePushMessaging(token);
+  local = new FakeLocalNotifications();
+  FirebaseMessagingHelper.reset(push);
+  LocalNotificationsHelper.reset(local);
+  LocalNotificationsHelper.shared.init();
+  await FirebaseMessagingHelper.shared.handleFirebaseMessaging();
+  await flush();
+}
+
+/** The automatic sign-in: a stored password, then the shell's first build. */
+function signInAndShowShell(): TabBarPageState {
+  App.shared.updateAccesscodeAndPasswd('SKR1A7Q2M9X4', 'hana0401');
+  const shell = new TabBarPageState({
+    getNotificationList: async () => null,
+    progress: { show: async () => {}, hide: async () => {} },
+  });
+  shell.attach(() => {});
+  shell.initState();
+  void shell._openDetailPageIfNeed();
+  return shell;
+}
+
+const tapped = { data: { id: 'N7' }, notification: { title: '遠足', body: '明日は遠足です' } };
+
+beforeEach(() => {
+  lines = [];
+  logger.setSink((line) => lines.push(line));
+});
+afterEach(() => logger.reset());
+
+describe('a tapped push message', () => {
+  it('opens its notice at once while signed in with the shell showing', async () => {
+    await start();
+    const shell = signInAndShowShell();
+    await push.deliver('resume', tapped);
+    expect(shell.currentIndex).toBe(TabBarPageState.notificationListIndex);
+    expect(shell.detailPage?.notice.noticeid).toBe('N7');
+    expect(shell.detailPage?.notice.body).toBe('');
+    expect(FirebaseMessagingHelper.shared.pendingNoticeId).toBe('');
+    expect(lines).toContain(`onResume: ${JSON.stringify(tapped)}`);
+  });
+
+  it('stays pending while signed out and opens after the automatic sign-in', async () => {
+    await start();
+    await push.deliver('launch', tapped);
+    expect(FirebaseMessagingHelper.shared.pendingNoticeId).toBe('N7');
+    expect(lines.some((line) => line.startsWith('onLaunch: '))).toBe(true);
+    const shell = signInAndShowShell();
+    expect(shell.detailPage?.notice.noticeid).toBe('N7');
+    expect(FirebaseMessagingHelper.shared.pendingNoticeId).toBe('');
+  });
+
+  it('opens after the next sign-in when it comes while the login screen shows', async () => {
+    await start();
+    const first = signInAndShowShell();
+    first.detach();
+    first.dispose();
+    await push.deliver('resume', tapped);
+    expect(first.detailPage).toBeNull();
+    expect(FirebaseMessagingHelper.shared.pendingNoticeId).toBe('N7');
+    const next = signInAndShowShell();
+    expect(next.detailPage?.notice.noticeid).toBe('N7');
+  });
+
+  it('does not open a pending notice at a later build of the same shell', async () => {
+    await start();
+    const shell = signInAndShowShell();
+    shell.removeDetailPage({ isNeedToGetNotificationList: false });
+    FirebaseMessagingHelper.shared.pendingNoticeId = 'N8';
+    await shell._openDetailPageIfNeed();
+    expect(shell.detailPage).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['without any id', { notification: { title: 't', body: 'b' } }],
+    ['with a numeric id', { id: 42 }],
+  ])('does nothing %s', async (_name, message) => {
+    await start();
+    const shell = signInAndShowShell();
+    await push.deliver('resume', message);
+    expect(shell.detailPage).toBeNull();
+    expect(FirebaseMessagingHelper.shared.pendingNoticeId).toBe('');
+  });
+});
+
+describe('a message in the foreground', () => {
+  it('shows a local notification; a second one replaces the first', async () => {
+    await start();
+    await push.deliver('foreground', { id: 'N1', notification: { title: '一通目', body: 'a' } });
+    await push.deliver('foreground', { id: 'N2', aps: { alert: { title: '二通目', body: 'b' } } });
+    expect([...local.shown.keys()]).toEqual([0]);
+    expect(local.shown.get(0)).toMatchObject({ title: '二通目', body: 'b', channel: NOTIFICATION_CHANNEL });
+    expect(local.channelWrites).toEqual(['your channel id']);
+    expect(lines.filter((line) => line.startsWith('onMessage: '))).toHaveLength(2);
+  });
+
+  it('opens its notice when the local notification is tapped, quotes and line breaks included', async () => {
+    await start();
+    const shell = signInAndShowShell();
+    await push.deliver('foreground', { id: 'N"3', notification: { title: '「運動会」"延期"', body: '雨のため\n延期します' } });
+    local.tap(0);
+    expect(shell.detailPage?.notice.noticeid).toBe('N"3');
+  });
+});
+
+describe('selectNotification', () => {
+  it.each<[string, string | null]>([
+    ['no payload', null],
+    ['an empty payload', ''],
+    ['a payload that is not JSON', '{"id": '],
+    ['a payload that is not an object', '["N1"]'],
+    ['a payload without an id', '{"id": "", "title": "t", "body": "b"}'],
+    ['a payload with a numeric id', '{"id": 5}'],
+  ])('does nothing for %s', async (_name, payload) => {
+    await start();
+    const shell = signInAndShowShell();
+    await LocalNotificationsHelper.shared.selectNotification(payload);
+    expect(shell.detailPage).toBeNull();
+  });
+
+  it('opens nothing and keeps nothing pending when no shell is showing', async () => {
+    await start();
+    await LocalNotificationsHelper.shared.selectNotification('{"id": "N1", "title": "", "body": ""}');
+    expect(FirebaseMessagingHelper.shared.pendingNoticeId).toBe('');
+  });
+});
+
+describe('the push token', () => {
+  it('uses a stored token without asking the push service', async () => {
+    await start(new FakePreferenceStore({ fcmToken: 'stored-token' }));
+    expect(push.tokenRequests).toBe(0);
+    expect(App.shared.firebaseMessagingToken).toBe('stored-token');
+  });
+
+  it('asks the push service when none is stored, and stores what it gives', async () => {
+    const store = new FakePreferenceStore();
+    await start(store, 'new-token');
+    expect(push.tokenRequests).toBe(1);
+    expect(App.shared.firebaseMessagingToken).toBe('new-token');
+    expect(store.values.get('fcmToken')).toBe('new-token');
+  });
+
+  it('leaves the token empty and stores nothing when the push service has none', async () => {
+    const store = new FakePreferenceStore();
+    await start(store, null);
+    expect(App.shared.firebaseMessagingToken).toBe('');
+    expect(store.values.has('fcmToken')).toBe(false);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('logs the token only in development builds (development %s)', async (isDevelopment, logged) => {
+    jest.replaceProperty(settings, 'isDevelopment', isDevelopment);
+    await start(new FakePreferenceStore({ fcmToken: 'stored-token' }));
+    expect(lines.includes('Token::stored-token')).toBe(logged);
+  });
+});
+
+describe('start-up', () => {
+  it('asks for alert, sound and badge permission, not provisional, and logs what was registered', async () => {
+    await start();
+    expect(push.permissionRequests).toEqual([{ alert: true, sound: true, badge: true, provisional: false }]);
+    expect(lines.some((line) => line.startsWith('Settings registered: '))).toBe(true);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('registers a background handler only where the platform has one (%s)', async (background, registered) => {
+    App.reset(new FakePreferenceStore());
+    push = new FakePushMessaging('t', background);
+    FirebaseMessagingHelper.reset(push);
+    await FirebaseMessagingHelper.shared.handleFirebaseMessaging();
+    expect(push.background !== null).toBe(registered);
+    if (push.background) {
+      await push.deliver('background', { id: 'N1' });
+      expect(lines).toContain('_onBackgroundMessage: {"id":"N1"}');
+    }
+  });
+
+  it('keeps the newest context of the root at every build', async () => {
+    await start();
+    LocalNotificationsHelper.shared.init('second build');
+    expect(LocalNotificationsHelper.shared.context).toBe('second build');
+  });
+});
