@@ -48,7 +48,7 @@ describe('the expo-notifications adapter', () => {
       description: 'your channel description',
       importance: Notifications.AndroidImportance.MAX,
     }));
-    mocked.getNotificationChannelAsync.mockResolvedValueOnce({ id: 'your channel id' });
+    mocked.getNotificationChannelAsync.mockResolvedValueOnce({ id: 'your channel id' } as Notifications.NotificationChannel);
     await adapter.ensureChannel(channel);
     expect(mocked.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
   });
