@@ -14,6 +14,7 @@ export function Dropdown<T>(props: DropdownProps<T>): React.JSX.Element {
   const index = value === null ? -1 : entries.findIndex((entry) => entry.value === value);
   const text = StyleSheet.flatten(textStyle) ?? {};
   const shown = index < 0 ? (StyleSheet.flatten(hintStyle) ?? {}) : text;
+  const shownColor = cssText(shown).color ?? '#000000';
   return (
     <select
       aria-label={accessibilityLabel ?? hint}
@@ -23,7 +24,7 @@ export function Dropdown<T>(props: DropdownProps<T>): React.JSX.Element {
         const entry = entries[Number(event.currentTarget.value)];
         if (entry) onChanged(entry.value);
       }}
-      style={{ ...baseStyle, ...cssText(shown) }}
+      style={{ ...baseStyle, ...cssText(shown), backgroundImage: chevron(shownColor) }}
     >
       <option value="" disabled hidden>
         {hint}
@@ -35,6 +36,14 @@ export function Dropdown<T>(props: DropdownProps<T>): React.JSX.Element {
       ))}
     </select>
   );
+}
+
+/** A small down arrow in `color`, drawn at the right end instead of the browser's own. */
+function chevron(color: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="12" height="8" viewBox="0 0 12 8">` +
+    `<path d="M1 1.5l5 5 5-5" fill="none" stroke="${color}" stroke-width="1.8"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
 function cssText(style: TextStyle): React.CSSProperties {
@@ -50,9 +59,13 @@ const baseStyle: React.CSSProperties = {
   height: '100%',
   minWidth: 0,
   margin: 0,
-  padding: 0,
+  // Without the browser's own look the text starts exactly at the box's inner edge, like the fields.
+  appearance: 'none',
+  padding: '0 20px 0 0',
   border: 'none',
   backgroundColor: 'transparent',
+  backgroundRepeat: 'no-repeat',
+  backgroundPosition: 'right center',
   fontFamily: SYSTEM_FONT,
   overflow: 'hidden',
   whiteSpace: 'nowrap',

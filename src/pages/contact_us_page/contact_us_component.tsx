@@ -107,7 +107,8 @@ export class ContactUsComponent {
 
 const styles = StyleSheet.create({
   frame: { borderWidth: 2, borderColor: AppColor.hexCDCDCD },
-  input: { flex: 1, alignSelf: 'stretch' },
+  // A zero-width solid outline: the browser's own focus ring would draw a second frame inside ours.
+  input: { flex: 1, alignSelf: 'stretch', outlineStyle: 'solid', outlineWidth: 0 },
   multiline: { paddingTop: 10 },
   dropdown: { height: 44, paddingLeft: 20, paddingRight: 20, paddingTop: 8.5, paddingBottom: 10 },
 });
