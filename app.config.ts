@@ -32,6 +32,10 @@ const config: ExpoConfig = {
         recordAudioAndroid: false,
       },
     ],
+    // Local notifications; the channel itself is made by the app when it first shows one.
+    'expo-notifications',
+    // Push needs the project's Firebase files; without them a device build runs with push off.
+    ...(androidServices || iosServices ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
 };
 
