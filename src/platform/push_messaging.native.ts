@@ -32,9 +32,12 @@ class FirebasePushMessaging implements PushMessaging {
   }
 
   onLaunch(handler: PushMessageHandler): void {
-    void getInitialNotification(this.service).then((message) => {
-      if (message) return handler(asMessage(message));
-    });
+    void getInitialNotification(this.service)
+      .then((message) => {
+        if (message) return handler(asMessage(message));
+      })
+      // No launch message when the push service is not available on this build.
+      .catch(() => {});
   }
 
   onResume(handler: PushMessageHandler): void {

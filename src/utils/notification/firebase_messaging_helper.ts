@@ -51,19 +51,20 @@ export class FirebaseMessagingHelper {
 
   _configure(): void {
     const push = this._firebaseMessaging;
-    push.onMessage(async (message) => {
-      logger.log(`onMessage: ${show(message)}`);
-      await this._showItemDialog(message);
-    });
-    push.onLaunch((message) => {
-      logger.log(`onLaunch: ${show(message)}`);
-      this._navigateToItemDetail(message);
-    });
-    push.onResume((message) => {
-      logger.log(`onResume: ${show(message)}`);
-      this._navigateToItemDetail(message);
-    });
+    push.onMessage((message) => this._guard('onMessage: ', message, () => this._showItemDialog(message)));
+    push.onLaunch((message) => this._guard('onLaunch: ', message, () => this._navigateToItemDetail(message)));
+    push.onResume((message) => this._guard('onResume: ', message, () => this._navigateToItemDetail(message)));
     if (push.handlesBackgroundMessages) push.onBackgroundMessage(FirebaseMessagingHelper._onBackgroundMessage);
+  }
+
+  /** Logs the event with its label, then runs it; a failure is logged, never thrown at the platform. */
+  private async _guard(label: string, message: PushMessage, run: () => void | Promise<void>): Promise<void> {
+    logger.log(`${label}${show(message)}`);
+    try {
+      await run();
+    } catch (error) {
+      logger.log(`${label.replace(/: $/, '')} failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 
   _requestNotificationPermissions(): void {

@@ -113,6 +113,13 @@ describe('a message in the foreground', () => {
     expect(lines.filter((line) => line.startsWith('onMessage: '))).toHaveLength(2);
   });
 
+  it('logs a notification that cannot be shown and carries on', async () => {
+    await start();
+    jest.spyOn(local, 'show').mockRejectedValueOnce(new Error('scheduling failed'));
+    await expect(push.deliver('foreground', { id: 'N1' })).resolves.toBeUndefined();
+    expect(lines).toContain('onMessage failed: scheduling failed');
+  });
+
   it('opens its notice when the local notification is tapped, quotes and line breaks included', async () => {
     await start();
     const shell = signInAndShowShell();
