@@ -89,7 +89,12 @@ function WheelDropdown<T>(props: DropdownProps<T>): React.JSX.Element {
               <Text style={styles.done}>完了</Text>
             </Pressable>
           </View>
-          <Picker<number> selectedValue={draft} onValueChange={setDraft} itemStyle={textStyle}>
+          <Picker<number>
+            selectedValue={draft}
+            onValueChange={setDraft}
+            itemStyle={textStyle}
+            testID={testID ? `${testID}-wheel` : undefined}
+          >
             {entries.map((entry, i) => (
               <Picker.Item key={i} label={entry.label} value={i} />
             ))}
