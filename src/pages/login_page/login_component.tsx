@@ -98,9 +98,16 @@ export class LoginComponent {
     return <View style={styles.loginButton}>{WidgetHelper.getPrimaryButton(50, onLogin, LOGIN_TEXT.loginButton)}</View>;
   }
 
-  /** The 44-point frame shared by both fields. */
+  /**
+   * The 44-point frame shared by both fields. It takes the touches inside it, so the screen's
+   * tap-outside (which closes the keyboard) never fires for a tap on a field.
+   */
   static _getContainerTextField(child: React.ReactNode, extra?: object): React.JSX.Element {
-    return <View style={[styles.field, extra]}>{child}</View>;
+    return (
+      <View style={[styles.field, extra]} onStartShouldSetResponder={() => true}>
+        {child}
+      </View>
+    );
   }
 }
 

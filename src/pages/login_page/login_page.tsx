@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LoginResponseModel } from '@/models/login_response_model';
 import type { OptionsResponseModel } from '@/models/options_response_model';
@@ -269,15 +269,15 @@ export function LoginPage(props: { deps?: Partial<LoginPageDeps> } = {}): React.
   const hideKeyboard = props.deps?.hideKeyboard ?? (() => Utils.hideKeyboard());
   return (
     <View style={styles.screen}>
-      {/* A tap outside the fields closes the keyboard. */}
-      <Pressable style={styles.column} onPress={hideKeyboard} accessible={false}>
+      {/* A tap outside the fields closes the keyboard; the fields keep their own taps. */}
+      <View style={styles.column} onStartShouldSetResponder={() => true} onResponderRelease={hideKeyboard}>
         {LoginComponent.getTitle()}
         {LoginComponent.getHintTextForAccesscode()}
         {LoginComponent.getAccesscode(state._accesscode, () => void state._scan())}
         {LoginComponent.getPasswd(state._passwd, (text) => state.onPasswdChanged(text))}
         {state.isError && LoginComponent.getErrorMessage(state.errorText)}
         {LoginComponent.getLoginButton(() => void state._login())}
-      </Pressable>
+      </View>
       <ScannerHost />
     </View>
   );
