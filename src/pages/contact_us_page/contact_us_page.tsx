@@ -164,7 +164,9 @@ export class _ContactUsPageState extends ScreenState {
       <ScrollView
         style={styles.screen}
         contentContainerStyle={styles.content}
+        // A tap that no control takes closes the keyboard; on iOS the keyboard does not cover the text.
         keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
       >
         <View style={{ height: 35 }} />
         {C.getTextField(this._titleController, 44, 'タイトル*', this._onTextChanged, 'text')}
