@@ -61,7 +61,8 @@ describe('TabBarComponent bars', () => {
     await render(TabBarComponent.getBottomNavigationBarItem(3, onTap));
     expect(screen.getByText('お問い合わせ')).toHaveStyle({ color: AppColor.hexFFFFFF, fontSize: 14, fontWeight: 'bold' });
     expect(screen.getByText('ホーム')).toHaveStyle({ color: AppColor.hex2F80ED });
-    expect(screen.getByRole('tab', { name: 'お問い合わせ' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: 'お問い合わせ' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'ホーム' })).not.toBeSelected();
     await fireEvent.press(screen.getByText('マイページ'));
     expect(onTap).toHaveBeenCalledWith(4);
   });
@@ -113,7 +114,7 @@ describe('TabBarPage', () => {
     const { deps } = setUp(1, 'N7');
     await render(<TabBarPage deps={deps} />);
     expect(screen.getByText('detail N7')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'お知らせ' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: 'お知らせ' })).toBeSelected();
     expect(screen.queryByText(/未読のお知らせ/)).toBeNull();
   });
 

@@ -89,7 +89,7 @@ export class TabBarComponent {
               key={item.label}
               accessibilityRole="tab"
               accessibilityLabel={item.label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onTap(index)}
               style={styles.tab}
             >
@@ -107,9 +107,7 @@ export class TabBarComponent {
 
   static _getTitleForBottomNavigationBarItem(label: string, color: string): React.ReactElement {
     return (
-      <Text style={[styles.tabLabel, { color }]} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={[styles.tabLabel, { color }]}>{label}</Text>
     );
   }
 
@@ -136,8 +134,8 @@ const styles = StyleSheet.create({
   webBarSide: { width: 64 },
   webBarText: { fontSize: 15, fontWeight: 'normal', color: AppColor.hex3D5170 },
   bottomBar: { backgroundColor: AppColor.hex56CCF2, flexDirection: 'row', paddingTop: 8, paddingBottom: 6 },
-  tab: { flex: 1, alignItems: 'center' },
+  // Each tab is as wide as its label plus an equal share of the rest, so long labels never touch.
+  tab: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center' },
   tabIcon: { width: 20, height: 20 },
-  // Wider than a tab on narrow phones; centred, a long label spills evenly into the neighbours' space.
-  tabLabel: { marginTop: 2.5, fontSize: 14, fontWeight: 'bold', width: 96, textAlign: 'center' },
+  tabLabel: { marginTop: 2.5, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
 });

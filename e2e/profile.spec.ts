@@ -1,0 +1,72 @@
+// My page: the sign-in QR code, the parent's own web page and a new sign-up.
+import type { Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+
+import { expect, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
+
+const SORA = { accesscode: 'GKD2B8R3N5Y6', password: 'sora0715', child: '佐藤 そら' };
+
+async function openMyPage(page: Page, service: ServiceFixture): Promise<void> {
+  await signInWithStoredLogin(page, service, SORA.accesscode, SORA.password);
+  await expect(page.getByText(`${SORA.child} さん`)).toBeVisible();
+  await page.getByRole('tab', { name: 'マイページ', exact: true }).click();
+  await expect(page.getByText('再サインアップ')).toBeVisible();
+}
+
+test('the QR code carries urlprefix + access code + urlsuffix, in a box sized to the screen', async ({ page, service }) => {
+  const family = service.standIn.service.state.families.get(SORA.accesscode);
+  const fill = (text: string) => text.replaceAll('{webDomain}', 'pelunora.example.jp').replaceAll('{origin}', service.url);
+  const expected = `${fill(family?.urlprefix ?? '')}${SORA.accesscode}${fill(family?.urlsuffix ?? '')}`;
+  expect(expected).toBe('https://pelunora.example.jp/signup?GKD2B8R3N5Y6&from=mypage');
+
+  await openMyPage(page, service);
+  const qr = page.getByTestId('profile-qr');
+  const box = await qr.boundingBox();
+  expect(box?.width).toBeCloseTo((390 - 170) * 0.7, 0);
+
+  const png = PNG.sync.read(await qr.screenshot());
+  const decoded = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+  expect(decoded?.data).toBe(expected);
+});
+
+test('マイページ（Web)を開く... opens the login answer\'s page in a new tab and the app stays', async ({
+  page,
+  context,
+  service,
+}) => {
+  await openMyPage(page, service);
+  const opened = context.waitForEvent('page');
+  await page.getByText('マイページ（Web)を開く...').click();
+  const myPage = await opened;
+  await myPage.waitForLoadState();
+  expect(myPage.url()).toBe(`${service.url}/mypage/${SORA.accesscode}`);
+  await expect(page.getByText('再サインアップ')).toBeVisible();
+});
+
+test('an empty my-page address opens nothing and shows nothing', async ({ page, context, service }) => {
+  const family = service.standIn.service.state.families.get(SORA.accesscode);
+  if (family) family.loginurl = '';
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openMyPage(page, service);
+  const pagesBefore = context.pages().length;
+
+  await page.getByText('マイページ（Web)を開く...').click();
+  await page.waitForTimeout(500);
+  expect(context.pages()).toHaveLength(pagesBefore);
+  expect(errors).toEqual([]);
+  await expect(page.getByText('マイページが開けません')).toHaveCount(0);
+  await expect(page.getByText('再サインアップ')).toBeVisible();
+});
+
+test('再サインアップ shows the login screen and clears nothing', async ({ page, service }) => {
+  await openMyPage(page, service);
+  const stored = await page.evaluate(() => localStorage.getItem('loginResponseModel'));
+
+  await page.getByText('再サインアップ').click();
+  await expect(page.getByTestId('login-accesscode')).toHaveValue(SORA.accesscode);
+  await expect(page.getByTestId('login-passwd')).toHaveValue('');
+  await expect(page.getByText(`${SORA.child} さん`)).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('loginResponseModel'))).toBe(stored);
+});
