@@ -1,0 +1,11 @@
+#!/usr/bin/env bash
+# The demo: installs what is missing, exports the web app to call its own origin, and serves it with the
+# stand-in facility service on http://localhost:8787 (PORT changes it). Ctrl-C stops it.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+[ -d node_modules ] || npm ci --no-audit --no-fund
+echo "Exporting the web app to dist-demo/ …"
+bash scripts/export-web.sh dist-demo demo
+# exec, so that Ctrl-C reaches the server itself.
+exec npx tsx demo-service/main.ts --web dist-demo --port "${PORT:-8787}"
