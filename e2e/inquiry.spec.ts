@@ -29,11 +29,15 @@ async function openInquiry(page: Page, service: Parameters<typeof signInWithStor
   await expect(title(page)).toBeVisible();
 }
 
+/** Clicks into each field and types, as a parent would; Enter in the inquiry text starts a new line. */
 async function fillForm(page: Page): Promise<void> {
-  await title(page).fill(form.title);
+  await title(page).click();
+  await page.keyboard.type(form.title);
   await category(page).selectOption({ label: form.category });
-  await returnTo(page).fill(form.returnTo);
-  await inquiry(page).fill(form.inquiry);
+  await returnTo(page).click();
+  await page.keyboard.type(form.returnTo);
+  await inquiry(page).click();
+  await page.keyboard.type(form.inquiry);
 }
 
 async function expectMessage(page: Page, text: string, colour: string): Promise<void> {
