@@ -1,0 +1,128 @@
+// The notice detail, HTML bodies and their links, web-page notices and what leaving a notice reloads.
+import type { Page } from '@playwright/test';
+
+import { expect, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
+
+const HANA = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401', child: '山田 はな' };
+const SORA = { accesscode: 'GKD2B8R3N5Y6', password: 'sora0715', child: '' };
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+
+async function openNotices(page: Page, service: ServiceFixture, family: { accesscode: string; password: string }) {
+  await signInWithStoredLogin(page, service, family.accesscode, family.password);
+  await expect(tab(page, 'お知らせ')).toBeVisible();
+  await tab(page, 'お知らせ').click();
+  await expect(page.getByTestId('notice-row').first()).toBeVisible();
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+}
+
+function notice(service: ServiceFixture, accesscode: string, noticeid: string) {
+  const found = (service.standIn.service.state.notices.get(accesscode) ?? []).find((n) => n.noticeid === noticeid);
+  if (!found) throw new Error(`no notice ${noticeid}`);
+  return found;
+}
+
+const detail = (page: Page) => page.getByTestId('detail-body');
+
+test('a plain notice shows its text as written and its date as sent', async ({ page, service }) => {
+  await openNotices(page, service, HANA);
+  await page.getByText('年末年始の休園日のお知らせ').click();
+  await expect(page.getByTestId('detail-date')).toHaveText('2026/12/12 10:30:00');
+  await expect(detail(page)).toContainText('12月29日（火）から1月3日（日）までは休園日です。');
+  await expect.poll(async () => (await service.requests('get_notice')).map((r) => r.body)).toEqual([
+    expect.stringContaining('"noticeid":"109"'),
+  ]);
+});
+
+test('an HTML notice renders its markup, and its link opens a page whose 戻る returns to the detail', async ({
+  page,
+  service,
+}) => {
+  await openNotices(page, service, SORA);
+  await page.getByText('冬休みのお弁当について').click();
+  await expect(detail(page)).toContainText('お弁当と水筒');
+  await expect(detail(page)).not.toContainText('<strong>');
+  await expect(detail(page).getByText('お弁当と水筒', { exact: true })).toHaveCSS('font-weight', '700');
+  await expect(detail(page).getByText('冬休みのお弁当について')).toHaveCount(0);
+
+  await detail(page).getByText('1月の予定').click();
+  const frame = page.locator('iframe');
+  await expect(frame).toHaveAttribute('src', `${service.url}/pages/club-january.html`);
+  await expect(page.getByText('戻る')).toBeVisible();
+  await page.getByText('戻る').click();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(detail(page)).toContainText('お弁当と水筒');
+  await expect(page.getByText('冬休みのお弁当について')).toBeVisible();
+});
+
+test('a web-page notice opens in the overlay under the web-page bar', async ({ page, service }) => {
+  await openNotices(page, service, HANA);
+  await page.getByText('12月の献立表').click();
+  await expect(page.locator('iframe')).toHaveAttribute('src', `${service.url}/pages/menu-december.html`);
+  await expect(page.getByText('戻る')).toBeVisible();
+  await expect(page.frameLocator('iframe').locator('body')).not.toBeEmpty();
+  expect(await service.requests('get_notice')).toHaveLength(0);
+});
+
+test('leaving a notice reloads the list, so its read mark and the home count follow the stand-in', async ({
+  page,
+  service,
+}) => {
+  const state = service.standIn.service.state;
+  const before = state.unreadCount(HANA.accesscode);
+  await openNotices(page, service, HANA);
+  const row = page.getByTestId('notice-row').filter({ hasText: 'インフルエンザの流行について' });
+  await expect(row).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  const reloads = (await service.requests('get_noticelist')).length;
+
+  await row.click();
+  await expect(detail(page)).toContainText('市内でインフルエンザの患者数が増えています。');
+  await expect.poll(() => notice(service, HANA.accesscode, '112').unread).toBe(false);
+  await page.getByTestId('detail-back').click();
+  await expect.poll(async () => (await service.requests('get_noticelist')).length).toBe(reloads + 1);
+  await expect(row).toHaveCSS('background-color', 'rgba(196, 196, 196, 0.2)');
+
+  await tab(page, 'ホーム').click();
+  await expect(page.getByText(`未読のお知らせ ${before - 1}件`)).toBeVisible();
+});
+
+test('a notice whose fetch fails keeps showing the list record, without a message or a spinner', async ({
+  page,
+  service,
+}) => {
+  await service.setFault('get_notice', { answer: 'ng' });
+  await openNotices(page, service, HANA);
+  await page.getByText('冬の着替えと持ち物のお願い').click();
+  await expect.poll(async () => (await service.requests('get_notice')).length).toBe(1);
+  await expect(detail(page)).toContainText('ロッカーの着替えを冬用に入れ替えてください。');
+  await expect(page.getByText('お知らせを表示できませんでした。')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByTestId('detail-progress')).toHaveCount(0);
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+});
+
+test('nothing in a notice body runs, and a script link opens nothing', async ({ page, service }) => {
+  const hostile =
+    '<p>注意事項</p><img src="/no-such-image.png" onerror="window.__pwned = 1">' +
+    '<script>window.__pwned = 2</script><p onclick="window.__pwned = 3">ここを押す</p>' +
+    '<a href="javascript:window.__pwned = 4">危険なリンク</a>';
+  await page.route('**/get_notice/**', async (route) => {
+    const answer = (await (await route.fetch()).json()) as { notice: Record<string, unknown> };
+    await route.fulfill({ json: { ...answer, notice: { ...answer.notice, body: hostile, type: 'b' } } });
+  });
+  let opened = 0;
+  page.context().on('page', () => (opened += 1));
+  await openNotices(page, service, HANA);
+  await page.getByText('冬の着替えと持ち物のお願い').click();
+  await expect(detail(page)).toContainText('注意事項');
+  await page.getByText('ここを押す').click();
+  await page.getByText('危険なリンク').click();
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+  expect(await page.locator('script:not([src])').evaluateAll((nodes) => nodes.map((n) => n.textContent))).not.toContain(
+    'window.__pwned = 2',
+  );
+  await expect(page.locator('iframe')).toHaveCount(0);
+  expect(opened).toBe(0);
+  await expect(detail(page)).toBeVisible();
+});
