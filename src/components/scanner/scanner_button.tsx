@@ -22,7 +22,15 @@ export const styles = StyleSheet.create({
   noticeText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
   controls: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end' },
   bar: { flexDirection: 'row', justifyContent: 'space-between', padding: 20 },
-  button: { minWidth: 96, paddingVertical: 12, paddingHorizontal: 16, borderRadius: 6, backgroundColor: 'rgba(0,0,0,0.6)' },
+  button: {
+    minWidth: 96,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.6)',
+    backgroundColor: 'rgba(255,255,255,0.16)',
+  },
   dimmed: { opacity: 0.5 },
   buttonText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
 });

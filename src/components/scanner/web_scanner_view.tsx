@@ -11,7 +11,7 @@ const FRAME_INTERVAL_MS = 200;
 
 export const WEB_SCANNER_TEXT = {
   pickPhoto: '写真から読み取る',
-  noCamera: 'カメラが使えません。QRコードの写真を選んで下さい。',
+  noCamera: 'カメラが使えません。\nQRコードの写真を選んで下さい。',
   noCode: 'QRコードが見つかりませんでした。別の写真を選んで下さい。',
   failed: 'QRコードを読み取れませんでした。',
 } as const;

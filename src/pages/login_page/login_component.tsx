@@ -125,7 +125,8 @@ const styles = StyleSheet.create({
     marginTop: 20,
   },
   accesscodeRow: { marginTop: 10, backgroundColor: AppColor.hex33C4C4C4 },
-  input: { flex: 1, alignSelf: 'stretch', minWidth: 0 },
+  // A zero-width solid outline: the browser's focus ring would draw a second frame inside ours.
+  input: { flex: 1, alignSelf: 'stretch', minWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
   // 44 wide and as tall as the 44-point row inside its frame.
   scanButton: { width: 44, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   camera: { width: 28, height: 28 },
