@@ -1,5 +1,9 @@
-// Draws the app's image assets as SVG and renders them to PNG at 1x, 2x and 3x.
+// Draws the app's image assets as SVG and renders them to PNG.
 // Run: npx tsx scripts/make_assets.ts
+//
+// Each PNG holds three pixels per point, and every screen gives its image a size in points. One file per
+// asset, because the web export serves only the unsuffixed file: @2x/@3x variants would leave the web
+// build blurry on a phone screen.
 import { Resvg } from '@resvg/resvg-js';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,6 +15,10 @@ const white = '#FFFFFF';
 const sky = '#56CCF2';
 const navy = '#3D5170';
 
+/** Pixels per point in every PNG. */
+const DENSITY = 3;
+
+/** `width` and `height` are the size in points at which the screens show the asset. */
 type Asset = { name: string; width: number; height: number; svg: string };
 
 /** A 24 × 24 line icon drawn in one colour. */
@@ -89,10 +97,7 @@ const assets: Asset[] = [
 ];
 
 for (const asset of assets) {
-  for (const scale of [1, 2, 3]) {
-    const png = new Resvg(asset.svg, { fitTo: { mode: 'width', value: asset.width * scale } }).render().asPng();
-    const suffix = scale === 1 ? '' : `@${scale}x`;
-    writeFileSync(join(outDir, `${asset.name}${suffix}.png`), png);
-  }
+  const png = new Resvg(asset.svg, { fitTo: { mode: 'width', value: asset.width * DENSITY } }).render().asPng();
+  writeFileSync(join(outDir, `${asset.name}.png`), png);
 }
-console.log(`wrote ${assets.length} assets at 1x, 2x and 3x into ${outDir}`);
+console.log(`wrote ${assets.length} assets (${DENSITY} px per point) into ${outDir}`);

@@ -1,0 +1,157 @@
+// Screenshots of the web build at a phone-sized viewport, into docs/screenshots/.
+//   npx tsx scripts/screenshots.ts
+// BASE_URL points at a running stand-in service that serves the web export. Without it, the web app is
+// exported into dist-screenshots/ (or WEB_DIST is used) and a stand-in is started for the run and stopped after.
+// Chromium is $CHROMIUM_PATH or /usr/bin/chromium; nothing is downloaded.
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+const REPO = path.resolve(__dirname, '..');
+const OUT = path.join(REPO, 'docs', 'screenshots');
+const FAMILY = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401', child: '山田 はな さん' };
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+async function waitUntilServing(url: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the stand-in stopped with code ${child.exitCode}`);
+    try {
+      if ((await fetch(`${url}/desk`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`the stand-in did not answer at ${url} within 30 s`);
+}
+
+/** Starts the stand-in in its own process group, so that stopping it stops tsx's child too. */
+async function startStandIn(): Promise<{ url: string; stop: () => void }> {
+  let webDist = process.env.WEB_DIST;
+  if (!webDist) {
+    webDist = path.join(REPO, 'dist-screenshots');
+    console.log('Exporting the web app to dist-screenshots/ …');
+    execFileSync('bash', ['scripts/export-web.sh', webDist, 'demo'], { cwd: REPO, stdio: 'inherit' });
+  }
+  const port = await freePort();
+  const child = spawn('npx', ['tsx', 'demo-service/main.ts', '--web', webDist, '--port', String(port)], {
+    cwd: REPO,
+    detached: true,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const stop = (): void => {
+    if (child.pid !== undefined && child.exitCode === null) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  };
+  const url = `http://127.0.0.1:${port}`;
+  try {
+    await waitUntilServing(url, child);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { url, stop };
+}
+
+/** The sign-up QR picture that the desk page shows for a family. */
+async function deskQrPng(baseUrl: string, accesscode: string): Promise<Buffer> {
+  const html = await (await fetch(`${baseUrl}/desk`)).text();
+  const img = [...html.matchAll(/<img\b[^>]*>/g)].map((m) => m[0]).find((tag) => tag.includes(`data-accesscode="${accesscode}"`));
+  const src = img?.match(/\bsrc="([^"]+)"/)?.[1];
+  if (!src) throw new Error(`the desk page shows no QR code for ${accesscode}`);
+  return Buffer.from(await (await fetch(new URL(src.replaceAll('&amp;', '&'), baseUrl))).arrayBuffer());
+}
+
+/** Waits until nothing is loading and no progress indicator is up, then saves the page. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
+  await page.evaluate(async () => {
+    await Promise.all(Array.from(document.images).map((image) => (image.complete ? null : image.decode().catch(() => null))));
+  });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: path.join(OUT, `${name}.png`) });
+  console.log(`  docs/screenshots/${name}.png`);
+}
+
+async function capture(browser: Browser, baseUrl: string): Promise<void> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ja-JP',
+    timezoneId: 'Asia/Tokyo',
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await page.getByRole('button', { name: 'サインアップ' }).waitFor();
+    await shoot(page, 'login');
+
+    // Sign in as a parent does: a photo of the sign-up QR code, then the password.
+    await page.getByRole('button', { name: 'QRコードを読み取る' }).click();
+    await page
+      .getByTestId('scanner-file-input')
+      .setInputFiles({ name: 'signup.png', mimeType: 'image/png', buffer: await deskQrPng(baseUrl, FAMILY.accesscode) });
+    await page.getByTestId('login-passwd').click();
+    await page.keyboard.type(FAMILY.password);
+    await page.getByRole('button', { name: 'サインアップ' }).click();
+    await page.getByText(FAMILY.child).waitFor();
+    await shoot(page, 'home');
+
+    await page.getByRole('tab', { name: 'お知らせ', exact: true }).click();
+    await page.getByTestId('notice-row').first().waitFor();
+    await shoot(page, 'notification_list');
+
+    await page.getByRole('tab', { name: 'マイページ', exact: true }).click();
+    await page.getByRole('button', { name: '再サインアップ' }).waitFor();
+    await shoot(page, 'my_page');
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  mkdirSync(OUT, { recursive: true });
+  const given = process.env.BASE_URL?.replace(/\/+$/, '');
+  const standIn = given ? { url: given, stop: () => {} } : await startStandIn();
+  let browser: Browser | null = null;
+  try {
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH?.trim() || '/usr/bin/chromium',
+      // Chromium's sandbox cannot start as root.
+      args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+    });
+    console.log(`Screenshots of ${standIn.url}:`);
+    await capture(browser, standIn.url);
+  } finally {
+    await browser?.close();
+    standIn.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
