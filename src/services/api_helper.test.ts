@@ -1,0 +1,128 @@
+/** @jest-environment ./src/services/node_fetch_environment.js */
+import { ApiHelper, ApiMethod } from './api_helper';
+import { captureLog, useNodeFetch, withNodeTextDecoder } from './test_env';
+import { TestServer, type Reply } from './test_server';
+
+let server: TestServer;
+let log: ReturnType<typeof captureLog>;
+
+beforeAll(async () => {
+  useNodeFetch();
+  server = await TestServer.start();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  log = captureLog();
+});
+afterEach(() => log.stop());
+
+const call = (timeoutMs?: number, onTimeout: () => void = () => {}) =>
+  ApiHelper.request({ passwd: 'p' }, ApiMethod.post, onTimeout, `${server.url}/login/ABC`, timeoutMs);
+
+describe('ApiHelper.request', () => {
+  it('posts compact UTF-8 JSON with members in insertion order and the charset header', async () => {
+    server.json({ result: 'ok' });
+    await ApiHelper.request(
+      { passwd: 'ひみつ"\\', fcmtoken: null, hoikuenNo: 7 },
+      ApiMethod.post,
+      () => {},
+      `${server.url}/login/ABC`,
+    );
+    const [request] = server.requests;
+    expect(request.method).toBe('POST');
+    expect(request.path).toBe('/login/ABC');
+    expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(request.body).toBe('{"passwd":"ひみつ\\"\\\\","fcmtoken":null,"hoikuenNo":7}');
+  });
+
+  it.each<[string, Reply, unknown, number]>([
+    ['status 200 with an object', { body: '{"result":"ok","n":1}' }, { result: 'ok', n: 1 }, 0],
+    ['status 201 with a valid body', { status: 201, body: '{"result":"ok"}' }, null, 0],
+    ['status 500', { status: 500, body: 'oops' }, null, 0],
+    ['the array []', { body: '[]' }, null, 1],
+    ['a JSON text', { body: '"ok"' }, null, 1],
+    ['a JSON number', { body: '12' }, null, 1],
+    ['the literal null', { body: 'null' }, null, 0],
+    ['a body that is not JSON', { body: '<html>' }, null, 1],
+    ['an empty body', { body: '' }, null, 1],
+  ])('%s', async (_name, reply, expected, logLines) => {
+    server.always(reply);
+    await expect(call()).resolves.toEqual(expected);
+    expect(log.lines).toHaveLength(logLines);
+  });
+
+  it.each<[string, string | null]>([
+    ['no charset', 'application/json'],
+    ['no Content-Type at all', null],
+    ['charset=utf-8', 'application/json; charset=utf-8'],
+    ['a charset nobody can decode', 'application/json; charset=x-no-such-charset'],
+  ])('reads Japanese text correctly with %s', async (_name, contentType) => {
+    server.always({ body: '{"title":"お知らせ"}', contentType });
+    await expect(call()).resolves.toEqual({ title: 'お知らせ' });
+  });
+
+  it('reads UTF-8 when the platform decodes nothing but UTF-8', async () => {
+    server.always({ body: '{"title":"連絡帳"}', contentType: 'application/json; charset=Shift_JIS' });
+    await expect(call()).resolves.toEqual({ title: '連絡帳' });
+  });
+
+  it.each<[string, number[], string]>([
+    ['Shift_JIS', [0x82, 0xa0], 'あ'],
+    ['"iso-8859-1"', [0xe9], 'é'],
+  ])('honours charset=%s where the platform decodes it', async (charset, bytes, text) => {
+    const body = Uint8Array.from([...Buffer.from('{"t":"'), ...bytes, ...Buffer.from('"}')]);
+    server.always({ body, contentType: `application/json; charset=${charset}` });
+    await expect(withNodeTextDecoder(() => call())).resolves.toEqual({ t: text });
+  });
+
+  it('ends a refused connection as nothing with one log line, without waiting for the time-out', async () => {
+    const closed = await TestServer.start();
+    const url = `${closed.url}/login/ABC`;
+    await closed.close();
+    const onTimeout = jest.fn();
+    const started = Date.now();
+    await expect(ApiHelper.request({ passwd: 'p' }, ApiMethod.post, onTimeout, url, 5_000)).resolves.toBeNull();
+    expect(Date.now() - started).toBeLessThan(4_000);
+    expect(onTimeout).not.toHaveBeenCalled();
+    expect(log.lines).toHaveLength(1);
+  });
+
+  it('ends a URL that cannot be fetched as nothing with one log line', async () => {
+    await expect(
+      ApiHelper.request({ passwd: 'p' }, ApiMethod.post, () => {}, 'notaurl://x y', 5_000),
+    ).resolves.toBeNull();
+    expect(log.lines).toHaveLength(1);
+  });
+
+  it('ignores an answer that arrives after the time-out and runs onTimeout once', async () => {
+    server.always({ body: '{"result":"ok"}', delayMs: 150 });
+    const onTimeout = jest.fn();
+    await expect(call(50, onTimeout)).resolves.toBeNull();
+    expect(onTimeout).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(server.requests).toHaveLength(1);
+    expect(onTimeout).toHaveBeenCalledTimes(1);
+  });
+
+  describe('with the default time-out', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it('waits 60 seconds for a server that never answers, then runs onTimeout exactly once', async () => {
+      server.always('hang');
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      const onTimeout = jest.fn();
+      let settled: unknown = 'pending';
+      const result = call(undefined, onTimeout).then((value) => (settled = value));
+      await jest.advanceTimersByTimeAsync(59_999);
+      expect(onTimeout).not.toHaveBeenCalled();
+      expect(settled).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      await result;
+      expect(onTimeout).toHaveBeenCalledTimes(1);
+      expect(settled).toBeNull();
+      await jest.advanceTimersByTimeAsync(120_000);
+      expect(onTimeout).toHaveBeenCalledTimes(1);
+    });
+  });
+});
