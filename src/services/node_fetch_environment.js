@@ -1,6 +1,5 @@
 // Jest environment for transport tests: keeps Node's own fetch and TextDecoder (as a browser has them)
 // before the app's polyfills replace them.
-/* eslint-disable @typescript-eslint/no-require-imports */
 const { TestEnvironment } = require('jest-environment-node');
 
 class NodeFetchEnvironment extends TestEnvironment {
