@@ -44,18 +44,26 @@ test('a stored login signs in by itself with the stored password, sent exactly a
   await expect.poll(async () => (await service.requests('get_options')).length).toBe(1);
 });
 
-test('a fault set on the login operation reaches the app: the refusal is shown and the stored login wiped', async ({
-  page,
-  service,
-}) => {
-  await service.setFault('login', { answer: 'ng' });
-  await signInWithStoredLogin(page, service, HANA.accesscode, HANA.password);
-  await expect(page.getByText('認証に失敗しました。パスワードを確認して下さい。')).toBeVisible();
-  const logged = await service.requests('login');
-  expect(logged).toHaveLength(1);
-  expect(JSON.parse(logged[0].body)).toMatchObject({ passwd: HANA.password });
-  // The catalogue is loaded only after a successful sign-in.
-  expect(await service.requests('get_options')).toHaveLength(0);
-  const stored = await page.evaluate(() => localStorage.getItem('loginResponseModel'));
-  expect(JSON.parse(stored ?? '{}').info.accesscode).toBe('');
-});
+for (const [name, fault] of [
+  ['a refusal', { answer: 'ng' }],
+  ['a status 503', { status: 503 }],
+  ['a body that is not JSON', { answer: 'notJson' }],
+  ['a JSON array', { answer: 'array' }],
+  ['a dropped connection', { answer: 'drop' }],
+] as const) {
+  test(`${name} from the login operation reaches the app: the refusal is shown and the stored login wiped`, async ({
+    page,
+    service,
+  }) => {
+    await service.setFault('login', fault);
+    await signInWithStoredLogin(page, service, HANA.accesscode, HANA.password);
+    await expect(page.getByText('認証に失敗しました。パスワードを確認して下さい。')).toBeVisible();
+    const logged = await service.requests('login');
+    expect(logged).toHaveLength(1);
+    expect(JSON.parse(logged[0].body)).toMatchObject({ passwd: HANA.password });
+    // The catalogue is loaded only after a successful sign-in.
+    expect(await service.requests('get_options')).toHaveLength(0);
+    const stored = await page.evaluate(() => localStorage.getItem('loginResponseModel'));
+    expect(JSON.parse(stored ?? '{}').info.accesscode).toBe('');
+  });
+}
