@@ -8,6 +8,10 @@ import { logger } from '@/utils/logger';
 
 import { LocalNotificationsHelper, shownTabBarPageState } from './local_notifications_helper';
 
+function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 function show(value: unknown): string {
   if (typeof value === 'string') return value;
   try {
@@ -46,7 +50,7 @@ export class FirebaseMessagingHelper {
         if (settings.isDevelopment) logger.log(`Token::${token}`);
         App.shared.firebaseMessagingToken = token;
       })
-      .catch((error: unknown) => logger.log(`getToken failed: ${show(error)}`));
+      .catch((error: unknown) => logger.log(`getToken failed: ${describeError(error)}`));
   }
 
   _configure(): void {
@@ -63,7 +67,7 @@ export class FirebaseMessagingHelper {
     try {
       await run();
     } catch (error) {
-      logger.log(`${label.replace(/: $/, '')} failed: ${error instanceof Error ? error.message : String(error)}`);
+      logger.log(`${label.replace(/: $/, '')} failed: ${describeError(error)}`);
     }
   }
 
@@ -72,7 +76,7 @@ export class FirebaseMessagingHelper {
     void this._firebaseMessaging
       .requestPermission({ alert: true, sound: true, badge: true, provisional: false })
       .then((registered) => logger.log(`Settings registered: ${show(registered)}`))
-      .catch((error: unknown) => logger.log(`Permission request failed: ${show(error)}`));
+      .catch((error: unknown) => logger.log(`Permission request failed: ${describeError(error)}`));
   }
 
   /** The stored token, or else the push service's, which is then stored. */
@@ -112,7 +116,7 @@ export class FirebaseMessagingHelper {
     try {
       return MessageModel.fromMessage(message);
     } catch (error) {
-      logger.log(`Unreadable push message: ${show(error instanceof Error ? error.message : error)}`);
+      logger.log(`Unreadable push message: ${describeError(error)}`);
       return null;
     }
   }
