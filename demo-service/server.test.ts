@@ -330,14 +330,18 @@ describe('admin: faults', () => {
   });
 
   it.each([
-    [true, '203.0.113.7', 200],
-    ['loopback', '127.0.0.1', 200],
-    ['loopback', '::1', 200],
-    ['loopback', '203.0.113.7', 403],
-    [false, '127.0.0.1', 404],
-  ] as const)('admin %s, client %s → %d', async (adminEnabled, remoteAddress, status) => {
+    [true, '203.0.113.7', {}, 200],
+    ['loopback', '127.0.0.1', {}, 200],
+    ['loopback', '::1', { host: '[::1]:8787' }, 200],
+    ['loopback', '127.0.0.1', { origin: 'http://localhost:80' }, 200],
+    ['loopback', '203.0.113.7', {}, 403],
+    // A page of another site in a browser on this machine, directly or through a host name rebound to it.
+    ['loopback', '127.0.0.1', { origin: 'https://evil.example' }, 403],
+    ['loopback', '127.0.0.1', { host: 'evil.example:8787', origin: 'http://evil.example:8787' }, 403],
+    [false, '127.0.0.1', {}, 404],
+  ] as const)('admin %s, client %s %j → %d', async (adminEnabled, remoteAddress, headers, status) => {
     const other = await build({ adminEnabled });
-    const response = await other.app.inject({ url: '/__admin/faults', remoteAddress });
+    const response = await other.app.inject({ method: 'POST', url: '/__admin/reset', remoteAddress, headers });
     expect(response.statusCode).toBe(status);
     await other.app.close();
   });

@@ -74,10 +74,30 @@ export const JSON_UTF8 = 'application/json; charset=utf-8';
 const NOT_JSON_PAGE = '<html><head><title>503 Service Unavailable</title></head><body><h1>Service Unavailable</h1></body></html>';
 const RESERVED_PREFIXES = ['/__admin', '/desk', '/pages/', '/photos/', '/mypage/', ...OPERATIONS.map((o) => `/${o}/`)];
 
+/** The log is for tests and a look during the demo; a long demo keeps the latest calls only. */
+const MAX_LOGGED = 5000;
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 function isLoopback(address: string | undefined): boolean {
   return address !== undefined && (LOOPBACK.has(address) || address.startsWith('127.'));
+}
+
+/**
+ * A call from this machine, and not a web page's cross-site call: a browser on this machine could
+ * otherwise be led to the admin API by another site (directly or through a rebound host name).
+ */
+function isLoopbackCall(request: FastifyRequest): boolean {
+  if (!isLoopback(request.socket.remoteAddress)) return false;
+  const hostname = (value: string): string => value.replace(/:\d+$/, '').replace(/^\[|\]$/g, '');
+  const localNames = new Set(['localhost', '127.0.0.1', '::1']);
+  if (!localNames.has(hostname(request.host))) return false;
+  const origin = request.headers.origin;
+  if (origin === undefined) return true;
+  try {
+    return new URL(origin).host === new URL(`${request.protocol}://${request.host}`).host;
+  } catch {
+    return false;
+  }
 }
 
 function isReserved(url: string): boolean {
@@ -143,6 +163,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   const answerOperation = async (operation: OperationName, request: FastifyRequest, reply: FastifyReply) => {
     const { accesscode } = request.params as { accesscode: string };
     const raw = typeof request.body === 'string' ? request.body : '';
+    if (requests.length >= MAX_LOGGED) requests.shift();
     requests.push({
       operation,
       path: request.url,
@@ -248,7 +269,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
     await app.register(
       async (admin) => {
         admin.addHook('onRequest', async (request, reply) => {
-          if (adminEnabled === 'loopback' && !isLoopback(request.socket.remoteAddress)) {
+          if (adminEnabled === 'loopback' && !isLoopbackCall(request)) {
             return reply.code(403).send({ error: 'the admin API answers this machine only' });
           }
         });
