@@ -100,9 +100,21 @@ describe('DetailPageState', () => {
 
   it('goes back through the shell, which closes the overlay and reloads the list', () => {
     const removeDetailPage = jest.fn();
-    const state = openState(listRecord, { getNotification: async () => null, shell: () => ({ removeDetailPage }) });
+    const shell = () => ({ removeDetailPage, openDetailPage: jest.fn() });
+    const state = openState(listRecord, { getNotification: async () => null, shell });
     state._back();
     expect(removeDetailPage).toHaveBeenCalledWith();
+  });
+
+  it('hands a pushed notice that turns out to be a web page to the shell to show as one', async () => {
+    const openDetailPage = jest.fn();
+    const web = answer({ noticeid: '9', type: 'C', body: 'https://pelunora.example.jp/menu.html' });
+    openState(new NotificationModel({ noticeid: '9' }), {
+      getNotification: async () => web,
+      shell: () => ({ removeDetailPage: jest.fn(), openDetailPage }),
+    });
+    await flush();
+    expect(openDetailPage).toHaveBeenCalledWith(web.notification);
   });
 
   describe('link taps', () => {

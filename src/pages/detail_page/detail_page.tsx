@@ -20,7 +20,7 @@ import { linkTarget } from './link_target';
 /** The detail's collaborators; each defaults to the app's own. */
 export interface DetailPageDeps {
   getNotification?: (notice: NotificationModel) => Promise<GetNotificationResponseModel | null>;
-  shell?: () => Pick<TabBarPageStateLike, 'removeDetailPage'> | null;
+  shell?: () => Pick<TabBarPageStateLike, 'removeDetailPage' | 'openDetailPage'> | null;
   messaging?: { pendingNoticeId: string };
   push?: (page: React.ReactElement) => void;
   urlLauncher?: UrlLauncher;
@@ -37,7 +37,7 @@ export class DetailPageState extends ScreenState {
   isLoading = true;
 
   private readonly getNotification: (notice: NotificationModel) => Promise<GetNotificationResponseModel | null>;
-  private readonly shell: () => Pick<TabBarPageStateLike, 'removeDetailPage'> | null;
+  private readonly shell: () => Pick<TabBarPageStateLike, 'removeDetailPage' | 'openDetailPage'> | null;
   private readonly messaging: { pendingNoticeId: string };
   private readonly push: (page: React.ReactElement) => void;
   private readonly urlLauncher: UrlLauncher;
@@ -66,9 +66,16 @@ export class DetailPageState extends ScreenState {
     } catch (error) {
       logger.log(`getNotification: ${describe(error)}`);
     }
+    const fetched = answer?.notification ?? null;
+    // A pushed notice is known only by its id; if it turns out to be a web page, the shell shows it
+    // as one, as it would have from the list.
+    if (this.mounted && fetched && this.notice.body === '' && fetched.type.toLowerCase() === 'c' && fetched.body !== '') {
+      this.shell()?.openDetailPage(fetched);
+      return;
+    }
     this.setState(() => {
       this.isLoading = false;
-      if (answer) this.notice = answer.notification;
+      if (fetched) this.notice = fetched;
     });
   }
 
