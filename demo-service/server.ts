@@ -59,6 +59,8 @@ export interface StandInService {
   state: FacilityState;
   faults: FaultBoard;
   requests: LoggedRequest[];
+  /** The domain that the sign-up QR codes name. */
+  webDomain: string;
   /** Back to the seed: data, faults and the request log. */
   reset(): void;
 }
@@ -349,7 +351,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
     return reply.code(404).type(JSON_UTF8).send('{"result":"NG"}');
   });
 
-  return { app, state, faults, requests, reset };
+  return { app, state, faults, requests, webDomain, reset };
 }
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {

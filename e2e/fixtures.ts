@@ -99,7 +99,8 @@ const str = (text: string): string => JSON.stringify(text);
 export function storedLoginText(service: ServiceFixture, accesscode: string, password: string): string {
   const family: Family | undefined = service.standIn.service.state.families.get(accesscode);
   const origin = service.url;
-  const fill = (text: string): string => text.replaceAll('{origin}', origin).replaceAll('{webDomain}', 'pelunora.example.jp');
+  const webDomain = service.standIn.service.webDomain;
+  const fill = (text: string): string => text.replaceAll('{origin}', origin).replaceAll('{webDomain}', webDomain);
   const info = family?.info;
   const infoText = [
     `"enNameJ": ${str(info?.enNameJ ?? '')}`,
