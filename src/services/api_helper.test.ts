@@ -52,6 +52,13 @@ describe('ApiHelper.request', () => {
     expect(log.lines).toHaveLength(logLines);
   });
 
+  it('does not quote a broken body in the log', async () => {
+    server.always({ body: 'passwd=hana0401' });
+    await expect(call()).resolves.toBeNull();
+    expect(log.lines).toHaveLength(1);
+    expect(log.lines[0]).not.toContain('hana0401');
+  });
+
   it.each<[string, string | null]>([
     ['no charset', 'application/json'],
     ['no Content-Type at all', null],

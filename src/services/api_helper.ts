@@ -130,7 +130,8 @@ export class ApiHelper {
     try {
       json = JSON.parse(outcome.text);
     } catch (error) {
-      logger.log(`Answer is not JSON: ${describe(error)}`);
+      // The parser's message quotes the body, which may hold credentials: log only its kind.
+      logger.log(`Answer is not JSON (${error instanceof Error ? error.name : 'error'})`);
       return null;
     }
     if (json === null) return null;

@@ -52,6 +52,14 @@ describe('App restoring the stored login', () => {
     expect(log.lines).toHaveLength(1);
   });
 
+  it('does not quote a broken stored text in the log', async () => {
+    const { passwd } = stored().userModel;
+    const app = App.reset(new FakePreferenceStore({ loginResponseModel: `passwd=${passwd}` }));
+    await app.updateLoginResponseModelFromCache();
+    expect(log.lines).toHaveLength(1);
+    expect(log.lines[0]).not.toContain(passwd);
+  });
+
   it('survives a store that cannot be read', async () => {
     const store = new FakePreferenceStore();
     store.failReads = true;

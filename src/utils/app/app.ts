@@ -73,7 +73,13 @@ export class App {
     try {
       const text = await this.store.getString(LOGIN_KEY);
       if (!text) return;
-      const json: unknown = JSON.parse(text);
+      let json: unknown;
+      try {
+        json = JSON.parse(text);
+      } catch {
+        // The parser's message quotes the text, which holds the encrypted password.
+        throw new Error('the stored login is not valid JSON');
+      }
       if (!isJsonObject(json)) throw new Error('the stored login is not a JSON object');
       this.loginResponseModel = LoginResponseModel.fromJson(json);
     } catch (error) {
