@@ -1,4 +1,4 @@
-// Starts the stand-in facility service: `npx tsx demo-service/main.ts [--web <dir>] [--port <n>] [--test]`.
+// Starts the stand-in facility service: `node --import tsx demo-service/main.ts [--web <dir>] [--port <n>] [--test]`.
 import path from 'node:path';
 
 import { startStandIn, type StandInMode } from './server';

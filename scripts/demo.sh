@@ -7,5 +7,5 @@ cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci --no-audit --no-fund
 echo "Exporting the web app to dist-demo/ …"
 bash scripts/export-web.sh dist-demo demo
-# exec, so that Ctrl-C reaches the server itself.
-exec npx tsx demo-service/main.ts --web dist-demo --port "${PORT:-8787}"
+# One process (node with the tsx loader, not npx), exec-ed, so that Ctrl-C reaches the server itself.
+exec node --import tsx demo-service/main.ts --web dist-demo --port "${PORT:-8787}"
