@@ -185,6 +185,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
     if (fault?.answer === 'none') {
       reply.hijack();
       unanswered.add(reply.raw);
+      reply.raw.once('close', () => unanswered.delete(reply.raw));
       return;
     }
     if (fault?.answer === 'drop') {
