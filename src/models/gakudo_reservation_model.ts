@@ -79,11 +79,16 @@ export class GakudoReservationModel {
     return this._reEnterCategory;
   }
 
+  /** A value between double quotes, escaped; other kinds as their text form. */
+  static getStringForMap(value: MapValue): string {
+    return mapValueAsJsonString(value);
+  }
+
   /** Empty written values become the empty text in the map; returns the entries to print. */
   private _toMap(): [string, string][] {
     return WRITE_KEYS.map((key) => {
       if (this.data.get(key) === null) this.data.set(key, '');
-      return [key, mapValueAsJsonString(this.data.get(key))];
+      return [key, GakudoReservationModel.getStringForMap(this.data.get(key))];
     });
   }
 
