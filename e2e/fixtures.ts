@@ -1,6 +1,7 @@
 // Shared browser-test fixtures: a fresh stand-in service per test, and a stored sign-in.
 import { test as base, expect, type Page } from '@playwright/test';
 import { createCipheriv } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Fault, OperationName } from '../demo-service/faults';
@@ -45,11 +46,11 @@ export const test = base.extend<{ service: ServiceFixture; browserCheck: void }>
 
   // eslint-disable-next-line no-empty-pattern
   service: async ({}, provide) => {
-    const standIn = await startStandIn({
-      port: 0,
-      mode: 'test',
-      webDist: process.env.WEB_DIST ? path.resolve(process.env.WEB_DIST) : path.join(REPO, 'dist-web'),
-    });
+    const webDist = process.env.WEB_DIST ? path.resolve(process.env.WEB_DIST) : path.join(REPO, 'dist-web');
+    if (!existsSync(path.join(webDist, 'index.html'))) {
+      throw new Error(`No web export in ${webDist}: run \`bash scripts/export-web.sh dist-web test\` or set WEB_DIST.`);
+    }
+    const standIn = await startStandIn({ port: 0, mode: 'test', webDist });
     const service: ServiceFixture = {
       url: standIn.url,
       standIn,
