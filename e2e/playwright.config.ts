@@ -39,7 +39,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: ci ? 2 : 4,
+  workers: 4,
   retries: ci ? 1 : 0,
   forbidOnly: ci,
   reporter: [['list']],
