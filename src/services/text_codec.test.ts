@@ -1,4 +1,4 @@
-import { charsetOf, decodeUtf8Bytes } from './text_codec';
+import { charsetOf, decodeUtf8Bytes, utf8Decode, utf8Encode } from './text_codec';
 
 describe('decodeUtf8Bytes (for engines without TextDecoder)', () => {
   it.each<[string, number[]]>([
@@ -26,5 +26,29 @@ describe('charsetOf', () => {
     ['application/json; charset=', null],
   ])('%p names %p', (header, charset) => {
     expect(charsetOf(header)).toBe(charset);
+  });
+});
+
+describe('without TextDecoder and TextEncoder', () => {
+  const saved = { decoder: globalThis.TextDecoder, encoder: globalThis.TextEncoder };
+  beforeEach(() => {
+    Reflect.deleteProperty(globalThis, 'TextDecoder');
+    Reflect.deleteProperty(globalThis, 'TextEncoder');
+  });
+  afterEach(() => {
+    globalThis.TextDecoder = saved.decoder;
+    globalThis.TextEncoder = saved.encoder;
+  });
+
+  it.each(['', 'pelunoraひみつ', '🐣"\\'])('round-trips %p', (text) => {
+    expect([typeof TextDecoder, typeof TextEncoder]).toEqual(['undefined', 'undefined']);
+    const bytes = utf8Encode(text);
+    expect(Buffer.from(bytes).toString('utf8')).toBe(text);
+    expect(utf8Decode(bytes)).toBe(text);
+  });
+
+  it('drops a byte-order mark and writes a lone surrogate as U+FFFD', () => {
+    expect(utf8Decode(Uint8Array.from([0xef, 0xbb, 0xbf, 0x7b, 0x7d]))).toBe('{}');
+    expect([...utf8Encode('a\ud800')]).toEqual([0x61, 0xef, 0xbf, 0xbd]);
   });
 });

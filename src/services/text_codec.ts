@@ -52,7 +52,9 @@ export function decodeUtf8Bytes(bytes: Uint8Array): string {
 
 export function utf8Decode(bytes: Uint8Array): string {
   if (typeof TextDecoder !== 'undefined') return new TextDecoder('utf-8').decode(bytes);
-  return decodeUtf8Bytes(bytes);
+  // Like TextDecoder, drop a leading byte-order mark.
+  const bom = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
+  return decodeUtf8Bytes(bom ? bytes.subarray(3) : bytes);
 }
 
 export function utf8Encode(text: string): Uint8Array {
