@@ -52,6 +52,16 @@ describe('ApiHelper.request', () => {
     expect(log.lines).toHaveLength(logLines);
   });
 
+  it.each([301, 302, 303, 307, 308])('ends a redirect (%i) as nothing, without following it', async (status) => {
+    server.respond = (request) =>
+      request.path === '/elsewhere'
+        ? { body: '{"result":"ok"}' }
+        : { status, headers: { Location: `${server.url}/elsewhere` } };
+    await expect(call()).resolves.toBeNull();
+    // The password in the body never goes on to wherever the redirect points.
+    expect(server.requests.map((request) => request.path)).toEqual(['/login/ABC']);
+  });
+
   it('does not quote a broken body in the log', async () => {
     server.always({ body: 'passwd=hana0401' });
     await expect(call()).resolves.toBeNull();

@@ -49,6 +49,8 @@ export class ApiResponseHelper {
       headers: { ...ApiResponseHelper._defaultHeaders },
       body: JSON.stringify(body),
       credentials: 'omit',
+      // Only a 200 counts as an answer; following a redirect would also re-post the password elsewhere.
+      redirect: 'manual',
       signal,
     });
   }

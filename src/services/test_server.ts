@@ -18,6 +18,8 @@ export interface Reply {
   contentType?: string | null;
   /** Answers only after this many milliseconds. */
   delayMs?: number;
+  /** Further headers, such as a redirect's Location. */
+  headers?: Record<string, string>;
 }
 
 /** `'hang'` never answers. */
@@ -79,7 +81,7 @@ export class TestServer {
     const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : Buffer.from(body);
     const contentType = reply.contentType === undefined ? 'application/json; charset=utf-8' : reply.contentType;
     // Node adds no Content-Type of its own, so null really sends none.
-    const headers: Record<string, string | number> = { 'Content-Length': bytes.length };
+    const headers: Record<string, string | number> = { ...reply.headers, 'Content-Length': bytes.length };
     if (contentType !== null) headers['Content-Type'] = contentType;
     res.writeHead(reply.status ?? 200, headers);
     res.end(bytes);
