@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
-import { ja } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { ja } from 'date-fns/locale/ja';
 
 import type { FoodAppetiteCategoryModel } from './food_appetite_category_model';
 import type { FoodResultCategoryModel } from './food_result_category_model';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { jsonString } from './json_text';
 import { kindOf, type JsonValue } from './json_read';

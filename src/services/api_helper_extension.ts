@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { BaseResponseModel } from '@/models/base_response_model';
 import type { DailyReportsModel } from '@/models/daily_reports_model';
