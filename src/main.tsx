@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginPage } from '@/pages/login_page/login_page';
 import { logger } from '@/utils/logger';
+import { linking } from '@/utils/navigation_linking';
 import {
   navigationRef,
   NavigatorHelper,
@@ -14,6 +15,7 @@ import {
   type RootStackParamList,
 } from '@/utils/navigator_helper';
 import { FirebaseMessagingHelper } from '@/utils/notification/firebase_messaging_helper';
+import { LocalNotificationAlertHost } from '@/utils/notification/local_notification_alert';
 import { LocalNotificationsHelper } from '@/utils/notification/local_notifications_helper';
 import { ProgressDialogHost } from '@/utils/progress_dialog_helper';
 
@@ -29,12 +31,18 @@ export function PelunoraApp(): React.JSX.Element {
   LocalNotificationsHelper.shared.init(navigationRef);
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef} documentTitle={documentTitle} onReady={NavigatorHelper._onReady}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        documentTitle={documentTitle}
+        onReady={NavigatorHelper._onReady}
+      >
         <Stack.Navigator initialRouteName="LoginPage" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="LoginPage" component={LoginPage} />
           <Stack.Screen name="PushedPage" component={PushedPage} options={pushedPageOptions} />
         </Stack.Navigator>
       </NavigationContainer>
+      <LocalNotificationAlertHost />
       <ProgressDialogHost />
     </SafeAreaProvider>
   );
