@@ -1,4 +1,6 @@
-import { format, isValid, parse } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 import { ja } from 'date-fns/locale/ja';
 
 /** Local date-times to and from texts, with date-fns pattern letters and Japanese locale data. */
