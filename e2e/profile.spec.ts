@@ -70,3 +70,37 @@ test('再サインアップ shows the login screen and clears nothing', async ({
   await expect(page.getByText(`${SORA.child} さん`)).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('loginResponseModel'))).toBe(stored);
 });
+
+for (const viewport of [
+  { width: 844, height: 390 },
+  { width: 1280, height: 800 },
+]) {
+  test(`in a ${viewport.width}×${viewport.height} window the QR code fits and both buttons stay reachable`, async ({
+    page,
+    service,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openMyPage(page, service);
+    const qr = await page.getByTestId('profile-qr').boundingBox();
+    const appBar = await page.getByText(`${SORA.child} さん`).boundingBox();
+    const tabBar = await page.getByRole('tab', { name: 'マイページ', exact: true }).boundingBox();
+    expect(qr && appBar && tabBar).toBeTruthy();
+    if (!qr || !appBar || !tabBar) return;
+    // Below the top bar, square and whole.
+    expect(qr.y).toBeGreaterThanOrEqual(appBar.y + appBar.height);
+    expect(qr.width).toBeCloseTo(qr.height, 0);
+    let above = qr.y + qr.height;
+    for (const label of ['再サインアップ', 'マイページ（Web)を開く...']) {
+      const button = await page.getByRole('button', { name: label }).boundingBox();
+      expect(button).toBeTruthy();
+      if (!button) return;
+      expect(button.y).toBeGreaterThanOrEqual(above);
+      expect(button.y + button.height).toBeLessThanOrEqual(tabBar.y);
+      above = button.y + button.height;
+    }
+    const png = PNG.sync.read(await page.getByTestId('profile-qr').screenshot());
+    expect(jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data).toContain(SORA.accesscode);
+    await page.getByRole('button', { name: '再サインアップ' }).click();
+    await expect(page.getByTestId('login-accesscode')).toHaveValue(SORA.accesscode);
+  });
+}

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { LoginResponseModel } from '@/models/login_response_model';
 import { FakeUrlLauncher } from '@/platform/url_launcher.fake';
@@ -79,5 +80,21 @@ describe('ProfilePage', () => {
     await render(<ProfilePage deps={{ app }} />);
     expect(screen.getByTestId('profile-qr')).toBeTruthy();
     expect(screen.getByText('再サインアップ')).toBeTruthy();
+  });
+
+  // The test window is 750 wide, so the box would be 406 wide; in a short body it shrinks so the
+  // gap and both buttons (150 in all) stay on screen.
+  it.each([
+    ['a tall body', 1200, 406],
+    ['a landscape phone', 300, 150],
+    ['a body too short for any code', 100, 0],
+  ])('sizes the QR box to fit %s', async (_, height, box) => {
+    const { app } = signedIn('https://pelunora.example.jp/mypage');
+    await render(<ProfilePage deps={{ app }} />);
+    await fireEvent(screen.getByTestId('profile-body'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 750, height } },
+    });
+    const { width } = StyleSheet.flatten(screen.getByTestId('profile-qr').props.style) as { width: number };
+    expect(width).toBeCloseTo(box, 5);
   });
 });

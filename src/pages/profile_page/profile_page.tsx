@@ -1,5 +1,5 @@
-import React from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { urlLauncher as platformUrlLauncher, type UrlLauncher } from '@/platform/url_launcher';
 import { App } from '@/utils/app/app';
@@ -53,13 +53,28 @@ export class ProfilePageState extends ScreenState {
   };
 }
 
+// Below the QR view: the gap and the two 50-high buttons.
+const BELOW_QR = 50 + 2 * 50;
+
+/**
+ * The width handed to the QR view: the screen width less 170, but never so much that the square
+ * box pushes the buttons out of a short body (a landscape phone, a wide browser window).
+ */
+export function qrViewWidth(screenWidth: number, bodyHeight: number | null): number {
+  const wanted = screenWidth - 170;
+  if (bodyHeight === null) return wanted;
+  return Math.max(0, Math.min(wanted, (bodyHeight - BELOW_QR) / 0.7));
+}
+
 export function ProfilePage(props: { deps?: ProfileDeps } = {}): React.JSX.Element {
   const state = useScreenState(() => new ProfilePageState(props.deps));
   const { width } = useWindowDimensions();
+  const [bodyHeight, setBodyHeight] = useState<number | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => setBodyHeight(event.nativeEvent.layout.height);
   return (
-    <View style={styles.body}>
+    <View style={styles.body} onLayout={onLayout} testID="profile-body">
       <View style={styles.column}>
-        {ProfileComponent.getQrView(state.qrText(), width - 170)}
+        {ProfileComponent.getQrView(state.qrText(), qrViewWidth(width, bodyHeight))}
         <View style={styles.gap50} />
         <View style={styles.button}>{ProfileComponent.getReSignUpButton(50, state._reSignUp)}</View>
         <View style={styles.button}>
