@@ -126,3 +126,19 @@ test('nothing in a notice body runs, and a script link opens nothing', async ({ 
   expect(opened).toBe(0);
   await expect(detail(page)).toBeVisible();
 });
+
+test('a web-page notice whose address has no scheme shows an empty page, not the app inside itself', async ({
+  page,
+  service,
+}) => {
+  const webNotice = (service.standIn.service.state.notices.get(HANA.accesscode) ?? []).find((n) => n.type === 'c');
+  if (!webNotice) throw new Error('no web-page notice');
+  webNotice.body = 'pages/menu-december.html';
+  await openNotices(page, service, HANA);
+  await page.getByText(webNotice.title).click();
+  await expect(page.getByText('戻る')).toBeVisible();
+  await expect(page.locator('iframe')).toHaveAttribute('src', 'about:blank');
+  await page.waitForTimeout(500);
+  await expect(page.frameLocator('iframe').getByRole('tab')).toHaveCount(0);
+  expect(await service.requests('login')).toHaveLength(1);
+});

@@ -10,11 +10,25 @@ export type { WebViewProps } from './web_view.types';
 // for a user action.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
 
+/**
+ * What the frame loads. A device web view cannot open an address without a scheme, but a frame
+ * would resolve it against the app's own address and load the app inside itself; such an
+ * address gets an empty page instead.
+ */
+export function frameSource(url: string): string {
+  try {
+    new URL(url.trim());
+    return url;
+  } catch {
+    return 'about:blank';
+  }
+}
+
 export function WebView({ url, testID }: WebViewProps): React.JSX.Element {
   return (
     <View style={{ flex: 1 }} testID={testID}>
       {React.createElement('iframe', {
-        src: url,
+        src: frameSource(url),
         title: url,
         sandbox: SANDBOX,
         allow: "autoplay 'none'",
