@@ -15,6 +15,19 @@ test('Back closes the shell and shows the login screen with the access code kept
   await expect(page).toHaveURL(`${service.url}/`);
 });
 
+test('Forward onto a closed shell lands back on the login screen instead of a blank page', async ({ page, service }) => {
+  await signInWithStoredLogin(page, service, HANA.accesscode, HANA.password);
+  await expect(page.getByText(`${HANA.child} さん`)).toBeVisible();
+  await page.getByRole('tab', { name: 'マイページ', exact: true }).click();
+  await page.getByText('再サインアップ').click();
+  await expect(page.getByTestId('login-accesscode')).toHaveValue(HANA.accesscode);
+
+  await page.goForward();
+  await expect(page.getByTestId('login-accesscode')).toBeVisible();
+  await expect(page.getByTestId('login-accesscode')).toHaveValue(HANA.accesscode);
+  await expect(page.getByText(`${HANA.child} さん`)).toHaveCount(0);
+});
+
 test('Back from a page opened by a notice link returns to the notice', async ({ page, service }) => {
   await signInWithStoredLogin(page, service, SORA.accesscode, SORA.password);
   await page.getByRole('tab', { name: 'お知らせ', exact: true }).click();

@@ -63,11 +63,23 @@ export class NavigatorHelper {
   }
 }
 
-/** The screen of every pushed route: shows the element that was pushed and lets it go when the route goes. */
-export function PushedPage({ route }: { route: { params: RootStackParamList['PushedPage'] } }): React.ReactElement | null {
+/**
+ * The screen of every pushed route: shows the element that was pushed and lets it go when the route goes.
+ * A route whose element is gone (the browser's Forward onto a closed page) closes itself.
+ */
+export function PushedPage({
+  route,
+  navigation,
+}: {
+  route: { params: RootStackParamList['PushedPage'] };
+  navigation: { canGoBack(): boolean; goBack(): void };
+}): React.ReactElement | null {
   const { id } = route.params;
   const [page] = useState(() => pages.get(id) ?? null);
   useEffect(() => () => void pages.delete(id), [id]);
+  useEffect(() => {
+    if (page === null && navigation.canGoBack()) navigation.goBack();
+  }, [page, navigation]);
   return page;
 }
 
