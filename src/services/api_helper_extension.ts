@@ -80,6 +80,11 @@ export class ApiHelperExtension {
     };
   }
 
+  /** The leading members of every post; the posts send "hoikuenNo" as text. */
+  private static _postCredentials(user: { passwd: string; hoikuenNo: number; enjiId: string }) {
+    return { passwd: user.passwd, hoikuenNo: String(user.hoikuenNo), enjiId: user.enjiId };
+  }
+
   /** The in-memory push token, else the stored one; null when none is known. */
   private static async _fcmToken(): Promise<string | null> {
     const token = App.shared.firebaseMessagingToken || (await App.shared.getFcmToken());
@@ -161,9 +166,7 @@ export class ApiHelperExtension {
         return {
           accesscode: user.accesscode,
           body: {
-            passwd: user.passwd,
-            hoikuenNo: String(user.hoikuenNo),
-            enjiId: user.enjiId,
+            ...ApiHelperExtension._postCredentials(user),
             data: report.toJsonString(),
           },
         };
@@ -221,9 +224,7 @@ export class ApiHelperExtension {
         return {
           accesscode: user.accesscode,
           body: {
-            passwd: user.passwd,
-            hoikuenNo: String(user.hoikuenNo),
-            enjiId: user.enjiId,
+            ...ApiHelperExtension._postCredentials(user),
             data: ApiHelperExtension._reservationsText(reservations),
           },
         };
@@ -251,9 +252,7 @@ export class ApiHelperExtension {
         return {
           accesscode: user.accesscode,
           body: {
-            passwd: user.passwd,
-            hoikuenNo: String(user.hoikuenNo),
-            enjiId: user.enjiId,
+            ...ApiHelperExtension._postCredentials(user),
             title,
             category,
             body,
