@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '@/models/json_read';
 import { settings } from '@/settings';
+import { describeErrorWithCause } from '@/utils/errors';
 import { logger } from '@/utils/logger';
 
 import { charsetOf, decodeBody } from './text_codec';
@@ -61,13 +62,6 @@ type Exchange =
   | { kind: 'failed'; error: unknown }
   | { kind: 'timeout' };
 
-function describe(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  const cause = (error as Error & { cause?: unknown }).cause;
-  const detail = cause instanceof Error ? `: ${cause.message}` : '';
-  return `${error.name}: ${error.message}${detail}`;
-}
-
 async function exchange(
   body: RequestBody,
   method: ApiMethod,
@@ -118,12 +112,12 @@ export class ApiHelper {
       try {
         onTimeout();
       } catch (error) {
-        logger.log(`onTimeout failed: ${describe(error)}`);
+        logger.log(`onTimeout failed: ${describeErrorWithCause(error)}`);
       }
       return null;
     }
     if (outcome.kind === 'failed') {
-      logger.log(`Request failed: ${describe(outcome.error)}`);
+      logger.log(`Request failed: ${describeErrorWithCause(outcome.error)}`);
       return null;
     }
     if (outcome.status !== 200 || outcome.text === null) return null;

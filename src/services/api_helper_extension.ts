@@ -14,16 +14,13 @@ import type { NotificationModel } from '@/models/notification_model';
 import { OptionsResponseModel } from '@/models/options_response_model';
 import { App } from '@/utils/app/app';
 import { EncryptHelper } from '@/utils/encrypt_helper';
+import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
 
 import { ApiHelper, ApiMethod, ApiPath, type RequestBody } from './api_helper';
 
 /** The day table of the reservation screen: days in filing order, each with its records. */
 export type ReservationTable = Iterable<readonly [Date, readonly GakudoReservationModel[]]>;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The nine service operations. Each yields its record, or null for any failure. */
 export class ApiHelperExtension {
@@ -64,7 +61,7 @@ export class ApiHelperExtension {
       const model = read(json);
       return !validate || ApiHelperExtension._isValid(model) ? model : null;
     } catch (error) {
-      logger.log(`${label} failed: ${describe(error)}`);
+      logger.log(`${label} failed: ${describeError(error)}`);
       return null;
     }
   }

@@ -1,5 +1,29 @@
 import { useEffect, useReducer, useState } from 'react';
 
+import { describeError } from '@/utils/errors';
+import { logger } from '@/utils/logger';
+import { ProgressDialogHelper } from '@/utils/progress_dialog_helper';
+
+/** The blocking progress indicator as a screen sees it; tests hand in a recording fake. */
+export interface BusyIndicator {
+  show(): Promise<void>;
+  hide(): Promise<void>;
+}
+
+export const progressIndicator: BusyIndicator = {
+  show: () => ProgressDialogHelper.show(),
+  hide: () => ProgressDialogHelper.hide(),
+};
+
+export interface BusyOptions<T> {
+  /** The app's progress dialog unless given. */
+  indicator?: BusyIndicator;
+  /** Runs after the indicator has gone, still inside the guard, with the task's value or null. */
+  then?: (value: T | null) => Promise<void> | void;
+  /** Lets calls overlap instead of turning a second one away (a reload whose last answer wins). */
+  overlap?: boolean;
+}
+
 /**
  * Base of every screen's state object. All state lives here so tests can drive the logic
  * without rendering; `setState` applies a change and redraws once.
@@ -7,6 +31,54 @@ import { useEffect, useReducer, useState } from 'react';
 export class ScreenState {
   mounted = false;
   private redraw: (() => void) | null = null;
+  private _busy = false;
+
+  /** True from the start of a guarded `runBusy` until its `then` has finished. */
+  get isBusy(): boolean {
+    return this._busy;
+  }
+
+  /**
+   * Runs `task` under the progress indicator and yields its value, or null when it throws (logged
+   * as "`label` failed: …") or when another guarded call is still running. The indicator is down
+   * again in every case before `then` runs.
+   */
+  async runBusy<T>(label: string, task: () => Promise<T>, options: BusyOptions<T> = {}): Promise<T | null> {
+    const guarded = options.overlap !== true;
+    // The guard is taken before the first await, so a second tap in the same frame is turned away.
+    if (guarded && this._busy) return null;
+    if (guarded) this._busy = true;
+    const indicator = options.indicator ?? progressIndicator;
+    try {
+      let value: T | null = null;
+      try {
+        await indicator.show();
+        value = await task();
+      } catch (error) {
+        logger.log(`${label} failed: ${describeError(error)}`);
+      } finally {
+        await ScreenState.hideQuietly(indicator);
+      }
+      if (options.then) {
+        try {
+          await options.then(value);
+        } catch (error) {
+          logger.log(`${label} failed: ${describeError(error)}`);
+        }
+      }
+      return value;
+    } finally {
+      if (guarded) this._busy = false;
+    }
+  }
+
+  private static async hideQuietly(indicator: BusyIndicator): Promise<void> {
+    try {
+      await indicator.hide();
+    } catch (error) {
+      logger.log(`Progress indicator not closed: ${describeError(error)}`);
+    }
+  }
 
   /** Applies `mutate` and redraws. Ignored once the screen has gone. */
   setState(mutate: () => void = () => {}): void {

@@ -9,7 +9,7 @@ import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { App } from '@/utils/app/app';
 import { AppColor } from '@/utils/app/app_color';
 
-import { _ContactUsPageState, ContactUsPage, contactUsMessages as m, type ContactUsServices } from './contact_us_page';
+import { _ContactUsPageState, ContactUsPage, contactUsMessages as m, type ContactUsPageDeps } from './contact_us_page';
 
 jest.mock('@/platform/picker', () => jest.requireActual('@/platform/picker.fake'));
 
@@ -19,7 +19,7 @@ const unnamed = new InquiryCategoryModel('09', '');
 type Form = { title: string; category: InquiryCategoryModel | null; returnTo: string; inquiry: string };
 const filled: Form = { title: '発表会について', category: question, returnTo: '09012345678', inquiry: '時間を教えてください。' };
 
-function stateWith(form: Partial<Form>, services?: ContactUsServices): _ContactUsPageState {
+function stateWith(form: Partial<Form>, services?: ContactUsPageDeps): _ContactUsPageState {
   const state = new _ContactUsPageState(services);
   state.attach(() => {});
   const f = { ...filled, ...form };
@@ -69,7 +69,7 @@ function fakeServices(answer: () => Promise<BaseResponseModel | null>) {
   const log: string[] = [];
   let state: _ContactUsPageState | null = null;
   const shown = () => (state?._showMessage ? 'message' : 'no message');
-  const services: ContactUsServices = {
+  const services: ContactUsPageDeps = {
     postInquiry: jest.fn(async (...args: string[]) => {
       log.push(`post ${JSON.stringify(args)}`);
       return answer();

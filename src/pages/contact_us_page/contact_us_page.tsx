@@ -31,7 +31,7 @@ const returnToLimit = 40;
 const inquiryLimit = 800;
 
 /** What the inquiry screen talks to; tests hand in fakes. */
-export interface ContactUsServices {
+export interface ContactUsPageDeps {
   postInquiry(title: string, category: string, body: string, returnTo: string): Promise<BaseResponseModel | null>;
   showProgress(): Promise<void>;
   hideProgress(): Promise<void>;
@@ -39,14 +39,16 @@ export interface ContactUsServices {
   inquiryCategories(): readonly InquiryCategoryModel[];
 }
 
-export const defaultContactUsServices: ContactUsServices = {
-  postInquiry: (title, category, body, returnTo) =>
-    ApiHelperExtension.callApiPostInquiry(title, category, body, returnTo),
-  showProgress: () => ProgressDialogHelper.show(),
-  hideProgress: () => ProgressDialogHelper.hide(),
-  hideKeyboard: () => Utils.hideKeyboard(),
-  inquiryCategories: () => App.shared.getOptionsResponseModel().inquiryCategories,
-};
+export function defaultContactUsPageDeps(): ContactUsPageDeps {
+  return {
+    postInquiry: (title, category, body, returnTo) =>
+      ApiHelperExtension.callApiPostInquiry(title, category, body, returnTo),
+    showProgress: () => ProgressDialogHelper.show(),
+    hideProgress: () => ProgressDialogHelper.hide(),
+    hideKeyboard: () => Utils.hideKeyboard(),
+    inquiryCategories: () => App.shared.getOptionsResponseModel().inquiryCategories,
+  };
+}
 
 export class _ContactUsPageState extends ScreenState {
   _showMessage = false;
@@ -56,11 +58,11 @@ export class _ContactUsPageState extends ScreenState {
   readonly _inquiryController = new TextController();
   _selectedCategory: InquiryCategoryModel | null = null;
   _inquiryCategoryItems: DropdownEntry<InquiryCategoryModel>[] = [];
-  // Set from the tap until the answer, so a second tap before the indicator is up sends nothing.
-  private _isSending = false;
+  private readonly deps: ContactUsPageDeps;
 
-  constructor(private readonly services: ContactUsServices = defaultContactUsServices) {
+  constructor(deps: Partial<ContactUsPageDeps> = {}) {
     super();
+    this.deps = { ...defaultContactUsPageDeps(), ...deps };
   }
 
   get _title(): string {
@@ -84,7 +86,7 @@ export class _ContactUsPageState extends ScreenState {
   }
 
   _initInquiryCategories(): void {
-    this._inquiryCategoryItems = this.services.inquiryCategories().map((category) => ({
+    this._inquiryCategoryItems = this.deps.inquiryCategories().map((category) => ({
       label: category.text,
       value: category,
     }));
@@ -123,26 +125,22 @@ export class _ContactUsPageState extends ScreenState {
   };
 
   _send = async (): Promise<void> => {
-    if (this._isSending) return;
+    // The guard of runBusy is up from the tap, so a second tap before the indicator sends nothing.
+    if (this.isBusy) return;
     if (!this._isValid()) {
       this.setState(() => this._showMessageIfNeed());
       return;
     }
-    this._isSending = true;
     this.setState(() => this._hideMessageIfNeed());
-    this.services.hideKeyboard();
+    this.deps.hideKeyboard();
     const category = this._selectedCategory?.id ?? '';
-    let answer: BaseResponseModel | null = null;
-    try {
-      await this.services.showProgress();
-      answer = await this.services.postInquiry(this._title, category, this._inquiry, this._returnTo);
-    } catch {
-      // A call that fails outright is a failed send like any other: the form stays for a retry.
-      answer = null;
-    } finally {
-      await this.services.hideProgress();
-      this._isSending = false;
-    }
+    const { deps } = this;
+    // A call that fails outright is a failed send like any other: the form stays for a retry.
+    const answer = await this.runBusy(
+      'Inquiry send',
+      () => deps.postInquiry(this._title, category, this._inquiry, this._returnTo),
+      { indicator: { show: () => deps.showProgress(), hide: () => deps.hideProgress() } },
+    );
     if (answer === null) {
       this._message = contactUsMessages.failed;
     } else {
@@ -156,48 +154,44 @@ export class _ContactUsPageState extends ScreenState {
     }
     this.setState(() => this._showMessageIfNeed());
   };
-
-  build(): React.JSX.Element {
-    this._initInquiryCategories();
-    const C = ContactUsComponent;
-    return (
-      <ScrollView
-        style={styles.screen}
-        contentContainerStyle={styles.content}
-        // A tap that no control takes closes the keyboard; on iOS the keyboard does not cover the text.
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        <View style={{ height: 35 }} />
-        {C.getTextField(this._titleController, 44, 'タイトル*', this._onTextChanged, 'text')}
-        <View style={{ height: 15 }} />
-        {C.getDropdownButton(this._inquiryCategoryItems, this._onCategoryChanged, this._selectedCategory)}
-        <View style={{ height: 15 }} />
-        {C.getTextField(
-          this._returnToController,
-          44,
-          '本日の連絡先（電話番号・メールアドレス）*',
-          this._onTextChanged,
-          'text',
-        )}
-        <View style={{ height: 15 }} />
-        {C.getTextField(this._inquiryController, 176, 'お問い合わせ本文*', this._onTextChanged, 'multiline')}
-        <View style={{ height: 20 }} />
-        {this._showMessage
-          ? GakudoReservationComponent.getMessage(this._message !== contactUsMessages.sent, this._message)
-          : null}
-        <View style={{ height: 30 }} />
-        {C.getSendButton(() => void this._send())}
-        <View style={{ height: 30 }} />
-      </ScrollView>
-    );
-  }
 }
 
 /** The inquiry tab: title, category, today's contact and the inquiry text, checked and sent. */
-export function ContactUsPage(): React.JSX.Element {
-  const state = useScreenState(() => new _ContactUsPageState());
-  return state.build();
+export function ContactUsPage(props: { deps?: Partial<ContactUsPageDeps> } = {}): React.JSX.Element {
+  const state = useScreenState(() => new _ContactUsPageState(props.deps));
+  state._initInquiryCategories();
+  const C = ContactUsComponent;
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      // A tap that no control takes closes the keyboard; on iOS the keyboard does not cover the text.
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    >
+      <View style={{ height: 35 }} />
+      {C.getTextField(state._titleController, 44, 'タイトル*', state._onTextChanged, 'text')}
+      <View style={{ height: 15 }} />
+      {C.getDropdownButton(state._inquiryCategoryItems, state._onCategoryChanged, state._selectedCategory)}
+      <View style={{ height: 15 }} />
+      {C.getTextField(
+        state._returnToController,
+        44,
+        '本日の連絡先（電話番号・メールアドレス）*',
+        state._onTextChanged,
+        'text',
+      )}
+      <View style={{ height: 15 }} />
+      {C.getTextField(state._inquiryController, 176, 'お問い合わせ本文*', state._onTextChanged, 'multiline')}
+      <View style={{ height: 20 }} />
+      {state._showMessage
+        ? GakudoReservationComponent.getMessage(state._message !== contactUsMessages.sent, state._message)
+        : null}
+      <View style={{ height: 30 }} />
+      {C.getSendButton(() => void state._send())}
+      <View style={{ height: 30 }} />
+    </ScrollView>
+  );
 }
 
 const styles = StyleSheet.create({

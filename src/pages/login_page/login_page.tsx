@@ -10,10 +10,11 @@ import { settings } from '@/settings';
 import { App } from '@/utils/app/app';
 import { AppColor } from '@/utils/app/app_color';
 import { EncryptHelper } from '@/utils/encrypt_helper';
+import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
 import { NavigatorHelper } from '@/utils/navigator_helper';
 import { ProgressDialogHelper } from '@/utils/progress_dialog_helper';
-import { ScreenState, useScreenState } from '@/utils/screen_state';
+import { ScreenState, useScreenState, type BusyIndicator } from '@/utils/screen_state';
 import { Utils } from '@/utils/utils';
 
 import { LOGIN_TEXT, LoginComponent } from './login_component';
@@ -36,10 +37,6 @@ export function getAccesscodeFromQrText(text: string): string {
 /** Lengths count characters, not UTF-16 units. */
 function lengthOf(text: string): number {
   return Array.from(text).length;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** What the login screen talks to; tests hand in fakes. */
@@ -80,14 +77,15 @@ export class _LoginPageState extends ScreenState {
   isError = false;
   errorText = '';
   private isFirstStart = true;
-  private isLoggingIn = false;
   /** The automatic sign-in started at start, for whoever wants to wait for it. */
   autoLogin: Promise<void> | null = null;
   private readonly deps: LoginPageDeps;
+  private readonly indicator: BusyIndicator;
 
   constructor(deps: Partial<LoginPageDeps> = {}) {
     super();
     this.deps = { ...defaultLoginPageDeps(), ...deps };
+    this.indicator = { show: () => this.deps.showProgress(), hide: () => this.deps.hideProgress() };
   }
 
   get _accesscode(): string {
@@ -122,7 +120,7 @@ export class _LoginPageState extends ScreenState {
       passwd = this.deps.decrypt(user.passwd);
     } catch (error) {
       // The access code stays; the parent types the password again.
-      logger.log(`Stored password unreadable: ${describe(error)}`);
+      logger.log(`Stored password unreadable: ${describeError(error)}`);
       return;
     }
     this.setState(() => {
@@ -171,35 +169,25 @@ export class _LoginPageState extends ScreenState {
 
   async _login(): Promise<void> {
     // The progress indicator blocks a second tap, but not one that lands before it is up.
-    if (this.isLoggingIn) return;
+    if (this.isBusy) return;
     if (!this._isValidAccesscodeAndPasswd()) {
       this._showErrorIfNeed();
       return;
     }
-    this.isLoggingIn = true;
-    try {
-      await this.signIn(this._accesscode, this._passwd);
-    } finally {
-      this.isLoggingIn = false;
-    }
+    const accesscode = this._accesscode;
+    const passwd = this._passwd;
+    this._hideErrorIfNeed();
+    this.deps.hideKeyboard();
+    // A transport error or a malformed answer is a failed sign-in like any other. The guard holds
+    // until the shell is open, so a tap while the catalogue loads signs in nobody twice.
+    await this.runBusy('Sign-in', () => this.deps.callApiLogin(accesscode, passwd), {
+      indicator: this.indicator,
+      then: (answer) => this._afterSignIn(accesscode, passwd, answer),
+    });
   }
 
-  private async signIn(accesscode: string, passwd: string): Promise<void> {
+  private async _afterSignIn(accesscode: string, passwd: string, answer: LoginResponseModel | null): Promise<void> {
     const { deps } = this;
-    this._hideErrorIfNeed();
-    deps.hideKeyboard();
-    let answer: LoginResponseModel | null = null;
-    try {
-      await deps.showProgress();
-      answer = await deps.callApiLogin(accesscode, passwd);
-    } catch (error) {
-      // A transport error or a malformed answer is a failed sign-in like any other.
-      logger.log(`Sign-in failed: ${describe(error)}`);
-      answer = null;
-    } finally {
-      await deps.hideProgress();
-    }
-
     const app = deps.app();
     app.setLoginResponseModel(answer);
     if (answer === null) {
@@ -217,7 +205,7 @@ export class _LoginPageState extends ScreenState {
       options = await deps.callApiOptions(accesscode, passwd);
     } catch (error) {
       // The shell opens with an empty catalogue.
-      logger.log(`Option catalogue not loaded: ${describe(error)}`);
+      logger.log(`Option catalogue not loaded: ${describeError(error)}`);
     }
     app.setOptionsResponseModel(options);
     this.setState(() => {
@@ -235,7 +223,7 @@ export class _LoginPageState extends ScreenState {
     try {
       text = await deps.scanner.scan();
     } catch (error) {
-      logger.log(`Scanner failed: ${describe(error)}`);
+      logger.log(`Scanner failed: ${describeError(error)}`);
       return;
     }
     if (text === '') {

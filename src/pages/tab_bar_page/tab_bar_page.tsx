@@ -17,7 +17,6 @@ import { WebViewDetailPage } from '@/pages/web_view_detail_page/web_view_detail_
 import { ApiHelperExtension } from '@/services/api_helper_extension';
 import { App } from '@/utils/app/app';
 import { AppColor } from '@/utils/app/app_color';
-import { logger } from '@/utils/logger';
 import { FirebaseMessagingHelper } from '@/utils/notification/firebase_messaging_helper';
 import { ProgressDialogHelper } from '@/utils/progress_dialog_helper';
 import { ScreenState, useScreenState } from '@/utils/screen_state';
@@ -166,20 +165,11 @@ export class TabBarPageState extends ScreenState {
 
   /** Fetches the notice list and hands it to home and the list; a failed fetch changes nothing. */
   async handleGetNotificationList(): Promise<void> {
-    let answer: GetNotificationListResponseModel | null = null;
-    try {
-      await this.progress.show();
-      answer = await this.getNotificationList();
-    } catch (error) {
-      logger.log(`getNotificationList: ${error instanceof Error ? error.message : String(error)}`);
-      answer = null;
-    } finally {
-      try {
-        await this.progress.hide();
-      } catch (error) {
-        logger.log(`progress hide: ${error instanceof Error ? error.message : String(error)}`);
-      }
-    }
+    // Reloads may overlap; the answer that arrives last is the one shown.
+    const answer = await this.runBusy('getNotificationList', () => this.getNotificationList(), {
+      indicator: this.progress,
+      overlap: true,
+    });
     if (answer === null) return;
     this.notificationList = answer.list;
     this.app.updateUnreadForLoginResponseModel(answer.unread);

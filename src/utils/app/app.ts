@@ -4,6 +4,7 @@ import type { NotificationModel } from '@/models/notification_model';
 import { OptionsResponseModel } from '@/models/options_response_model';
 import { preferenceStore as platformStore, type PreferenceStore } from '@/platform/preference_store';
 import { EncryptHelper } from '@/utils/encrypt_helper';
+import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
 
 /** What the rest of the app calls on the tab shell's state object (the shell's class satisfies it). */
@@ -20,10 +21,6 @@ export interface TabBarPageStateLike {
 
 const LOGIN_KEY = 'loginResponseModel';
 const FCM_TOKEN_KEY = 'fcmToken';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The single sign-in state of the process. */
 export class App {
@@ -83,7 +80,7 @@ export class App {
       if (!isJsonObject(json)) throw new Error('the stored login is not a JSON object');
       this.loginResponseModel = LoginResponseModel.fromJson(json);
     } catch (error) {
-      logger.log(`Stored login ignored: ${describe(error)}`);
+      logger.log(`Stored login ignored: ${describeError(error)}`);
     }
   }
 
@@ -123,7 +120,7 @@ export class App {
     try {
       return await this.store.getString(FCM_TOKEN_KEY);
     } catch (error) {
-      logger.log(`Stored push token unreadable: ${describe(error)}`);
+      logger.log(`Stored push token unreadable: ${describeError(error)}`);
       return null;
     }
   }
@@ -137,7 +134,7 @@ export class App {
       try {
         await this.store.setString(key, text());
       } catch (error) {
-        logger.log(`Saving "${key}" failed: ${describe(error)}`);
+        logger.log(`Saving "${key}" failed: ${describeError(error)}`);
       }
     });
     this.writes = next;

@@ -4,13 +4,10 @@ import { pushMessaging as platformPush } from '@/platform/push_messaging';
 import type { PushMessage, PushMessaging } from '@/platform/push_messaging.types';
 import { settings } from '@/settings';
 import { App } from '@/utils/app/app';
+import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
 
 import { LocalNotificationsHelper, shownTabBarPageState } from './local_notifications_helper';
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function show(value: unknown): string {
   if (typeof value === 'string') return value;

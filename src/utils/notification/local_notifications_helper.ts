@@ -4,6 +4,7 @@ import { NotificationModel } from '@/models/notification_model';
 import { localNotifications as platformNotifications } from '@/platform/local_notifications';
 import type { LocalNotifications, NotificationChannelSettings } from '@/platform/local_notifications.types';
 import { App, type TabBarPageStateLike } from '@/utils/app/app';
+import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
 
 import { localNotificationAlert } from './local_notification_alert';
@@ -76,7 +77,7 @@ export class LocalNotificationsHelper {
     try {
       message = MessageModel.fromJson(decoded);
     } catch (error) {
-      logger.log(`Unreadable notification payload: ${error instanceof Error ? error.message : String(error)}`);
+      logger.log(`Unreadable notification payload: ${describeError(error)}`);
       return;
     }
     if (message.id === '') return;
