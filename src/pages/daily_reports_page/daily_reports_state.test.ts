@@ -1,0 +1,345 @@
+import { BaseResponseModel } from '@/models/base_response_model';
+import type { DailyReportsModel } from '@/models/daily_reports_model';
+import { GetDailyReportsResponseModel } from '@/models/get_daily_report_responseModel';
+import type { JsonObject } from '@/models/json_read';
+import { OptionsResponseModel } from '@/models/options_response_model';
+
+import {
+  _DailyReportsPageState,
+  dailyReportsMessages as m,
+  TEMPERATURES,
+  type CategoryKey,
+  type DailyReportsPageDeps,
+} from './daily_reports_state';
+
+const catalogue = {
+  result: 'OK',
+  mainfood_categories: [
+    { id: '00', text: '未選択' },
+    { id: '01', text: 'ごはん' },
+    { id: '02', text: 'パン' },
+  ],
+  foodResult_categories: [
+    { id: '01', text: '完食' },
+    { id: '02', text: '半分' },
+  ],
+  foodAppetite_categories: [
+    { id: '01', text: 'よく食べた' },
+    { id: '02', text: 'ふつう' },
+  ],
+  pickup_person_categories: [
+    { id: '00', text: '未選択' },
+    { id: '01', text: '母' },
+  ],
+  haiben_categories: [
+    { id: '0', text: 'なし' },
+    { id: '01', text: '普通' },
+  ],
+};
+
+const CATEGORY_KEYS: readonly CategoryKey[] = [
+  'food1Main', 'food2Main', 'food1Result', 'food2Result', 'food1Appetite', 'food2Appetite', 'pickupPerson',
+  'haiben1', 'haiben2', 'haiben3',
+];
+
+type LoadAnswer = JsonObject | null | Error;
+
+interface PendingLoad {
+  day: string;
+  side: string;
+  answer(value: LoadAnswer): Promise<void>;
+}
+
+/** Fake service: loads wait until the test answers them; posts record the report text they would send. */
+function setUp(options: Partial<{ catalogue: JsonObject; post: () => Promise<BaseResponseModel | null> }> = {}) {
+  const loads: PendingLoad[] = [];
+  const posts: JsonObject[] = [];
+  const log: string[] = [];
+  const deps: DailyReportsPageDeps = {
+    options: () => OptionsResponseModel.fromJson(options.catalogue ?? catalogue),
+    callApiGetDailyReport: (day, side, report) =>
+      new Promise((resolve, reject) => {
+        loads.push({
+          day,
+          side,
+          answer: async (value) => {
+            if (value instanceof Error) reject(value);
+            else if (value === null) resolve(null);
+            else {
+              const answer = GetDailyReportsResponseModel.fromJson({ result: 'OK', data: value });
+              report.assign(answer.data);
+              resolve(answer);
+            }
+            await flush();
+          },
+        });
+      }),
+    callApiPostDailyReport: async (report: DailyReportsModel) => {
+      posts.push(JSON.parse(report.toJsonString()) as JsonObject);
+      log.push('post');
+      return options.post ? options.post() : BaseResponseModel.fromJson({ result: 'OK' });
+    },
+    showProgress: async () => void log.push('show'),
+    hideProgress: async () => void log.push('hide'),
+    hideKeyboard: () => void log.push('keyboard'),
+    now: () => new Date(2026, 11, 18, 8, 30),
+  };
+  const state = new _DailyReportsPageState(deps);
+  state.attach(() => {});
+  state.initState();
+  return { state, loads, posts, log, last: () => loads[loads.length - 1] };
+}
+
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+const homeReport: JsonObject = {
+  reportDay: '2026/12/18', reportFrom: '01', food1Time: '18:30', food1Main: '02', food1Else: 'ハンバーグ',
+  food1Result: '02', food1Appetite: '01', food2Time: '07:15', food2Main: '01', food2Else: 'バナナ',
+  food2Result: '01', food2Appetite: '02', sleep1From: '20:30', sleep1To: '06:45', sleep2From: '', sleep2To: '',
+  kigenFlag: '01', haiben1: '01', haiben2: '0', haiben3: '0', takeBath: '01', tempCheckTime: '07:00',
+  tempCheckValue: 36.5, pickupPerson: '01', pickupTime: '18:00', memoRandom: 'せきが少し',
+};
+
+function chosenIds(state: _DailyReportsPageState): Record<string, string | undefined> {
+  return Object.fromEntries(CATEGORY_KEYS.map((key) => [key, state._chosenFor(key)?.id]));
+}
+
+describe('start and sides', () => {
+  it('opens on today at home, then fills the form from the answer', async () => {
+    const { state, loads, last } = setUp();
+    expect(loads.map(({ day, side }) => [day, side])).toEqual([['2026/12/18', '01']]);
+    expect([state._food1Caption, state._food2Caption, state._canSend, state._showMessage]).toEqual([
+      '前夜', '今朝', true, false,
+    ]);
+    await last().answer(homeReport);
+    expect(chosenIds(state)).toEqual({
+      food1Main: '02', food2Main: '01', food1Result: '02', food2Result: '01', food1Appetite: '01',
+      food2Appetite: '02', pickupPerson: '01', haiben1: '01', haiben2: '0', haiben3: '0',
+    });
+    expect(state._food1TimeController.text).toBe('18:30');
+    expect(state._tempCheckValueController.text).toBe('36.5');
+    expect(state._memoRandomController.text).toBe('せきが少し');
+    expect(state.data.data.get('kigenFlag')).toBe('01');
+  });
+
+  it.each<[boolean, string, string, string, boolean]>([
+    [true, '02', '昼食', '夕食', false],
+    [false, '01', '前夜', '今朝', true],
+  ])('switching to facility=%s loads side %s with captions %s/%s', async (mode, side, c1, c2, canSend) => {
+    const { state, loads, last } = setUp();
+    await last().answer(homeReport);
+    if (!mode) {
+      const toFacility = state.onModeChanged(true);
+      await last().answer({});
+      await toFacility;
+    }
+    const switching = state.onModeChanged(mode);
+    // The captions change before the answer arrives.
+    expect([state._food1Caption, state._food2Caption, state._canSend]).toEqual([c1, c2, canSend]);
+    expect([last().day, last().side]).toEqual(['2026/12/18', side]);
+    await last().answer({});
+    await switching;
+    expect(state.data.data.get('reportFrom')).toBe(side);
+    expect(loads.length).toBe(mode ? 2 : 3);
+  });
+
+  it('loads another day for the side on display', async () => {
+    const { state, last } = setUp();
+    await last().answer(homeReport);
+    void state.onModeChanged(true);
+    void state.onTargetDateChanged(new Date(2026, 0, 5));
+    expect([last().day, last().side]).toEqual(['2026/01/05', '02']);
+  });
+});
+
+describe('look-ups', () => {
+  it('an unknown id shows the first entry, and a send writes that entry', async () => {
+    const { state, posts, last } = setUp();
+    await last().answer({ ...homeReport, food1Main: '77', haiben2: 'x' });
+    expect([state._chosenFor('food1Main')?.text, state._chosenFor('haiben2')?.text]).toEqual(['未選択', 'なし']);
+    await state._send();
+    expect([posts[0].food1Main, posts[0].haiben2]).toEqual(['00', '0']);
+  });
+
+  it('a failed load shows a new report with the first values and the read-failure message', async () => {
+    const { state, last } = setUp();
+    await last().answer(homeReport);
+    void state.onTargetDateChanged(new Date(2026, 11, 17));
+    await last().answer(null);
+    expect(chosenIds(state)).toEqual({
+      food1Main: '00', food2Main: '00', food1Result: '01', food2Result: '01', food1Appetite: '01',
+      food2Appetite: '01', pickupPerson: '00', haiben1: '0', haiben2: '0', haiben3: '0',
+    });
+    expect([state.data.data.get('kigenFlag'), state.data.data.get('takeBath')]).toEqual(['0', '0']);
+    expect([state._food1TimeController.text, state._memoRandomController.text]).toEqual(['', '']);
+    expect([state._showMessage, state._message]).toEqual([true, m.loadFailed]);
+  });
+
+  it('a load that throws is a failed load', async () => {
+    const { state, last } = setUp();
+    await last().answer(new Error('offline'));
+    expect([state._showMessage, state._message]).toEqual([true, m.loadFailed]);
+  });
+
+  it('empty entry lists are not looked up: no choice, and the keys are written empty', async () => {
+    const { state, posts, last } = setUp({ catalogue: { result: 'OK' } });
+    await last().answer(homeReport);
+    expect(state._itemsFor('food1Main')).toEqual([]);
+    expect(Object.values(chosenIds(state)).every((id) => id === undefined)).toBe(true);
+    await state._send();
+    expect(CATEGORY_KEYS.map((key) => posts[0][key])).toEqual(CATEGORY_KEYS.map(() => ''));
+  });
+
+  it('a drop-down choice keeps the id and the record of its own list', async () => {
+    const { state, last } = setUp();
+    await last().answer(homeReport);
+    const bread = state._itemsFor('food2Main')[2].value;
+    state._onCategoryChanged('food2Main', bread);
+    expect([state.data.data.get('food2Main'), state._chosenFor('food2Main')]).toEqual(['02', bread]);
+    // The two meals choose from separate lists.
+    expect(state._chosenFor('food1Main')).not.toBe(bread);
+    state._onCategoryChanged('haiben3', state._itemsFor('haiben3')[1].value);
+    expect(chosenIds(state)).toMatchObject({ haiben1: '01', haiben2: '0', haiben3: '01' });
+  });
+});
+
+describe('overlapping loads', () => {
+  it.each([
+    ['the newer answers last', [0, 1]],
+    ['the older answers last', [1, 0]],
+  ])('the form shows the day on display when %s', async (_name, order) => {
+    const { state, loads, last } = setUp();
+    await last().answer(homeReport);
+    void state.onTargetDateChanged(new Date(2026, 11, 16));
+    void state.onTargetDateChanged(new Date(2026, 11, 17));
+    const answers = [
+      { ...homeReport, memoRandom: '16日' },
+      { ...homeReport, memoRandom: '17日' },
+    ];
+    for (const i of order) await loads[i + 1].answer(answers[i]);
+    expect(state.data.data.get('reportDay')).toBe('2026/12/17');
+    expect(state._memoRandomController.text).toBe('17日');
+  });
+
+  it('a superseded load that fails shows no message', async () => {
+    const { state, loads, last } = setUp();
+    void state.onModeChanged(true);
+    await last().answer({});
+    await loads[0].answer(null);
+    expect(state._showMessage).toBe(false);
+  });
+});
+
+describe('sending', () => {
+  it('sends an empty temperature as "0" while the box stays empty, under the indicator', async () => {
+    const { state, posts, log, last } = setUp();
+    await last().answer({ ...homeReport, tempCheckValue: '' });
+    await state._send();
+    expect(posts[0]).toMatchObject({ reportDay: '2026/12/18', reportFrom: '01', tempCheckValue: '0' });
+    expect(state._tempCheckValueController.text).toBe('');
+    expect(log).toEqual(['keyboard', 'show', 'post', 'hide']);
+    expect([state._showMessage, state._message]).toEqual([true, m.sent]);
+  });
+
+  it('a send before the first load ends writes the empty text for the category keys', async () => {
+    const { state, posts } = setUp();
+    await state._send();
+    expect(CATEGORY_KEYS.map((key) => posts[0][key])).toEqual(CATEGORY_KEYS.map(() => ''));
+  });
+
+  it('a cleared time is written as null; a picked one as HH:mm', async () => {
+    const { state, posts, last } = setUp();
+    await last().answer(homeReport);
+    state._handleSleep1FromPicker(null);
+    state._handlePickupTimePicker(new Date(2026, 11, 18, 7, 5));
+    expect([state._sleep1FromController.text, state._pickupTimeController.text]).toEqual(['', '07:05']);
+    await state._send();
+    expect([posts[0].sleep1From, posts[0].pickupTime, posts[0].sleep2From]).toEqual([null, '07:05', '']);
+  });
+
+  it.each<[string, () => Promise<BaseResponseModel | null>]>([
+    ['answers nothing', async () => null],
+    ['throws', async () => Promise.reject(new Error('offline'))],
+  ])('a post that %s shows the failure text and keeps every value', async (_name, post) => {
+    const { state, log, last } = setUp({ post });
+    await last().answer(homeReport);
+    state._onTextChanged('memoRandom', '熱が"あり"\n早退');
+    await state._send();
+    expect([state._showMessage, state._message]).toEqual([true, m.failed]);
+    expect(log[log.length - 1]).toBe('hide');
+    expect([state._memoRandomController.text, state._food1TimeController.text]).toEqual(['熱が"あり"\n早退', '18:30']);
+    expect(state._chosenFor('food1Main')?.id).toBe('02');
+  });
+
+  it('a double tap sends once', async () => {
+    const { state, posts, last } = setUp();
+    await last().answer(homeReport);
+    await Promise.all([state._send(), state._send()]);
+    expect(posts.length).toBe(1);
+  });
+
+  it('the facility side does not send', async () => {
+    const { state, posts } = setUp();
+    void state.onModeChanged(true);
+    await state._send();
+    expect(posts.length).toBe(0);
+  });
+});
+
+describe('the message', () => {
+  it('stays across a new day, a time and a radio, and goes on a drop-down, a typed change and a send', async () => {
+    const { state, last } = setUp();
+    await last().answer(homeReport);
+    await state._send();
+    const changes: [string, () => void, boolean][] = [
+      ['a new day', () => void state.onTargetDateChanged(new Date(2026, 11, 17)), true],
+      ['a time', () => state._handleFood1TimePicker(new Date(2026, 11, 17, 19, 0)), true],
+      ['a radio', () => state._handleKigenRadio('03'), true],
+      ['a new side', () => void state.onModeChanged(false), true],
+      ['a drop-down', () => state._onCategoryChanged('pickupPerson', state._itemsFor('pickupPerson')[1].value), false],
+    ];
+    for (const [name, change, shown] of changes) {
+      change();
+      expect([name, state._showMessage]).toEqual([name, shown]);
+    }
+    for (const key of ['food1Else', 'food2Else', 'tempCheckValue', 'memoRandom'] as const) {
+      await state._send();
+      state._onTextChanged(key, 'x');
+      expect([key, state._showMessage]).toEqual([key, false]);
+    }
+    await state._send();
+    let shownDuringSend: boolean | null = null;
+    const sending = state._send();
+    shownDuringSend = state._showMessage;
+    await sending;
+    expect(shownDuringSend).toBe(false);
+  });
+
+  it('a picked temperature fills the box and the report with one decimal and hides the message', async () => {
+    const { state, posts, last } = setUp();
+    await last().answer(homeReport);
+    await state._send();
+    expect([TEMPERATURES.length, TEMPERATURES[0], TEMPERATURES[15], TEMPERATURES[29]]).toEqual([30, '35.0', '36.5', '37.9']);
+    state._onTemperaturePicked('37.0');
+    expect([state._tempCheckValueController.text, state._showMessage]).toEqual(['37.0', false]);
+    await state._send();
+    expect(posts[1].tempCheckValue).toBe('37.0');
+  });
+});
+
+describe('after the screen has gone', () => {
+  it('a late load or send answer changes nothing', async () => {
+    let answerPost: (value: BaseResponseModel | null) => void = () => {};
+    const { state, last } = setUp({ post: () => new Promise((resolve) => (answerPost = resolve)) });
+    await last().answer(homeReport);
+    const sending = state._send();
+    void state.onTargetDateChanged(new Date(2026, 11, 17));
+    await flush();
+    state.detach();
+    state.dispose();
+    await last().answer({ ...homeReport, memoRandom: '遅い答え' });
+    answerPost(null);
+    await sending;
+    expect([state._memoRandomController.text, state._showMessage]).toEqual(['せきが少し', false]);
+  });
+});
