@@ -77,7 +77,9 @@ describe('the seed', () => {
     expect(reports.filter((k) => k.endsWith('|02')).map((k) => k.slice(0, 10))).toEqual([
       '2027/01/08', '2027/01/07', '2027/01/06', '2027/01/05', '2027/01/04',
     ]);
-    expect(reports).toContain('2027/01/08|01');
+    expect(reports.filter((k) => k.endsWith('|01')).map((k) => k.slice(0, 10))).toEqual([
+      '2027/01/08', '2027/01/07', '2027/01/06',
+    ]);
 
     const days = [...(state.reservations.get('GKD2B8R3N5Y6')?.keys() ?? [])];
     expect(days).not.toContain('20270111');

@@ -138,7 +138,7 @@ export class FacilityState {
       notices.sort((a, b) => b.date.localeCompare(a.date));
       this.notices.set(code, notices);
 
-      // Facility-side reports fill the latest school days before today; the home side the latest one.
+      // Both sides fill the latest school days before today; today is left for the parent to write.
       const reports = new Map<string, JsonObject>();
       const daily = seed.daily[code];
       if (daily) {
