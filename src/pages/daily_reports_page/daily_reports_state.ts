@@ -173,8 +173,6 @@ export class _DailyReportsPageState extends ScreenState {
   firstLoad: Promise<void> | null = null;
   // Only the latest load may fill the form; an older answer belongs to a day or side no longer shown.
   private _loadSeq = 0;
-  // Set from the tap until the answer, so a second tap before the indicator is up sends nothing.
-  private _isSending = false;
   private readonly deps: DailyReportsPageDeps;
 
   constructor(deps: Partial<DailyReportsPageDeps> = {}) {
@@ -391,28 +389,20 @@ export class _DailyReportsPageState extends ScreenState {
   }
 
   _send = async (): Promise<void> => {
-    if (this._isSending || !this._canSend) return;
-    this._isSending = true;
-    try {
-      this._isValid();
-      this.setState(() => this._hideMessageIfNeed());
-      this.deps.hideKeyboard();
-      let answer: BaseResponseModel | null = null;
-      try {
-        await this.deps.showProgress();
-        answer = await this.deps.callApiPostDailyReport(this.data);
-      } catch {
-        // A call that fails outright is a failed send; every value stays for another try.
-        answer = null;
-      } finally {
-        await this.deps.hideProgress();
-      }
-      this.setState(() => {
-        this._message = answer === null ? dailyReportsMessages.failed : dailyReportsMessages.sent;
-        this._showMessageIfNeed();
-      });
-    } finally {
-      this._isSending = false;
-    }
+    // The guard of runBusy is up from the tap, so a second tap before the indicator sends nothing.
+    if (this.isBusy || !this._canSend) return;
+    this._isValid();
+    this.setState(() => this._hideMessageIfNeed());
+    this.deps.hideKeyboard();
+    const { deps } = this;
+    // A call that fails outright is a failed send; every value stays for another try.
+    await this.runBusy('Contact book send', () => deps.callApiPostDailyReport(this.data), {
+      indicator: { show: () => deps.showProgress(), hide: () => deps.hideProgress() },
+      then: (answer) =>
+        this.setState(() => {
+          this._message = answer === null ? dailyReportsMessages.failed : dailyReportsMessages.sent;
+          this._showMessageIfNeed();
+        }),
+    });
   };
 }
