@@ -31,8 +31,27 @@ describe('readSettings', () => {
     ['a missing key', { ...releaseBase, EXPO_PUBLIC_CIPHER_KEY: undefined }],
     ['a short key', { ...releaseBase, EXPO_PUBLIC_CIPHER_KEY: 'ab'.repeat(31) }],
     ['an IV that is not hex', { ...releaseBase, EXPO_PUBLIC_CIPHER_IV: 'zz'.repeat(16) }],
+    ['a base URL with a space for a host', { ...releaseBase, EXPO_PUBLIC_API_BASE_URL: 'https:// evil' }],
+    ['a base URL without a host', { ...releaseBase, EXPO_PUBLIC_API_BASE_URL: 'https://' }],
+    ['the development key', { ...releaseBase, EXPO_PUBLIC_CIPHER_KEY: DEV_DEFAULTS.cipherKey.toUpperCase() }],
+    ['the development IV', { ...releaseBase, EXPO_PUBLIC_CIPHER_IV: DEV_DEFAULTS.cipherIv }],
+    ['an all-zero key', { ...releaseBase, EXPO_PUBLIC_CIPHER_KEY: '0'.repeat(64) }],
   ])('refuses a release build with %s', (_name, raw) => {
     expect(() => readSettings(raw)).toThrow();
+  });
+
+  it.each<[string, string | undefined, boolean, string]>([
+    ['an unset environment in a release bundle', undefined, false, 'production'],
+    ['"development" in a release bundle', 'development', false, 'production'],
+    ['"demo" in a release bundle', 'demo', false, 'demo'],
+    ['"test" in a release bundle', 'test', false, 'test'],
+    ['an unset environment in a development bundle', undefined, true, 'development'],
+  ])('reads %s', (_name, env, devBuild, expected) => {
+    expect(readSettings({ ...releaseBase, EXPO_PUBLIC_APP_ENV: env, devBuild }).appEnv).toBe(expected);
+  });
+
+  it('refuses the development defaults in a release bundle with no environment', () => {
+    expect(() => readSettings({ devBuild: false })).toThrow(/must be set for a release build/);
   });
 
   it('accepts a complete release build', () => {

@@ -23,6 +23,8 @@ export interface RawSettings {
   EXPO_PUBLIC_WEB_DOMAIN?: string;
   EXPO_PUBLIC_CIPHER_KEY?: string;
   EXPO_PUBLIC_CIPHER_IV?: string;
+  /** False in a bundle built for release (`!__DEV__` or NODE_ENV=production). */
+  devBuild?: boolean;
 }
 
 /** Defaults for development, demo and test builds only. A release build must set every value. */
@@ -42,14 +44,37 @@ function hexBytes(name: string, text: string, length: number): Uint8Array {
   return bytes;
 }
 
-function parseEnv(text: string | undefined): AppEnv {
+function parseEnv(text: string | undefined, devBuild: boolean): AppEnv {
   const value = (text ?? '').trim() || 'development';
-  if (value === 'development' || value === 'demo' || value === 'test' || value === 'production') return value;
-  throw new Error(`EXPO_PUBLIC_APP_ENV must be development, demo, test or production, not "${value}"`);
+  if (value !== 'development' && value !== 'demo' && value !== 'test' && value !== 'production') {
+    throw new Error(`EXPO_PUBLIC_APP_ENV must be development, demo, test or production, not "${value}"`);
+  }
+  // A bundle built for release is a release unless it says otherwise: a forgotten variable must not ship
+  // the development defaults.
+  if (!devBuild && value === 'development') return 'production';
+  return value;
+}
+
+function isHttpsAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' && url.hostname !== '' && !/\s/.test(text);
+  } catch {
+    return false;
+  }
+}
+
+function refuseWeakCipher(key: string, iv: string): void {
+  if (key.toLowerCase() === DEV_DEFAULTS.cipherKey || /^0+$/.test(key)) {
+    throw new Error('EXPO_PUBLIC_CIPHER_KEY must be a key of its own for a release build');
+  }
+  if (iv.toLowerCase() === DEV_DEFAULTS.cipherIv) {
+    throw new Error('EXPO_PUBLIC_CIPHER_IV must be a value of its own for a release build');
+  }
 }
 
 export function readSettings(raw: RawSettings): Settings {
-  const appEnv = parseEnv(raw.EXPO_PUBLIC_APP_ENV);
+  const appEnv = parseEnv(raw.EXPO_PUBLIC_APP_ENV, raw.devBuild ?? true);
   const release = appEnv === 'production';
   const pick = (name: keyof RawSettings, fallback: string): string => {
     const value = raw[name]?.trim();
@@ -58,17 +83,20 @@ export function readSettings(raw: RawSettings): Settings {
     return fallback;
   };
   let apiBaseUrl = pick('EXPO_PUBLIC_API_BASE_URL', DEV_DEFAULTS.apiBaseUrl);
-  if (release && !/^https:\/\/[^/]/i.test(apiBaseUrl)) {
+  if (release && !isHttpsAddress(apiBaseUrl)) {
     throw new Error('EXPO_PUBLIC_API_BASE_URL must be an https:// address for a release build');
   }
   // "/" is how demo and test web builds say "the origin that served the page".
   apiBaseUrl = apiBaseUrl.replace(/\/+$/, '');
+  const cipherKey = pick('EXPO_PUBLIC_CIPHER_KEY', DEV_DEFAULTS.cipherKey);
+  const cipherIv = pick('EXPO_PUBLIC_CIPHER_IV', DEV_DEFAULTS.cipherIv);
+  if (release) refuseWeakCipher(cipherKey, cipherIv);
   return {
     appEnv,
     apiBaseUrl,
     webDomain: pick('EXPO_PUBLIC_WEB_DOMAIN', DEV_DEFAULTS.webDomain),
-    cipherKey: hexBytes('EXPO_PUBLIC_CIPHER_KEY', pick('EXPO_PUBLIC_CIPHER_KEY', DEV_DEFAULTS.cipherKey), 32),
-    cipherIv: hexBytes('EXPO_PUBLIC_CIPHER_IV', pick('EXPO_PUBLIC_CIPHER_IV', DEV_DEFAULTS.cipherIv), 16),
+    cipherKey: hexBytes('EXPO_PUBLIC_CIPHER_KEY', cipherKey, 32),
+    cipherIv: hexBytes('EXPO_PUBLIC_CIPHER_IV', cipherIv, 16),
     isDevelopment: appEnv === 'development',
   };
 }
@@ -79,4 +107,5 @@ export const settings: Settings = readSettings({
   EXPO_PUBLIC_WEB_DOMAIN: process.env.EXPO_PUBLIC_WEB_DOMAIN,
   EXPO_PUBLIC_CIPHER_KEY: process.env.EXPO_PUBLIC_CIPHER_KEY,
   EXPO_PUBLIC_CIPHER_IV: process.env.EXPO_PUBLIC_CIPHER_IV,
+  devBuild: (typeof __DEV__ === 'undefined' || __DEV__) && process.env.NODE_ENV !== 'production',
 });
