@@ -52,6 +52,6 @@ export function main(): void {
   registerRootComponent(PelunoraApp);
   // Push handling starts without waiting for the first screen.
   FirebaseMessagingHelper.shared.handleFirebaseMessaging().catch((error: unknown) => {
-    logger.log(`handleFirebaseMessaging failed: ${String(error)}`);
+    logger.error(`handleFirebaseMessaging failed: ${String(error)}`);
   });
 }

@@ -76,7 +76,7 @@ function refuseWeakCipher(key: string, iv: string): void {
 export function readSettings(raw: RawSettings): Settings {
   const appEnv = parseEnv(raw.EXPO_PUBLIC_APP_ENV, raw.devBuild ?? true);
   const release = appEnv === 'production';
-  const pick = (name: keyof RawSettings, fallback: string): string => {
+  const pick = (name: Exclude<keyof RawSettings, 'devBuild'>, fallback: string): string => {
     const value = raw[name]?.trim();
     if (value) return value;
     if (release) throw new Error(`${name} must be set for a release build`);

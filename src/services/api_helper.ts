@@ -108,16 +108,16 @@ export class ApiHelper {
     if (outcome.kind === 'timeout') {
       // A late answer is ignored; dropping the exchange frees its connection.
       controller?.abort();
-      logger.log(`Request timed out after ${timeoutMs} ms`);
+      logger.error(`Request timed out after ${timeoutMs} ms`);
       try {
         onTimeout();
       } catch (error) {
-        logger.log(`onTimeout failed: ${describeErrorWithCause(error)}`);
+        logger.error(`onTimeout failed: ${describeErrorWithCause(error)}`);
       }
       return null;
     }
     if (outcome.kind === 'failed') {
-      logger.log(`Request failed: ${describeErrorWithCause(outcome.error)}`);
+      logger.error(`Request failed: ${describeErrorWithCause(outcome.error)}`);
       return null;
     }
     if (outcome.status !== 200 || outcome.text === null) return null;
@@ -127,12 +127,12 @@ export class ApiHelper {
       json = JSON.parse(outcome.text);
     } catch (error) {
       // The parser's message quotes the body, which may hold credentials: log only its kind.
-      logger.log(`Answer is not JSON (${error instanceof Error ? error.name : 'error'})`);
+      logger.error(`Answer is not JSON (${error instanceof Error ? error.name : 'error'})`);
       return null;
     }
     if (json === null) return null;
     if (!isJsonObject(json)) {
-      logger.log(`Answer is not a JSON object but ${Array.isArray(json) ? 'an array' : `a ${typeof json}`}`);
+      logger.error(`Answer is not a JSON object but ${Array.isArray(json) ? 'an array' : `a ${typeof json}`}`);
       return null;
     }
     return json;

@@ -61,7 +61,7 @@ export class ApiHelperExtension {
       const model = read(json);
       return !validate || ApiHelperExtension._isValid(model) ? model : null;
     } catch (error) {
-      logger.log(`${label} failed: ${describeError(error)}`);
+      logger.error(`${label} failed: ${describeError(error)}`);
       return null;
     }
   }

@@ -55,7 +55,7 @@ export class ScreenState {
         await indicator.show();
         value = await task();
       } catch (error) {
-        logger.log(`${label} failed: ${describeError(error)}`);
+        logger.error(`${label} failed: ${describeError(error)}`);
       } finally {
         await ScreenState.hideQuietly(indicator);
       }
@@ -63,7 +63,7 @@ export class ScreenState {
         try {
           await options.then(value);
         } catch (error) {
-          logger.log(`${label} failed: ${describeError(error)}`);
+          logger.error(`${label} failed: ${describeError(error)}`);
         }
       }
       return value;
@@ -76,7 +76,7 @@ export class ScreenState {
     try {
       await indicator.hide();
     } catch (error) {
-      logger.log(`Progress indicator not closed: ${describeError(error)}`);
+      logger.error(`Progress indicator not closed: ${describeError(error)}`);
     }
   }
 

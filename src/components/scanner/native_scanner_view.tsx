@@ -48,7 +48,7 @@ function NativeScanner({ request }: { request: ScanRequest }): React.JSX.Element
   // Ask once when the scanner opens; whatever the answer, the parent can still cancel.
   useEffect(() => {
     if (permission && !permission.granted && permission.canAskAgain) {
-      requestPermission().catch((e: unknown) => logger.log(`camera permission: ${String(e)}`));
+      requestPermission().catch((e: unknown) => logger.error(`camera permission: ${String(e)}`));
     }
   }, [permission, requestPermission]);
 

@@ -40,7 +40,7 @@ async function openCamera(): Promise<Camera | null> {
     return { stream, track, torchSupported: capabilities.torch === true };
   } catch (e) {
     // Denied or no camera: the photo choice still works.
-    logger.log(`camera: ${String(e)}`);
+    logger.error(`camera: ${String(e)}`);
     return null;
   }
 }
@@ -69,7 +69,7 @@ function WebScanner({ request }: { request: ScanRequest }): React.JSX.Element {
             return;
           }
         } catch (e) {
-          logger.log(`scanner: ${String(e)}`);
+          logger.error(`scanner: ${String(e)}`);
           if (alive) setMessage(WEB_SCANNER_TEXT.failed);
           return;
         }
@@ -99,7 +99,7 @@ function WebScanner({ request }: { request: ScanRequest }): React.JSX.Element {
     const video = videoRef.current;
     if (!video || !camera) return;
     video.srcObject = camera.stream;
-    video.play().catch((e: unknown) => logger.log(`camera preview: ${String(e)}`));
+    video.play().catch((e: unknown) => logger.error(`camera preview: ${String(e)}`));
   }, [camera]);
 
   const switchTorch = useCallback(() => {
@@ -108,7 +108,7 @@ function WebScanner({ request }: { request: ScanRequest }): React.JSX.Element {
     camera.track
       .applyConstraints({ advanced: [{ torch: next } as MediaTrackConstraintSet] })
       .then(() => setTorch(next))
-      .catch((e: unknown) => logger.log(`torch: ${String(e)}`));
+      .catch((e: unknown) => logger.error(`torch: ${String(e)}`));
   }, [camera, torch]);
 
   const onFile = useCallback(async (input: HTMLInputElement) => {
@@ -122,7 +122,7 @@ function WebScanner({ request }: { request: ScanRequest }): React.JSX.Element {
       if (text !== null) scanSession.finish(text);
       else setMessage(WEB_SCANNER_TEXT.noCode);
     } catch (e) {
-      logger.log(`scanner: ${String(e)}`);
+      logger.error(`scanner: ${String(e)}`);
       setMessage(WEB_SCANNER_TEXT.failed);
     }
   }, []);

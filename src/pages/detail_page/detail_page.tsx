@@ -9,7 +9,7 @@ import type { UrlLauncher } from '@/platform/url_launcher.types';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
 import { App, type TabBarPageStateLike } from '@/utils/app/app';
 import { AppColor } from '@/utils/app/app_color';
-import { logger } from '@/utils/logger';
+import { addressForLog, logger } from '@/utils/logger';
 import { NavigatorHelper } from '@/utils/navigator_helper';
 import { FirebaseMessagingHelper } from '@/utils/notification/firebase_messaging_helper';
 import { ScreenState, useScreenState } from '@/utils/screen_state';
@@ -64,7 +64,7 @@ export class DetailPageState extends ScreenState {
     try {
       answer = await this.getNotification(this.notice);
     } catch (error) {
-      logger.log(`getNotification: ${describe(error)}`);
+      logger.error(`getNotification: ${describe(error)}`);
     }
     const fetched = answer?.notification ?? null;
     // A pushed notice is known only by its id; if it turns out to be a web page, the shell shows it
@@ -97,16 +97,16 @@ export class DetailPageState extends ScreenState {
     } else if (target.kind === 'launcher') {
       void this._launch(target.url);
     } else {
-      logger.log(`Link not opened: ${href}`);
+      logger.log(`Link not opened: ${addressForLog(href)}`);
     }
   };
 
   private async _launch(url: string): Promise<void> {
     try {
       if (await this.urlLauncher.canOpenURL(url)) await this.urlLauncher.openURL(url);
-      else logger.log(`No app opens ${url}`);
+      else logger.log(`No app opens ${addressForLog(url)}`);
     } catch (error) {
-      logger.log(`Opening ${url} failed: ${describe(error)}`);
+      logger.error(`Opening ${addressForLog(url)} failed: ${describe(error)}`);
     }
   }
 }

@@ -120,7 +120,7 @@ export class _LoginPageState extends ScreenState {
       passwd = this.deps.decrypt(user.passwd);
     } catch (error) {
       // The access code stays; the parent types the password again.
-      logger.log(`Stored password unreadable: ${describeError(error)}`);
+      logger.error(`Stored password unreadable: ${describeError(error)}`);
       return;
     }
     this.setState(() => {
@@ -205,7 +205,7 @@ export class _LoginPageState extends ScreenState {
       options = await deps.callApiOptions(accesscode, passwd);
     } catch (error) {
       // The shell opens with an empty catalogue.
-      logger.log(`Option catalogue not loaded: ${describeError(error)}`);
+      logger.error(`Option catalogue not loaded: ${describeError(error)}`);
     }
     app.setOptionsResponseModel(options);
     this.setState(() => {
@@ -223,7 +223,7 @@ export class _LoginPageState extends ScreenState {
     try {
       text = await deps.scanner.scan();
     } catch (error) {
-      logger.log(`Scanner failed: ${describeError(error)}`);
+      logger.error(`Scanner failed: ${describeError(error)}`);
       return;
     }
     if (text === '') {

@@ -44,7 +44,7 @@ export class ProfilePageState extends ScreenState {
   /** The button's action: a page that cannot be opened changes nothing on screen. */
   openMyPageWeb = (): Promise<void> =>
     this._gotoMyPageWeb().catch((error: unknown) => {
-      logger.log(`gotoMyPageWeb: ${error instanceof Error ? error.message : String(error)}`);
+      logger.error(`gotoMyPageWeb: ${error instanceof Error ? error.message : String(error)}`);
     });
 
   /** Closes the shell so the login screen shows again; the stored login stays as it is. */

@@ -80,7 +80,7 @@ export class App {
       if (!isJsonObject(json)) throw new Error('the stored login is not a JSON object');
       this.loginResponseModel = LoginResponseModel.fromJson(json);
     } catch (error) {
-      logger.log(`Stored login ignored: ${describeError(error)}`);
+      logger.error(`Stored login ignored: ${describeError(error)}`);
     }
   }
 
@@ -120,7 +120,7 @@ export class App {
     try {
       return await this.store.getString(FCM_TOKEN_KEY);
     } catch (error) {
-      logger.log(`Stored push token unreadable: ${describeError(error)}`);
+      logger.error(`Stored push token unreadable: ${describeError(error)}`);
       return null;
     }
   }
@@ -134,7 +134,7 @@ export class App {
       try {
         await this.store.setString(key, text());
       } catch (error) {
-        logger.log(`Saving "${key}" failed: ${describeError(error)}`);
+        logger.error(`Saving "${key}" failed: ${describeError(error)}`);
       }
     });
     this.writes = next;

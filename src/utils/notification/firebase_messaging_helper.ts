@@ -5,7 +5,7 @@ import type { PushMessage, PushMessaging } from '@/platform/push_messaging.types
 import { settings } from '@/settings';
 import { App } from '@/utils/app/app';
 import { describeError } from '@/utils/errors';
-import { logger } from '@/utils/logger';
+import { logger, shapeForLog } from '@/utils/logger';
 
 import { LocalNotificationsHelper, shownTabBarPageState } from './local_notifications_helper';
 
@@ -47,7 +47,7 @@ export class FirebaseMessagingHelper {
         if (settings.isDevelopment) logger.log(`Token::${token}`);
         App.shared.firebaseMessagingToken = token;
       })
-      .catch((error: unknown) => logger.log(`getToken failed: ${describeError(error)}`));
+      .catch((error: unknown) => logger.error(`getToken failed: ${describeError(error)}`));
   }
 
   _configure(): void {
@@ -60,11 +60,11 @@ export class FirebaseMessagingHelper {
 
   /** Logs the event with its label, then runs it; a failure is logged, never thrown at the platform. */
   private async _guard(label: string, message: PushMessage, run: () => void | Promise<void>): Promise<void> {
-    logger.log(`${label}${show(message)}`);
+    logger.log(`${label}${shapeForLog(message)}`);
     try {
       await run();
     } catch (error) {
-      logger.log(`${label.replace(/: $/, '')} failed: ${describeError(error)}`);
+      logger.error(`${label.replace(/: $/, '')} failed: ${describeError(error)}`);
     }
   }
 
@@ -73,7 +73,7 @@ export class FirebaseMessagingHelper {
     void this._firebaseMessaging
       .requestPermission({ alert: true, sound: true, badge: true, provisional: false })
       .then((registered) => logger.log(`Settings registered: ${show(registered)}`))
-      .catch((error: unknown) => logger.log(`Permission request failed: ${describeError(error)}`));
+      .catch((error: unknown) => logger.error(`Permission request failed: ${describeError(error)}`));
   }
 
   /** The stored token, or else the push service's, which is then stored. */
@@ -105,7 +105,7 @@ export class FirebaseMessagingHelper {
   }
 
   static async _onBackgroundMessage(message: PushMessage): Promise<void> {
-    logger.log(`_onBackgroundMessage: ${show(message)}`);
+    logger.log(`_onBackgroundMessage: ${shapeForLog(message)}`);
   }
 
   /** A message of another form is logged and has no effect. */
@@ -113,7 +113,7 @@ export class FirebaseMessagingHelper {
     try {
       return MessageModel.fromMessage(message);
     } catch (error) {
-      logger.log(`Unreadable push message: ${describeError(error)}`);
+      logger.error(`Unreadable push message: ${describeError(error)}`);
       return null;
     }
   }

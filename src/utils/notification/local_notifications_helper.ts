@@ -55,7 +55,7 @@ export class LocalNotificationsHelper {
         onForegroundReceive: (id, title, body, payload) =>
           void this.onDidReceiveLocalNotification(id, title, body, payload),
       })
-      .catch((error: unknown) => logger.log(`Local notifications unavailable: ${String(error)}`));
+      .catch((error: unknown) => logger.error(`Local notifications unavailable: ${String(error)}`));
   }
 
   async show(title: string, body: string, payload: string): Promise<void> {
@@ -77,7 +77,7 @@ export class LocalNotificationsHelper {
     try {
       message = MessageModel.fromJson(decoded);
     } catch (error) {
-      logger.log(`Unreadable notification payload: ${describeError(error)}`);
+      logger.error(`Unreadable notification payload: ${describeError(error)}`);
       return;
     }
     if (message.id === '') return;

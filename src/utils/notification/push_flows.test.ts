@@ -56,7 +56,8 @@ describe('a tapped push message', () => {
     expect(shell.detailPage?.notice.noticeid).toBe('N7');
     expect(shell.detailPage?.notice.body).toBe('');
     expect(FirebaseMessagingHelper.shared.pendingNoticeId).toBe('');
-    expect(lines).toContain(`onResume: ${JSON.stringify(tapped)}`);
+    expect(lines).toContain('onResume: data{id}, notification{title, body}');
+    expect(lines.join('\n')).not.toMatch(/遠足|N7/);
   });
 
   it('stays pending while signed out and opens after the automatic sign-in', async () => {
@@ -201,7 +202,7 @@ describe('start-up', () => {
     expect(push.background !== null).toBe(registered);
     if (push.background) {
       await push.deliver('background', { id: 'N1' });
-      expect(lines).toContain('_onBackgroundMessage: {"id":"N1"}');
+      expect(lines).toContain('_onBackgroundMessage: id');
     }
   });
 

@@ -1,0 +1,31 @@
+import { addressForLog, logger, shapeForLog } from './logger';
+
+let lines: string[];
+beforeEach(() => {
+  lines = [];
+  logger.setSink((line) => lines.push(line));
+});
+afterEach(() => logger.reset());
+
+describe('logger', () => {
+  it('keeps only errors in a release build', () => {
+    logger.setVerbose(false);
+    logger.log('diagnostic');
+    logger.error('failure');
+    expect(lines).toEqual(['failure']);
+  });
+
+  it.each([
+    ['https://example.jp/a?token=secret#top', 'https://example.jp/a'],
+    ['https://example.jp/a#x?y', 'https://example.jp/a'],
+    ['mailto:office@example.jp?subject=欠席', 'mailto:office@example.jp'],
+    ['tel:0312345678', 'tel:0312345678'],
+  ])('writes %s without its query as %s', (url, logged) => {
+    expect(addressForLog(url)).toBe(logged);
+  });
+
+  it('writes the names of a message, never its values', () => {
+    const shape = shapeForLog({ data: { id: 'N1', extra: [1, 2] }, notification: { title: '遠足', body: '明日' }, n: 3 });
+    expect(shape).toBe('data{id, extra}, notification{title, body}, n');
+  });
+});
