@@ -21,6 +21,12 @@ export interface TabBarPageStateLike {
 
 const LOGIN_KEY = 'loginResponseModel';
 const FCM_TOKEN_KEY = 'fcmToken';
+/** Push tokens are a few hundred characters; anything far longer is corrupt and would sink every sign-in. */
+const MAX_FCM_TOKEN_LENGTH = 4096;
+
+export function isPlausibleFcmToken(token: string): boolean {
+  return token.length <= MAX_FCM_TOKEN_LENGTH && /^[\x21-\x7e]+$/.test(token);
+}
 
 /** The single sign-in state of the process. */
 export class App {
@@ -115,10 +121,16 @@ export class App {
     this.optionsResponseModel = model;
   }
 
-  /** The stored push token, or null when none is stored or the store cannot be read. */
+  /** The stored push token, or null when none is stored, it cannot be read or it is not a token (then dropped). */
   async getFcmToken(): Promise<string | null> {
     try {
-      return await this.store.getString(FCM_TOKEN_KEY);
+      const token = await this.store.getString(FCM_TOKEN_KEY);
+      if (!token) return token;
+      if (isPlausibleFcmToken(token)) return token;
+      logger.error(`Stored push token dropped: ${token.length} characters that are not a token`);
+      if (this.firebaseMessagingToken === token) this.firebaseMessagingToken = '';
+      void this.write(FCM_TOKEN_KEY, () => '');
+      return null;
     } catch (error) {
       logger.error(`Stored push token unreadable: ${describeError(error)}`);
       return null;

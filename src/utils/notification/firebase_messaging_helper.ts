@@ -3,7 +3,7 @@ import { NotificationModel } from '@/models/notification_model';
 import { pushMessaging as platformPush } from '@/platform/push_messaging';
 import type { PushMessage, PushMessaging } from '@/platform/push_messaging.types';
 import { settings } from '@/settings';
-import { App } from '@/utils/app/app';
+import { App, isPlausibleFcmToken } from '@/utils/app/app';
 import { describeError } from '@/utils/errors';
 import { logger, shapeForLog } from '@/utils/logger';
 
@@ -81,7 +81,7 @@ export class FirebaseMessagingHelper {
     const stored = await App.shared.getFcmToken();
     if (stored) return stored;
     const token = await this._firebaseMessaging.getToken();
-    if (!token) return '';
+    if (!token || !isPlausibleFcmToken(token)) return '';
     void App.shared.saveFcmToken(token);
     return token;
   }

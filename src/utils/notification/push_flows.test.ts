@@ -167,6 +167,17 @@ describe('the push token', () => {
     expect(store.values.get('fcmToken')).toBe('new-token');
   });
 
+  it.each([
+    ['over 4 KB', 'x'.repeat(1024 * 1024)],
+    ['with a line break', 'token\nrest'],
+  ])('drops a stored token %s and asks for a fresh one', async (_name, stored) => {
+    const store = new FakePreferenceStore({ fcmToken: stored });
+    await start(store, 'fresh-token');
+    expect(push.tokenRequests).toBe(1);
+    expect(App.shared.firebaseMessagingToken).toBe('fresh-token');
+    expect(store.values.get('fcmToken')).toBe('fresh-token');
+  });
+
   it('leaves the token empty and stores nothing when the push service has none', async () => {
     const store = new FakePreferenceStore();
     await start(store, null);
