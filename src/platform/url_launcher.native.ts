@@ -1,12 +1,15 @@
 import * as Linking from 'expo-linking';
 
+import { linkTarget } from '@/utils/link_target';
+
 import type { UrlLauncher } from './url_launcher.types';
 
 export type { UrlLauncher } from './url_launcher.types';
 
 export const urlLauncher: UrlLauncher = {
   async canOpenURL(url: string): Promise<boolean> {
-    if (url.trim() === '') return false;
+    // Market, intent and other apps' schemes stay closed, whatever the device could open.
+    if (linkTarget(url).kind === 'none') return false;
     return Linking.canOpenURL(url);
   },
   async openURL(url: string): Promise<void> {

@@ -1,16 +1,18 @@
 import { Linking } from 'react-native';
 
+import { linkTarget } from '@/utils/link_target';
+
 import type { UrlLauncher } from './url_launcher.types';
 
 export type { UrlLauncher } from './url_launcher.types';
 
-// Only schemes a browser tab can show; a script address must never be opened from service data.
-const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-
 export const urlLauncher: UrlLauncher = {
   async canOpenURL(url: string): Promise<boolean> {
+    // The same allow-list as notice links; react-native-web would answer true for a script address.
+    if (linkTarget(url).kind === 'none') return false;
     try {
-      return OPENABLE_SCHEMES.has(new URL(url.trim()).protocol);
+      new URL(url.trim());
+      return true;
     } catch {
       return false;
     }

@@ -1,21 +1,24 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import type { WebViewProps } from './web_view.types';
+import { linkTarget } from '@/utils/link_target';
+
+import { UNTITLED_PAGE, type WebViewProps } from './web_view.types';
 
 export type { WebViewProps } from './web_view.types';
 
-// Like a device web view, the framed page may run scripts, open forms and popups, and navigate
-// itself, but it cannot navigate the app's own tab away. Autoplay is not granted, so media waits
-// for a user action.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
+// The framed page may run scripts, open forms and popups, but without allow-same-origin it has an
+// opaque origin, so a page served from the app's own origin cannot read the stored login or call the
+// service as the app. Without allow-top-navigation it cannot navigate the app's tab away. Autoplay is
+// not granted, so media waits for a user action.
+export const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
 
 /**
- * What the frame loads. A device web view cannot open an address without a scheme, but a frame
- * would resolve it against the app's own address and load the app inside itself; such an
- * address gets an empty page instead.
+ * What the frame loads: only an http or https address. Anything else, including an address without a
+ * scheme (which a frame would resolve against the app's own address), gets an empty page.
  */
 export function frameSource(url: string): string {
+  if (linkTarget(url).kind !== 'page') return 'about:blank';
   try {
     new URL(url.trim());
     return url;
@@ -24,12 +27,12 @@ export function frameSource(url: string): string {
   }
 }
 
-export function WebView({ url, testID }: WebViewProps): React.JSX.Element {
+export function WebView({ url, title, testID }: WebViewProps): React.JSX.Element {
   return (
     <View style={{ flex: 1 }} testID={testID}>
       {React.createElement('iframe', {
         src: frameSource(url),
-        title: url,
+        title: title?.trim() || UNTITLED_PAGE,
         sandbox: SANDBOX,
         allow: "autoplay 'none'",
         style: { border: 0, width: '100%', height: '100%', flex: 1 },

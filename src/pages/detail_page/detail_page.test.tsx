@@ -7,7 +7,6 @@ import { FakeUrlLauncher } from '@/platform/url_launcher.fake';
 import { logger } from '@/utils/logger';
 
 import { DetailPage, DetailPageState, type DetailPageDeps } from './detail_page';
-import { linkTarget } from './link_target';
 
 const listRecord = new NotificationModel({
   noticeid: '7',
@@ -157,18 +156,6 @@ describe('DetailPageState', () => {
         expect(urlLauncher.asked).toEqual([]);
       },
     );
-  });
-});
-
-describe('linkTarget', () => {
-  it.each([
-    ['https://a.example/x', 'page'],
-    ['HTTP://a.example/', 'page'],
-    ['sms:0901234', 'launcher'],
-    ['vbscript:msgbox', 'none'],
-    ['', 'none'],
-  ])('%j goes to %s', (href, kind) => {
-    expect(linkTarget(href).kind).toBe(kind);
   });
 });
 

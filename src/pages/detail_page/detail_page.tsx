@@ -15,7 +15,7 @@ import { FirebaseMessagingHelper } from '@/utils/notification/firebase_messaging
 import { ScreenState, useScreenState } from '@/utils/screen_state';
 
 import { DetailComponent } from './detail_component';
-import { linkTarget } from './link_target';
+import { linkTarget } from '@/utils/link_target';
 
 /** The detail's collaborators; each defaults to the app's own. */
 export interface DetailPageDeps {

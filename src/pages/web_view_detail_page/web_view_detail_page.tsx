@@ -27,9 +27,9 @@ export function newWebViewIdentity(): string {
 }
 
 /** The in-app web page: the shell's overlay, or a page of its own pushed above the shell. */
-export function WebViewDetailPage({ url, identity, hosted }: WebViewDetailPageProps): React.JSX.Element {
+export function WebViewDetailPage({ notice, url, identity, hosted }: WebViewDetailPageProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
-  const view = <WebView key={identity} url={url} testID="web-view-detail" />;
+  const view = <WebView key={identity} url={url} title={notice?.title} testID="web-view-detail" />;
   if (hosted) return <View style={styles.page}>{view}</View>;
   return (
     <View style={styles.page}>
