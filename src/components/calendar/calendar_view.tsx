@@ -1,0 +1,197 @@
+import React, { useEffect, useMemo, useReducer } from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CalendarController } from './calendar_controller';
+import {
+  dayKey,
+  dayKind,
+  FORMAT_BUTTON_LABEL,
+  sameMonth,
+  swipeAction,
+  type DayKind,
+} from './calendar_days';
+
+export type DayBuilder = (day: Date) => React.ReactNode;
+
+/** One builder per kind of day (see `dayKind` for the order), and one for the weekday headers. */
+export interface CalendarBuilders {
+  selectedBuilder?: DayBuilder;
+  todayBuilder?: DayBuilder;
+  outsideHolidayBuilder?: DayBuilder;
+  holidayBuilder?: DayBuilder;
+  outsideWeekendBuilder?: DayBuilder;
+  outsideBuilder?: DayBuilder;
+  weekendBuilder?: DayBuilder;
+  defaultBuilder?: DayBuilder;
+  /** `weekday` is 0 for Monday … 6 for Sunday; `name` its short Japanese name. */
+  dowBuilder?: (weekday: number, name: string) => React.ReactNode;
+}
+
+const BUILDER_OF: Record<DayKind, keyof CalendarBuilders> = {
+  selected: 'selectedBuilder',
+  today: 'todayBuilder',
+  outsideHoliday: 'outsideHolidayBuilder',
+  holiday: 'holidayBuilder',
+  outsideWeekend: 'outsideWeekendBuilder',
+  outside: 'outsideBuilder',
+  weekend: 'weekendBuilder',
+  default: 'defaultBuilder',
+};
+
+export const WEEKDAY_NAMES = ['月', '火', '水', '木', '金', '土', '日'] as const;
+
+/** The builder for a kind of day; kinds without one use the default builder. */
+export function builderFor(builders: CalendarBuilders, kind: DayKind): DayBuilder | undefined {
+  return builders[BUILDER_OF[kind]] as DayBuilder | undefined ?? builders.defaultBuilder;
+}
+
+const monthTitle = new Intl.DateTimeFormat('ja-JP', { year: 'numeric', month: 'long' });
+
+export interface CalendarViewProps {
+  controller: CalendarController;
+  today: Date;
+  isHoliday?: (day: Date) => boolean;
+  builders?: CalendarBuilders;
+  rowHeight?: number;
+  /** What a screen reader says for a day; defaults to its date. */
+  dayAccessibilityLabel?: (day: Date) => string;
+}
+
+function defaultDayLabel(day: Date): string {
+  return `${day.getMonth() + 1}月${day.getDate()}日`;
+}
+
+/** A calendar of two weeks, a week or a month, Monday first, with chevrons, a format button and swipes. */
+export function CalendarView(props: CalendarViewProps): React.JSX.Element {
+  const { controller, today, builders = {}, rowHeight = 72 } = props;
+  const isHoliday = props.isHoliday ?? (() => false);
+  const label = props.dayAccessibilityLabel ?? defaultDayLabel;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => controller.subscribe(redraw), [controller]);
+  useEffect(() => controller.notifyCreated(), [controller]);
+
+  const swipes = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 20 || Math.abs(g.dy) > 20,
+        onPanResponderTerminationRequest: () => true,
+        onPanResponderRelease: (_, g) => controller.swipe(swipeAction(g.dx, g.dy)),
+      }),
+    [controller],
+  );
+
+  const { format, focusedDay, selectedDay } = controller;
+  const context = { selectedDay, today, focusedDay, isHoliday };
+
+  return (
+    <View testID="calendar">
+      <CalendarHeader
+        title={monthTitle.format(focusedDay)}
+        formatLabel={FORMAT_BUTTON_LABEL[format]}
+        onPrevious={() => controller.previousPage()}
+        onNext={() => controller.nextPage()}
+        onFormat={() => controller.toggleFormat()}
+      />
+      <View style={styles.row}>
+        {WEEKDAY_NAMES.map((name, i) => (
+          <View key={name} style={styles.cell}>
+            {builders.dowBuilder ? builders.dowBuilder(i, name) : <Text style={styles.plain}>{name}</Text>}
+          </View>
+        ))}
+      </View>
+      <View {...swipes.panHandlers} testID="calendar-days">
+        {controller.weeks.map((week) => (
+          <View key={dayKey(week[0])} style={[styles.row, { height: rowHeight }]}>
+            {week.map((day) => {
+              const hidden = format === 'month' && !sameMonth(day, focusedDay);
+              if (hidden) return <View key={dayKey(day)} style={styles.cell} />;
+              const kind = dayKind(day, context);
+              const build = builderFor(builders, kind);
+              return (
+                <Pressable
+                  key={dayKey(day)}
+                  testID={`day-${dayKey(day)}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={label(day)}
+                  accessibilityState={{ selected: kind === 'selected' }}
+                  onPress={() => controller.tapDay(day)}
+                  style={styles.cell}
+                >
+                  {build ? build(day) : <Text style={styles.plain}>{day.getDate()}</Text>}
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+interface HeaderProps {
+  title: string;
+  formatLabel: string;
+  onPrevious: () => void;
+  onNext: () => void;
+  onFormat: () => void;
+}
+
+function CalendarHeader(props: HeaderProps): React.JSX.Element {
+  return (
+    <View style={styles.header}>
+      <Pressable
+        testID="calendar-previous"
+        accessibilityRole="button"
+        accessibilityLabel="前へ"
+        onPress={props.onPrevious}
+        style={styles.chevron}
+        hitSlop={8}
+      >
+        <Text style={styles.chevronText}>‹</Text>
+      </Pressable>
+      <Text testID="calendar-title" accessibilityRole="header" style={styles.title}>
+        {props.title}
+      </Text>
+      <Pressable
+        testID="calendar-format"
+        accessibilityRole="button"
+        accessibilityLabel={`表示切替 ${props.formatLabel}`}
+        onPress={props.onFormat}
+        style={styles.formatButton}
+      >
+        <Text style={styles.formatText}>{props.formatLabel}</Text>
+      </Pressable>
+      <Pressable
+        testID="calendar-next"
+        accessibilityRole="button"
+        accessibilityLabel="次へ"
+        onPress={props.onNext}
+        style={styles.chevron}
+        hitSlop={8}
+      >
+        <Text style={styles.chevronText}>›</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  chevron: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  chevronText: { fontSize: 28, lineHeight: 32, color: '#000000' },
+  title: { flex: 1, fontSize: 17, textAlign: 'left', marginLeft: 4 },
+  formatButton: {
+    borderWidth: 1,
+    borderColor: '#000000',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginHorizontal: 4,
+  },
+  formatText: { fontSize: 14 },
+  row: { flexDirection: 'row' },
+  // Seven equal columns; the builders' cells are at most 53 wide.
+  cell: { flex: 1, alignItems: 'center' },
+  plain: { fontSize: 12, textAlign: 'center' },
+});
