@@ -1,0 +1,302 @@
+import { dayKey, localDay } from '@/components/calendar';
+import { GetGakudoReservationResponseModel } from '@/models/get_gakudo_reservation_responseModel';
+import type { JsonObject } from '@/models/json_read';
+import { LoginResponseModel } from '@/models/login_response_model';
+import { OptionsResponseModel } from '@/models/options_response_model';
+import { FakePreferenceStore } from '@/platform/preference_store.fake';
+import { ApiHelperExtension, type ReservationTable } from '@/services/api_helper_extension';
+import { App } from '@/utils/app/app';
+import { logger } from '@/utils/logger';
+
+import { _GakudoReservationPageState, DAY_BACKGROUND, GAKUDO_TEXT, PLAN_TEXT_COLOR } from './gakudo_reservation_state';
+
+const OPTIONS = {
+  result: 'OK',
+  attend_categories: [
+    { id: '01', text: '出席' },
+    { id: '02', text: '欠席' },
+  ],
+  exit_method_categories: [
+    { id: '01', text: '保護者のお迎え' },
+    { id: '02', text: 'ひとりで帰宅' },
+  ],
+  arinashi_categories: [
+    { id: '01', text: 'あり' },
+    { id: '02', text: 'なし' },
+  ],
+};
+
+const d = (y: number, m: number, day: number): Date => localDay(y, m, day);
+// A Tuesday morning; its two weeks run from Monday 21 December to Sunday 3 January.
+const NOW = new Date(2026, 11, 22, 9, 30);
+
+function answer(reserves: JsonObject[] = [], holidays: JsonObject[] = []): GetGakudoReservationResponseModel {
+  return GetGakudoReservationResponseModel.fromJson({ result: 'OK', reserves, holidays });
+}
+
+type Load = GetGakudoReservationResponseModel | null | Error;
+
+/** A mounted state object; each load takes the next answer of `loads` (an empty answer when they run out). */
+function harness(options: { loads?: Load[]; post?: () => Promise<JsonObject | null>; opt?: string; catalogue?: JsonObject } = {}) {
+  const app = App.reset(new FakePreferenceStore());
+  app.setLoginResponseModel(LoginResponseModel.fromJson({ result: 'OK', renrakuchoType: 2, renrakuchoOpt: options.opt ?? '' }));
+  app.setOptionsResponseModel(OptionsResponseModel.fromJson(options.catalogue ?? OPTIONS));
+  const loads = [...(options.loads ?? [])];
+  const events: string[] = [];
+  const sent: string[] = [];
+  const state = new _GakudoReservationPageState({
+    app: () => app,
+    now: () => NOW,
+    callApiGetGakudoReservations: jest.fn(async (from: Date, to: Date) => {
+      events.push(`get ${dayKey(from)} ${dayKey(to)}`);
+      const next = loads.length > 0 ? (loads.shift() as Load) : answer();
+      if (next instanceof Error) throw next;
+      return next;
+    }),
+    callApiPostGakudoReservations: jest.fn(async (table: ReservationTable) => {
+      events.push('post');
+      sent.push(ApiHelperExtension._reservationsText(table));
+      return options.post ? options.post() : { result: 'OK' };
+    }),
+    showProgress: async () => {
+      events.push('show');
+    },
+    hideProgress: async () => {
+      events.push('hide');
+    },
+    hideKeyboard: () => events.push('hideKeyboard'),
+  });
+  state.attach(() => {});
+  state.initState();
+  return { state, events, sent };
+}
+
+beforeEach(() => logger.setSink(() => {}));
+afterEach(() => logger.reset());
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+async function created(h: ReturnType<typeof harness>) {
+  h.state._calendarController.notifyCreated();
+  await settle();
+  return h.state;
+}
+
+const record = (day: string, values: JsonObject = {}): JsonObject => ({ targetDay: day, attendPlan: '01', ...values });
+
+describe('first load', () => {
+  it('with nothing stored: loads this week and next, then today gets a new record and the first entries', async () => {
+    const h = harness();
+    const state = await created(h);
+    expect(h.events).toEqual(['show', 'get 2026-12-21 2027-01-03', 'hide']);
+    expect([...state._events.keys()]).toEqual(['2026-12-22']);
+    const today = state.selectedRecord!;
+    expect(today.data.get('attendPlan')).toBeNull();
+    expect([today.attendPlanCategory?.text, today.exitMethodCategory?.text, today.reEnterCategory?.id]).toEqual([
+      '出席',
+      '保護者のお迎え',
+      '01',
+    ]);
+    expect([state._exitTimeController.text, state._lessonsController.text]).toEqual(['', '']);
+    expect(state.dayCell(d(2026, 12, 22))).toMatchObject({
+      background: DAY_BACKGROUND.selected,
+      textColor: PLAN_TEXT_COLOR.unplanned,
+      lines: ['22', '', '', ''],
+      accessibilityLabel: '12月22日 火曜日 予定なし',
+    });
+  });
+
+  it('a failed load shows the read-failure text and still selects today', async () => {
+    for (const failure of [null, new Error('offline')]) {
+      const h = harness({ loads: [failure] });
+      const state = await created(h);
+      expect(h.events).toContain('hide');
+      expect([state._showMessage, state._message, state.isMessageError]).toEqual([true, GAKUDO_TEXT.readFailed, true]);
+      expect(dayKey(state._selectedDay!)).toBe('2026-12-22');
+    }
+  });
+});
+
+describe('day cells', () => {
+  const loaded = answer([
+    record('20261221', { attendPlan: '02', exitMethod: '01' }),
+    record('2026-12-23', { exitTime: '17:30', exitMethod: '01', lessons: 'ピアノ教室' }),
+    record('20261224T00:00:00+09:00', { exitTime: '17:30:00', exitMethod: '99', lessons: '書道' }),
+    // A second record of a day is ignored.
+    record('20261224', { attendPlan: '02' }),
+  ]);
+
+  it.each([
+    ['absent', d(2026, 12, 21), ['21', '欠席', '保護者のお迎え', ''], PLAN_TEXT_COLOR.planned, '12月21日 月曜日 欠席'],
+    [
+      'time, method, destination cut to 3',
+      d(2026, 12, 23),
+      ['23', '17:30', '保護者のお迎え', 'ピアノ'],
+      PLAN_TEXT_COLOR.planned,
+      '12月23日 水曜日 出席 17:30 保護者のお迎え ピアノ教室',
+    ],
+    ['seconds dropped, unknown method empty', d(2026, 12, 24), ['24', '17:30', '', '書道'], PLAN_TEXT_COLOR.planned, '12月24日 木曜日 出席 17:30 書道'],
+    ['no record', d(2026, 12, 25), ['25', '', '', ''], PLAN_TEXT_COLOR.unplanned, '12月25日 金曜日 予定なし'],
+  ])('%s', async (_, day, lines, color, label) => {
+    const state = await created(harness({ loads: [loaded] }));
+    expect(state.dayCell(day)).toMatchObject({ lines, textColor: color, accessibilityLabel: label });
+  });
+
+  it('colours today, holidays of this and other months and the selection', async () => {
+    const holidays = [{ date: '2026-12-22' }, { date: '2026-12-23' }, { date: '2027-01-01' }, { date: '2026-12-24' }];
+    const state = await created(harness({ loads: [answer([], holidays)] }));
+    state._calendarController.tapDay(d(2026, 12, 24));
+    expect(
+      [d(2026, 12, 22), d(2026, 12, 23), d(2027, 1, 1), d(2026, 12, 24), d(2026, 12, 26)].map(
+        (day) => state.dayCell(day).background,
+      ),
+    ).toEqual([DAY_BACKGROUND.today, DAY_BACKGROUND.holiday, DAY_BACKGROUND.outsideHoliday, DAY_BACKGROUND.selected, '#FFFFFF']);
+  });
+
+  it('skips and logs unreadable days, and the load completes', async () => {
+    const lines: string[] = [];
+    logger.setSink((line) => lines.push(line));
+    const h = harness({
+      loads: [answer([record('2026-13-01'), record('明日'), record('20261223')], [{ date: 'x' }, { name: 'no date' }])],
+    });
+    const state = await created(h);
+    expect(h.events.at(-1)).toBe('hide');
+    expect([...state._events.keys()]).toEqual(['2026-12-23', '2026-12-22']);
+    expect(state._holidays.size).toBe(0);
+    expect(lines).toHaveLength(4);
+  });
+});
+
+describe('changing the range', () => {
+  it('the next two weeks reload the table and select their Monday', async () => {
+    const h = harness({ loads: [answer([record('20261223')]), answer([record('20270105')])] });
+    const state = await created(h);
+    state._calendarController.nextPage();
+    await settle();
+    expect(h.events.at(-2)).toBe('get 2027-01-04 2027-01-17');
+    expect(dayKey(state._selectedDay!)).toBe('2027-01-04');
+    expect([...state._events.keys()]).toEqual(['2027-01-05', '2027-01-04']);
+  });
+
+  it('the month format loads the whole month and selects its 1st', async () => {
+    const h = harness();
+    const state = await created(h);
+    state._calendarController.setFormat('month');
+    await settle();
+    expect(h.events.at(-2)).toBe('get 2026-12-01 2026-12-31');
+    expect(dayKey(state._selectedDay!)).toBe('2026-12-01');
+  });
+
+  it('a failed load keeps the former records, and a send sends them with the new day', async () => {
+    const h = harness({ loads: [answer([record('20261223', { exitTime: '16:00' })]), null] });
+    const state = await created(h);
+    state._calendarController.nextPage();
+    await settle();
+    expect(state._message).toBe(GAKUDO_TEXT.readFailed);
+    expect([...state._events.keys()]).toEqual(['2026-12-23', '2026-12-22', '2027-01-04']);
+    await state._send();
+    expect(h.sent[0]).toMatch(/^\{"20261223":\{.*"exitTime": "16:00".*\},"20261222":\{.*\},"20270104":\{.*\}\}$/);
+  });
+});
+
+describe('the form', () => {
+  it.each([
+    ['', '02', '02'],
+    ['1', '02', '01'],
+    ['1', '01', '01'],
+  ])('renrakuchoOpt "%s": choosing re-entry %s leaves %s', async (opt, chosen, kept) => {
+    const state = await created(harness({ opt }));
+    const entry = state._reEnterItems.find((e) => e.value.id === chosen)!;
+    expect(entry.disabled).toBe(opt === '1' && chosen === '02');
+    state._onReEnterChanged(entry.value);
+    expect(state.selectedRecord!.data.get('reEnter')).toBe(kept);
+    expect(state.selectedRecord!.reEnterCategory?.id).toBe(kept);
+  });
+
+  it.each<[string, (s: _GakudoReservationPageState) => void, string | null, Date | null]>([
+    ['a picked time', (s) => s._onExitTimePicked({ hours: 17, minutes: 5 }), '17:05', new Date(1970, 0, 1, 17, 5)],
+    ['a closed picker', (s) => s._onExitTimeCancelled(), '00:00', new Date(1970, 0, 1, 0, 0)],
+    ['the clear mark', (s) => s._onExitTimeCleared(), null, null],
+  ])('the exit time after %s', async (_, act, exitTime, dtExitTime) => {
+    const state = await created(harness({ loads: [answer([record('20261222', { exitTime: '18:00' })])] }));
+    expect(state._exitTimeController.text).toBe('18:00');
+    act(state);
+    expect(state._exitTimeController.text).toBe(exitTime ?? '');
+    expect(state.selectedRecord!.data.get('exitTime')).toBe(exitTime);
+    expect(state.selectedRecord!.data.get('dtExitTime')).toEqual(dtExitTime);
+    expect(state.selectedRecord!.toJsonString()).toContain(`"exitTime": "${exitTime ?? ''}"`);
+  });
+
+  it.each([
+    ['17:30:00', '17:30', '17:30'],
+    ['未定', '', '未定'],
+    ['25:00', '', '25:00'],
+  ])('a stored exit time %s shows %s and keeps %s', async (stored, shown, kept) => {
+    const state = await created(harness({ loads: [answer([record('20261222', { exitTime: stored })])] }));
+    expect(state._exitTimeController.text).toBe(shown);
+    expect(state.selectedRecord!.data.get('exitTime')).toBe(kept);
+  });
+
+  it('choices write the selected record and hide the message; the cell shows them', async () => {
+    const state = await created(harness({ loads: [null] }));
+    expect(state._showMessage).toBe(true);
+    state._onAttendPlanChanged(state._attendPlanItems[1].value);
+    expect(state._showMessage).toBe(false);
+    state._onExitMethodChanged(state._exitMethodItems[1].value);
+    state._onLessonsChanged('スイミング');
+    expect(state.selectedRecord!.toJsonString()).toBe(
+      '{"targetDay": "", "attendPlan": "02", "exitTime": "", "exitMethod": "02", "reEnter": "01", "lessons": "スイミング", "memoRandom": ""}',
+    );
+    expect(state.dayCell(d(2026, 12, 22))).toMatchObject({ textColor: PLAN_TEXT_COLOR.planned, lines: ['22', '欠席', 'ひとりで帰宅', 'スイミ'] });
+  });
+
+  it('an empty catalogue leaves the lists without a choice and nothing crashes', async () => {
+    const state = await created(harness({ catalogue: { result: 'OK' } }));
+    const today = state.selectedRecord!;
+    expect([today.attendPlanCategory, today.exitMethodCategory, today.reEnterCategory]).toEqual([null, null, null]);
+    expect(state._attendPlanItems).toEqual([]);
+    expect(state.dayCell(d(2026, 12, 22)).lines).toEqual(['22', '', '', '']);
+  });
+});
+
+describe('sending', () => {
+  it('an untouched form sends the loaded records and today\u2019s new one, in table order', async () => {
+    const h = harness({ loads: [answer([record('20261221', { attendPlan: '02', attendResult: '02' })])] });
+    const state = await created(h);
+    await state._send();
+    expect(h.sent).toEqual([
+      '{"20261221":{"targetDay": "20261221", "attendPlan": "02", "exitTime": "", "exitMethod": "", "reEnter": "", "lessons": "", "memoRandom": ""},' +
+        '"20261222":{"targetDay": "20261222", "attendPlan": "", "exitTime": "", "exitMethod": "", "reEnter": "01", "lessons": "", "memoRandom": ""}}',
+    ]);
+    expect(h.events.slice(-4)).toEqual(['hideKeyboard', 'show', 'post', 'hide']);
+    // Sent records have a plan now, so their numbers turn black.
+    expect(state.dayCell(d(2026, 12, 22)).textColor).toBe(PLAN_TEXT_COLOR.planned);
+  });
+
+  it.each<[string, () => Promise<JsonObject | null>, string]>([
+    ['OK', async () => ({ result: 'OK' }), GAKUDO_TEXT.sendSucceeded],
+    ['a result other than NG', async () => ({ result: 'accepted' }), GAKUDO_TEXT.sendSucceeded],
+    ['NG', async () => ({ result: 'NG' }), GAKUDO_TEXT.sendFailed],
+    ['no answer', async () => null, GAKUDO_TEXT.sendFailed],
+    ['a thrown error', async () => Promise.reject(new Error('offline')), GAKUDO_TEXT.sendFailed],
+  ])('%s', async (_, post, message) => {
+    const h = harness({ post });
+    const state = await created(h);
+    state._onLessonsChanged('習字');
+    await state._send();
+    expect([state._showMessage, state._message, state.isMessageError]).toEqual([
+      true,
+      message,
+      message !== GAKUDO_TEXT.sendSucceeded,
+    ]);
+    expect(h.events.at(-1)).toBe('hide');
+    expect(state.selectedRecord!.data.get('lessons')).toBe('習字');
+  });
+
+  it('a double tap sends once', async () => {
+    const h = harness();
+    const state = await created(h);
+    await Promise.all([state._send(), state._send()]);
+    expect(h.events.filter((e) => e === 'post')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,434 @@
+import {
+  CalendarController,
+  dayFromKey,
+  dayKey,
+  dayKind,
+  startOfLocalDay,
+  type CalendarFormat,
+  type DayKey,
+  type DayKind,
+} from '@/components/calendar';
+import type { AriNashiCategoryModel } from '@/models/ari_nashi_category_model';
+import type { AttendCategoryModel } from '@/models/attend_category_model';
+import type { CategoryModel } from '@/models/category_model';
+import type { ExitMethodCategoryModel } from '@/models/exit_method_category_model';
+import { GakudoReservationModel } from '@/models/gakudo_reservation_model';
+import type { GetGakudoReservationResponseModel } from '@/models/get_gakudo_reservation_responseModel';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/models/json_read';
+import { TextController } from '@/pages/contact_us_page/contact_us_component';
+import type { DropdownEntry } from '@/platform/picker.types';
+import { ApiHelperExtension, type ReservationTable } from '@/services/api_helper_extension';
+import { App } from '@/utils/app/app';
+import { logger } from '@/utils/logger';
+import { ProgressDialogHelper } from '@/utils/progress_dialog_helper';
+import { ScreenState } from '@/utils/screen_state';
+import { Utils } from '@/utils/utils';
+
+import { clockDate, clockText, dayKeyOfServiceDate, readClockTime, type ClockTime } from './reservation_days';
+
+export const GAKUDO_TEXT = {
+  readFailed: '予定の読みだしに失敗しました。',
+  sendSucceeded: '学童保育予定登録が成功しました。',
+  sendFailed: '学童保育予定登録に失敗しました。',
+} as const;
+
+const ABSENT = '02';
+const REENTER_DEFAULT = '01';
+
+/** A drop-down entry over a catalogue record; a disabled one is shown but refused. */
+export type CategoryEntry<T> = DropdownEntry<T> & { disabled?: boolean };
+
+/** Background of a day cell by its kind: selection first, then today, then holidays. */
+export const DAY_BACKGROUND: Record<DayKind, string> = {
+  selected: '#FFC107',
+  today: '#FCE4EC',
+  outsideHoliday: '#F44336',
+  holiday: '#CE93D8',
+  outsideWeekend: '#FFFFFF',
+  outside: '#FFFFFF',
+  weekend: '#FFFFFF',
+  default: '#FFFFFF',
+};
+
+export const PLAN_TEXT_COLOR = { planned: '#000000', unplanned: '#F44336' } as const;
+
+export interface DayCell {
+  background: string;
+  textColor: string;
+  /** Day number, then "欠席" or the exit time, the exit method, and the destination's first 3 units. */
+  lines: [string, string, string, string];
+  accessibilityLabel: string;
+}
+
+const WEEKDAYS = ['日', '月', '火', '水', '木', '金', '土'];
+
+/** What the reservation screen talks to; tests hand in fakes. */
+export interface GakudoReservationPageDeps {
+  app: () => App;
+  callApiGetGakudoReservations: (from: Date, to: Date) => Promise<GetGakudoReservationResponseModel | null>;
+  callApiPostGakudoReservations: (table: ReservationTable) => Promise<JsonObject | null>;
+  showProgress: () => Promise<void>;
+  hideProgress: () => Promise<void>;
+  hideKeyboard: () => void;
+  now: () => Date;
+}
+
+export function defaultGakudoReservationPageDeps(): GakudoReservationPageDeps {
+  return {
+    app: () => App.shared,
+    callApiGetGakudoReservations: (from, to) => ApiHelperExtension.callApiGetGakudoReservations(from, to),
+    callApiPostGakudoReservations: (table) => ApiHelperExtension.callApiPostGakudoReservations(table),
+    showProgress: () => ProgressDialogHelper.show(),
+    hideProgress: () => ProgressDialogHelper.hide(),
+    hideKeyboard: () => Utils.hideKeyboard(),
+    now: () => new Date(),
+  };
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function entriesOf<T extends CategoryModel>(records: readonly T[], disabledIds: readonly string[] = []): CategoryEntry<T>[] {
+  return records.map((record) => ({ label: record.text, value: record, disabled: disabledIds.includes(record.id) }));
+}
+
+/** A look-up that leaves nothing chosen when the catalogue has no entries. */
+function findOrNull<T extends CategoryModel>(
+  find: (entries: readonly CategoryEntry<T>[], id: string | null) => T,
+  entries: readonly CategoryEntry<T>[],
+  id: string | null,
+): T | null {
+  return entries.length === 0 ? null : find(entries, id);
+}
+
+/**
+ * The reservation calendar: the day table of the shown range, the selected day and its form.
+ * Days are calendar dates keyed "yyyy-MM-dd", so every zone files and sends the same days.
+ */
+export class _GakudoReservationPageState extends ScreenState {
+  /** Days in filing order, each with its one record. */
+  _events = new Map<DayKey, GakudoReservationModel[]>();
+  _holidays = new Map<DayKey, JsonValue[]>();
+  _selectedDay: Date | null = null;
+  _showMessage = false;
+  _message = '';
+  _disabledReEnterIds: string[] = [];
+  readonly _exitTimeController = new TextController();
+  readonly _lessonsController = new TextController();
+  readonly _timeFormat = 'HH:mm';
+  _calendarController: CalendarController;
+  private isSending = false;
+  private readonly deps: GakudoReservationPageDeps;
+
+  constructor(deps: Partial<GakudoReservationPageDeps> = {}) {
+    super();
+    this.deps = { ...defaultGakudoReservationPageDeps(), ...deps };
+    this._calendarController = this.makeCalendarController();
+  }
+
+  private makeCalendarController(): CalendarController {
+    return new CalendarController({
+      focusedDay: this.today,
+      format: 'twoWeeks',
+      onCalendarCreated: (first, last, format) => void this._onCalendarCreated(first, last, format),
+      onVisibleDaysChanged: (first, last, format) => void this._onVisibleDaysChanged(first, last, format),
+      onDaySelected: (day) => this._onDaySelected(day),
+    });
+  }
+
+  override initState(): void {
+    super.initState();
+    const login = this.deps.app().getLoginResponseModel();
+    this._disabledReEnterIds = login.renrakuchoOpt === '1' ? ['02'] : [];
+  }
+
+  /** The device's own calendar day. */
+  get today(): Date {
+    return startOfLocalDay(this.deps.now());
+  }
+
+  get _attendPlanItems(): CategoryEntry<AttendCategoryModel>[] {
+    return entriesOf(this.deps.app().getOptionsResponseModel().attendCategories);
+  }
+
+  get _exitMethodItems(): CategoryEntry<ExitMethodCategoryModel>[] {
+    return entriesOf(this.deps.app().getOptionsResponseModel().exitMethodCategories);
+  }
+
+  get _reEnterItems(): CategoryEntry<AriNashiCategoryModel>[] {
+    return entriesOf(this.deps.app().getOptionsResponseModel().arinashiCategories, this._disabledReEnterIds);
+  }
+
+  /** The first record of the selected day, or null before a day is selected. */
+  get selectedRecord(): GakudoReservationModel | null {
+    return this._selectedDay ? (this._events.get(dayKey(this._selectedDay))?.[0] ?? null) : null;
+  }
+
+  get isMessageError(): boolean {
+    return this._message !== GAKUDO_TEXT.sendSucceeded;
+  }
+
+  _showMessageIfNeed(): void {
+    this._showMessage = true;
+  }
+
+  _hideMessageIfNeed(): void {
+    this._showMessage = false;
+  }
+
+  /** Gives the selected day a record when it has none, and returns it. */
+  private ensureSelectedRecord(): GakudoReservationModel | null {
+    if (!this._selectedDay) return null;
+    const key = dayKey(this._selectedDay);
+    let records = this._events.get(key);
+    if (!records) {
+      records = [];
+      this._events.set(key, records);
+    }
+    if (records.length === 0) records.push(new GakudoReservationModel());
+    return records[0];
+  }
+
+  async fetchEvents(from: Date, to: Date): Promise<void> {
+    let answer: GetGakudoReservationResponseModel | null = null;
+    try {
+      await this.deps.showProgress();
+      answer = await this.deps.callApiGetGakudoReservations(from, to);
+    } catch (error) {
+      logger.log(`Reservations not loaded: ${describe(error)}`);
+      answer = null;
+    } finally {
+      await this.deps.hideProgress();
+    }
+    if (!answer) {
+      this.setState(() => {
+        this._message = GAKUDO_TEXT.readFailed;
+        this._showMessageIfNeed();
+      });
+      return;
+    }
+    const loaded = answer;
+    this.setState(() => {
+      this._events = new Map();
+      this._holidays = new Map();
+      for (const record of loaded.gakudoReservations) {
+        const key = dayKeyOfServiceDate(record.data.get('targetDay'));
+        if (key === null) {
+          logger.log('A reservation without a readable targetDay was skipped');
+          continue;
+        }
+        // Only the first record of a day counts.
+        if (!this._events.has(key)) this._events.set(key, [record]);
+      }
+      for (const holiday of loaded.holidays) {
+        const key = isJsonObject(holiday) ? dayKeyOfServiceDate(holiday.date) : null;
+        if (key === null) {
+          logger.log('A holiday without a readable date was skipped');
+          continue;
+        }
+        this._holidays.set(key, [holiday]);
+      }
+    });
+  }
+
+  async _onCalendarCreated(first: Date, last: Date, _format: CalendarFormat): Promise<void> {
+    const today = this.today;
+    await this.fetchEvents(first, last);
+    this.setState(() => {
+      this._selectedDay = today;
+    });
+    if (this.mounted) this._calendarController.selectDay(today, true);
+  }
+
+  async _onVisibleDaysChanged(first: Date, last: Date, _format: CalendarFormat): Promise<void> {
+    await this.fetchEvents(first, last);
+    if (!this.mounted) return;
+    this._calendarController.selectDay(first, true);
+    this.setState(() => {
+      this._selectedDay = first;
+    });
+  }
+
+  _onDaySelected(day: Date): void {
+    this.setState(() => {
+      this._selectedDay = startOfLocalDay(day);
+      const record = this.ensureSelectedRecord();
+      if (!record) return;
+      const reEnter = record.data.getText('reEnter');
+      record.attendPlanCategory = findOrNull(Utils.findAttendItem, this._attendPlanItems, record.data.getText('attendPlan'));
+      record.exitMethodCategory = findOrNull(
+        Utils.findExitMethodItem,
+        this._exitMethodItems,
+        record.data.getText('exitMethod'),
+      );
+      record.reEnterCategory = findOrNull(Utils.findAriNashiItem, this._reEnterItems, reEnter || REENTER_DEFAULT);
+      this._exitTimeController.setText(this.readExitTime(record));
+      this._lessonsController.setText(record.data.getText('lessons') ?? '');
+    });
+  }
+
+  /**
+   * The field's text for a record's exit time. "HH:mm:ss" from the service counts as its hours and
+   * minutes; any other text that is no time stays in the record untouched and shows an empty field.
+   */
+  private readExitTime(record: GakudoReservationModel): string {
+    const value = record.data.get('exitTime');
+    if (value === null || value === '') {
+      record.data.set('exitTime', '');
+      return '';
+    }
+    const time = readClockTime(value);
+    if (!time) return '';
+    record.data.set('exitTime', clockText(time));
+    record.data.set('dtExitTime', clockDate(time));
+    return clockText(time);
+  }
+
+  _onAttendPlanChanged(category: AttendCategoryModel): void {
+    this.setState(() => {
+      const record = this.ensureSelectedRecord();
+      if (!record) return;
+      record.data.set('attendPlan', category.id);
+      record.attendPlanCategory = Utils.findAttendItem(this._attendPlanItems, category.id);
+      this._hideMessageIfNeed();
+    });
+  }
+
+  _onExitMethodChanged(category: ExitMethodCategoryModel): void {
+    this.setState(() => {
+      const record = this.ensureSelectedRecord();
+      if (!record) return;
+      record.data.set('exitMethod', category.id);
+      record.exitMethodCategory = Utils.findExitMethodItem(this._exitMethodItems, category.id);
+      this._hideMessageIfNeed();
+    });
+  }
+
+  _onReEnterChanged(category: AriNashiCategoryModel): void {
+    const record = this.ensureSelectedRecord();
+    this.setState(() => {
+      if (record && !this._disabledReEnterIds.includes(category.id)) {
+        record.data.set('reEnter', category.id);
+        record.reEnterCategory = Utils.findAriNashiItem(this._reEnterItems, category.id);
+      }
+      this._hideMessageIfNeed();
+    });
+  }
+
+  _onLessonsChanged(text: string): void {
+    this.setState(() => {
+      const record = this.ensureSelectedRecord();
+      this._lessonsController.setText(text);
+      if (!record) return;
+      record.data.set('lessons', text);
+      this._hideMessageIfNeed();
+    });
+  }
+
+  /** The time picker gave a time. */
+  _onExitTimePicked(time: ClockTime): void {
+    this._exitTimeController.setText(clockText(time));
+    this._handleExitTimePicker(clockDate(time));
+  }
+
+  /** The picker was closed without a choice: the field takes "00:00". */
+  _onExitTimeCancelled(): void {
+    this._onExitTimePicked({ hours: 0, minutes: 0 });
+  }
+
+  _onExitTimeCleared(): void {
+    this._exitTimeController.clear();
+    this._handleExitTimePicker(null);
+  }
+
+  _handleExitTimePicker(value: Date | null): void {
+    this.ensureSelectedRecord();
+    this._handleOnChangedState('exitTime', value);
+    this.setState(() => {
+      this.selectedRecord?.data.set('dtExitTime', value);
+    });
+  }
+
+  _handleOnChangedState(key: string, value: Date | null): void {
+    this.setState(() => {
+      const text = value ? clockText({ hours: value.getHours(), minutes: value.getMinutes() }) : null;
+      this.selectedRecord?.data.set(key, text);
+    });
+  }
+
+  async _send(): Promise<void> {
+    // The progress indicator blocks a second tap, but not one that lands before it is up.
+    if (this.isSending) return;
+    this.isSending = true;
+    try {
+      this.setState(() => this._hideMessageIfNeed());
+      this.deps.hideKeyboard();
+      let answer: JsonObject | null = null;
+      try {
+        await this.deps.showProgress();
+        answer = await this.deps.callApiPostGakudoReservations(this.table());
+      } catch (error) {
+        logger.log(`Reservations not sent: ${describe(error)}`);
+        answer = null;
+      } finally {
+        await this.deps.hideProgress();
+      }
+      const succeeded = answer !== null && answer.result !== 'NG';
+      this.setState(() => {
+        this._message = succeeded ? GAKUDO_TEXT.sendSucceeded : GAKUDO_TEXT.sendFailed;
+        this._showMessageIfNeed();
+      });
+    } finally {
+      this.isSending = false;
+    }
+  }
+
+  /** The day table as the post operation takes it: local days in filing order. */
+  private table(): [Date, GakudoReservationModel[]][] {
+    return [...this._events].map(([key, records]) => [dayFromKey(key), records]);
+  }
+
+  isHoliday(day: Date): boolean {
+    return this._holidays.has(dayKey(day));
+  }
+
+  /** What the calendar shows for a day: colours, the four lines and the spoken label. */
+  dayCell(day: Date): DayCell {
+    const kind = dayKind(day, {
+      selectedDay: this._selectedDay,
+      today: this.today,
+      focusedDay: this._calendarController.focusedDay,
+      isHoliday: (d) => this.isHoliday(d),
+    });
+    const record = this._events.get(dayKey(day))?.[0] ?? new GakudoReservationModel();
+    const plan = record.data.getText('attendPlan');
+    const date = `${day.getMonth() + 1}月${day.getDate()}日 ${WEEKDAYS[day.getDay()]}曜日`;
+    const number = String(day.getDate());
+    if (plan === null) {
+      return {
+        background: DAY_BACKGROUND[kind],
+        textColor: PLAN_TEXT_COLOR.unplanned,
+        lines: [number, '', '', ''],
+        accessibilityLabel: `${date} 予定なし`,
+      };
+    }
+    const storedTime = record.data.getText('exitTime') ?? '';
+    const readable = readClockTime(storedTime);
+    const exitTime = readable ? clockText(readable) : storedTime;
+    const method = this.deps.app().getOptionsResponseModel().exitMethodCategories.find(
+      (c) => c.id === record.data.getText('exitMethod'),
+    );
+    const lessons = record.data.getText('lessons') ?? '';
+    const absent = plan === ABSENT;
+    const spoken = absent
+      ? ['欠席']
+      : [this._attendPlanItems.find((e) => e.value.id === plan)?.label ?? '', exitTime, method?.text ?? '', lessons];
+    return {
+      background: DAY_BACKGROUND[kind],
+      textColor: PLAN_TEXT_COLOR.planned,
+      lines: [number, absent ? '欠席' : exitTime, method?.text ?? '', lessons.slice(0, 3)],
+      accessibilityLabel: [date, ...spoken.filter((part) => part !== '')].join(' '),
+    };
+  }
+}
