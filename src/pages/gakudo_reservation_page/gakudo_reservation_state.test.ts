@@ -58,11 +58,13 @@ function harness(options: { loads?: Load[]; post?: () => Promise<JsonObject | nu
       sent.push(ApiHelperExtension._reservationsText(table));
       return options.post ? options.post() : { result: 'OK' };
     }),
-    showProgress: async () => {
-      events.push('show');
-    },
-    hideProgress: async () => {
-      events.push('hide');
+    indicator: {
+      show: async () => {
+        events.push('show');
+      },
+      hide: async () => {
+        events.push('hide');
+      },
     },
     hideKeyboard: () => events.push('hideKeyboard'),
   });

@@ -20,8 +20,7 @@ import type { DropdownEntry } from '@/platform/picker.types';
 import { ApiHelperExtension, type ReservationTable } from '@/services/api_helper_extension';
 import { App } from '@/utils/app/app';
 import { logger } from '@/utils/logger';
-import { ProgressDialogHelper } from '@/utils/progress_dialog_helper';
-import { ScreenState } from '@/utils/screen_state';
+import { progressIndicator, ScreenState, type BusyIndicator } from '@/utils/screen_state';
 import { Utils } from '@/utils/utils';
 
 import { clockDate, clockText, dayKeyOfServiceDate, readClockTime, type ClockTime } from './reservation_days';
@@ -67,8 +66,7 @@ export interface GakudoReservationPageDeps {
   app: () => App;
   callApiGetGakudoReservations: (from: Date, to: Date) => Promise<GetGakudoReservationResponseModel | null>;
   callApiPostGakudoReservations: (table: ReservationTable) => Promise<JsonObject | null>;
-  showProgress: () => Promise<void>;
-  hideProgress: () => Promise<void>;
+  indicator: BusyIndicator;
   hideKeyboard: () => void;
   now: () => Date;
 }
@@ -78,15 +76,10 @@ export function defaultGakudoReservationPageDeps(): GakudoReservationPageDeps {
     app: () => App.shared,
     callApiGetGakudoReservations: (from, to) => ApiHelperExtension.callApiGetGakudoReservations(from, to),
     callApiPostGakudoReservations: (table) => ApiHelperExtension.callApiPostGakudoReservations(table),
-    showProgress: () => ProgressDialogHelper.show(),
-    hideProgress: () => ProgressDialogHelper.hide(),
+    indicator: progressIndicator,
     hideKeyboard: () => Utils.hideKeyboard(),
     now: () => new Date(),
   };
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function entriesOf<T extends CategoryModel>(records: readonly T[], disabledIds: readonly string[] = []): CategoryEntry<T>[] {
@@ -118,7 +111,6 @@ export class _GakudoReservationPageState extends ScreenState {
   readonly _lessonsController = new TextController();
   readonly _timeFormat = 'HH:mm';
   _calendarController: CalendarController;
-  private isSending = false;
   private readonly deps: GakudoReservationPageDeps;
 
   constructor(deps: Partial<GakudoReservationPageDeps> = {}) {
@@ -191,16 +183,14 @@ export class _GakudoReservationPageState extends ScreenState {
   }
 
   async fetchEvents(from: Date, to: Date): Promise<void> {
-    let answer: GetGakudoReservationResponseModel | null = null;
-    try {
-      await this.deps.showProgress();
-      answer = await this.deps.callApiGetGakudoReservations(from, to);
-    } catch (error) {
-      logger.log(`Reservations not loaded: ${describe(error)}`);
-      answer = null;
-    } finally {
-      await this.deps.hideProgress();
-    }
+    await this.runBusy('Reservation load', () => this.deps.callApiGetGakudoReservations(from, to), {
+      indicator: this.deps.indicator,
+      then: (answer) => this.fileAnswer(answer),
+    });
+  }
+
+  /** Replaces both tables with a loaded answer; nothing (a failed load) keeps them. */
+  private fileAnswer(answer: GetGakudoReservationResponseModel | null): void {
     if (!answer) {
       this.setState(() => {
         this._message = GAKUDO_TEXT.readFailed;
@@ -358,30 +348,19 @@ export class _GakudoReservationPageState extends ScreenState {
   }
 
   async _send(): Promise<void> {
-    // The progress indicator blocks a second tap, but not one that lands before it is up.
-    if (this.isSending) return;
-    this.isSending = true;
-    try {
-      this.setState(() => this._hideMessageIfNeed());
-      this.deps.hideKeyboard();
-      let answer: JsonObject | null = null;
-      try {
-        await this.deps.showProgress();
-        answer = await this.deps.callApiPostGakudoReservations(this.table());
-      } catch (error) {
-        logger.log(`Reservations not sent: ${describe(error)}`);
-        answer = null;
-      } finally {
-        await this.deps.hideProgress();
-      }
-      const succeeded = answer !== null && answer.result !== 'NG';
-      this.setState(() => {
-        this._message = succeeded ? GAKUDO_TEXT.sendSucceeded : GAKUDO_TEXT.sendFailed;
-        this._showMessageIfNeed();
-      });
-    } finally {
-      this.isSending = false;
-    }
+    if (this.isBusy) return;
+    this.setState(() => this._hideMessageIfNeed());
+    this.deps.hideKeyboard();
+    await this.runBusy('Reservation send', () => this.deps.callApiPostGakudoReservations(this.table()), {
+      indicator: this.deps.indicator,
+      then: (answer) => {
+        const succeeded = answer !== null && answer.result !== 'NG';
+        this.setState(() => {
+          this._message = succeeded ? GAKUDO_TEXT.sendSucceeded : GAKUDO_TEXT.sendFailed;
+          this._showMessageIfNeed();
+        });
+      },
+    });
   }
 
   /** The day table as the post operation takes it: local days in filing order. */
