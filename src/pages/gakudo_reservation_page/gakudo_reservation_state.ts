@@ -161,6 +161,10 @@ export class _GakudoReservationPageState extends ScreenState {
     return this._message !== GAKUDO_TEXT.sendSucceeded;
   }
 
+  hideKeyboard(): void {
+    this.deps.hideKeyboard();
+  }
+
   _showMessageIfNeed(): void {
     this._showMessage = true;
   }
