@@ -142,3 +142,35 @@ test('a web-page notice whose address has no scheme shows an empty page, not the
   await expect(page.frameLocator('iframe').getByRole('tab')).toHaveCount(0);
   expect(await service.requests('login')).toHaveLength(1);
 });
+
+test('a body nested 2,000 levels deep opens as its text, and its back button still works', async ({ page, service }) => {
+  const deep = notice(service, HANA.accesscode, '112');
+  deep.body = `${'<div>'.repeat(2000)}深い入れ子の本文${'</div>'.repeat(2000)}`;
+  deep.type = 'b';
+  await openNotices(page, service, HANA);
+  await page.getByText(deep.title).click();
+  await expect(detail(page)).toContainText('深い入れ子の本文');
+  await expect(page.getByText('お知らせを表示できませんでした。')).toHaveCount(0);
+  await page.getByTestId('detail-back').click();
+  await expect(page.getByTestId('notice-row').first()).toBeVisible();
+});
+
+test('notice images load from https addresses only', async ({ page, service }) => {
+  const pictured = notice(service, HANA.accesscode, '112');
+  pictured.type = 'b';
+  pictured.body =
+    '<p>写真</p><img src="https://img.example/safe.png" width="20" height="20">' +
+    '<img src="http://img.example/track.png" alt="追跡">' +
+    '<img src="//img.example/relative.png"><img src="/local.png">';
+  const asked: string[] = [];
+  await page.route(/img\.example|local\.png/, async (route) => {
+    asked.push(route.request().url());
+    await route.fulfill({ status: 404, body: '' });
+  });
+  await openNotices(page, service, HANA);
+  await page.getByText(pictured.title).click();
+  await expect(detail(page)).toContainText('追跡');
+  await expect.poll(() => asked).toContain('https://img.example/safe.png');
+  await page.waitForTimeout(300);
+  expect(asked.every((url) => url === 'https://img.example/safe.png')).toBe(true);
+});

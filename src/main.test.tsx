@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import React from 'react';
 import { Text } from 'react-native';
@@ -79,5 +79,20 @@ describe('PelunoraApp', () => {
     await render(<PelunoraApp />);
     await act(async () => NavigatorHelper.pop());
     expect(screen.getByText('login screen')).toBeOnTheScreen();
+  });
+
+  it('shows the failure note with a back button instead of a blank app when a pushed page throws', async () => {
+    logger.setSink(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    // What a naive recursive renderer does with the 2,000-level body.
+    function Overflowing(): React.JSX.Element {
+      throw new RangeError('Maximum call stack size exceeded');
+    }
+    await render(<PelunoraApp />);
+    await act(async () => NavigatorHelper.push(<Overflowing />));
+    expect(screen.getByText('お知らせを表示できませんでした。')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('render-failure-back')));
+    expect(await screen.findByText('login screen')).toBeOnTheScreen();
+    expect(screen.queryByText('お知らせを表示できませんでした。')).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary, RenderFailure } from '@/components/render_failure/render_failure';
 import { LoginPage } from '@/pages/login_page/login_page';
 import { logger } from '@/utils/logger';
 import { linking } from '@/utils/navigation_linking';
@@ -26,22 +27,32 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // The web tab keeps the app's title whatever screen is on top.
 const documentTitle = { formatter: () => appTitle };
 
+/**
+ * A fault that no screen caught: its back button starts the screens afresh from the login screen,
+ * which signs in again with the stored login.
+ */
+function rootFailure(reset: () => void): React.ReactNode {
+  return <RenderFailure title="戻る" onBack={reset} />;
+}
+
 /** The root: the login screen at the bottom of one stack, and the progress indicator's host. */
 export function PelunoraApp(): React.JSX.Element {
   LocalNotificationsHelper.shared.init(navigationRef);
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigationRef}
-        linking={linking}
-        documentTitle={documentTitle}
-        onReady={NavigatorHelper._onReady}
-      >
-        <Stack.Navigator initialRouteName="LoginPage" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="LoginPage" component={LoginPage} />
-          <Stack.Screen name="PushedPage" component={PushedPage} options={pushedPageOptions} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <ErrorBoundary fallback={rootFailure}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          documentTitle={documentTitle}
+          onReady={NavigatorHelper._onReady}
+        >
+          <Stack.Navigator initialRouteName="LoginPage" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="LoginPage" component={LoginPage} />
+            <Stack.Screen name="PushedPage" component={PushedPage} options={pushedPageOptions} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ErrorBoundary>
       <LocalNotificationAlertHost />
       <ProgressDialogHost />
     </SafeAreaProvider>

@@ -1,12 +1,10 @@
 import React from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { LazyHtmlView } from '@/components/html_view/lazy_html_view';
+import { BackTitleButton, RENDER_FAILURE_TEXT } from '@/components/render_failure/render_failure';
 import type { NotificationModel } from '@/models/notification_model';
-import { HtmlView } from '@/platform/html_view';
 import { AppColor } from '@/utils/app/app_color';
-
- 
-const BACK_ARROW: ImageSourcePropType = require('../../../assets/images/back.png');
 
 /** A body of type "a" (any case) is plain text; every other type is HTML. */
 export function isPlainText(notice: NotificationModel): boolean {
@@ -17,13 +15,7 @@ export function isPlainText(notice: NotificationModel): boolean {
 export class DetailComponent {
   /** The back button: arrow, gap and the notice's title, the full width; a press anywhere goes back. */
   static getBackButtonAndTitle(notice: NotificationModel, onPressed: () => void, width: number): React.ReactElement {
-    return (
-      <Pressable accessibilityRole="button" onPress={onPressed} style={[styles.backButton, { width }]} testID="detail-back">
-        <Image source={BACK_ARROW} style={styles.backArrow} />
-        <View style={styles.gap10} />
-        <Text style={styles.title}>{notice.title}</Text>
-      </Pressable>
-    );
+    return <BackTitleButton title={notice.title} onPress={onPressed} width={width} testID="detail-back" />;
   }
 
   /** The date exactly as the service sent it. */
@@ -42,7 +34,7 @@ export class DetailComponent {
         {isPlainText(notice) ? (
           <Text style={styles.plainBody}>{notice.body}</Text>
         ) : (
-          <HtmlView html={notice.body} contentWidth={contentWidth} color={AppColor.hex000000} onLinkPress={onLinkPress} />
+          <LazyHtmlView html={notice.body} contentWidth={contentWidth} color={AppColor.hex000000} onLinkPress={onLinkPress} />
         )}
       </View>
     );
@@ -52,22 +44,13 @@ export class DetailComponent {
   static getLoadFailure(width: number): React.ReactElement {
     return (
       <Text style={[styles.failure, { width: Math.max(0, width - 40) }]} accessibilityRole="alert">
-        お知らせを表示できませんでした。
+        {RENDER_FAILURE_TEXT}
       </Text>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  backButton: {
-    minHeight: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-  },
-  backArrow: { width: 15, height: 15, resizeMode: 'contain' },
-  gap10: { width: 10 },
-  title: { flexShrink: 1, fontSize: 18, fontWeight: 'normal', color: AppColor.hex000000 },
   date: { marginHorizontal: 20, fontSize: 14, fontWeight: 'normal', color: AppColor.hex3D5170 },
   body: { marginHorizontal: 20 },
   plainBody: { fontSize: 16, fontWeight: 'normal', color: AppColor.hex000000 },

@@ -173,7 +173,7 @@ describe('DetailPage', () => {
   it.each(['', 'b', 'html'])('renders the body of type %j as HTML', async (type) => {
     const notice = new NotificationModel({ ...listRecord, type, body: '<p>今日は<b>晴れ</b>です</p>' });
     await render(<DetailPage notice={notice} deps={{ getNotification: never }} />);
-    expect(screen.getByText('晴れ')).toBeTruthy();
+    expect(await screen.findByText('晴れ')).toBeTruthy();
     expect(screen.queryByText(/<b>/)).toBeNull();
   });
 
@@ -184,8 +184,8 @@ describe('DetailPage', () => {
       '<script>globalThis.__pwned = 3</script>';
     const notice = new NotificationModel({ ...listRecord, type: 'b', body });
     await render(<DetailPage notice={notice} deps={{ getNotification: never, push }} />);
+    await fireEvent.press(await screen.findByText('詳しく'));
     expect(screen.queryByText(/__pwned/)).toBeNull();
-    await fireEvent.press(screen.getByText('詳しく'));
     expect((globalThis as { __pwned?: number }).__pwned).toBeUndefined();
     expect(push).toHaveBeenCalledTimes(1);
   });
@@ -206,5 +206,38 @@ describe('DetailPage', () => {
     expect(await screen.findByText('お知らせを表示できませんでした。')).toBeTruthy();
     expect(screen.queryByTestId('detail-progress')).toBeNull();
     expect(screen.getByTestId('detail-back')).toBeTruthy();
+  });
+
+  const deep = `${'<div>'.repeat(2000)}深い入れ子の本文${'</div>'.repeat(2000)}`;
+
+  it('shows a 2,000-level body as its text, with the title and back button', async () => {
+    const notice = new NotificationModel({ ...listRecord, type: 'b', body: deep });
+    await render(<DetailPage notice={notice} deps={{ getNotification: never }} />);
+    expect(await screen.findByText('深い入れ子の本文')).toBeTruthy();
+    expect(screen.getByText('遠足のお知らせ')).toBeTruthy();
+  });
+
+  it('keeps the back button and a note when drawing the body fails', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    // A renderer that overflows on deep input, as a naive recursive one does.
+    jest.doMock('@/components/html_view/lazy_html_view', () => ({
+      LazyHtmlView: ({ html }: { html: string }) => {
+        const depth = (html.match(/<div>/g) ?? []).length;
+        if (depth > 1000) throw new RangeError('Maximum call stack size exceeded');
+        return null;
+      },
+    }));
+    const removeDetailPage = jest.fn();
+    const shell = () => ({ removeDetailPage, openDetailPage: jest.fn() });
+    let Page: typeof DetailPage = DetailPage;
+    jest.isolateModules(() => {
+      Page = (jest.requireActual('./detail_page') as { DetailPage: typeof DetailPage }).DetailPage;
+    });
+    const notice = new NotificationModel({ ...listRecord, type: 'b', body: deep });
+    await render(<Page notice={notice} deps={{ getNotification: never, shell }} />);
+    expect(screen.getByText('お知らせを表示できませんでした。')).toBeTruthy();
+    await fireEvent.press(screen.getByText('遠足のお知らせ'));
+    expect(removeDetailPage).toHaveBeenCalledWith();
+    jest.dontMock('@/components/html_view/lazy_html_view');
   });
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { ErrorBoundary, RenderFailure } from '@/components/render_failure/render_failure';
 import type { GetNotificationResponseModel } from '@/models/get_notification_response_model';
 import type { NotificationModel } from '@/models/notification_model';
 import { newWebViewIdentity, WebViewDetailPage } from '@/pages/web_view_detail_page/web_view_detail_page';
@@ -116,8 +117,17 @@ export interface DetailPageProps {
   deps?: DetailPageDeps;
 }
 
-/** The notice detail, shown as the shell's overlay. */
+/** The notice detail, shown as the shell's overlay. A fault while drawing it leaves the back button and a note. */
 export function DetailPage({ notice, deps }: DetailPageProps): React.JSX.Element {
+  const back = (): void => (deps?.shell ?? (() => App.shared.tabBarPageState))()?.removeDetailPage();
+  return (
+    <ErrorBoundary fallback={() => <RenderFailure title={notice.title} onBack={back} />}>
+      <DetailPageView notice={notice} deps={deps} />
+    </ErrorBoundary>
+  );
+}
+
+function DetailPageView({ notice, deps }: DetailPageProps): React.JSX.Element {
   const state = useScreenState(() => new DetailPageState(notice, deps));
   const { width } = useWindowDimensions();
   if (state.showsProgress) {

@@ -1,0 +1,123 @@
+import { isHttpsAddress, MAX_HTML_BYTES, parseNoticeHtml, type Block, type Box } from './html_document';
+
+/** A compact picture of the blocks: tags, markers, images and styled text. */
+function outline(block: Block): unknown {
+  switch (block.kind) {
+    case 'text':
+      return block.runs.map((run) => {
+        const marks = [
+          run.style.bold && 'b',
+          run.style.italic && 'i',
+          run.style.underline && 'u',
+          run.style.strike && 's',
+          run.style.heading > 0 && `h${run.style.heading}`,
+          run.style.href !== null && `a=${run.style.href}`,
+        ].filter(Boolean);
+        return marks.length > 0 ? `[${marks.join(',')}]${run.text}` : run.text;
+      });
+    case 'rule':
+      return 'hr';
+    case 'image':
+      return `img ${block.src} ${block.width}x${block.height}${block.href ? ` → ${block.href}` : ''}`;
+    case 'box':
+      return { [block.tag + (block.marker ? ` ${block.marker}` : '') + (block.span && block.span > 1 ? ` ×${block.span}` : '')]: block.children.map(outline) };
+  }
+}
+
+function parsed(html: string): unknown {
+  const doc = parseNoticeHtml(html);
+  if (doc.kind !== 'html') throw new Error(`drawn as plain text: ${doc.text}`);
+  return (doc.root as Box).children.map(outline);
+}
+
+describe('parseNoticeHtml', () => {
+  it.each<[string, string, unknown]>([
+    ['collapses white space as a browser does', '<p>  今日は\n   晴れ  です </p>', [{ p: [['今日は 晴れ です']] }]],
+    ['keeps line breaks of <br>', '一行目<br>  二行目<br/>', [['一行目\n二行目\n']]],
+    [
+      'styles inline text and nests styles',
+      '<b>太字<i>斜体</i></b> <u>下線</u><s>取消</s>',
+      [['[b]太字', '[b,i]斜体', ' ', '[u]下線', '[s]取消']],
+    ],
+    ['makes headings bold at their level', '<h2>見出し</h2>本文', [{ heading: [['[b,h2]見出し']] }, ['本文']]],
+    [
+      'numbers ordered lists from their start and bullets the rest',
+      '<ol start="3"><li>一<li>二</ol><ul><li>丸</li></ul>',
+      [{ list: [{ 'item 3.': [['一']] }, { 'item 4.': [['二']] }] }, { list: [{ 'item •': [['丸']] }] }],
+    ],
+    [
+      'reads simple tables with implied closes and spans',
+      '<table><tr><th>日<td colspan="2">行事<tr><td>1<td>遠足</table>',
+      [{ table: [{ row: [{ cell: [['[b]日']] }, { 'cell ×2': [['行事']] }] }, { row: [{ cell: [['1']] }, { cell: [['遠足']] }] }] }],
+    ],
+    [
+      'links carry their address, images inside links too',
+      '<a href="https://e.example/x">詳しく<img src="https://e.example/i.png" width="20" height="10"></a>',
+      [['[a=https://e.example/x]詳しく'], 'img https://e.example/i.png 20x10 → https://e.example/x'],
+    ],
+    ['decodes entities', '<p>&lt;b&gt; &amp; &#12354;&nbsp;</p>', [{ p: [['<b> & あ\u00a0']] }]],
+    ['renders unknown tags as their text', '<marquee>流れる</marquee><custom-tag>独自</custom-tag>', [['流れる独自']]],
+    [
+      'drops scripts, styles and embedded documents whole',
+      '<script>alert(1)</script><style>p{}</style><svg><text>x</text></svg><iframe src="https://e.example"></iframe>本文',
+      [['本文']],
+    ],
+    ['keeps white space inside <pre>', '<pre>a  b\n c</pre>', [{ pre: [['a  b\n c']] }]],
+    ['keeps a rule', 'a<hr>b', [['a'], 'hr', ['b']]],
+  ])('%s', (_name, html, expected) => {
+    expect(parsed(html)).toEqual(expected);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['an http image', '<img src="http://tracker.example/p.gif" alt="写真">', [['写真']]],
+    ['a protocol-relative image', '<img src="//tracker.example/p.gif">', []],
+    ['a data image', '<img src="data:image/png;base64,AAAA">', []],
+    ['a javascript image', '<img src="javascript:alert(1)">', []],
+    ['an https image with a user part', '<img src="https://a@tracker.example/p.gif">', []],
+  ])('loads no image from %s, showing its alt text if any', (_name, html, expected) => {
+    expect(parsed(html)).toEqual(expected);
+  });
+
+  it.each([
+    ['https://e.example/a.png', true],
+    [' HTTPS://e.example ', true],
+    ['https://e.example:8443/a?b#c', true],
+    ['http://e.example/a.png', false],
+    ['https:/e.example', false],
+    ['https://', false],
+    ['https://e.exa mple/a', false],
+    ['ftp://e.example/a.png', false],
+  ])('isHttpsAddress(%j) is %s', (src, ok) => {
+    expect(isHttpsAddress(src)).toBe(ok);
+  });
+
+  describe('limits', () => {
+    it('draws 2,000 levels of nesting as plain text, with the tags stripped', () => {
+      const doc = parseNoticeHtml(`${'<div>'.repeat(2000)}深い<b>本文</b>${'</div>'.repeat(2000)}`);
+      expect(doc).toEqual({ kind: 'plain', text: '深い本文' });
+    });
+
+    it('keeps the markup at exactly 200 levels and drops it at 201', () => {
+      expect(parseNoticeHtml(`${'<span>'.repeat(200)}x`).kind).toBe('html');
+      expect(parseNoticeHtml(`${'<span>'.repeat(201)}x`).kind).toBe('plain');
+    });
+
+    it('measures size in UTF-8 bytes and draws a body past the limit as lines of text', () => {
+      const row = '<tr><td>１日</td><td>遠足</td></tr>';
+      const rows = Math.ceil(MAX_HTML_BYTES / Buffer.byteLength(row)) + 1;
+      const html = `<table>${row.repeat(rows)}</table>`;
+      expect(html.length).toBeLessThan(MAX_HTML_BYTES);
+      const doc = parseNoticeHtml(html);
+      expect(doc.kind).toBe('plain');
+      const lines = doc.kind === 'plain' ? doc.text.split('\n') : [];
+      expect(lines).toHaveLength(rows);
+      expect(lines[0]).toBe('１日 遠足');
+      expect(parseNoticeHtml(`<table>${row.repeat(rows - 2)}</table>`).kind).toBe('html');
+    });
+
+    it('leaves scripts out of the plain text too', () => {
+      const doc = parseNoticeHtml(`${'<div>'.repeat(300)}<script>alert(1)</script><p>本文</p><p>次</p>`);
+      expect(doc).toEqual({ kind: 'plain', text: '本文\n次' });
+    });
+  });
+});

@@ -1,0 +1,20 @@
+import React, { Suspense } from 'react';
+import { ActivityIndicator } from 'react-native';
+
+import { AppColor } from '@/utils/app/app_color';
+
+import type { HtmlViewProps } from './html_view';
+
+export type { HtmlViewProps } from './html_view';
+
+// The renderer and its parser load with the first HTML notice, not with the app.
+const HtmlView = React.lazy(() => import('./html_view'));
+
+/** The HTML view, with a small spinner while its code loads; a load failure reaches the error boundary. */
+export function LazyHtmlView(props: HtmlViewProps): React.JSX.Element {
+  return (
+    <Suspense fallback={<ActivityIndicator color={AppColor.hex56CCF2} testID="html-loading" />}>
+      <HtmlView {...props} />
+    </Suspense>
+  );
+}

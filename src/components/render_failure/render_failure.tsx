@@ -1,0 +1,73 @@
+import React from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColor } from '@/utils/app/app_color';
+import { logger } from '@/utils/logger';
+
+const BACK_ARROW: ImageSourcePropType = require('../../../assets/images/back.png');
+
+export const RENDER_FAILURE_TEXT = 'お知らせを表示できませんでした。';
+
+interface BoundaryProps {
+  /** What shows instead of the children once one of them has thrown; `reset` draws them again. */
+  fallback: (reset: () => void) => React.ReactNode;
+  children: React.ReactNode;
+}
+
+/** Keeps a drawing fault inside its own part of the screen instead of blanking the app. */
+export class ErrorBoundary extends React.Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    // The name of the fault only: a notice's text never goes to the log.
+    logger.log(`Render failed: ${error instanceof Error ? error.name : typeof error}`);
+  }
+
+  reset = (): void => this.setState({ failed: false });
+
+  override render(): React.ReactNode {
+    return this.state.failed ? this.props.fallback(this.reset) : this.props.children;
+  }
+}
+
+/** A flat button 50 high: the back arrow, a gap and a title; a press anywhere on it goes back. */
+export function BackTitleButton(props: { title: string; onPress: () => void; width?: number; testID: string }): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={[styles.backButton, props.width !== undefined && { width: props.width }]}
+      testID={props.testID}
+    >
+      <Image source={BACK_ARROW} style={styles.backArrow} />
+      <View style={styles.gap10} />
+      <Text style={styles.title}>{props.title}</Text>
+    </Pressable>
+  );
+}
+
+/** The back button with a title, and the failure note below it. */
+export function RenderFailure({ title, onBack }: { title: string; onBack: () => void }): React.JSX.Element {
+  return (
+    <View style={styles.page} testID="render-failure">
+      <BackTitleButton title={title} onPress={onBack} testID="render-failure-back" />
+      <View style={styles.gap10} />
+      <Text style={styles.note} accessibilityRole="alert">
+        {RENDER_FAILURE_TEXT}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColor.hexFFFFFF },
+  backButton: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  backArrow: { width: 15, height: 15, resizeMode: 'contain' },
+  gap10: { width: 10, height: 10 },
+  title: { flexShrink: 1, fontSize: 18, fontWeight: 'normal', color: AppColor.hex000000 },
+  note: { marginHorizontal: 20, fontSize: 14, color: AppColor.hex3D5170 },
+});
