@@ -1,4 +1,4 @@
-import { NativeScannerHost } from '@/components/scanner/native_scanner_view';
+import { lazyScannerHost } from '@/components/scanner/lazy_scanner_host';
 import { scanSession } from '@/components/scanner/scan_session';
 
 import type { Scanner, ScannerHostComponent } from './scanner.types';
@@ -10,4 +10,6 @@ export const scanner: Scanner = {
   scan: () => scanSession.open(),
 };
 
-export const ScannerHost: ScannerHostComponent = NativeScannerHost;
+export const ScannerHost: ScannerHostComponent = lazyScannerHost(() =>
+  import('@/components/scanner/native_scanner_view').then((view) => view.NativeScannerHost),
+);

@@ -1,5 +1,5 @@
+import { lazyScannerHost } from '@/components/scanner/lazy_scanner_host';
 import { scanSession } from '@/components/scanner/scan_session';
-import { WebScannerHost } from '@/components/scanner/web_scanner_view';
 
 import type { Scanner, ScannerHostComponent } from './scanner.types';
 
@@ -10,4 +10,6 @@ export const scanner: Scanner = {
   scan: () => scanSession.open(),
 };
 
-export const ScannerHost: ScannerHostComponent = WebScannerHost;
+export const ScannerHost: ScannerHostComponent = lazyScannerHost(() =>
+  import('@/components/scanner/web_scanner_view').then((view) => view.WebScannerHost),
+);

@@ -1,9 +1,11 @@
-import React from 'react';
+import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { WidgetHelper } from '@/components/widget_helper';
 import { AppColor } from '@/utils/app/app_color';
+
+// The QR drawing loads when my page opens, not with the app.
+const QRCode = React.lazy(() => import('react-native-qrcode-svg'));
 
 const FRAME = 4;
 // White margin around the symbol so scanners find its edges.
@@ -18,7 +20,11 @@ export class ProfileComponent {
     return (
       <View style={[styles.frame, { width: box, height: box }]} testID="profile-qr">
         {/* An empty text has no QR code; the frame stays so the screen keeps its shape. */}
-        {text !== '' && <QRCode value={text} size={symbol} ecl="M" onError={() => {}} />}
+        {text !== '' && (
+          <Suspense fallback={null}>
+            <QRCode value={text} size={symbol} ecl="M" onError={() => {}} />
+          </Suspense>
+        )}
       </View>
     );
   }
