@@ -7,7 +7,16 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 
 import type { OperationName } from './faults';
-import { buildStandIn, JSON_UTF8, startStandIn, type StandInOptions, type StandInService } from './server';
+import {
+  buildStandIn,
+  JSON_UTF8,
+  MAX_LOG_BYTES,
+  MAX_LOGGED_BODY_BYTES,
+  OPERATION_BODY_LIMIT,
+  startStandIn,
+  type StandInOptions,
+  type StandInService,
+} from './server';
 import type { JsonObject } from './state';
 
 // fastify.inject's cookie helper is published as ESM only, which jest does not load; no test here sends cookies.
@@ -313,6 +322,27 @@ describe('admin: faults', () => {
     ['nothing to do', 'login', { times: 2 }, 400],
   ])('refuses %s', async (_case, operation, fault, status) => {
     expect((await setFault(operation, fault)).statusCode).toBe(status);
+  });
+
+  it('keeps 16 KiB of a logged body and caps the whole log by bytes, so a flood of posts stays readable', async () => {
+    const big = 'あ'.repeat(20_000); // 60,000 bytes: under the body limit, over what the log keeps
+    const posts = Math.ceil(MAX_LOG_BYTES / MAX_LOGGED_BODY_BYTES) + 20;
+    for (let i = 0; i < posts; i++) await call('get_options', HANA, big);
+    const response = await service.app.inject({ url: '/__admin/requests' });
+    expect(response.statusCode).toBe(200);
+    const logged = response.json() as { body: string; truncated?: boolean }[];
+    const total = logged.reduce((sum, r) => sum + Buffer.byteLength(r.body), 0);
+    expect(total).toBeLessThanOrEqual(MAX_LOG_BYTES);
+    expect(logged.length).toBeLessThan(posts);
+    expect(logged.every((r) => r.truncated === true && big.startsWith(r.body))).toBe(true);
+    expect(Buffer.byteLength(logged[0].body)).toBeGreaterThan(MAX_LOGGED_BODY_BYTES - 3);
+  });
+
+  it.each([
+    [OPERATION_BODY_LIMIT, 200],
+    [OPERATION_BODY_LIMIT + 1, 413],
+  ])('an operation body of %i bytes answers %i', async (size, status) => {
+    expect((await call('get_options', HANA, 'x'.repeat(size))).status).toBe(status);
   });
 
   it('logs every call with its exact raw body, whatever the answer', async () => {

@@ -49,8 +49,10 @@ export interface LoggedRequest {
   path: string;
   accesscode: string;
   contentType: string;
-  /** The exact request body as received. */
+  /** The exact request body as received, cut to its first 16 KiB. */
   body: string;
+  /** Set when the body was longer than what the log keeps. */
+  truncated?: boolean;
   receivedAt: string;
 }
 
@@ -78,6 +80,18 @@ const RESERVED_PREFIXES = ['/__admin', '/desk', '/pages/', '/photos/', '/mypage/
 
 /** The log is for tests and a look during the demo; a long demo keeps the latest calls only. */
 const MAX_LOGGED = 5000;
+/** Bytes of one logged body, and of all of them: a flood of big posts must not grow the process without end. */
+export const MAX_LOGGED_BODY_BYTES = 16 * 1024;
+export const MAX_LOG_BYTES = 8 * 1024 * 1024;
+/** No operation's request comes near this; a larger one is refused before it is read in full. */
+export const OPERATION_BODY_LIMIT = 64 * 1024;
+
+function clip(text: string): { body: string; truncated?: boolean } {
+  const bytes = Buffer.from(text, 'utf8');
+  if (bytes.length <= MAX_LOGGED_BODY_BYTES) return { body: text };
+  // A cut inside a character leaves a replacement mark; drop it so the kept text is what arrived.
+  return { body: bytes.subarray(0, MAX_LOGGED_BODY_BYTES).toString('utf8').replace(/\uFFFD$/, ''), truncated: true };
+}
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 function isLoopback(address: string | undefined): boolean {
@@ -139,6 +153,19 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   const state = new FacilityState(loadSeed(), options.now ?? (() => new Date()));
   const faults = new FaultBoard();
   const requests: LoggedRequest[] = [];
+  let loggedBytes = 0;
+  const clearLog = (): void => {
+    requests.length = 0;
+    loggedBytes = 0;
+  };
+  const logRequest = (entry: LoggedRequest): void => {
+    const size = Buffer.byteLength(entry.body, 'utf8');
+    while (requests.length > 0 && (requests.length >= MAX_LOGGED || loggedBytes + size > MAX_LOG_BYTES)) {
+      loggedBytes -= Buffer.byteLength(requests.shift()?.body ?? '', 'utf8');
+    }
+    requests.push(entry);
+    loggedBytes += size;
+  };
   const unanswered = new Set<ServerResponse>();
   const closing = new AbortController();
 
@@ -165,13 +192,12 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   const answerOperation = async (operation: OperationName, request: FastifyRequest, reply: FastifyReply) => {
     const { accesscode } = request.params as { accesscode: string };
     const raw = typeof request.body === 'string' ? request.body : '';
-    if (requests.length >= MAX_LOGGED) requests.shift();
-    requests.push({
+    logRequest({
       operation,
       path: request.url,
       accesscode,
       contentType: String(request.headers['content-type'] ?? ''),
-      body: raw,
+      ...clip(raw),
       receivedAt: new Date().toISOString(),
     });
     const fault = faults.take(operation);
@@ -223,7 +249,9 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   };
 
   for (const operation of OPERATIONS) {
-    app.post(`/${operation}/:accesscode`, (request, reply) => answerOperation(operation, request, reply));
+    app.post(`/${operation}/:accesscode`, { bodyLimit: OPERATION_BODY_LIMIT }, (request, reply) =>
+      answerOperation(operation, request, reply),
+    );
   }
 
   // The children's photos and the my-page addresses of the login answers.
@@ -265,7 +293,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   const reset = (): void => {
     state.reset();
     faults.clear();
-    requests.length = 0;
+    clearLog();
   };
 
   if (adminEnabled) {
@@ -310,7 +338,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
           return operation ? requests.filter((r) => r.operation === operation) : requests;
         });
         admin.delete('/requests', async () => {
-          requests.length = 0;
+          clearLog();
           return { ok: true };
         });
         admin.get('/state', async () => ({
