@@ -51,14 +51,21 @@ export function deskPage(families: Family[], webDomain: string): string {
 <style>
   body { font-family: "Noto Sans CJK JP", "Hiragino Sans", sans-serif; margin: 24px; color: #3D5170; background: #F7F9FC; }
   h1 { font-size: 22px; }
-  .card { display: flex; gap: 20px; align-items: center; background: #fff; border: 2px solid #CDCDCD;
+  .card { display: flex; flex-wrap: wrap; gap: 20px; align-items: center; background: #fff; border: 2px solid #CDCDCD;
           border-radius: 8px; padding: 16px; margin: 16px 0; max-width: 720px; }
+  .card > div { flex: 1 1 240px; min-width: 0; }
+  .qr { max-width: 100%; height: auto; }
   .card h2 { margin: 0 0 4px; font-size: 20px; }
   .facility { margin: 0 0 8px; }
   dl { display: grid; grid-template-columns: max-content auto; gap: 4px 12px; margin: 0; }
   dt { font-weight: bold; }
-  dd { margin: 0; }
+  dd { margin: 0; min-width: 0; overflow-wrap: anywhere; }
   code { font-size: 15px; }
+  /* A phone: the card's text goes under its code, and every line fits the width. */
+  @media (max-width: 480px) {
+    body { margin: 12px; }
+    .card { justify-content: center; padding: 12px; }
+  }
 </style>
 </head>
 <body>
