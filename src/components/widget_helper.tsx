@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
+import { SendButton } from '@/components/form/send_button';
 import { AppColor } from '@/utils/app/app_color';
+import { Theme } from '@/utils/app/theme';
 
-/** The toolkit's standard grey behind a disabled field. */
-const disabledFieldGrey = '#9E9E9EFF';
 
 /**
  * What every single-line text field spreads onto its `TextInput`. The frame around a field
@@ -18,18 +18,6 @@ export type TextFieldDecoration = Required<
 > & { style: TextStyle };
 
 type ButtonProps = { height: number; onPressed: () => void; label: string };
-
-function PrimaryButton({ height, onPressed, label }: ButtonProps): React.JSX.Element {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPressed}
-      style={({ pressed }) => [styles.primary, { height }, pressed && styles.pressed]}
-    >
-      <Text style={styles.primaryLabel}>{label}</Text>
-    </Pressable>
-  );
-}
 
 function SecondaryButton({ height, onPressed, label }: ButtonProps): React.JSX.Element {
   return (
@@ -61,7 +49,7 @@ function TertiaryButton({ height, onPressed, label }: ButtonProps): React.JSX.El
 export class WidgetHelper {
   /** Filled blue button with a white bold label, e.g. "サインアップ". */
   static getPrimaryButton(height: number, onPressed: () => void, label: string): React.JSX.Element {
-    return <PrimaryButton height={height} onPressed={onPressed} label={label} />;
+    return <SendButton height={height} onPress={onPressed} label={label} />;
   }
 
   /** Black-framed button with a black label, used on home and my page. */
@@ -99,8 +87,6 @@ export class WidgetHelper {
 const button: ViewStyle = { alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center' };
 
 const styles = StyleSheet.create({
-  primary: { ...button, backgroundColor: AppColor.hex56CCF2, borderRadius: 6 },
-  primaryLabel: { color: AppColor.hexFFFFFF, fontSize: 20, fontWeight: 'bold' },
   secondary: { ...button, borderWidth: 2, borderColor: AppColor.hex000000, borderRadius: 5 },
   secondaryLabel: { color: AppColor.hex000000, fontSize: 14, fontWeight: 'bold' },
   tertiary: { alignSelf: 'stretch', justifyContent: 'center', padding: 0 },
@@ -117,5 +103,5 @@ const styles = StyleSheet.create({
   },
   hint: { color: AppColor.hexACB3BF, fontSize: 14, fontWeight: 'normal' },
   field: { color: AppColor.hex000000, fontSize: 14, fontWeight: 'normal' },
-  disabledField: { color: AppColor.hexFFFFFF, backgroundColor: disabledFieldGrey, fontSize: 14, fontWeight: 'normal' },
+  disabledField: { color: AppColor.hexFFFFFF, backgroundColor: Theme.disabled, fontSize: 14, fontWeight: 'normal' },
 });

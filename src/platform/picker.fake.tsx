@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { DropdownProps } from './picker.types';
+import { entryStyle, type DropdownProps } from './picker.types';
 
 export type { DropdownComponent, DropdownEntry, DropdownProps } from './picker.types';
 
@@ -22,7 +22,7 @@ export function Dropdown<T>(props: DropdownProps<T>): React.JSX.Element {
           accessibilityLabel={entry.label}
           onPress={() => onChanged(entry.value)}
         >
-          <Text>{entry.label}</Text>
+          <Text style={entryStyle(entry, props)}>{entry.label}</Text>
         </Pressable>
       ))}
     </View>

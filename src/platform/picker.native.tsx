@@ -1,8 +1,9 @@
 import { Picker } from '@react-native-picker/picker';
 import React, { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import type { DropdownProps } from './picker.types';
+import { PickerSheet } from './picker_sheet';
+import { entryStyle, type DropdownProps } from './picker.types';
 
 export type { DropdownComponent, DropdownEntry, DropdownProps } from './picker.types';
 
@@ -20,7 +21,6 @@ export function Dropdown<T>(props: DropdownProps<T>): React.JSX.Element {
 function SpinnerDropdown<T>(props: DropdownProps<T>): React.JSX.Element {
   const { entries, value, hint, onChanged, textStyle, hintStyle, accessibilityLabel, testID } = props;
   const index = value === null ? NONE : entries.findIndex((entry) => entry.value === value);
-  const textColor = StyleSheet.flatten(textStyle)?.color;
   const hintColor = StyleSheet.flatten(hintStyle)?.color;
   return (
     <Picker<number>
@@ -38,15 +38,13 @@ function SpinnerDropdown<T>(props: DropdownProps<T>): React.JSX.Element {
       {index === NONE ? (
         <Picker.Item label={hint} value={NONE} enabled={false} color={typeof hintColor === 'string' ? hintColor : undefined} />
       ) : null}
-      {entries.map((entry, i) => (
-        <Picker.Item
-          key={i}
-          label={entry.label}
-          value={i}
-          color={typeof textColor === 'string' ? textColor : undefined}
-          style={textStyle}
-        />
-      ))}
+      {entries.map((entry, i) => {
+        const style = entryStyle(entry, props);
+        const color = StyleSheet.flatten(style)?.color;
+        return (
+          <Picker.Item key={i} label={entry.label} value={i} color={typeof color === 'string' ? color : undefined} style={style} />
+        );
+      })}
     </Picker>
   );
 }
@@ -81,43 +79,30 @@ function WheelDropdown<T>(props: DropdownProps<T>): React.JSX.Element {
           {chosen ? chosen.label : hint}
         </Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={() => close(false)}>
-        <Pressable style={styles.backdrop} accessibilityLabel="閉じる" onPress={() => close(false)} />
-        <View style={styles.sheet}>
-          <View style={styles.toolbar}>
-            <Pressable accessibilityRole="button" onPress={() => close(true)} hitSlop={10}>
-              <Text style={styles.done}>完了</Text>
-            </Pressable>
-          </View>
-          <Picker<number>
-            selectedValue={draft}
-            onValueChange={setDraft}
-            itemStyle={textStyle}
-            testID={testID ? `${testID}-wheel` : undefined}
-          >
-            {entries.map((entry, i) => (
-              <Picker.Item key={i} label={entry.label} value={i} />
-            ))}
-          </Picker>
-        </View>
-      </Modal>
+      <PickerSheet visible={open} onDone={() => close(true)} onCancel={() => close(false)}>
+        <Picker<number>
+          selectedValue={draft}
+          onValueChange={setDraft}
+          itemStyle={textStyle}
+          testID={testID ? `${testID}-wheel` : undefined}
+        >
+          {entries.map((entry, i) => (
+            <Picker.Item key={i} label={entry.label} value={i} color={entry.disabled ? wheelColor(props) : undefined} />
+          ))}
+        </Picker>
+      </PickerSheet>
     </>
   );
+}
+
+/** A wheel row has only a colour: a disabled one shows its style's background colour, the grey. */
+function wheelColor<T>(props: DropdownProps<T>): string | undefined {
+  const style = StyleSheet.flatten(props.disabledStyle);
+  const color = style?.backgroundColor ?? style?.color;
+  return typeof color === 'string' ? color : undefined;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%' },
   field: { flex: 1, width: '100%', justifyContent: 'center' },
-  backdrop: { flex: 1 },
-  sheet: { backgroundColor: '#FFFFFF', paddingBottom: 24 },
-  toolbar: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#CDCDCD',
-  },
-  done: { color: '#2F80ED', fontSize: 16, fontWeight: 'bold' },
 });

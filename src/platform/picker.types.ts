@@ -5,6 +5,8 @@ import type { StyleProp, TextStyle } from 'react-native';
 export interface DropdownEntry<T> {
   label: string;
   value: T;
+  /** Drawn in the disabled style; whoever handles the choice decides what picking it does. */
+  disabled?: boolean;
 }
 
 export interface DropdownProps<T> {
@@ -20,6 +22,8 @@ export interface DropdownProps<T> {
   textStyle?: StyleProp<TextStyle>;
   /** Style of the hint. */
   hintStyle?: StyleProp<TextStyle>;
+  /** Style of a disabled entry; defaults to `textStyle`. */
+  disabledStyle?: StyleProp<TextStyle>;
   /** Defaults to the hint. */
   accessibilityLabel?: string;
   testID?: string;
@@ -27,3 +31,8 @@ export interface DropdownProps<T> {
 
 /** A one-column drop-down list without underline that fills its parent's width and height. */
 export type DropdownComponent = <T>(props: DropdownProps<T>) => React.JSX.Element;
+
+/** The style an entry is drawn in. */
+export function entryStyle<T>(entry: DropdownEntry<T>, props: DropdownProps<T>): StyleProp<TextStyle> {
+  return entry.disabled ? (props.disabledStyle ?? props.textStyle) : props.textStyle;
+}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import type { DropdownProps } from './picker.types';
+import { entryStyle, type DropdownProps } from './picker.types';
 
 export type { DropdownComponent, DropdownEntry, DropdownProps } from './picker.types';
 
@@ -30,7 +30,7 @@ export function Dropdown<T>(props: DropdownProps<T>): React.JSX.Element {
         {hint}
       </option>
       {entries.map((entry, i) => (
-        <option key={i} value={String(i)} style={cssText(text)}>
+        <option key={i} value={String(i)} style={cssText(StyleSheet.flatten(entryStyle(entry, props)) ?? {})}>
           {entry.label}
         </option>
       ))}
@@ -47,11 +47,14 @@ function chevron(color: string): string {
 }
 
 function cssText(style: TextStyle): React.CSSProperties {
-  return {
-    color: typeof style.color === 'string' ? style.color : undefined,
+  const css: React.CSSProperties = {
     fontSize: style.fontSize,
     fontWeight: style.fontWeight as React.CSSProperties['fontWeight'],
   };
+  if (typeof style.color === 'string') css.color = style.color;
+  // Only a disabled entry has a fill; the closed list keeps its transparent one.
+  if (typeof style.backgroundColor === 'string') css.backgroundColor = style.backgroundColor;
+  return css;
 }
 
 const baseStyle: React.CSSProperties = {

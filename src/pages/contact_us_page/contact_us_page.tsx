@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { TextController, validate } from '@/components/form';
 import type { BaseResponseModel } from '@/models/base_response_model';
 import type { InquiryCategoryModel } from '@/models/inquiry_category_model';
 import type { DropdownEntry } from '@/platform/picker';
@@ -11,7 +12,7 @@ import { ProgressDialogHelper } from '@/utils/progress_dialog_helper';
 import { ScreenState, useScreenState } from '@/utils/screen_state';
 import { Utils } from '@/utils/utils';
 
-import { ContactUsComponent, TextController } from './contact_us_component';
+import { ContactUsComponent } from './contact_us_component';
 
 export const contactUsMessages = {
   titleEmpty: 'タイトルを必ず入力してください。',
@@ -102,15 +103,17 @@ export class _ContactUsPageState extends ScreenState {
 
   private _firstFailure(): string | null {
     const m = contactUsMessages;
-    if (this._title.length === 0) return m.titleEmpty;
-    if (this._selectedCategory === null || this._selectedCategory.text.length === 0) return m.categoryEmpty;
-    if (this._returnTo.length === 0) return m.returnToEmpty;
-    if (this._inquiry.length === 0) return m.inquiryEmpty;
-    if (this._title.length > titleLimit) return m.titleTooLong;
-    if (this._returnTo.length > returnToLimit) return m.returnToTooLong;
-    if (this._inquiry.length > inquiryLimit) return m.inquiryTooLong;
-    if (Utils.isEmail(this._returnTo) || Utils.isPhoneNo(this._returnTo)) return null;
-    return m.returnToInvalid;
+    const category = this._selectedCategory;
+    return validate([
+      [() => this._title.length === 0, m.titleEmpty],
+      [() => category === null || category.text.length === 0, m.categoryEmpty],
+      [() => this._returnTo.length === 0, m.returnToEmpty],
+      [() => this._inquiry.length === 0, m.inquiryEmpty],
+      [() => this._title.length > titleLimit, m.titleTooLong],
+      [() => this._returnTo.length > returnToLimit, m.returnToTooLong],
+      [() => this._inquiry.length > inquiryLimit, m.inquiryTooLong],
+      [() => !Utils.isEmail(this._returnTo) && !Utils.isPhoneNo(this._returnTo), m.returnToInvalid],
+    ]);
   }
 
   _onTextChanged = (): void => {

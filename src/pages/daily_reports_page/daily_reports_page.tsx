@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { getStaticText } from '@/pages/no_renrakucho_page/no_renrakucho_page';
+import { getStaticText } from '@/components/form';
 
 /** The daily contact book; the real screen replaces this notice. */
 export function DailyReportsPage(): React.JSX.Element {

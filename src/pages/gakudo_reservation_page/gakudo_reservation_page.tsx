@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { getStaticText } from '@/pages/no_renrakucho_page/no_renrakucho_page';
+import { getStaticText } from '@/components/form';
 
 /** The after-school care reservations; the real screen replaces this notice. */
 export function GakudoReservationPage(): React.JSX.Element {

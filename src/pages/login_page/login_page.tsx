@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { validate } from '@/components/form';
 import { LoginResponseModel } from '@/models/login_response_model';
 import type { OptionsResponseModel } from '@/models/options_response_model';
 import { TabBarPage } from '@/pages/tab_bar_page/tab_bar_page';
@@ -131,16 +132,12 @@ export class _LoginPageState extends ScreenState {
 
   /** Sets the error text of the first failed check, in this order, and answers false. */
   _isValidAccesscodeAndPasswd(): boolean {
-    const failure =
-      this._accesscode === ''
-        ? LOGIN_TEXT.accesscodeEmpty
-        : this._passwd === ''
-          ? LOGIN_TEXT.passwdEmpty
-          : lengthOf(this._accesscode) !== ACCESSCODE_LENGTH
-            ? LOGIN_TEXT.accesscodeWrongLength
-            : lengthOf(this._passwd) > PASSWD_MAX_LENGTH
-              ? LOGIN_TEXT.passwdTooLong
-              : null;
+    const failure = validate([
+      [() => this._accesscode === '', LOGIN_TEXT.accesscodeEmpty],
+      [() => this._passwd === '', LOGIN_TEXT.passwdEmpty],
+      [() => lengthOf(this._accesscode) !== ACCESSCODE_LENGTH, LOGIN_TEXT.accesscodeWrongLength],
+      [() => lengthOf(this._passwd) > PASSWD_MAX_LENGTH, LOGIN_TEXT.passwdTooLong],
+    ]);
     if (failure === null) return true;
     this.errorText = failure;
     return false;

@@ -1,14 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-/** One line of body text near the top of a tab, as the simple tab screens show it. */
-export function getStaticText(text: string): React.JSX.Element {
-  return (
-    <View style={styles.textBox}>
-      <Text style={styles.text}>{text}</Text>
-    </View>
-  );
-}
+import { getStaticText } from '@/components/form';
 
 /** The contact-book tab of a facility that has no contact book. */
 export function NoRenrakuchoPage(): React.JSX.Element {
@@ -17,6 +10,4 @@ export function NoRenrakuchoPage(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingTop: 30, paddingHorizontal: 35 },
-  textBox: { paddingTop: 10 },
-  text: { fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' },
 });

@@ -1,0 +1,62 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { WidgetHelper } from '@/components/widget_helper';
+import { PlatformDateInput, type CalendarDay } from '@/platform/date_time_picker';
+import { DateTimeHelper } from '@/utils/date_time_helper';
+import { Theme } from '@/utils/app/theme';
+
+import { ClearMark } from './clear_mark';
+
+type Props = {
+  value: Date | null;
+  /** The chosen day at 00:00 local time. */
+  onChanged: (day: Date) => void;
+  min: Date;
+  max: Date;
+  /** Given, the box has a clear mark that calls it. */
+  onCleared?: () => void;
+  width?: number;
+  height?: number;
+  accessibilityLabel: string;
+  testID?: string;
+};
+
+const dayOf = (date: Date): CalendarDay => ({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });
+
+function dateOf(day: CalendarDay): Date {
+  const date = new Date(day.year, day.month - 1, day.day);
+  // Years below 100 would otherwise count from 1900.
+  date.setFullYear(day.year);
+  return date;
+}
+
+/** A framed box showing a day as "yyyy/MM/dd"; a tap opens the platform's date picker in Japanese. */
+export function DateField(props: Props): React.JSX.Element {
+  const { value, onChanged, min, max, onCleared, width, height = 44, accessibilityLabel, testID } = props;
+  const text = value ? DateTimeHelper.getStringFromDate('yyyy/MM/dd', value) : '';
+  return (
+    <View style={[styles.frame, { height }, width !== undefined && { width }]}>
+      <PlatformDateInput
+        value={value ? dayOf(value) : null}
+        initial={dayOf(value ?? new Date())}
+        min={dayOf(min)}
+        max={dayOf(max)}
+        onPicked={(day) => onChanged(dateOf(day))}
+        onCleared={onCleared}
+        style={styles.input}
+        textStyle={WidgetHelper.getTextFieldStyle()}
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+      >
+        {text ? <Text style={WidgetHelper.getTextFieldStyle()}>{text}</Text> : null}
+      </PlatformDateInput>
+      {onCleared && value ? <ClearMark onPress={onCleared} testID={testID} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flexDirection: 'row', borderWidth: 2, borderColor: Theme.border },
+  input: { flex: 1, justifyContent: 'center', paddingLeft: 10 },
+});

@@ -1,0 +1,52 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { WidgetHelper } from '@/components/widget_helper';
+import { Dropdown, type DropdownEntry } from '@/platform/picker';
+import { Theme } from '@/utils/app/theme';
+
+type Props<T> = {
+  entries: readonly DropdownEntry<T>[];
+  value: T | null;
+  /** Shown while nothing is chosen; an empty hint shows nothing. */
+  hint: string;
+  /** Never called for a disabled entry. */
+  onChanged: (value: T) => void;
+  width?: number;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/** A drop-down in a 2-point grey frame, 44 high; disabled entries are drawn grey and ignored. */
+export function FramedDropdown<T>({ entries, value, hint, onChanged, width, accessibilityLabel, testID }: Props<T>): React.JSX.Element {
+  return (
+    <View style={[styles.frame, width !== undefined && { width }]}>
+      <Dropdown<T>
+        entries={entries}
+        value={value}
+        hint={hint}
+        onChanged={(chosen) => {
+          const entry = entries.find((e) => e.value === chosen);
+          if (entry && !entry.disabled) onChanged(chosen);
+        }}
+        textStyle={WidgetHelper.getTextFieldStyle()}
+        hintStyle={WidgetHelper.getTextFieldHintStyle()}
+        disabledStyle={WidgetHelper.getDisabledTextFieldStyle()}
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    height: 44,
+    borderWidth: 2,
+    borderColor: Theme.border,
+    paddingLeft: 20,
+    paddingRight: 20,
+    paddingTop: 8.5,
+    paddingBottom: 10,
+  },
+});

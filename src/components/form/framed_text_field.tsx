@@ -1,0 +1,59 @@
+import React from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { WidgetHelper } from '@/components/widget_helper';
+import { Theme } from '@/utils/app/theme';
+
+import type { TextController } from './text_controller';
+
+/** "multiline" takes any number of lines; "decimal" is a number pad with a point and no sign. */
+export type FieldKeyboardType = 'text' | 'multiline' | 'decimal';
+
+type Props = {
+  controller: TextController;
+  height: number;
+  width?: number;
+  hint?: string;
+  onChanged: (text: string) => void;
+  keyboardType: FieldKeyboardType;
+  /** Defaults to the hint. */
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/** A text field in a 2-point grey frame; no autocorrection and no length limit. */
+export function FramedTextField(props: Props): React.JSX.Element {
+  const { controller, height, width, hint = '', onChanged, keyboardType, accessibilityLabel, testID } = props;
+  const decoration = WidgetHelper.getTextFieldDecoration(hint);
+  const multiline = keyboardType === 'multiline';
+  const decimal = keyboardType === 'decimal';
+  return (
+    <View style={[styles.frame, { height }, width !== undefined && { width }]}>
+      <TextInput
+        {...decoration}
+        accessibilityLabel={accessibilityLabel ?? hint}
+        testID={testID}
+        value={controller.text}
+        onChangeText={(text) => {
+          controller.setText(text);
+          onChanged(text);
+        }}
+        autoCorrect={false}
+        autoCapitalize="none"
+        spellCheck={false}
+        multiline={multiline}
+        keyboardType={decimal ? 'decimal-pad' : 'default'}
+        inputMode={decimal ? 'decimal' : undefined}
+        textAlignVertical={multiline ? 'top' : 'center'}
+        style={[decoration.style, WidgetHelper.getTextFieldStyle(), styles.input, multiline && styles.multiline]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderWidth: 2, borderColor: Theme.border },
+  // A zero-width solid outline: the browser's own focus ring would draw a second frame inside ours.
+  input: { flex: 1, alignSelf: 'stretch', outlineStyle: 'solid', outlineWidth: 0 },
+  multiline: { paddingTop: 10 },
+});

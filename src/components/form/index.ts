@@ -1,0 +1,10 @@
+export { Caption, getStaticText } from './caption';
+export { DateField } from './date_field';
+export { FramedDropdown } from './framed_dropdown';
+export { FramedTextField, type FieldKeyboardType } from './framed_text_field';
+export { MessageBox } from './message_box';
+export { SendButton } from './send_button';
+export { TextController } from './text_controller';
+export { TimeField } from './time_field';
+export { validate, type Rule } from './validate';
+export type { DropdownEntry } from '@/platform/picker';

@@ -1,0 +1,58 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { WidgetHelper } from '@/components/widget_helper';
+import { PlatformTimeInput, timeFromIso, type ClockTime } from '@/platform/date_time_picker';
+import { Theme } from '@/utils/app/theme';
+
+import { ClearMark } from './clear_mark';
+
+type Props = {
+  /** "HH:mm", or "" while empty. */
+  value: string;
+  onPicked: (time: ClockTime) => void;
+  onCleared: () => void;
+  /** The picker was closed without a choice (devices only). */
+  onCancelled?: () => void;
+  width?: number;
+  height?: number;
+  accessibilityLabel: string;
+  testID?: string;
+};
+
+const now = (): ClockTime => {
+  const date = new Date();
+  return { hours: date.getHours(), minutes: date.getMinutes() };
+};
+
+/** A read-only outlined box with a time or the red "00:00"; a tap opens the platform's time picker. */
+export function TimeField(props: Props): React.JSX.Element {
+  const { value, onPicked, onCleared, onCancelled, width = 100, height = 44, accessibilityLabel, testID } = props;
+  const time = timeFromIso(value);
+  return (
+    <View style={[styles.frame, { width, height }]}>
+      <PlatformTimeInput
+        value={value === '' ? null : time}
+        initial={time ?? now()}
+        onPicked={onPicked}
+        onCleared={onCleared}
+        onCancelled={onCancelled}
+        style={styles.input}
+        textStyle={WidgetHelper.getTextFieldStyle()}
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+      >
+        <Text numberOfLines={1} style={value === '' ? styles.placeholder : WidgetHelper.getTextFieldStyle()}>
+          {value === '' ? '00:00' : value}
+        </Text>
+      </PlatformTimeInput>
+      {value !== '' ? <ClearMark onPress={onCleared} testID={testID} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flexDirection: 'row', borderWidth: 1, borderRadius: 4, borderColor: Theme.outline },
+  input: { flex: 1, justifyContent: 'center', paddingLeft: 12 },
+  placeholder: { ...WidgetHelper.getTextFieldStyle(), color: Theme.emptyTime },
+});

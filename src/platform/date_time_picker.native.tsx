@@ -1,0 +1,96 @@
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import React, { useState } from 'react';
+import { Platform, Pressable } from 'react-native';
+
+import type {
+  CalendarDay,
+  ClockTime,
+  PlatformDateInputProps,
+  PlatformTimeInputProps,
+} from './date_time_picker.types';
+import { PickerSheet } from './picker_sheet';
+
+export * from './date_time_picker.types';
+
+const LOCALE = 'ja-JP';
+
+const toDate = (day: CalendarDay): Date => new Date(day.year, day.month - 1, day.day);
+const dayOf = (date: Date): CalendarDay => ({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });
+const timeOf = (date: Date): ClockTime => ({ hours: date.getHours(), minutes: date.getMinutes() });
+function atTime(time: ClockTime): Date {
+  const date = new Date();
+  date.setHours(time.hours, time.minutes, 0, 0);
+  return date;
+}
+
+type PickerSpec =
+  | { mode: 'date'; value: Date; minimumDate: Date; maximumDate: Date }
+  | { mode: 'time'; value: Date };
+
+type BoxProps = Pick<PlatformDateInputProps, 'style' | 'children' | 'onCancelled' | 'accessibilityLabel' | 'testID'> & {
+  spec: () => PickerSpec;
+  onChosen: (date: Date) => void;
+};
+
+/** A tappable box that opens the platform's picker: Android's dialog, or a wheel in a sheet on iOS. */
+function PickerBox({ style, children, onCancelled, accessibilityLabel, testID, spec, onChosen }: BoxProps): React.JSX.Element {
+  const [sheet, setSheet] = useState<PickerSpec | null>(null);
+  const [draft, setDraft] = useState(new Date());
+
+  const open = (): void => {
+    const s = spec();
+    if (Platform.OS === 'android') {
+      DateTimePickerAndroid.open({
+        ...s,
+        is24Hour: true,
+        onValueChange: (_event, date) => onChosen(date),
+        onDismiss: () => onCancelled?.(),
+      });
+      return;
+    }
+    setDraft(s.value);
+    setSheet(s);
+  };
+
+  const close = (apply: boolean): void => {
+    setSheet(null);
+    if (apply) onChosen(draft);
+    else onCancelled?.();
+  };
+
+  return (
+    <>
+      <Pressable style={style} accessibilityRole="button" accessibilityLabel={accessibilityLabel} testID={testID} onPress={open}>
+        {children}
+      </Pressable>
+      <PickerSheet visible={sheet !== null} onDone={() => close(true)} onCancel={() => close(false)}>
+        {sheet ? (
+          <DateTimePicker
+            {...sheet}
+            value={draft}
+            display="spinner"
+            locale={LOCALE}
+            onValueChange={(_event, date) => setDraft(date)}
+            testID={testID ? `${testID}-wheel` : undefined}
+          />
+        ) : null}
+      </PickerSheet>
+    </>
+  );
+}
+
+export function PlatformDateInput(props: PlatformDateInputProps): React.JSX.Element {
+  const { initial, min, max, onPicked } = props;
+  return (
+    <PickerBox
+      {...props}
+      spec={() => ({ mode: 'date', value: toDate(initial), minimumDate: toDate(min), maximumDate: toDate(max) })}
+      onChosen={(date) => onPicked(dayOf(date))}
+    />
+  );
+}
+
+export function PlatformTimeInput(props: PlatformTimeInputProps): React.JSX.Element {
+  const { initial, onPicked } = props;
+  return <PickerBox {...props} spec={() => ({ mode: 'time', value: atTime(initial) })} onChosen={(date) => onPicked(timeOf(date))} />;
+}

@@ -1,0 +1,104 @@
+import React from 'react';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+
+import {
+  applyDayText,
+  applyTimeText,
+  dayToIso,
+  timeToIso,
+  type PlatformDateInputProps,
+  type PlatformTimeInputProps,
+} from './date_time_picker.types';
+
+export * from './date_time_picker.types';
+
+// The stack react-native-web gives its own texts, so the input reads like the fields around it.
+const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
+type InputProps = Pick<PlatformDateInputProps, 'style' | 'textStyle' | 'children' | 'accessibilityLabel' | 'testID'> & {
+  type: 'date' | 'time';
+  value: string;
+  empty: boolean;
+  onText: (text: string) => void;
+  min?: string;
+  max?: string;
+};
+
+/** The browser's own input; while empty the box's own placeholder covers the browser's "--:--". */
+function BrowserInput({ type, value, empty, onText, min, max, style, textStyle, children, accessibilityLabel, testID }: InputProps): React.JSX.Element {
+  const overlay = empty && children != null;
+  const text: TextStyle = StyleSheet.flatten(textStyle) ?? {};
+  return (
+    <View style={style}>
+      <View style={styles.inner}>
+        <input
+          type={type}
+          lang="ja"
+          value={value}
+          min={min}
+          max={max}
+          aria-label={accessibilityLabel}
+          data-testid={testID}
+          onChange={(event) => onText(event.currentTarget.value)}
+          style={{
+            ...baseStyle,
+            fontSize: text.fontSize,
+            color: overlay ? 'transparent' : typeof text.color === 'string' ? text.color : undefined,
+          }}
+        />
+        {overlay ? (
+          <View style={styles.overlay} pointerEvents="none">
+            {children}
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export function PlatformDateInput(props: PlatformDateInputProps): React.JSX.Element {
+  const { value, min, max } = props;
+  return (
+    <BrowserInput
+      {...props}
+      type="date"
+      value={value ? dayToIso(value) : ''}
+      empty={value === null}
+      min={dayToIso(min)}
+      max={dayToIso(max)}
+      onText={(text) => applyDayText(text, props)}
+    />
+  );
+}
+
+export function PlatformTimeInput(props: PlatformTimeInputProps): React.JSX.Element {
+  const { value } = props;
+  return (
+    <BrowserInput
+      {...props}
+      type="time"
+      value={value ? timeToIso(value) : ''}
+      empty={value === null}
+      onText={(text) => applyTimeText(text, props)}
+    />
+  );
+}
+
+const baseStyle: React.CSSProperties = {
+  flex: 1,
+  width: '100%',
+  height: '100%',
+  minWidth: 0,
+  boxSizing: 'border-box',
+  margin: 0,
+  padding: 0,
+  border: 'none',
+  outline: 'none',
+  backgroundColor: 'transparent',
+  fontFamily: SYSTEM_FONT,
+};
+
+const styles = StyleSheet.create({
+  inner: { flex: 1, justifyContent: 'center' },
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
+});

@@ -1,0 +1,45 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColor } from '@/utils/app/app_color';
+
+type Props = {
+  visible: boolean;
+  /** "完了" was tapped. */
+  onDone: () => void;
+  /** A tap outside the sheet or the back key. */
+  onCancel: () => void;
+  children?: React.ReactNode;
+};
+
+/** The bottom sheet an iOS wheel sits in: "完了" applies the wheel, a tap outside cancels. */
+export function PickerSheet({ visible, onDone, onCancel, children }: Props): React.JSX.Element {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+      <Pressable style={styles.backdrop} accessibilityLabel="閉じる" onPress={onCancel} />
+      <View style={styles.sheet}>
+        <View style={styles.toolbar}>
+          <Pressable accessibilityRole="button" onPress={onDone} hitSlop={10}>
+            <Text style={styles.done}>完了</Text>
+          </Pressable>
+        </View>
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1 },
+  sheet: { backgroundColor: AppColor.hexFFFFFF, paddingBottom: 24 },
+  toolbar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: AppColor.hexCDCDCD,
+  },
+  done: { color: AppColor.hex2F80ED, fontSize: 16, fontWeight: 'bold' },
+});

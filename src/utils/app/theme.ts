@@ -1,0 +1,39 @@
+import { createElement, type JSX } from 'react';
+import { View } from 'react-native';
+
+import { AppColor } from './app_color';
+
+/** What each colour is for; screens use these names rather than the raw palette. */
+export const Theme = {
+  brand: AppColor.hex56CCF2,
+  text: AppColor.hex000000,
+  border: AppColor.hexCDCDCD,
+  error: AppColor.hexEB5757,
+  success: AppColor.hex56CCF2,
+  hint: AppColor.hexACB3BF,
+  onBrand: AppColor.hexFFFFFF,
+  background: AppColor.hexFFFFFF,
+  /** The toolkit's body text: black at 87 %. */
+  bodyText: '#000000DE',
+  /** The toolkit's standard grey, behind a disabled entry and on a disabled label. */
+  disabled: '#9E9E9EFF',
+  /** An outlined box's frame: black at 38 %. */
+  outline: '#00000061',
+  /** The placeholder of an empty time box. */
+  emptyTime: '#F44336FF',
+} as const;
+
+/** The spacing scale. */
+export const Space = {
+  s5: 5,
+  s10: 10,
+  s15: 15,
+  s20: 20,
+  s30: 30,
+  s35: 35,
+} as const;
+
+/** Empty room of `size`: a height in a column, a width in a row when `horizontal`. */
+export function Gap({ size, horizontal = false }: { size: number; horizontal?: boolean }): JSX.Element {
+  return createElement(View, { style: horizontal ? { width: size } : { height: size } });
+}
