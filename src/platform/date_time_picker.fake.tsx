@@ -39,7 +39,7 @@ export function PlatformDateInput(props: PlatformDateInputProps): React.JSX.Elem
   return (
     <FakeInput
       {...props}
-      opens={`${dayToIso(initial)} ${dayToIso(min)}..${dayToIso(max)}`}
+      opens={`at ${dayToIso(initial)} in ${dayToIso(min)}..${dayToIso(max)}`}
       onText={(text) => applyDayText(text, props)}
     />
   );
@@ -50,7 +50,7 @@ export function PlatformTimeInput(props: PlatformTimeInputProps): React.JSX.Elem
   return (
     <FakeInput
       {...props}
-      opens={timeToIso(initial)}
+      opens={`at ${timeToIso(initial)}`}
       onText={(text) => applyTimeText(text, props)}
     />
   );

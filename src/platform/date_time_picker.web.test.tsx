@@ -1,0 +1,85 @@
+import { fireEvent, render } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { dayFromIso, PlatformDateInput, PlatformTimeInput, timeFromIso } from './date_time_picker.web';
+
+async function inputOf(element: React.ReactElement) {
+  const view = await render(element);
+  const [input] = view.container.queryAll((node) => node.type === 'input');
+  return { view, input };
+}
+
+describe('web date input', () => {
+  const day = { year: 2026, month: 12, day: 18 };
+  const bounds = { min: { year: 2000, month: 1, day: 1 }, max: { year: 2100, month: 1, day: 1 } };
+
+  it('is a Japanese date input with its day, bounds and test id', async () => {
+    const { input } = await inputOf(
+      <PlatformDateInput value={day} initial={day} {...bounds} onPicked={jest.fn()} accessibilityLabel="日付" testID="day" />,
+    );
+    expect(input.props).toMatchObject({
+      type: 'date',
+      lang: 'ja',
+      value: '2026-12-18',
+      min: '2000-01-01',
+      max: '2100-01-01',
+      'aria-label': '日付',
+      'data-testid': 'day',
+    });
+  });
+
+  it.each<[string, string, unknown[][], number]>([
+    ['a day', '2027-01-05', [[{ year: 2027, month: 1, day: 5 }]], 0],
+    ['an emptied input', '', [], 1],
+    ['a day the calendar lacks', '2027-02-30', [], 0],
+  ])('reports %s', async (_name, text, picked, cleared) => {
+    const onPicked = jest.fn();
+    const onCleared = jest.fn();
+    const { input } = await inputOf(
+      <PlatformDateInput value={day} initial={day} {...bounds} onPicked={onPicked} onCleared={onCleared} accessibilityLabel="日付" />,
+    );
+    await fireEvent(input, 'change', { currentTarget: { value: text } });
+    expect([onPicked.mock.calls, onCleared.mock.calls.length]).toEqual([picked, cleared]);
+  });
+});
+
+describe('web time input', () => {
+  const placeholder = <Text>00:00</Text>;
+
+  it.each([
+    ['empty: the placeholder covers the hidden browser text', null, '', 'transparent', 1],
+    ['a time: the browser shows it', { hours: 17, minutes: 5 }, '17:05', '#000000FF', 0],
+  ])('%s', async (_name, value, shown, color, overlays) => {
+    const { view, input } = await inputOf(
+      <PlatformTimeInput
+        value={value}
+        initial={{ hours: 9, minutes: 0 }}
+        onPicked={jest.fn()}
+        onCleared={jest.fn()}
+        textStyle={{ color: '#000000FF' }}
+        accessibilityLabel="退館予定"
+      >
+        {placeholder}
+      </PlatformTimeInput>,
+    );
+    expect(input.props).toMatchObject({ type: 'time', value: shown });
+    expect(input.props.style.color).toBe(color);
+    expect(view.queryAllByText('00:00')).toHaveLength(overlays);
+  });
+});
+
+describe('input texts', () => {
+  it.each([
+    ['2026-12-18', { year: 2026, month: 12, day: 18 }],
+    ['2026-2-18', null],
+    ['2026-12-18 ', null],
+  ])('day %j', (text, expected) => expect(dayFromIso(text)).toEqual(expected));
+
+  it.each([
+    ['17:05', { hours: 17, minutes: 5 }],
+    ['17:05:30', { hours: 17, minutes: 5 }],
+    ['24:00', null],
+    ['7:05', null],
+  ])('time %j', (text, expected) => expect(timeFromIso(text)).toEqual(expected));
+});
