@@ -1,3 +1,4 @@
+import { TextController } from '@/components/form/text_controller';
 import type { BaseResponseModel } from '@/models/base_response_model';
 import type { CategoryModel } from '@/models/category_model';
 import { DailyReportsModel } from '@/models/daily_reports_model';
@@ -8,7 +9,6 @@ import type { HaibenCategoryModel } from '@/models/haiben_category_model';
 import type { MainFoodCategoryModel } from '@/models/main_food_category_model';
 import type { OptionsResponseModel } from '@/models/options_response_model';
 import type { PickupPersonCategoryModel } from '@/models/pickup_person_category_model';
-import { TextController } from '@/pages/contact_us_page/contact_us_component';
 import type { DropdownEntry } from '@/platform/picker';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
 import { App } from '@/utils/app/app';
