@@ -66,6 +66,9 @@ describe('web time input', () => {
     expect(input.props).toMatchObject({ type: 'time', value: shown });
     expect(input.props.style.color).toBe(color);
     expect(view.queryAllByText('00:00')).toHaveLength(overlays);
+
+    await fireEvent(input, 'focus');
+    expect(view.queryAllByText('00:00')).toHaveLength(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import {
@@ -24,9 +24,11 @@ type InputProps = Pick<PlatformDateInputProps, 'style' | 'textStyle' | 'children
   max?: string;
 };
 
-/** The browser's own input; while empty the box's own placeholder covers the browser's "--:--". */
+/** The browser's own input; while empty and idle the box's own placeholder covers the browser's "--:--". */
 function BrowserInput({ type, value, empty, onText, min, max, style, textStyle, children, accessibilityLabel, testID }: InputProps): React.JSX.Element {
-  const overlay = empty && children != null;
+  // While focused the browser's own text shows, so a time typed digit by digit stays visible.
+  const [focused, setFocused] = useState(false);
+  const overlay = empty && children != null && !focused;
   const text: TextStyle = StyleSheet.flatten(textStyle) ?? {};
   return (
     <View style={style}>
@@ -40,6 +42,8 @@ function BrowserInput({ type, value, empty, onText, min, max, style, textStyle, 
           aria-label={accessibilityLabel}
           data-testid={testID}
           onChange={(event) => onText(event.currentTarget.value)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={{
             ...baseStyle,
             fontSize: text.fontSize,
