@@ -1,3 +1,4 @@
+import { TextController } from '@/components/form/text_controller';
 import {
   CalendarController,
   dayFromKey,
@@ -15,7 +16,6 @@ import type { ExitMethodCategoryModel } from '@/models/exit_method_category_mode
 import { GakudoReservationModel } from '@/models/gakudo_reservation_model';
 import type { GetGakudoReservationResponseModel } from '@/models/get_gakudo_reservation_responseModel';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/models/json_read';
-import { TextController } from '@/pages/contact_us_page/contact_us_component';
 import type { DropdownEntry } from '@/platform/picker.types';
 import { ApiHelperExtension, type ReservationTable } from '@/services/api_helper_extension';
 import { App } from '@/utils/app/app';
