@@ -1,8 +1,17 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { LAUNCHER_SCHEMES, withDeviceConfig } from './plugins/with_device_config.js';
+
 // Device builds take their Firebase files from the environment; nothing real is committed.
 const androidServices = process.env.GOOGLE_SERVICES_JSON;
 const iosServices = process.env.GOOGLE_SERVICES_PLIST;
+
+// Development, demo and test builds get the development push entitlement; anything else is a release.
+const appEnv = process.env.EXPO_PUBLIC_APP_ENV?.trim() ?? '';
+const apsEnvironment = ['development', 'demo', 'test'].includes(appEnv) ? 'development' : 'production';
+
+/** The Android channel of every notification; firebase.json names the same id for background pushes. */
+const NOTIFICATION_CHANNEL_ID = 'your channel id';
 
 const config: ExpoConfig = {
   name: 'ペルノラ お知らせ',
@@ -16,11 +25,16 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: process.env.IOS_BUNDLE_ID ?? 'jp.pelunora.app',
     ...(iosServices ? { googleServicesFile: iosServices } : {}),
-    infoPlist: { CFBundleAllowMixedLocalizations: true, CFBundleLocalizations: ['en', 'ja'] },
+    infoPlist: {
+      CFBundleAllowMixedLocalizations: true,
+      CFBundleLocalizations: ['en', 'ja'],
+      LSApplicationQueriesSchemes: [...LAUNCHER_SCHEMES],
+    },
   },
   android: {
     package: process.env.ANDROID_PACKAGE ?? 'jp.pelunora.app',
     ...(androidServices ? { googleServicesFile: androidServices } : {}),
+    permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
   },
   web: { bundler: 'metro', output: 'single', name: 'ペルノラ お知らせ', lang: 'ja' },
   plugins: [
@@ -32,11 +46,31 @@ const config: ExpoConfig = {
         recordAudioAndroid: false,
       },
     ],
-    // Local notifications; the channel itself is made by the app when it first shows one.
-    'expo-notifications',
+    [
+      'expo-notifications',
+      {
+        icon: './assets/images/notification_icon.png',
+        color: '#56CCF2',
+        defaultChannel: NOTIFICATION_CHANNEL_ID,
+        enableBackgroundRemoteNotifications: true,
+        mode: apsEnvironment,
+      },
+    ],
+    // The stored login must not come back from a backup: its keystore key stays behind, so it could
+    // not be decrypted anyway.
+    ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
+    [
+      'expo-build-properties',
+      {
+        // The Firebase pods need dynamic frameworks.
+        ios: { useFrameworks: 'dynamic' },
+        // Debug builds still allow cleartext through their own manifest, for the local stand-in.
+        android: { usesCleartextTraffic: false },
+      },
+    ],
     // Push needs the project's Firebase files; without them a device build runs with push off.
     ...(androidServices || iosServices ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
 };
 
-export default config;
+export default (): ExpoConfig => withDeviceConfig(config);

@@ -85,6 +85,8 @@ const assets: Asset[] = [
   { name: 'header', width: 240, height: 80, svg: headerSvg() },
   { name: 'camera', width: 28, height: 28, svg: camera },
   { name: 'back', width: 15, height: 15, svg: back },
+  // Android's status-bar icon: white on transparent, since the system draws only its alpha.
+  { name: 'notification_icon', width: 32, height: 32, svg: lineIcon(tabIcons.notificationList(white), white) },
   ...Object.entries(tabIcons).flatMap(([name, draw]): Asset[] => [
     { name, width: 20, height: 20, svg: lineIcon(draw(blue), blue) },
     {

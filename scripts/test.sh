@@ -15,6 +15,8 @@ step lint
 npm run --silent lint
 step jest
 npx jest --ci
+step "device config"
+npx tsx --test scripts/device_config_check.ts
 step "export web"
 bash scripts/export-web.sh dist-web test
 step "export android"
