@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { localNotifications as adapter } from './local_notifications.native';
+import { localNotifications as adapter, presentation } from './local_notifications.native';
 
 const mocked = jest.mocked(Notifications);
 const channel = { id: 'your channel id', name: 'your channel name', description: 'your channel description' };
@@ -51,5 +51,22 @@ describe('the expo-notifications adapter', () => {
     mocked.getNotificationChannelAsync.mockResolvedValueOnce({ id: 'your channel id' } as Notifications.NotificationChannel);
     await adapter.ensureChannel(channel);
     expect(mocked.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('presenting a notification while the app is open', () => {
+  const arriving = (trigger: unknown) => ({ request: { trigger } }) as unknown as Notifications.Notification;
+
+  it.each<[string, unknown, boolean]>([
+    ['a push, which the app shows again as its own', { type: 'push', payload: {} }, false],
+    ['the app\'s own notification, shown at once', null, true],
+    ['the app\'s own notification on its channel', { channelId: 'your channel id' }, true],
+  ])('%s: presented %s', (_name, trigger, shown) => {
+    expect(presentation(arriving(trigger))).toEqual({
+      shouldShowBanner: shown,
+      shouldShowList: shown,
+      shouldPlaySound: shown,
+      shouldSetBadge: shown,
+    });
   });
 });

@@ -10,6 +10,17 @@ import type {
 
 const PAYLOAD_KEY = 'payload';
 
+/**
+ * Our own notifications shown while the app is open get their banner, sound and badge. A push in
+ * the foreground is not presented: the app shows it again as its own notification.
+ */
+export function presentation(notification: Notifications.Notification): Notifications.NotificationBehavior {
+  const trigger: unknown = notification.request.trigger;
+  const fromPush = typeof trigger === 'object' && trigger !== null && 'type' in trigger && trigger.type === 'push';
+  const show = !fromPush;
+  return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show, shouldSetBadge: show };
+}
+
 class ExpoLocalNotifications implements LocalNotifications {
   private handlers: LocalNotificationHandlers | null = null;
   private started = false;
@@ -18,15 +29,7 @@ class ExpoLocalNotifications implements LocalNotifications {
     this.handlers = handlers;
     if (this.started) return;
     this.started = true;
-    // Notifications shown while the app is open still get their banner, sound and badge.
-    Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: true,
-      }),
-    });
+    Notifications.setNotificationHandler({ handleNotification: async (notification) => presentation(notification) });
     Notifications.addNotificationResponseReceivedListener((response) => {
       const payload = response.notification.request.content.data?.[PAYLOAD_KEY];
       this.handlers?.onSelect(typeof payload === 'string' ? payload : null);

@@ -6,8 +6,13 @@ export class FakePushMessaging implements PushMessaging {
   launch: PushMessageHandler | null = null;
   resume: PushMessageHandler | null = null;
   background: PushMessageHandler | null = null;
+  tokenRefresh: ((token: string) => void) | null = null;
   readonly permissionRequests: PushPermissionRequest[] = [];
   tokenRequests = 0;
+  /** When set, getToken fails with it, as before registration with the push service has finished. */
+  tokenError: Error | null = null;
+  /** What the platform answers when asked for permission. */
+  permissionGranted = true;
 
   constructor(
     public token: string | null = 'fake-token',
@@ -32,12 +37,23 @@ export class FakePushMessaging implements PushMessaging {
 
   async requestPermission(request: PushPermissionRequest): Promise<unknown> {
     this.permissionRequests.push(request);
-    return { ...request, granted: true };
+    return { ...request, granted: this.permissionGranted };
   }
 
   async getToken(): Promise<string | null> {
     this.tokenRequests += 1;
+    if (this.tokenError) throw this.tokenError;
     return this.token;
+  }
+
+  onTokenRefresh(handler: (token: string) => void): void {
+    this.tokenRefresh = handler;
+  }
+
+  /** The push service hands over a new token. */
+  refreshToken(token: string): void {
+    if (!this.tokenRefresh) throw new Error('no token refresh handler registered');
+    this.tokenRefresh(token);
   }
 
   /** Delivers a message as the platform would, and waits for the handler. */

@@ -4,12 +4,15 @@ import {
   getMessaging,
   getToken,
   onMessage,
+  isDeviceRegisteredForRemoteMessages,
   onNotificationOpenedApp,
+  onTokenRefresh,
+  registerDeviceForRemoteMessages,
   requestPermission,
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { PushMessage, PushMessageHandler, PushMessaging, PushPermissionRequest } from './push_messaging.types';
 
@@ -51,13 +54,27 @@ class FirebasePushMessaging implements PushMessaging {
   }
 
   async requestPermission(request: PushPermissionRequest): Promise<unknown> {
+    // Android 13+ blocks notifications until the runtime permission is given, and the push
+    // library answers "authorized" there without asking.
+    if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
+      const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+      return { ...request, status: answer, granted: answer === PermissionsAndroid.RESULTS.GRANTED };
+    }
     const status = await requestPermission(this.service, request);
     const granted = status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
     return { ...request, status, granted };
   }
 
   async getToken(): Promise<string | null> {
+    // On iOS the token exists only once the device is registered with the push service.
+    if (Platform.OS === 'ios' && !isDeviceRegisteredForRemoteMessages(this.service)) {
+      await registerDeviceForRemoteMessages(this.service);
+    }
     return getToken(this.service);
+  }
+
+  onTokenRefresh(handler: (token: string) => void): void {
+    onTokenRefresh(this.service, handler);
   }
 }
 

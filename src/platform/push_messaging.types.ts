@@ -25,4 +25,6 @@ export interface PushMessaging {
   requestPermission(request: PushPermissionRequest): Promise<unknown>;
   /** The device token, or null when there is none. */
   getToken(): Promise<string | null>;
+  /** A new token: the first one once registration has finished, or a renewed one. */
+  onTokenRefresh(handler: (token: string) => void): void;
 }

@@ -9,4 +9,5 @@ export const pushMessaging: PushMessaging = {
   onBackgroundMessage: () => {},
   requestPermission: async () => ({ granted: false }),
   getToken: async () => null,
+  onTokenRefresh: () => {},
 };

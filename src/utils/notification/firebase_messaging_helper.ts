@@ -38,16 +38,33 @@ export class FirebaseMessagingHelper {
 
   constructor(private readonly _firebaseMessaging: PushMessaging = platformPush) {}
 
-  /** Start-up hook: handlers, permission, then the token in the background. */
+  /** Set once the push service has handed over a token of its own accord. */
+  private _tokenRefreshed = false;
+
+  /**
+   * Start-up hook: handlers, permission, then the token in the background. A token that cannot be
+   * had yet (registration still running) arrives later through the refresh handler.
+   */
   async handleFirebaseMessaging(): Promise<void> {
     this._configure();
     this._requestNotificationPermissions();
     void this.getToken()
       .then((token) => {
+        // A token handed over meanwhile is newer than the stored one.
+        if (this._tokenRefreshed) return;
         if (settings.isDevelopment) logger.log(`Token::${token}`);
         App.shared.firebaseMessagingToken = token;
       })
       .catch((error: unknown) => logger.error(`getToken failed: ${describeError(error)}`));
+  }
+
+  /** A first or renewed token from the push service replaces the stored one. */
+  _onTokenRefresh(token: string): void {
+    if (!token || !isPlausibleFcmToken(token)) return;
+    this._tokenRefreshed = true;
+    if (settings.isDevelopment) logger.log(`Token::${token}`);
+    App.shared.firebaseMessagingToken = token;
+    void App.shared.saveFcmToken(token);
   }
 
   _configure(): void {
@@ -56,6 +73,7 @@ export class FirebaseMessagingHelper {
     push.onLaunch((message) => this._guard('onLaunch: ', message, () => this._navigateToItemDetail(message)));
     push.onResume((message) => this._guard('onResume: ', message, () => this._navigateToItemDetail(message)));
     if (push.handlesBackgroundMessages) push.onBackgroundMessage(FirebaseMessagingHelper._onBackgroundMessage);
+    push.onTokenRefresh((token) => this._onTokenRefresh(token));
   }
 
   /** Logs the event with its label, then runs it; a failure is logged, never thrown at the platform. */

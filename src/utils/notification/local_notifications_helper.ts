@@ -46,7 +46,12 @@ export class LocalNotificationsHelper {
 
   constructor(private readonly _notifications: LocalNotifications = platformNotifications) {}
 
-  /** Runs on every build of the root; the service itself is set up once. */
+  private _channelRequested = false;
+
+  /**
+   * Runs on every build of the root; the service itself is set up once. The channel is made at the
+   * first start too, so background pushes land on it rather than on a default one.
+   */
   init(context?: unknown): void {
     this.context = context ?? null;
     void this._notifications
@@ -56,6 +61,11 @@ export class LocalNotificationsHelper {
           void this.onDidReceiveLocalNotification(id, title, body, payload),
       })
       .catch((error: unknown) => logger.error(`Local notifications unavailable: ${String(error)}`));
+    if (this._channelRequested) return;
+    this._channelRequested = true;
+    void this._notifications
+      .ensureChannel(NOTIFICATION_CHANNEL)
+      .catch((error: unknown) => logger.error(`Notification channel not created: ${String(error)}`));
   }
 
   async show(title: string, body: string, payload: string): Promise<void> {

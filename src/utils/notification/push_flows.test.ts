@@ -195,11 +195,59 @@ describe('the push token', () => {
   });
 });
 
+describe('a token that comes late or changes', () => {
+  it('is stored when the first token could not be had at start-up', async () => {
+    const store = new FakePreferenceStore();
+    App.reset(store);
+    push = new FakePushMessaging();
+    push.tokenError = new Error('no APNs token yet');
+    FirebaseMessagingHelper.reset(push);
+    await FirebaseMessagingHelper.shared.handleFirebaseMessaging();
+    await flush();
+    expect(lines).toContain('getToken failed: no APNs token yet');
+    expect(App.shared.firebaseMessagingToken).toBe('');
+    push.refreshToken('late-token');
+    await flush();
+    expect(App.shared.firebaseMessagingToken).toBe('late-token');
+    expect(store.values.get('fcmToken')).toBe('late-token');
+  });
+
+  it('replaces a stored token, even when the stored one is read after the new one came', async () => {
+    const store = new FakePreferenceStore({ fcmToken: 'old-token' });
+    App.reset(store);
+    push = new FakePushMessaging();
+    FirebaseMessagingHelper.reset(push);
+    const started = FirebaseMessagingHelper.shared.handleFirebaseMessaging();
+    push.refreshToken('new-token');
+    await started;
+    await flush();
+    expect(App.shared.firebaseMessagingToken).toBe('new-token');
+    expect(store.values.get('fcmToken')).toBe('new-token');
+  });
+});
+
 describe('start-up', () => {
-  it('asks for alert, sound and badge permission, not provisional, and logs what was registered', async () => {
+  it.each([true, false])(
+    'asks for alert, sound and badge permission, not provisional, and logs the answer (granted %s)',
+    async (granted) => {
+      App.reset(new FakePreferenceStore());
+      push = new FakePushMessaging();
+      push.permissionGranted = granted;
+      FirebaseMessagingHelper.reset(push);
+      await FirebaseMessagingHelper.shared.handleFirebaseMessaging();
+      await flush();
+      expect(push.permissionRequests).toEqual([{ alert: true, sound: true, badge: true, provisional: false }]);
+      const line = lines.find((entry) => entry.startsWith('Settings registered: ')) ?? '';
+      expect(JSON.parse(line.slice('Settings registered: '.length))).toMatchObject({ granted });
+    },
+  );
+
+  it('creates the notification channel before any notification is shown, once', async () => {
     await start();
-    expect(push.permissionRequests).toEqual([{ alert: true, sound: true, badge: true, provisional: false }]);
-    expect(lines.some((line) => line.startsWith('Settings registered: '))).toBe(true);
+    LocalNotificationsHelper.shared.init('second build');
+    await flush();
+    expect(local.channelWrites).toEqual(['your channel id']);
+    expect(local.shown.size).toBe(0);
   });
 
   it.each([
