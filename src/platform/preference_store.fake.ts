@@ -31,4 +31,9 @@ export class FakePreferenceStore implements PreferenceStore {
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     this.values.set(key, value);
   }
+
+  async remove(key: string): Promise<void> {
+    if (this.failWrites) throw new Error('store write failed');
+    this.values.delete(key);
+  }
 }

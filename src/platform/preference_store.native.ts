@@ -9,4 +9,5 @@ export type { PreferenceStore } from './preference_store.types';
 export const preferenceStore: PreferenceStore = {
   getString: (key) => SecureStore.getItemAsync(key),
   setString: (key, value) => SecureStore.setItemAsync(key, value),
+  remove: (key) => SecureStore.deleteItemAsync(key),
 };

@@ -13,4 +13,7 @@ export const preferenceStore: PreferenceStore = {
   setString: async (key, value) => {
     storage().setItem(key, value);
   },
+  remove: async (key) => {
+    storage().removeItem(key);
+  },
 };

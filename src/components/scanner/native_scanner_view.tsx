@@ -3,8 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logger } from '@/utils/logger';
-
+import { useAskCameraOnce } from './camera_permission';
 import { ScannerButton, styles } from './scanner_button';
 import { scanSession, useScanRequest, type ScanRequest } from './scan_session';
 
@@ -45,12 +44,8 @@ function NativeScanner({ request }: { request: ScanRequest }): React.JSX.Element
   const [permission, requestPermission] = useCameraPermissions();
   const [torch, setTorch] = useState(false);
 
-  // Ask once when the scanner opens; whatever the answer, the parent can still cancel.
-  useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) {
-      requestPermission().catch((e: unknown) => logger.error(`camera permission: ${String(e)}`));
-    }
-  }, [permission, requestPermission]);
+  // Whatever the answer, the parent can still cancel.
+  useAskCameraOnce(permission, requestPermission);
 
   const granted = permission?.granted === true;
   return (

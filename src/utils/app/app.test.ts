@@ -1,5 +1,6 @@
 import { LoginResponseModel } from '@/models/login_response_model';
 import { OptionsResponseModel } from '@/models/options_response_model';
+import { FakeInstallMarker } from '@/platform/install_marker.fake';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { captureLog } from '@/services/test_env';
 import { EncryptHelper } from '@/utils/encrypt_helper';
@@ -161,5 +162,36 @@ describe('App catalogue and push token', () => {
     expect(app.tabBarPageState).toBeNull();
     expect(app.firebaseMessagingToken).toBe('');
     expect(store.writes).toEqual([]);
+  });
+});
+
+describe('App after a reinstall', () => {
+  const earlier = () => new FakePreferenceStore({ loginResponseModel: stored().toJsonString(), fcmToken: 'stale-token' });
+
+  it('starts signed out and without the old push token on the first start, and says so only once', async () => {
+    const store = earlier();
+    const marker = new FakeInstallMarker(true);
+    const app = App.reset(store, marker);
+    await app.updateLoginResponseModelFromCache();
+    await expect(app.getFcmToken()).resolves.toBeNull();
+    expect(app.getUserModel().accesscode).toBe('');
+    expect(store.values.size).toBe(0);
+    expect(marker.firstStart).toBe(false);
+
+    // The next start keeps what this installation stored.
+    app.updateAccesscodeAndPasswd('GKD2B8R3N5Y6', 'sora0715');
+    await app.saveFcmToken('fresh-token');
+    const next = App.reset(store, marker);
+    await next.updateLoginResponseModelFromCache();
+    expect(next.getUserModel().accesscode).toBe('GKD2B8R3N5Y6');
+    await expect(next.getFcmToken()).resolves.toBe('fresh-token');
+  });
+
+  it('lets a save made before the first read land after the clearing', async () => {
+    const store = earlier();
+    const app = App.reset(store, new FakeInstallMarker(true));
+    await app.saveFcmToken('fresh-token');
+    expect(store.values.get('fcmToken')).toBe('fresh-token');
+    expect(store.values.has('loginResponseModel')).toBe(false);
   });
 });

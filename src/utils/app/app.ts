@@ -2,6 +2,7 @@ import { isJsonObject } from '@/models/json_read';
 import { LoginResponseModel } from '@/models/login_response_model';
 import type { NotificationModel } from '@/models/notification_model';
 import { OptionsResponseModel } from '@/models/options_response_model';
+import { installMarker as platformMarker, type InstallMarker } from '@/platform/install_marker';
 import { preferenceStore as platformStore, type PreferenceStore } from '@/platform/preference_store';
 import { EncryptHelper } from '@/utils/encrypt_helper';
 import { describeError } from '@/utils/errors';
@@ -28,18 +29,21 @@ export function isPlausibleFcmToken(token: string): boolean {
   return token.length <= MAX_FCM_TOKEN_LENGTH && /^[\x21-\x7e]+$/.test(token);
 }
 
+/** Tests start on a device where the app has run before, unless they pass a marker. */
+const KNOWN_INSTALL: InstallMarker = { isFirstStart: async () => false, markStarted: async () => {} };
+
 /** The single sign-in state of the process. */
 export class App {
   private static _shared: App | null = null;
 
   static get shared(): App {
-    if (!App._shared) App._shared = new App(platformStore);
+    if (!App._shared) App._shared = new App(platformStore, platformMarker);
     return App._shared;
   }
 
   /** A fresh singleton over `store` (tests pass the in-memory fake). */
-  static reset(store: PreferenceStore = platformStore): App {
-    App._shared = new App(store);
+  static reset(store: PreferenceStore = platformStore, marker: InstallMarker = KNOWN_INSTALL): App {
+    App._shared = new App(store, marker);
     return App._shared;
   }
 
@@ -49,8 +53,30 @@ export class App {
   private optionsResponseModel: OptionsResponseModel | null = null;
   /** Writes go through one chain so they land in the order they were asked for. */
   private writes: Promise<void> = Promise.resolve();
+  private _prepared: Promise<void> | null = null;
 
-  constructor(private readonly store: PreferenceStore) {}
+  constructor(
+    private readonly store: PreferenceStore,
+    private readonly marker: InstallMarker = KNOWN_INSTALL,
+  ) {}
+
+  /**
+   * Runs once before the store is first read or written. On the first start after an install the
+   * login and the push token of an earlier installation (the iOS keychain keeps them) are removed.
+   */
+  private prepareStore(): Promise<void> {
+    this._prepared ??= (async () => {
+      try {
+        if (!(await this.marker.isFirstStart())) return;
+        await this.store.remove(LOGIN_KEY);
+        await this.store.remove(FCM_TOKEN_KEY);
+        await this.marker.markStarted();
+      } catch (error) {
+        logger.error(`Clearing an earlier installation failed: ${describeError(error)}`);
+      }
+    })();
+    return this._prepared;
+  }
 
   getLoginResponseModel(): LoginResponseModel {
     if (!this.loginResponseModel) this.loginResponseModel = new LoginResponseModel();
@@ -73,6 +99,7 @@ export class App {
   }
 
   async updateLoginResponseModelFromCache(): Promise<void> {
+    await this.prepareStore();
     try {
       const text = await this.store.getString(LOGIN_KEY);
       if (!text) return;
@@ -123,6 +150,7 @@ export class App {
 
   /** The stored push token, or null when none is stored, it cannot be read or it is not a token (then dropped). */
   async getFcmToken(): Promise<string | null> {
+    await this.prepareStore();
     try {
       const token = await this.store.getString(FCM_TOKEN_KEY);
       if (!token) return token;
@@ -143,6 +171,7 @@ export class App {
 
   private write(key: string, text: () => string): Promise<void> {
     const next = this.writes.then(async () => {
+      await this.prepareStore();
       try {
         await this.store.setString(key, text());
       } catch (error) {
