@@ -1,5 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColor } from '@/utils/app/app_color';
 
@@ -14,10 +15,12 @@ type Props = {
 
 /** The bottom sheet an iOS wheel sits in: "完了" applies the wheel, a tap outside cancels. */
 export function PickerSheet({ visible, onDone, onCancel, children }: Props): React.JSX.Element {
+  const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
       <Pressable style={styles.backdrop} accessibilityLabel="閉じる" onPress={onCancel} />
-      <View style={styles.sheet}>
+      {/* The wheel stays clear of the home indicator. */}
+      <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
         <View style={styles.toolbar}>
           <Pressable accessibilityRole="button" onPress={onDone} hitSlop={10}>
             <Text style={styles.done}>完了</Text>
@@ -31,7 +34,7 @@ export function PickerSheet({ visible, onDone, onCancel, children }: Props): Rea
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1 },
-  sheet: { backgroundColor: AppColor.hexFFFFFF, paddingBottom: 24 },
+  sheet: { backgroundColor: AppColor.hexFFFFFF },
   toolbar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -146,6 +146,18 @@ describe('DetailPageState', () => {
       expect(push).not.toHaveBeenCalled();
     });
 
+    it('still tries the device when canOpenURL says no, and a refusal there stays quiet', async () => {
+      const { state, urlLauncher } = linkState();
+      urlLauncher.openable = () => false;
+      state._onLinkTap('tel:0312345678');
+      await flush();
+      expect(urlLauncher.opened).toEqual(['tel:0312345678']);
+      urlLauncher.openError = new Error('No Activity found to handle Intent');
+      state._onLinkTap('sms:0901234');
+      await flush();
+      expect(urlLauncher.opened).toEqual(['tel:0312345678']);
+    });
+
     it.each(['javascript:alert(1)', ' JaVaScRiPt:alert(1)', 'java\tscript:alert(1)', 'data:text/html,<script>x</script>', 'file:///etc/hosts', '/relative'])(
       'opens nothing for %j',
       async (href) => {

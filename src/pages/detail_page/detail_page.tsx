@@ -104,8 +104,10 @@ export class DetailPageState extends ScreenState {
 
   private async _launch(url: string): Promise<void> {
     try {
-      if (await this.urlLauncher.canOpenURL(url)) await this.urlLauncher.openURL(url);
-      else logger.log(`No app opens ${addressForLog(url)}`);
+      // canOpenURL can answer no for an app that would open it (undeclared queries), so the
+      // launcher gets its chance and a real refusal ends in the catch.
+      if (!(await this.urlLauncher.canOpenURL(url))) logger.log(`canOpenURL said no for ${addressForLog(url)}; opening anyway`);
+      await this.urlLauncher.openURL(url);
     } catch (error) {
       logger.error(`Opening ${addressForLog(url)} failed: ${describe(error)}`);
     }
