@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
 
+import { describeError } from '@/utils/errors';
 import { linkTarget } from '@/utils/link_target';
 import { logger } from '@/utils/logger';
 
@@ -28,7 +29,7 @@ async function openOutside(url: string): Promise<void> {
   try {
     if (await urlLauncher.canOpenURL(url)) await urlLauncher.openURL(url);
   } catch (error) {
-    logger.error(`Opening a link from a web page failed: ${error instanceof Error ? error.message : String(error)}`);
+    logger.error(`Opening a link from a web page failed: ${describeError(error)}`);
   }
 }
 

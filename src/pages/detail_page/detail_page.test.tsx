@@ -32,7 +32,7 @@ function deferredFetch() {
   return { fetch, settle: (value: GetNotificationResponseModel | null) => settle(value) };
 }
 
-function openState(notice: NotificationModel, deps: DetailPageDeps): DetailPageState {
+function openState(notice: NotificationModel, deps: Partial<DetailPageDeps>): DetailPageState {
   const state = new DetailPageState(notice, deps);
   state.attach(() => {});
   state.initState();

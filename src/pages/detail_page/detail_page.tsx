@@ -4,12 +4,15 @@ import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } 
 import { ErrorBoundary, RenderFailure } from '@/components/render_failure/render_failure';
 import type { GetNotificationResponseModel } from '@/models/get_notification_response_model';
 import type { NotificationModel } from '@/models/notification_model';
-import { newWebViewIdentity, WebViewDetailPage } from '@/pages/web_view_detail_page/web_view_detail_page';
+import { useTabBarPage } from '@/pages/tab_bar_page/tab_bar_context';
+import { WebViewDetailPage } from '@/pages/web_view_detail_page/web_view_detail_page';
 import { urlLauncher as platformUrlLauncher } from '@/platform/url_launcher';
 import type { UrlLauncher } from '@/platform/url_launcher.types';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
-import { App, type TabBarPageStateLike } from '@/utils/app/app';
+import type { TabBarPageStateLike } from '@/utils/app/app';
 import { AppColor } from '@/utils/app/app_color';
+import { describeError } from '@/utils/errors';
+import { newIdentity } from '@/utils/identity';
 import { addressForLog, logger } from '@/utils/logger';
 import { NavigatorHelper } from '@/utils/navigator_helper';
 import { FirebaseMessagingHelper } from '@/utils/notification/firebase_messaging_helper';
@@ -18,17 +21,24 @@ import { ScreenState, useScreenState } from '@/utils/screen_state';
 import { DetailComponent } from './detail_component';
 import { linkTarget } from '@/utils/link_target';
 
-/** The detail's collaborators; each defaults to the app's own. */
+/** What the notice detail talks to; tests hand in fakes. */
 export interface DetailPageDeps {
-  getNotification?: (notice: NotificationModel) => Promise<GetNotificationResponseModel | null>;
-  shell?: () => Pick<TabBarPageStateLike, 'removeDetailPage' | 'openDetailPage'> | null;
-  messaging?: { pendingNoticeId: string };
-  push?: (page: React.ReactElement) => void;
-  urlLauncher?: UrlLauncher;
+  getNotification: (notice: NotificationModel) => Promise<GetNotificationResponseModel | null>;
+  /** The shell the detail is shown in. */
+  shell: () => Pick<TabBarPageStateLike, 'removeDetailPage' | 'openDetailPage'> | null;
+  messaging: { pendingNoticeId: string };
+  push: (page: React.ReactElement) => void;
+  urlLauncher: UrlLauncher;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+export function defaultDetailPageDeps(): DetailPageDeps {
+  return {
+    getNotification: (notice) => ApiHelperExtension.callApiGetNotification(notice),
+    shell: () => null,
+    messaging: FirebaseMessagingHelper.shared,
+    push: (page) => NavigatorHelper.push(page, false),
+    urlLauncher: platformUrlLauncher,
+  };
 }
 
 export class DetailPageState extends ScreenState {
@@ -37,20 +47,12 @@ export class DetailPageState extends ScreenState {
   /** True until the fetch has ended, whichever way. */
   isLoading = true;
 
-  private readonly getNotification: (notice: NotificationModel) => Promise<GetNotificationResponseModel | null>;
-  private readonly shell: () => Pick<TabBarPageStateLike, 'removeDetailPage' | 'openDetailPage'> | null;
-  private readonly messaging: { pendingNoticeId: string };
-  private readonly push: (page: React.ReactElement) => void;
-  private readonly urlLauncher: UrlLauncher;
+  private readonly deps: DetailPageDeps;
 
-  constructor(notice: NotificationModel, deps: DetailPageDeps = {}) {
+  constructor(notice: NotificationModel, deps: Partial<DetailPageDeps> = {}) {
     super();
     this.notice = notice;
-    this.getNotification = deps.getNotification ?? ((n) => ApiHelperExtension.callApiGetNotification(n));
-    this.shell = deps.shell ?? (() => App.shared.tabBarPageState);
-    this.messaging = deps.messaging ?? FirebaseMessagingHelper.shared;
-    this.push = deps.push ?? ((page) => NavigatorHelper.push(page, false));
-    this.urlLauncher = deps.urlLauncher ?? platformUrlLauncher;
+    this.deps = { ...defaultDetailPageDeps(), ...deps };
   }
 
   // One fetch per opening; a redraw never starts another.
@@ -63,15 +65,15 @@ export class DetailPageState extends ScreenState {
   async _handleCallApi(): Promise<void> {
     let answer: GetNotificationResponseModel | null = null;
     try {
-      answer = await this.getNotification(this.notice);
+      answer = await this.deps.getNotification(this.notice);
     } catch (error) {
-      logger.error(`getNotification: ${describe(error)}`);
+      logger.error(`getNotification: ${describeError(error)}`);
     }
     const fetched = answer?.notification ?? null;
     // A pushed notice is known only by its id; if it turns out to be a web page, the shell shows it
     // as one, as it would have from the list.
     if (this.mounted && fetched && this.notice.body === '' && fetched.type.toLowerCase() === 'c' && fetched.body !== '') {
-      this.shell()?.openDetailPage(fetched);
+      this.deps.shell()?.openDetailPage(fetched);
       return;
     }
     this.setState(() => {
@@ -86,15 +88,15 @@ export class DetailPageState extends ScreenState {
   }
 
   _back = (): void => {
-    this.shell()?.removeDetailPage();
+    this.deps.shell()?.removeDetailPage();
   };
 
   /** Web links open in the in-app page above the shell; mail and phone links go to the device. */
   _onLinkTap = (href: string): void => {
     const target = linkTarget(href);
     if (target.kind === 'page') {
-      this.messaging.pendingNoticeId = '';
-      this.push(<WebViewDetailPage notice={null} url={target.url} identity={newWebViewIdentity()} hosted={false} />);
+      this.deps.messaging.pendingNoticeId = '';
+      this.deps.push(<WebViewDetailPage notice={null} url={target.url} identity={newIdentity('web')} hosted={false} />);
     } else if (target.kind === 'launcher') {
       void this._launch(target.url);
     } else {
@@ -104,27 +106,30 @@ export class DetailPageState extends ScreenState {
 
   private async _launch(url: string): Promise<void> {
     try {
+      const { urlLauncher } = this.deps;
       // canOpenURL can answer no for an app that would open it (undeclared queries), so the
       // launcher gets its chance and a real refusal ends in the catch.
-      if (!(await this.urlLauncher.canOpenURL(url))) logger.log(`canOpenURL said no for ${addressForLog(url)}; opening anyway`);
-      await this.urlLauncher.openURL(url);
+      if (!(await urlLauncher.canOpenURL(url))) logger.log(`canOpenURL said no for ${addressForLog(url)}; opening anyway`);
+      await urlLauncher.openURL(url);
     } catch (error) {
-      logger.error(`Opening ${addressForLog(url)} failed: ${describe(error)}`);
+      logger.error(`Opening ${addressForLog(url)} failed: ${describeError(error)}`);
     }
   }
 }
 
 export interface DetailPageProps {
   notice: NotificationModel;
-  deps?: DetailPageDeps;
+  deps?: Partial<DetailPageDeps>;
 }
 
 /** The notice detail, shown as the shell's overlay. A fault while drawing it leaves the back button and a note. */
 export function DetailPage({ notice, deps }: DetailPageProps): React.JSX.Element {
-  const back = (): void => (deps?.shell ?? (() => App.shared.tabBarPageState))()?.removeDetailPage();
+  const shell = useTabBarPage();
+  const wired: Partial<DetailPageDeps> = { shell: () => shell, ...deps };
+  const back = (): void => wired.shell?.()?.removeDetailPage();
   return (
     <ErrorBoundary fallback={() => <RenderFailure title={notice.title} onBack={back} />}>
-      <DetailPageView notice={notice} deps={deps} />
+      <DetailPageView notice={notice} deps={wired} />
     </ErrorBoundary>
   );
 }

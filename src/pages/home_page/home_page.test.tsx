@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LoginResponseModel } from '@/models/login_response_model';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
+import { TabBarPageContext } from '@/pages/tab_bar_page/tab_bar_context';
 import { App, type TabBarPageStateLike } from '@/utils/app/app';
 
 import { HomePage } from './home_page';
@@ -34,7 +35,7 @@ describe('HomePage', () => {
     [0, '', '未読のお知らせ 0件', 'からのお知らせ'],
     [1234, 'さくら', '未読のお知らせ 1234件', 'さくらからのお知らせ'],
   ])('shows %i unread for "%s"', async (unread, facility, first, second) => {
-    await render(new HomePage(signedIn(unread, facility)).build());
+    await render(new HomePage({ app: signedIn(unread, facility) }).build());
     expect(screen.getByText(first)).toBeTruthy();
     expect(screen.getByText(second)).toBeTruthy();
     expect(screen.getByText('連 絡 帳')).toBeTruthy();
@@ -51,15 +52,14 @@ describe('HomePage', () => {
   ] as const)('"%s" asks the shell to %s', async (label, operation) => {
     const app = signedIn(2, 'ひまわり保育園');
     const shell = fakeShell();
-    app.tabBarPageState = shell;
-    await render(new HomePage(app).build());
+    await render(<TabBarPageContext.Provider value={shell}>{new HomePage({ app }).build()}</TabBarPageContext.Provider>);
     await fireEvent.press(screen.getByText(label));
     expect(shell[operation]).toHaveBeenCalledTimes(1);
   });
 
   it('redraws with a new count on updateData, and ignores it once gone', async () => {
     const app = signedIn(1, 'ひまわり保育園');
-    const page = new HomePage(app);
+    const page = new HomePage({ app });
     const view = await render(page.build());
     app.getLoginResponseModel().unread = 5;
     await act(async () => page.updateData());

@@ -1,20 +1,32 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { App } from '@/utils/app/app';
+import { useTabBarPage } from '@/pages/tab_bar_page/tab_bar_context';
+import { App, type TabBarPageStateLike } from '@/utils/app/app';
 import { ScreenState, useScreenState } from '@/utils/screen_state';
 
 import { HomeComponent } from './home_component';
 
-type HomeApp = Pick<App, 'getLoginResponseModel' | 'getUserModel' | 'tabBarPageState'>;
+/** What the home tab talks to; tests hand in fakes. */
+export interface HomePageDeps {
+  app: Pick<App, 'getLoginResponseModel' | 'getUserModel'>;
+  /** The shell whose tabs the buttons open. */
+  shell: () => TabBarPageStateLike | null;
+}
+
+export function defaultHomePageDeps(): HomePageDeps {
+  return { app: App.shared, shell: () => null };
+}
 
 /** State of the home tab: the two values it shows, copied from the stored login. */
 export class HomePageState extends ScreenState {
   unread = 0;
   facilityName = '';
+  private readonly deps: HomePageDeps;
 
-  constructor(private readonly app: HomeApp = App.shared) {
+  constructor(deps: Partial<HomePageDeps> = {}) {
     super();
+    this.deps = { ...defaultHomePageDeps(), ...deps };
   }
 
   /** Re-reads the values and redraws, while the home tab is showing. */
@@ -24,28 +36,28 @@ export class HomePageState extends ScreenState {
   }
 
   _setData(): void {
-    this.unread = this.app.getLoginResponseModel().unread;
-    this.facilityName = this.app.getUserModel().enNameJ;
+    this.unread = this.deps.app.getLoginResponseModel().unread;
+    this.facilityName = this.deps.app.getUserModel().enNameJ;
   }
 
   _newAnnouncementsNAction = (): void => {
-    this.app.tabBarPageState?.openNotificationList();
+    this.deps.shell()?.openNotificationList();
   };
 
   _newsFromFacilityNameAction = (): void => {
-    this.app.tabBarPageState?.openNotificationList();
+    this.deps.shell()?.openNotificationList();
   };
 
   _dailyReportsAction = (): void => {
-    this.app.tabBarPageState?.openDailyReports();
+    this.deps.shell()?.openDailyReports();
   };
 
   _contactTheFacilityAction = (): void => {
-    this.app.tabBarPageState?.openContactUs();
+    this.deps.shell()?.openContactUs();
   };
 
   _openMyPageAction = (): void => {
-    this.app.tabBarPageState?.openProfile();
+    this.deps.shell()?.openProfile();
   };
 }
 
@@ -56,10 +68,11 @@ export class HomePageState extends ScreenState {
 export class HomePage {
   state: HomePageState | null = null;
 
-  constructor(private readonly app?: HomeApp) {}
+  constructor(private readonly deps: Partial<HomePageDeps> = {}) {}
 
-  createState(): HomePageState {
-    this.state = new HomePageState(this.app);
+  /** A state for a new showing, wired to the shell it is shown in unless the deps name one. */
+  createState(shell: TabBarPageStateLike | null = null): HomePageState {
+    this.state = new HomePageState({ shell: () => shell, ...this.deps });
     return this.state;
   }
 
@@ -73,7 +86,8 @@ export class HomePage {
 }
 
 export function HomePageView({ page }: { page: HomePage }): React.JSX.Element {
-  const state = useScreenState(() => page.createState());
+  const shell = useTabBarPage();
+  const state = useScreenState(() => page.createState(shell));
   // Every build shows what the stored login holds right now.
   state._setData();
   return (

@@ -157,6 +157,10 @@ export class _LoginPageState extends ScreenState {
     }
   }
 
+  _hideKeyboard = (): void => {
+    this.deps.hideKeyboard();
+  };
+
   onPasswdChanged(text: string): void {
     this.setState(() => {
       this.passwdText = text;
@@ -251,11 +255,10 @@ export class _LoginPageState extends ScreenState {
 /** The first screen: sign-up by QR code and password, and the automatic sign-in. */
 export function LoginPage(props: { deps?: Partial<LoginPageDeps> } = {}): React.JSX.Element {
   const state = useScreenState(() => new _LoginPageState(props.deps));
-  const hideKeyboard = props.deps?.hideKeyboard ?? (() => Utils.hideKeyboard());
   return (
     <View style={styles.screen}>
       {/* A tap outside the fields closes the keyboard; the fields keep their own taps. */}
-      <View style={styles.column} onStartShouldSetResponder={() => true} onResponderRelease={hideKeyboard}>
+      <View style={styles.column} onStartShouldSetResponder={() => true} onResponderRelease={state._hideKeyboard}>
         {LoginComponent.getTitle()}
         {LoginComponent.getHintTextForAccesscode()}
         {LoginComponent.getAccesscode(state._accesscode, () => void state._scan())}

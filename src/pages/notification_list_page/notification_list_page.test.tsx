@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NotificationModel } from '@/models/notification_model';
 import { AppColor } from '@/utils/app/app_color';
+import { TabBarPageContext } from '@/pages/tab_bar_page/tab_bar_context';
 import type { TabBarPageStateLike } from '@/utils/app/app';
 
 import { formatNoticeDate } from './notification_list_component';
@@ -26,15 +27,15 @@ describe('NotificationListPage', () => {
     new NotificationModel({ noticeid: '2', title: '休園日について', date: '日付なし', isUnread: false }),
   ];
 
-  function shellApp() {
+  /** The page's view inside a shell that records what it is asked to open. */
+  function inShell(page: NotificationListPage) {
     const shell = { openDetailPage: jest.fn() } as unknown as jest.Mocked<TabBarPageStateLike>;
-    return { app: { tabBarPageState: shell }, shell };
+    return { view: <TabBarPageContext.Provider value={shell}>{page.build()}</TabBarPageContext.Provider>, shell };
   }
 
   it('shows nothing before the first reload, then the list it is handed', async () => {
-    const { app } = shellApp();
-    const page = new NotificationListPage([], app);
-    await render(page.build());
+    const page = new NotificationListPage([]);
+    await render(inShell(page).view);
     expect(screen.queryAllByTestId('notice-row')).toHaveLength(0);
 
     page.list = notices;
@@ -45,31 +46,29 @@ describe('NotificationListPage', () => {
   });
 
   it('marks unread rows white and read rows grey', async () => {
-    const { app } = shellApp();
-    await render(new NotificationListPage(notices, app).build());
+    await render(inShell(new NotificationListPage(notices)).view);
     const [unread, read] = screen.getAllByTestId('notice-row');
     expect(unread).toHaveStyle({ backgroundColor: AppColor.hexFFFFFF });
     expect(read).toHaveStyle({ backgroundColor: AppColor.hex33C4C4C4 });
   });
 
   it('asks the shell to open the tapped notice', async () => {
-    const { app, shell } = shellApp();
-    await render(new NotificationListPage(notices, app).build());
+    const { view, shell } = inShell(new NotificationListPage(notices));
+    await render(view);
     await fireEvent.press(screen.getByText('休園日について'));
     expect(shell.openDetailPage).toHaveBeenCalledWith(notices[1]);
   });
 
   it('starts a new showing from the latest list and ignores updates once gone', async () => {
-    const { app } = shellApp();
-    const page = new NotificationListPage([], app);
-    const view = await render(page.build());
+    const page = new NotificationListPage([]);
+    const view = await render(inShell(page).view);
     const gone = page.state;
     await view.unmount();
     page.list = notices;
     page.updateList();
     expect(gone?.list).toEqual([]);
 
-    await render(page.build());
+    await render(inShell(page).view);
     expect(screen.getAllByTestId('notice-row')).toHaveLength(2);
   });
 });

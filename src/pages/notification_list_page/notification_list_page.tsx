@@ -2,20 +2,32 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NotificationModel } from '@/models/notification_model';
-import { App } from '@/utils/app/app';
+import { useTabBarPage } from '@/pages/tab_bar_page/tab_bar_context';
+import type { TabBarPageStateLike } from '@/utils/app/app';
 import { ScreenState, useScreenState } from '@/utils/screen_state';
 
 import { NotificationListComponent } from './notification_list_component';
 
-type ListApp = Pick<App, 'tabBarPageState'>;
+/** What the notices tab talks to; tests hand in fakes. */
+export interface NotificationListPageDeps {
+  /** The shell that opens a tapped notice. */
+  shell: () => TabBarPageStateLike | null;
+}
+
+export function defaultNotificationListPageDeps(): NotificationListPageDeps {
+  return { shell: () => null };
+}
 
 /** State of the notices tab: the list it shows. */
 export class NotificationListPageState extends ScreenState {
+  private readonly deps: NotificationListPageDeps;
+
   constructor(
     public list: NotificationModel[],
-    private readonly app: ListApp = App.shared,
+    deps: Partial<NotificationListPageDeps> = {},
   ) {
     super();
+    this.deps = { ...defaultNotificationListPageDeps(), ...deps };
   }
 
   /** Shows `list`, while the notices tab is showing. */
@@ -28,7 +40,7 @@ export class NotificationListPageState extends ScreenState {
 
   _select = (index: number): void => {
     const notice = this.list[index];
-    if (notice) this.app.tabBarPageState?.openDetailPage(notice);
+    if (notice) this.deps.shell()?.openDetailPage(notice);
   };
 }
 
@@ -41,11 +53,12 @@ export class NotificationListPage {
 
   constructor(
     public list: NotificationModel[] = [],
-    private readonly app?: ListApp,
+    private readonly deps: Partial<NotificationListPageDeps> = {},
   ) {}
 
-  createState(): NotificationListPageState {
-    this.state = new NotificationListPageState(this.list, this.app);
+  /** A state for a new showing, wired to the shell it is shown in unless the deps name one. */
+  createState(shell: TabBarPageStateLike | null = null): NotificationListPageState {
+    this.state = new NotificationListPageState(this.list, { shell: () => shell, ...this.deps });
     return this.state;
   }
 
@@ -59,7 +72,8 @@ export class NotificationListPage {
 }
 
 export function NotificationListPageView({ page }: { page: NotificationListPage }): React.JSX.Element {
-  const state = useScreenState(() => page.createState());
+  const shell = useTabBarPage();
+  const state = useScreenState(() => page.createState(shell));
   return (
     <View style={styles.body}>
       <View style={styles.top} />

@@ -3,53 +3,55 @@ import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'r
 
 import { urlLauncher as platformUrlLauncher, type UrlLauncher } from '@/platform/url_launcher';
 import { App } from '@/utils/app/app';
+import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
 import { NavigatorHelper } from '@/utils/navigator_helper';
 import { ScreenState, useScreenState } from '@/utils/screen_state';
 
 import { ProfileComponent } from './profile_component';
 
-type ProfileApp = Pick<App, 'getLoginResponseModel'>;
+/** What my page talks to; tests hand in fakes. */
+export interface ProfilePageDeps {
+  app: Pick<App, 'getLoginResponseModel'>;
+  launcher: UrlLauncher;
+  /** Closes the shell. */
+  pop: () => void;
+}
 
-export interface ProfileDeps {
-  app?: ProfileApp;
-  launcher?: UrlLauncher;
-  pop?: () => void;
+export function defaultProfilePageDeps(): ProfilePageDeps {
+  return { app: App.shared, launcher: platformUrlLauncher, pop: () => NavigatorHelper.pop() };
 }
 
 /** State of my page. It holds no data: everything is read from the stored login when needed. */
 export class ProfilePageState extends ScreenState {
-  private readonly app: ProfileApp;
-  private readonly launcher: UrlLauncher;
-  private readonly pop: () => void;
+  private readonly deps: ProfilePageDeps;
 
-  constructor(deps: ProfileDeps = {}) {
+  constructor(deps: Partial<ProfilePageDeps> = {}) {
     super();
-    this.app = deps.app ?? App.shared;
-    this.launcher = deps.launcher ?? platformUrlLauncher;
-    this.pop = deps.pop ?? (() => NavigatorHelper.pop());
+    this.deps = { ...defaultProfilePageDeps(), ...deps };
   }
 
   qrText(): string {
-    return this.app.getLoginResponseModel().getQrCode();
+    return this.deps.app.getLoginResponseModel().getQrCode();
   }
 
   /** Opens the parent's own web page outside the app; rejects when it cannot be opened. */
   async _gotoMyPageWeb(): Promise<void> {
-    const url = this.app.getLoginResponseModel().loginurl;
-    if (!(await this.launcher.canOpenURL(url))) throw new Error('マイページが開けません');
-    await this.launcher.openURL(url);
+    const { app, launcher } = this.deps;
+    const url = app.getLoginResponseModel().loginurl;
+    if (!(await launcher.canOpenURL(url))) throw new Error('マイページが開けません');
+    await launcher.openURL(url);
   }
 
   /** The button's action: a page that cannot be opened changes nothing on screen. */
   openMyPageWeb = (): Promise<void> =>
     this._gotoMyPageWeb().catch((error: unknown) => {
-      logger.error(`gotoMyPageWeb: ${error instanceof Error ? error.message : String(error)}`);
+      logger.error(`gotoMyPageWeb: ${describeError(error)}`);
     });
 
   /** Closes the shell so the login screen shows again; the stored login stays as it is. */
   _reSignUp = (): void => {
-    this.pop();
+    this.deps.pop();
   };
 }
 
@@ -66,7 +68,7 @@ export function qrViewWidth(screenWidth: number, bodyHeight: number | null): num
   return Math.max(0, Math.min(wanted, (bodyHeight - BELOW_QR) / 0.7));
 }
 
-export function ProfilePage(props: { deps?: ProfileDeps } = {}): React.JSX.Element {
+export function ProfilePage(props: { deps?: Partial<ProfilePageDeps> } = {}): React.JSX.Element {
   const state = useScreenState(() => new ProfilePageState(props.deps));
   const { width } = useWindowDimensions();
   const [bodyHeight, setBodyHeight] = useState<number | null>(null);

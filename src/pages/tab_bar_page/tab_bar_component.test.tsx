@@ -3,6 +3,7 @@ import React from 'react';
 
 import { GetNotificationListResponseModel } from '@/models/get_notification_list_responseModel';
 import { LoginResponseModel } from '@/models/login_response_model';
+import { NotificationModel } from '@/models/notification_model';
 import { UserModel } from '@/models/user_model';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { App } from '@/utils/app/app';
@@ -116,6 +117,19 @@ describe('TabBarPage', () => {
     expect(screen.getByText('detail N7')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'お知らせ' })).toBeSelected();
     expect(screen.queryByText(/未読のお知らせ/)).toBeNull();
+  });
+
+  it('lets the screens inside it reach it: a home button switches tabs, a tapped notice opens over the list', async () => {
+    const { deps } = setUp(1);
+    const answer = new GetNotificationListResponseModel();
+    answer.list = [new NotificationModel({ noticeid: 'N3', title: '遠足のお知らせ' })];
+    deps.getNotificationList.mockResolvedValue(answer);
+    await render(<TabBarPage deps={deps} />);
+    await fireEvent.press(screen.getByText('施設への連絡'));
+    expect(screen.getByRole('tab', { name: 'お問い合わせ' })).toBeSelected();
+    await fireEvent.press(screen.getByRole('tab', { name: 'お知らせ' }));
+    await fireEvent.press(await screen.findByText('遠足のお知らせ'));
+    expect(screen.getByText('detail N3')).toBeTruthy();
   });
 
   it('registers while shown and lets go when closed', async () => {

@@ -18,10 +18,11 @@ import { ApiHelperExtension } from '@/services/api_helper_extension';
 import { App } from '@/utils/app/app';
 import { AppColor } from '@/utils/app/app_color';
 import { FirebaseMessagingHelper } from '@/utils/notification/firebase_messaging_helper';
-import { ProgressDialogHelper } from '@/utils/progress_dialog_helper';
-import { ScreenState, useScreenState } from '@/utils/screen_state';
+import { newIdentity } from '@/utils/identity';
+import { progressIndicator, ScreenState, useScreenState, type BusyIndicator } from '@/utils/screen_state';
 
 import { TabBarComponent } from './tab_bar_component';
+import { TabBarPageContext } from './tab_bar_context';
 
 /** What the shell needs of the sign-in store. */
 export type ShellApp = Pick<
@@ -29,12 +30,21 @@ export type ShellApp = Pick<
   'getLoginResponseModel' | 'getUserModel' | 'updateUnreadForLoginResponseModel' | 'tabBarPageState'
 >;
 
-/** The shell's collaborators; each defaults to the app's own. */
-export interface TabBarDeps {
-  app?: ShellApp;
-  getNotificationList?: () => Promise<GetNotificationListResponseModel | null>;
-  progress?: { show(): Promise<void>; hide(): Promise<void> };
-  messaging?: { pendingNoticeId: string };
+/** What the shell talks to; tests hand in fakes. */
+export interface TabBarPageDeps {
+  app: ShellApp;
+  getNotificationList: () => Promise<GetNotificationListResponseModel | null>;
+  progress: BusyIndicator;
+  messaging: { pendingNoticeId: string };
+}
+
+export function defaultTabBarPageDeps(): TabBarPageDeps {
+  return {
+    app: App.shared,
+    getNotificationList: () => ApiHelperExtension.callApiGetNotificationList(),
+    progress: progressIndicator,
+    messaging: FirebaseMessagingHelper.shared,
+  };
 }
 
 /** A screen the shell can place in its body. */
@@ -51,13 +61,6 @@ export interface WebViewOverlay {
   notice: NotificationModel;
   url: string;
   identity: string;
-}
-
-let identitySeq = 0;
-/** A fresh identity per overlay, so a new overlay never reuses an earlier view. */
-function newIdentity(): string {
-  identitySeq += 1;
-  return `${Date.now().toString(36)}-${identitySeq.toString(36)}`;
 }
 
 const screen = (build: () => React.ReactElement): TabScreen => ({ build });
@@ -79,22 +82,15 @@ export class TabBarPageState extends ScreenState {
   _isFirstBuild = true;
 
   readonly app: ShellApp;
-  private readonly getNotificationList: () => Promise<GetNotificationListResponseModel | null>;
-  private readonly progress: { show(): Promise<void>; hide(): Promise<void> };
-  private readonly messaging: { pendingNoticeId: string };
+  private readonly deps: TabBarPageDeps;
 
-  constructor(deps: TabBarDeps = {}) {
+  constructor(deps: Partial<TabBarPageDeps> = {}) {
     super();
-    this.app = deps.app ?? App.shared;
-    this.getNotificationList = deps.getNotificationList ?? (() => ApiHelperExtension.callApiGetNotificationList());
-    this.progress = deps.progress ?? {
-      show: () => ProgressDialogHelper.show(),
-      hide: () => ProgressDialogHelper.hide(),
-    };
-    this.messaging = deps.messaging ?? FirebaseMessagingHelper.shared;
+    this.deps = { ...defaultTabBarPageDeps(), ...deps };
+    this.app = this.deps.app;
     this.tabScreens = [
-      new HomePage(this.app),
-      new NotificationListPage([], this.app),
+      new HomePage({ app: this.app }),
+      new NotificationListPage([]),
       null,
       screen(() => <ContactUsPage />),
       screen(() => <ProfilePage />),
@@ -166,8 +162,8 @@ export class TabBarPageState extends ScreenState {
   /** Fetches the notice list and hands it to home and the list; a failed fetch changes nothing. */
   async handleGetNotificationList(): Promise<void> {
     // Reloads may overlap; the answer that arrives last is the one shown.
-    const answer = await this.runBusy('getNotificationList', () => this.getNotificationList(), {
-      indicator: this.progress,
+    const answer = await this.runBusy('getNotificationList', () => this.deps.getNotificationList(), {
+      indicator: this.deps.progress,
       overlap: true,
     });
     if (answer === null) return;
@@ -186,16 +182,16 @@ export class TabBarPageState extends ScreenState {
 
   initDetailPage(notice: NotificationModel): void {
     this.setState(() => {
-      this.detailPage = { notice, identity: newIdentity() };
+      this.detailPage = { notice, identity: newIdentity('detail') };
     });
-    this.messaging.pendingNoticeId = '';
+    this.deps.messaging.pendingNoticeId = '';
   }
 
   initWebViewDetailPage(notice: NotificationModel): void {
     this.setState(() => {
-      this.webViewDetailPage = { notice, url: notice.body, identity: newIdentity() };
+      this.webViewDetailPage = { notice, url: notice.body, identity: newIdentity('web') };
     });
-    this.messaging.pendingNoticeId = '';
+    this.deps.messaging.pendingNoticeId = '';
   }
 
   removeDetailPage = ({ isNeedToGetNotificationList = true }: { isNeedToGetNotificationList?: boolean } = {}): void => {
@@ -225,7 +221,7 @@ export class TabBarPageState extends ScreenState {
   async _openDetailPageIfNeed(): Promise<void> {
     if (!this._isFirstBuild) return;
     this._isFirstBuild = false;
-    const noticeid = this.messaging.pendingNoticeId;
+    const noticeid = this.deps.messaging.pendingNoticeId;
     if (noticeid === '') return;
     const notice = new NotificationModel();
     notice.noticeid = noticeid;
@@ -234,7 +230,7 @@ export class TabBarPageState extends ScreenState {
 }
 
 /** The signed-in shell: top bar, the current tab or an overlay, and the bottom bar. */
-export function TabBarPage(props: { deps?: TabBarDeps } = {}): React.JSX.Element {
+export function TabBarPage(props: { deps?: Partial<TabBarPageDeps> } = {}): React.JSX.Element {
   const state = useScreenState(() => new TabBarPageState(props.deps));
   const insets = useSafeAreaInsets();
   // Runs before composing, so the very first frame already shows a pending notice.
@@ -252,17 +248,19 @@ export function TabBarPage(props: { deps?: TabBarDeps } = {}): React.JSX.Element
   }
 
   return (
-    <View style={styles.shell}>
-      <View style={{ paddingTop: insets.top, backgroundColor: web ? AppColor.hexFFFFFF : AppColor.hex56CCF2 }}>
-        {web
-          ? TabBarComponent.getAppBarForWebViewDetail(state._backFromWebViewDetailPage)
-          : TabBarComponent.getAppBar(state.app.getUserModel())}
+    <TabBarPageContext.Provider value={state}>
+      <View style={styles.shell}>
+        <View style={{ paddingTop: insets.top, backgroundColor: web ? AppColor.hexFFFFFF : AppColor.hex56CCF2 }}>
+          {web
+            ? TabBarComponent.getAppBarForWebViewDetail(state._backFromWebViewDetailPage)
+            : TabBarComponent.getAppBar(state.app.getUserModel())}
+        </View>
+        <View style={styles.body}>{body}</View>
+        <View style={{ paddingBottom: insets.bottom, backgroundColor: AppColor.hex56CCF2 }}>
+          {TabBarComponent.getBottomNavigationBarItem(state.currentIndex, state._changeBottomNavigationBar)}
+        </View>
       </View>
-      <View style={styles.body}>{body}</View>
-      <View style={{ paddingBottom: insets.bottom, backgroundColor: AppColor.hex56CCF2 }}>
-        {TabBarComponent.getBottomNavigationBarItem(state.currentIndex, state._changeBottomNavigationBar)}
-      </View>
-    </View>
+    </TabBarPageContext.Provider>
   );
 }
 

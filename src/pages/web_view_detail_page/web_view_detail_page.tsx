@@ -16,25 +16,29 @@ export interface WebViewDetailPageProps {
   identity: string;
   /** true: the shell's overlay (web view only); false: a pushed page with its own bar. */
   hosted: boolean;
+  deps?: Partial<WebViewDetailPageDeps>;
 }
 
-let identitySeq = 0;
+/** What the web page talks to; tests hand in fakes. */
+export interface WebViewDetailPageDeps {
+  /** Closes the pushed page. */
+  pop: () => void;
+}
 
-/** A new identity for each page made. */
-export function newWebViewIdentity(): string {
-  identitySeq += 1;
-  return `web-${Date.now().toString(36)}-${identitySeq.toString(36)}`;
+export function defaultWebViewDetailPageDeps(): WebViewDetailPageDeps {
+  return { pop: () => WebViewDetailPage._back() };
 }
 
 /** The in-app web page: the shell's overlay, or a page of its own pushed above the shell. */
-export function WebViewDetailPage({ notice, url, identity, hosted }: WebViewDetailPageProps): React.JSX.Element {
+export function WebViewDetailPage({ notice, url, identity, hosted, deps }: WebViewDetailPageProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
+  const { pop } = { ...defaultWebViewDetailPageDeps(), ...deps };
   const view = <WebView key={identity} url={url} title={notice?.title} testID="web-view-detail" />;
   if (hosted) return <View style={styles.page}>{view}</View>;
   return (
     <View style={styles.page}>
       <View style={{ paddingTop: insets.top, backgroundColor: AppColor.hexFFFFFF }}>
-        {TabBarComponent.getAppBarForWebViewDetail(WebViewDetailPage._back)}
+        {TabBarComponent.getAppBarForWebViewDetail(pop)}
       </View>
       {view}
     </View>
