@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } 
 import { ErrorBoundary, RenderFailure } from '@/components/render_failure/render_failure';
 import type { GetNotificationResponseModel } from '@/models/get_notification_response_model';
 import type { NotificationModel } from '@/models/notification_model';
-import { useTabBarPage } from '@/pages/tab_bar_page/tab_bar_context';
+import { TabBarPageContext } from '@/pages/tab_bar_page/tab_bar_context';
 import { WebViewDetailPage } from '@/pages/web_view_detail_page/web_view_detail_page';
 import { urlLauncher as platformUrlLauncher } from '@/platform/url_launcher';
 import type { UrlLauncher } from '@/platform/url_launcher.types';
@@ -124,13 +124,19 @@ export interface DetailPageProps {
 
 /** The notice detail, shown as the shell's overlay. A fault while drawing it leaves the back button and a note. */
 export function DetailPage({ notice, deps }: DetailPageProps): React.JSX.Element {
-  const shell = useTabBarPage();
-  const wired: Partial<DetailPageDeps> = { shell: () => shell, ...deps };
-  const back = (): void => wired.shell?.()?.removeDetailPage();
+  // The shell is read without a hook, so this wrapper draws its fallback whatever fails below it.
   return (
-    <ErrorBoundary fallback={() => <RenderFailure title={notice.title} onBack={back} />}>
-      <DetailPageView notice={notice} deps={wired} />
-    </ErrorBoundary>
+    <TabBarPageContext.Consumer>
+      {(shell) => {
+        const wired: Partial<DetailPageDeps> = { shell: () => shell, ...deps };
+        const back = (): void => wired.shell?.()?.removeDetailPage();
+        return (
+          <ErrorBoundary fallback={() => <RenderFailure title={notice.title} onBack={back} />}>
+            <DetailPageView notice={notice} deps={wired} />
+          </ErrorBoundary>
+        );
+      }}
+    </TabBarPageContext.Consumer>
   );
 }
 
