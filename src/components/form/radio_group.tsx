@@ -1,0 +1,64 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { WidgetHelper } from '@/components/widget_helper';
+import { AppColor } from '@/utils/app/app_color';
+
+export interface RadioEntry {
+  value: string;
+  label: string;
+}
+
+export interface RadioGroupProps {
+  entries: readonly RadioEntry[];
+  /** The chosen value; one that no entry has shows none chosen. */
+  value: string;
+  onChanged: (value: string) => void;
+  /** The row's label; each radio is read as this label and its own. */
+  accessibilityLabel: string;
+  testID?: string;
+}
+
+/** A row of radios; a tap on a radio or on its label chooses it. */
+export function RadioGroup(props: RadioGroupProps): React.JSX.Element {
+  const { entries, value, onChanged, accessibilityLabel, testID } = props;
+  return (
+    <View testID={testID} accessibilityRole="radiogroup" accessibilityLabel={accessibilityLabel} style={styles.row}>
+      {entries.map((entry) => {
+        const checked = entry.value === value;
+        return (
+          <Pressable
+            key={entry.value}
+            testID={testID === undefined ? undefined : `${testID}-${entry.value}`}
+            accessibilityRole="radio"
+            accessibilityLabel={`${accessibilityLabel} ${entry.label.trim()}`}
+            accessibilityState={{ checked }}
+            aria-checked={checked}
+            onPress={() => onChanged(entry.value)}
+            style={styles.entry}
+          >
+            <View style={[styles.ring, checked && styles.ringChecked]}>{checked && <View style={styles.dot} />}</View>
+            <Text style={WidgetHelper.getTextFieldStyle()}>{entry.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingRight: 8 },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: AppColor.hexACB3BF,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 8,
+  },
+  ringChecked: { borderColor: AppColor.hex56CCF2 },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColor.hex56CCF2 },
+});
