@@ -1,4 +1,4 @@
-import { TextController } from '@/components/form/text_controller';
+import { TextController } from '@/components/form';
 import type { BaseResponseModel } from '@/models/base_response_model';
 import type { CategoryModel } from '@/models/category_model';
 import { DailyReportsModel } from '@/models/daily_reports_model';
@@ -168,6 +168,9 @@ export class _DailyReportsPageState extends ScreenState {
   _isFacilityMode = false;
   _food1Caption: string = HOME_CAPTIONS[0];
   _food2Caption: string = HOME_CAPTIONS[1];
+
+  /** Whether the temperature list is open. */
+  _showTemperaturePicker = false;
 
   /** The load started at start, for whoever wants to wait for it. */
   firstLoad: Promise<void> | null = null;
@@ -365,8 +368,21 @@ export class _DailyReportsPageState extends ScreenState {
     });
   }
 
+  showPickerArray = (): void => {
+    this.setState(() => void (this._showTemperaturePicker = true));
+  };
+
+  _closeTemperaturePicker = (): void => {
+    this.setState(() => void (this._showTemperaturePicker = false));
+  };
+
   /** A temperature chosen from the list counts as typing it into the box. */
-  _onTemperaturePicked = (value: string): void => this._onTextChanged('tempCheckValue', value);
+  _onTemperaturePicked = (value: string): void => {
+    this._closeTemperaturePicker();
+    this._onTextChanged('tempCheckValue', value);
+  };
+
+  _hideKeyboard = (): void => this.deps.hideKeyboard();
 
   _showMessageIfNeed(): void {
     if (!this._showMessage) this._showMessage = true;

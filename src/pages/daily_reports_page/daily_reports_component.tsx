@@ -1,0 +1,323 @@
+import React from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type ColorValue } from 'react-native';
+
+import {
+  Caption,
+  DateField,
+  FramedDropdown,
+  FramedTextField,
+  SendButton,
+  TimeField,
+  type DropdownEntry,
+  type FieldKeyboardType,
+  type TextController,
+} from '@/components/form';
+import { RadioGroup, type RadioEntry } from '@/components/form/radio_group';
+import { SideSwitch } from '@/components/form/side_switch';
+import type { CategoryModel } from '@/models/category_model';
+import type { ClockTime } from '@/platform/date_time_picker';
+import { Space, Theme } from '@/utils/app/theme';
+
+export const DAILY_TEXT = {
+  title: '連絡帳入力',
+  day: '日付：',
+  home: '家庭',
+  facility: '園',
+  send: '送 信 す る',
+  mainHint: '主食',
+  resultHint: '食事の量',
+  appetiteHint: '食欲',
+  elseHint: '主菜・副食',
+  until: ' ～ ',
+  celsius: '℃',
+  pickTitle: '選択して下さい。',
+  pickCancel: 'キャンセル',
+} as const;
+
+export const KIGEN_ENTRIES: readonly RadioEntry[] = [
+  { value: '01', label: '良い' },
+  { value: '02', label: '普通' },
+  { value: '03', label: '悪い　' },
+];
+
+export const TAKE_BATH_ENTRIES: readonly RadioEntry[] = [
+  { value: '01', label: 'あり' },
+  { value: '02', label: 'なし' },
+];
+
+export const FIRST_DAY = new Date(2021, 0, 1);
+export const LAST_DAY = new Date(2100, 0, 1);
+const LABEL_WIDTH = 80;
+const SUB_LABEL_WIDTH = 40;
+
+/** The time picked in a box, on the report's day; only its hours and minutes are kept. */
+function timeOn(day: Date | null, time: ClockTime): Date {
+  const base = day ?? new Date();
+  return new Date(base.getFullYear(), base.getMonth(), base.getDate(), time.hours, time.minutes);
+}
+
+type DropdownArgs = {
+  entries: readonly DropdownEntry<CategoryModel>[];
+  onChanged: (record: CategoryModel) => void;
+  chosen: CategoryModel | null;
+  accessibilityLabel: string;
+  testID: string;
+  width?: number;
+};
+
+function dropdown(hint: string, args: DropdownArgs): React.JSX.Element {
+  return (
+    <FramedDropdown<CategoryModel>
+      entries={args.entries}
+      value={args.chosen}
+      hint={hint}
+      onChanged={args.onChanged}
+      width={args.width}
+      accessibilityLabel={args.accessibilityLabel}
+      testID={args.testID}
+    />
+  );
+}
+
+/** The building blocks of the contact-book form. */
+export class DailyReportsComponent {
+  static getStaticText(text: string, fontSize: number, width?: number, textcolor?: ColorValue): React.JSX.Element {
+    return <Caption text={text} fontSize={fontSize} width={width} color={textcolor ?? Theme.text} topSpace={0} />;
+  }
+
+  static getDatePicker(args: {
+    day: Date | null;
+    onDayChanged: (day: Date) => void;
+    onModeChanged: (facility: boolean) => void;
+    isFacilityMode: boolean;
+  }): React.JSX.Element {
+    return (
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {DailyReportsComponent.getStaticText(DAILY_TEXT.day, 16)}
+        <DateField
+          value={args.day}
+          onChanged={args.onDayChanged}
+          min={FIRST_DAY}
+          max={LAST_DAY}
+          width={150}
+          accessibilityLabel="日付"
+          testID="daily-date"
+        />
+        <View style={styles.gap} />
+        {DailyReportsComponent.getModeSwitch(args.isFacilityMode, args.onModeChanged)}
+      </ScrollView>
+    );
+  }
+
+  static getModeSwitch(isFacilityMode: boolean, onModeChanged: (facility: boolean) => void): React.JSX.Element {
+    return (
+      <SideSwitch
+        value={isFacilityMode}
+        onChanged={onModeChanged}
+        leftLabel={DAILY_TEXT.home}
+        rightLabel={DAILY_TEXT.facility}
+        width={120}
+        height={44}
+        accessibilityLabel="日付 家庭・園"
+        testID="daily-side"
+      />
+    );
+  }
+
+  static getTimePicker(args: {
+    controller: TextController;
+    day: Date | null;
+    onChanged: (time: Date | null) => void;
+    caption?: string;
+    accessibilityLabel: string;
+    testID: string;
+  }): React.JSX.Element {
+    return (
+      <View style={styles.row}>
+        {args.caption !== undefined && DailyReportsComponent.getStaticText(`${args.caption}　`, 14)}
+        <TimeField
+          value={args.controller.text}
+          onPicked={(time) => args.onChanged(timeOn(args.day, time))}
+          onCleared={() => args.onChanged(null)}
+          width={100}
+          height={44}
+          accessibilityLabel={args.accessibilityLabel}
+          testID={args.testID}
+        />
+      </View>
+    );
+  }
+
+  static getDropdownButton(args: DropdownArgs): React.JSX.Element {
+    return dropdown(DAILY_TEXT.mainHint, args);
+  }
+
+  static getFoodResultDropdownButton(args: DropdownArgs): React.JSX.Element {
+    return dropdown(DAILY_TEXT.resultHint, args);
+  }
+
+  static getFoodAppetiteDropdownButton(args: DropdownArgs): React.JSX.Element {
+    return dropdown(DAILY_TEXT.appetiteHint, args);
+  }
+
+  static getPickupPersonDropdownButton(args: DropdownArgs): React.JSX.Element {
+    return dropdown('', args);
+  }
+
+  static getHaibenDropdownButton(args: DropdownArgs): React.JSX.Element {
+    return dropdown('', args);
+  }
+
+  static getTextField(args: {
+    controller: TextController;
+    height: number;
+    hint?: string;
+    onChanged: (text: string) => void;
+    keyboardType: FieldKeyboardType;
+    accessibilityLabel: string;
+    testID: string;
+  }): React.JSX.Element {
+    return <FramedTextField {...args} width={230} />;
+  }
+
+  static getNumberField(args: {
+    controller: TextController;
+    onChanged: (text: string) => void;
+    onOpenPicker: () => void;
+  }): React.JSX.Element {
+    return (
+      <View style={styles.row}>
+        <FramedTextField
+          controller={args.controller}
+          height={44}
+          width={80}
+          onChanged={args.onChanged}
+          keyboardType="decimal"
+          accessibilityLabel="検温 体温"
+          testID="daily-tempCheckValue"
+        />
+        <Pressable
+          onPress={args.onOpenPicker}
+          accessibilityRole="button"
+          accessibilityLabel="検温 体温を選ぶ"
+          testID="daily-tempPicker"
+          style={styles.pickerTap}
+        >
+          <Text style={styles.pickerTapText}>▼</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  static getSendButton(isFacilityMode: boolean, onPressed: () => void): React.JSX.Element {
+    return (
+      <SendButton label={DAILY_TEXT.send} onPress={onPressed} disabled={isFacilityMode} height={50} testID="daily-send" />
+    );
+  }
+
+  /** The temperature list: 35.0 to 37.9, with a cancel control. */
+  static showPickerArray(args: {
+    visible: boolean;
+    values: readonly string[];
+    current: string;
+    onPicked: (value: string) => void;
+    onCancelled: () => void;
+  }): React.JSX.Element {
+    return (
+      <Modal visible={args.visible} transparent animationType="fade" onRequestClose={args.onCancelled}>
+        <View style={styles.scrim}>
+          <View style={styles.sheet} testID="daily-tempList">
+            <View style={styles.sheetBar}>
+              <Text style={styles.sheetTitle}>{DAILY_TEXT.pickTitle}</Text>
+              <Pressable
+                onPress={args.onCancelled}
+                accessibilityRole="button"
+                accessibilityLabel={DAILY_TEXT.pickCancel}
+                style={styles.cancel}
+              >
+                <Text style={styles.cancelText}>✕</Text>
+              </Pressable>
+            </View>
+            <ScrollView>
+              {args.values.map((value) => (
+                <Pressable
+                  key={value}
+                  onPress={() => args.onPicked(value)}
+                  accessibilityRole="button"
+                  accessibilityLabel={value}
+                  style={[styles.choice, value === args.current && styles.choiceCurrent]}
+                >
+                  <Text style={styles.choiceText}>{value}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    );
+  }
+
+  /** A form row: the section label (or its empty column) and the controls. */
+  static getRow(label: string | null, children: React.ReactNode, options: { sideways?: boolean; height?: number } = {}) {
+    const controls = options.sideways ? (
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {children}
+      </ScrollView>
+    ) : (
+      <View style={[styles.row, styles.controls]}>{children}</View>
+    );
+    return (
+      <View style={[styles.formRow, options.height !== undefined && { height: options.height, alignItems: 'flex-start' }]}>
+        <View style={styles.label}>{label !== null && DailyReportsComponent.getStaticText(label, 16)}</View>
+        <View style={styles.controls}>{controls}</View>
+      </View>
+    );
+  }
+
+  /** An indented row with a small grey sub-label. */
+  static getSubRow(subLabel: string | null, children: React.ReactNode) {
+    return DailyReportsComponent.getRow(
+      null,
+      <>
+        <View style={styles.subLabel}>
+          {subLabel !== null && DailyReportsComponent.getStaticText(subLabel, 12, undefined, Theme.hint)}
+        </View>
+        <View style={styles.controls}>{children}</View>
+      </>,
+    );
+  }
+
+  static radios(
+    entries: readonly RadioEntry[],
+    value: string,
+    onChanged: (value: string) => void,
+    label: string,
+    testID: string,
+  ): React.JSX.Element {
+    return <RadioGroup entries={entries} value={value} onChanged={onChanged} accessibilityLabel={label} testID={testID} />;
+  }
+
+  static until(): React.JSX.Element {
+    return DailyReportsComponent.getStaticText(DAILY_TEXT.until, 14);
+  }
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  formRow: { flexDirection: 'row', alignItems: 'center', marginTop: Space.s10 },
+  label: { width: LABEL_WIDTH },
+  subLabel: { width: SUB_LABEL_WIDTH },
+  controls: { flex: 1 },
+  gap: { width: Space.s10 },
+  pickerTap: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
+  pickerTapText: { color: Theme.brand, fontSize: 14 },
+  scrim: { flex: 1, backgroundColor: '#00000066', justifyContent: 'center', padding: Space.s30 },
+  sheet: { backgroundColor: Theme.background, borderRadius: 6, maxHeight: '80%', overflow: 'hidden' },
+  sheetBar: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: Theme.border },
+  sheetTitle: { flex: 1, fontSize: 16, fontWeight: 'bold', color: Theme.text, padding: Space.s15 },
+  cancel: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { fontSize: 18, color: Theme.text },
+  choice: { height: 44, justifyContent: 'center', alignItems: 'center' },
+  choiceCurrent: { backgroundColor: '#56CCF21A' },
+  choiceText: { fontSize: 16, color: Theme.text },
+});

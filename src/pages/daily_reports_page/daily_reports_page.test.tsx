@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { BaseResponseModel } from '@/models/base_response_model';
+import { GetDailyReportsResponseModel } from '@/models/get_daily_report_responseModel';
+import type { JsonObject } from '@/models/json_read';
+import { OptionsResponseModel } from '@/models/options_response_model';
+import { AppColor } from '@/utils/app/app_color';
+import { Theme } from '@/utils/app/theme';
+
+import { DailyReportsPage } from './daily_reports_page';
+import { dailyReportsMessages as m, type DailyReportsPageDeps } from './daily_reports_state';
+
+jest.mock('@/platform/picker', () => jest.requireActual('@/platform/picker.fake'));
+jest.mock('@/platform/date_time_picker', () => jest.requireActual('@/platform/date_time_picker.fake'));
+
+const catalogue = OptionsResponseModel.fromJson({
+  result: 'OK',
+  mainfood_categories: [
+    { id: '01', text: 'ごはん' },
+    { id: '02', text: 'パン' },
+  ],
+  haiben_categories: [
+    { id: '0', text: 'なし' },
+    { id: '01', text: '普通' },
+  ],
+});
+
+function setUp(report: JsonObject = {}) {
+  const loads: string[] = [];
+  const posts: string[] = [];
+  const deps: Partial<DailyReportsPageDeps> = {
+    options: () => catalogue,
+    callApiGetDailyReport: async (day, side, target) => {
+      loads.push(`${day} ${side}`);
+      const answer = GetDailyReportsResponseModel.fromJson({ result: 'OK', data: report });
+      target.assign(answer.data);
+      return answer;
+    },
+    callApiPostDailyReport: async (model) => {
+      posts.push(model.toJsonString());
+      return BaseResponseModel.fromJson({ result: 'OK' });
+    },
+    showProgress: async () => {},
+    hideProgress: async () => {},
+    hideKeyboard: () => {},
+    now: () => new Date(2026, 11, 18, 8, 0),
+  };
+  return { deps, loads, posts };
+}
+
+async function open(report: JsonObject = {}) {
+  const fake = setUp(report);
+  await render(<DailyReportsPage deps={fake.deps} />);
+  await act(async () => {});
+  return fake;
+}
+
+type Node = { children?: (Node | string)[] | null } | string | null;
+
+/** Every text of the rendered tree, in reading order. */
+function texts(node: Node = screen.toJSON() as Node): string[] {
+  if (node === null) return [];
+  if (typeof node === 'string') return [node];
+  return (node.children ?? []).flatMap((child) => texts(child));
+}
+
+describe('DailyReportsPage', () => {
+  it('shows the rows in order with their exact texts, and empty times in red', async () => {
+    await open();
+    const shown = texts();
+
+    const order = ['連絡帳入力', '日付：', '家庭', '園', '食事', '前夜　', '主食', '状況', '食欲', '今朝　', '睡眠', ' ～ ',
+      'きげん', '良い', '普通', '悪い　', '排便', '入浴', 'あり', 'なし', '検温', '℃', 'お迎え', '連絡事項', '送 信 す る'];
+    // Each text is found after the one before it.
+    let from = 0;
+    const missing = order.filter((text) => {
+      const at = shown.indexOf(text, from);
+      if (at >= 0) from = at + 1;
+      return at < 0;
+    });
+    expect(missing).toEqual([]);
+    const placeholders = screen.getAllByText('00:00');
+    expect(placeholders).toHaveLength(8);
+    expect(placeholders[0]).toHaveStyle({ color: Theme.emptyTime });
+    // Lists the catalogue leaves empty show their hints, or nothing.
+    expect(screen.getByTestId('daily-food1Result')).toHaveTextContent('食事の量');
+    expect(screen.getByTestId('daily-food2Appetite')).toHaveTextContent('食欲');
+    expect(screen.getByTestId('daily-pickupPerson')).toHaveTextContent('');
+    expect(screen.getByTestId('daily-food1Main')).toHaveTextContent(/^ごはん/);
+  });
+
+  it('a "0" mood and bath show no radio chosen; a stored one shows it', async () => {
+    await open({ kigenFlag: '03', takeBath: '0' });
+    const checked = screen.getAllByRole('radio').map((radio) => [radio.props.accessibilityLabel, radio.props.accessibilityState.checked]);
+    expect(checked).toEqual([
+      ['きげん 良い', false], ['きげん 普通', false], ['きげん 悪い', true], ['入浴 あり', false], ['入浴 なし', false],
+    ]);
+  });
+
+  it('the facility side shows its captions, still edits, and cannot send', async () => {
+    const { loads, posts } = await open();
+    await fireEvent(screen.getByTestId('daily-side'), 'responderGrant', { nativeEvent: { pageX: 10 } });
+    await fireEvent(screen.getByTestId('daily-side'), 'responderRelease', { nativeEvent: { pageX: 90 } });
+    await act(async () => {});
+    expect(loads).toEqual(['2026/12/18 01', '2026/12/18 02']);
+    expect(screen.getByText('昼食　')).toBeTruthy();
+    expect(screen.getByRole('switch', { name: '日付 家庭・園' }).props.accessibilityState).toEqual({ checked: true });
+    await fireEvent.press(screen.getByRole('radio', { name: 'きげん 普通' }));
+    expect(screen.getByRole('radio', { name: 'きげん 普通' }).props.accessibilityState.checked).toBe(true);
+    const send = screen.getByRole('button', { name: '送 信 す る' });
+    expect(send.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByText('送 信 す る')).toHaveStyle({ color: Theme.disabled });
+    await fireEvent.press(send);
+    expect(posts).toEqual([]);
+  });
+
+  it('times, the day and the temperature list reach the report; the message goes on a choice', async () => {
+    const { loads, posts } = await open({ food1Main: '01' });
+    await fireEvent.changeText(screen.getByTestId('daily-food1Time-pick'), '19:05');
+    expect(screen.getByTestId('daily-food1Time')).toHaveTextContent(/^19:05/);
+    await fireEvent.press(screen.getByTestId('daily-tempPicker'));
+    await fireEvent.press(screen.getByRole('button', { name: '36.5' }));
+    expect(screen.getByTestId('daily-tempCheckValue').props.value).toBe('36.5');
+
+    await fireEvent.press(screen.getByRole('button', { name: '送 信 す る' }));
+    await act(async () => {});
+    expect(screen.getByText(m.sent)).toHaveStyle({ color: AppColor.hex56CCF2 });
+    expect(JSON.parse(posts[0])).toMatchObject({ food1Time: '19:05', tempCheckValue: '36.5', food1Main: '01' });
+
+    await fireEvent.changeText(screen.getByTestId('daily-date-pick'), '2026-12-17');
+    await act(async () => {});
+    expect(loads[loads.length - 1]).toBe('2026/12/17 01');
+    expect(screen.queryByText(m.sent)).toBeTruthy();
+    await fireEvent.press(screen.getAllByRole('menuitem', { name: 'パン' })[0]);
+    expect(screen.queryByText(m.sent)).toBeNull();
+  });
+});
