@@ -9,6 +9,8 @@ import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
+import { FacilityState, loadSeed } from '../demo-service/state';
+
 const REPO = path.resolve(__dirname, '..');
 const OUT = path.join(REPO, 'docs', 'screenshots');
 const FAMILY = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401', child: '山田 はな さん' };
@@ -71,6 +73,15 @@ async function startStandIn(): Promise<{ url: string; stop: () => void }> {
   return { url, stop };
 }
 
+/** The stand-in's latest day with a home-side report, as its seed lays them out today. */
+function latestContactBookDay(): string {
+  const state = new FacilityState(loadSeed(), () => new Date());
+  const days = [...(state.dailyReports.get(FAMILY.accesscode)?.keys() ?? [])].filter((key) => key.endsWith('|01'));
+  const day = days.map((key) => key.slice(0, 10)).sort().pop();
+  if (!day) throw new Error('the stand-in has no contact-book report');
+  return day;
+}
+
 /** The sign-up QR picture that the desk page shows for a family. */
 async function deskQrPng(baseUrl: string, accesscode: string): Promise<Buffer> {
   const html = await (await fetch(`${baseUrl}/desk`)).text();
@@ -123,6 +134,18 @@ async function capture(browser: Browser, baseUrl: string): Promise<void> {
     await page.getByRole('tab', { name: 'お知らせ', exact: true }).click();
     await page.getByTestId('notice-row').first().waitFor();
     await shoot(page, 'notification_list');
+
+    // The contact book on the latest day the seed has filled, home side then facility side.
+    await page.getByRole('tab', { name: '連絡帳', exact: true }).click();
+    await page.getByTestId('daily-date').fill(latestContactBookDay().replaceAll('/', '-'));
+    await page.getByTestId('daily-date').blur();
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="daily-memoRandom"]') as HTMLTextAreaElement | null)?.value !== '',
+    );
+    await shoot(page, 'daily_reports_home');
+    await page.getByRole('switch', { name: '日付 家庭・園' }).click();
+    await page.getByText('昼食　').waitFor();
+    await shoot(page, 'daily_reports_facility');
 
     await page.getByRole('tab', { name: 'マイページ', exact: true }).click();
     await page.getByRole('button', { name: '再サインアップ' }).waitFor();

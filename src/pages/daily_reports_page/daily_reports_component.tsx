@@ -223,8 +223,9 @@ export class DailyReportsComponent {
     onPicked: (value: string) => void;
     onCancelled: () => void;
   }): React.JSX.Element {
+    // No fade: a list still fading out would pull the focus back from the box tapped next.
     return (
-      <Modal visible={args.visible} transparent animationType="fade" onRequestClose={args.onCancelled}>
+      <Modal visible={args.visible} transparent animationType="none" onRequestClose={args.onCancelled}>
         <View style={styles.scrim}>
           <View style={styles.sheet} testID="daily-tempList">
             <View style={styles.sheetBar}>

@@ -21,6 +21,11 @@ jest.mock('@/pages/detail_page/detail_page', () => {
 });
 jest.mock('@/pages/web_view_detail_page/web_view_detail_page', () => ({ WebViewDetailPage: () => null }));
 jest.mock('@/pages/contact_us_page/contact_us_page', () => ({ ContactUsPage: () => null }));
+jest.mock('@/pages/daily_reports_page/daily_reports_page', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { DailyReportsPage: () => createElement(Text, null, '連絡帳入力') };
+});
 jest.mock('@/utils/notification/firebase_messaging_helper', () => ({
   FirebaseMessagingHelper: { shared: { pendingNoticeId: '' } },
 }));
@@ -90,7 +95,7 @@ describe('TabBarPage', () => {
 
   it.each([
     [0, '連絡帳機能は使用できません。'],
-    [1, '連絡帳画面は準備中です。'],
+    [1, '連絡帳入力'],
     [2, '学童予約画面は準備中です。'],
     [9, '連絡帳機能は使用できません。'],
   ])('shows the contact-book screen for renrakuchoType %i', async (type, text) => {

@@ -1,0 +1,167 @@
+// The contact-book tab: today's home report, the facility side, a full send, refusals and another day.
+import type { Page } from '@playwright/test';
+
+import { expect, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
+
+const HANA = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401' };
+const RED = 'rgb(235, 87, 87)';
+const BLUE = 'rgb(86, 204, 242)';
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** The browser's own calendar day, from its date fields: what the app calls today. */
+async function browserToday(page: Page): Promise<{ slash: string; iso: string }> {
+  const [y, m, d] = await page.evaluate(() => {
+    const now = new Date();
+    return [now.getFullYear(), now.getMonth() + 1, now.getDate()];
+  });
+  return { slash: `${y}/${pad(m)}/${pad(d)}`, iso: `${y}-${pad(m)}-${pad(d)}` };
+}
+
+/** The stand-in's latest day with reports on both sides (the school day before today in Japan). */
+function latestSeededDay(service: ServiceFixture): string {
+  const keys = [...(service.standIn.service.state.dailyReports.get(HANA.accesscode)?.keys() ?? [])];
+  const day = keys.filter((key) => key.endsWith('|01')).map((key) => key.slice(0, 10)).sort().pop();
+  if (!day) throw new Error('the stand-in has no home-side report');
+  return day;
+}
+
+const message = (page: Page) => page.getByTestId('message-box');
+const send = (page: Page) => page.getByRole('button', { name: '送 信 す る' });
+const memo = (page: Page) => page.getByTestId('daily-memoRandom');
+const sideSwitch = (page: Page) => page.getByRole('switch', { name: '日付 家庭・園' });
+
+async function openContactBook(page: Page, service: ServiceFixture): Promise<void> {
+  await signInWithStoredLogin(page, service, HANA.accesscode, HANA.password);
+  await page.getByRole('tab', { name: '連絡帳' }).click();
+  await expect(page.getByText('連絡帳入力')).toBeVisible();
+}
+
+async function loads(service: ServiceFixture): Promise<Record<string, unknown>[]> {
+  return (await service.requests('get_daily')).map((request) => JSON.parse(request.body) as Record<string, unknown>);
+}
+
+async function goToDay(page: Page, slash: string): Promise<void> {
+  await page.getByTestId('daily-date').fill(slash.replaceAll('/', '-'));
+}
+
+for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
+  test.describe(`in ${timezoneId}`, () => {
+    test.use({ timezoneId });
+
+    test("the tab loads today's home report with the exact body", async ({ page, service }) => {
+      await openContactBook(page, service);
+      const today = await browserToday(page);
+      await expect(page.getByTestId('daily-date')).toHaveValue(today.iso);
+      await expect.poll(() => service.requests('get_daily').then((r) => r.length)).toBe(1);
+      const [request] = await service.requests('get_daily');
+      expect(request.body).toBe(
+        JSON.stringify({ hoikuenNo: 1301, enjiId: 'S0401', passwd: HANA.password, reportDay: today.slash, reportFrom: '01' }),
+      );
+      await expect(send(page)).toBeEnabled();
+      await expect(page.getByText('前夜　')).toBeVisible();
+    });
+
+    test('another day in the date box loads that day', async ({ page, service }) => {
+      await openContactBook(page, service);
+      const day = latestSeededDay(service);
+      await goToDay(page, day);
+      await expect.poll(async () => (await loads(service)).map((body) => body.reportDay)).toContain(day);
+      await expect(memo(page)).not.toHaveValue('');
+    });
+  });
+}
+
+test('園 shows the facility report with its captions and cannot send', async ({ page, service }) => {
+  await openContactBook(page, service);
+  const day = latestSeededDay(service);
+  await goToDay(page, day);
+  await sideSwitch(page).click();
+  await expect(sideSwitch(page)).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByText('昼食　')).toBeVisible();
+  await expect(page.getByText('夕食　')).toBeVisible();
+  const facility = service.standIn.service.state.dailyReports.get(HANA.accesscode)?.get(`${day}|02`);
+  await expect(memo(page)).toHaveValue(String(facility?.memoRandom));
+  expect((await loads(service)).at(-1)).toMatchObject({ reportDay: day, reportFrom: '02' });
+  await expect(send(page)).toBeDisabled();
+
+  // Back by a swipe: a second tap this soon would count as a double tap, which flips once.
+  const box = await sideSwitch(page).boundingBox();
+  if (!box) throw new Error('the side switch is not on screen');
+  await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 10, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect(sideSwitch(page)).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByText('前夜　')).toBeVisible();
+  await expect(send(page)).toBeEnabled();
+  expect((await loads(service)).at(-1)).toMatchObject({ reportDay: day, reportFrom: '01' });
+});
+
+/** Fills part of today's form as a parent would. */
+async function fillSome(page: Page): Promise<void> {
+  await page.getByTestId('daily-food1Main').selectOption({ label: 'パン' });
+  await page.getByTestId('daily-food2Result').selectOption({ label: 'ほぼ完食' });
+  await page.getByTestId('daily-haiben2').selectOption({ label: 'やわらかい' });
+  await page.getByTestId('daily-pickupPerson').selectOption({ label: '祖母' });
+  await page.getByTestId('daily-food1Time').fill('18:40');
+  await page.getByTestId('daily-pickupTime').fill('17:05');
+  await page.getByRole('radio', { name: 'きげん 普通' }).click();
+  await page.getByRole('button', { name: '検温 体温を選ぶ' }).click();
+  await page.getByRole('button', { name: '36.8', exact: true }).click();
+  await memo(page).click();
+  await page.keyboard.type('「はな」の"好き"な絵本を持たせます。');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('お迎えは祖母です。');
+}
+
+const MEMO = '「はな」の"好き"な絵本を持たせます。\nお迎えは祖母です。';
+
+test('a filled form is sent in the service key order and the success shows in blue', async ({ page, service }) => {
+  await openContactBook(page, service);
+  await expect.poll(() => service.requests('get_daily').then((r) => r.length)).toBe(1);
+  await fillSome(page);
+  await send(page).click();
+
+  await expect(message(page)).toHaveText('連絡帳送信が成功しました。');
+  await expect(message(page).getByText('連絡帳送信が成功しました。')).toHaveCSS('color', BLUE);
+  const [post] = await service.requests('post_daily');
+  const body = JSON.parse(post.body) as Record<string, string>;
+  expect(Object.keys(body)).toEqual(['passwd', 'hoikuenNo', 'enjiId', 'data']);
+  const today = (await browserToday(page)).slash;
+  const data = [
+    `"reportDay": "${today}"`, '"reportFrom": "01"', '"food1Time": "18:40"', '"food1Main": "02"', '"food1Else": ""',
+    '"food1Result": "00"', '"food1Appetite": "00"', '"food2Time": ""', '"food2Main": "00"', '"food2Else": ""',
+    '"food2Result": "02"', '"food2Appetite": "00"', '"sleep1From": ""', '"sleep1To": ""', '"sleep2From": ""',
+    '"sleep2To": ""', '"kigenFlag": "02"', '"haiben1": "0"', '"haiben2": "02"', '"haiben3": "0"', '"takeBath": "0"',
+    '"tempCheckTime": ""', '"tempCheckValue": "36.8"', '"pickupPerson": "03"', '"pickupTime": "17:05"',
+    `"memoRandom": ${JSON.stringify(MEMO)}`,
+  ];
+  expect(body.data).toBe(`{${data.join(', ')}}`);
+  expect([body.hoikuenNo, body.enjiId]).toEqual(['1301', 'S0401']);
+});
+
+test('a refused send shows the failure in red and keeps every value', async ({ page, service }) => {
+  await openContactBook(page, service);
+  await expect.poll(() => service.requests('get_daily').then((r) => r.length)).toBe(1);
+  await fillSome(page);
+  await service.setFault('post_daily', { answer: 'ng' });
+  await send(page).click();
+
+  await expect(message(page)).toHaveText('連絡帳送信に失敗しました。');
+  await expect(message(page).getByText('連絡帳送信に失敗しました。')).toHaveCSS('color', RED);
+  await expect(memo(page)).toHaveValue(MEMO);
+  await expect(page.getByTestId('daily-food1Main').locator('option:checked')).toHaveText('パン');
+  await expect(page.getByTestId('daily-pickupTime')).toHaveValue('17:05');
+  await expect(page.getByTestId('daily-tempCheckValue')).toHaveValue('36.8');
+  await expect(page.getByRole('radio', { name: 'きげん 普通' })).toHaveAttribute('aria-checked', 'true');
+});
+
+test('a failed load shows the read failure on the empty form', async ({ page, service }) => {
+  await service.setFault('get_daily', { answer: 'ng' });
+  await openContactBook(page, service);
+  await expect(message(page)).toHaveText('連絡帳の読みだしに失敗しました。');
+  await expect(message(page).getByText('連絡帳の読みだしに失敗しました。')).toHaveCSS('color', RED);
+  await expect(memo(page)).toHaveValue('');
+  await expect(page.getByTestId('daily-food1Main').locator('option:checked')).toHaveText('未選択');
+});
