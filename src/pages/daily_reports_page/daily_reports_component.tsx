@@ -6,14 +6,15 @@ import {
   DateField,
   FramedDropdown,
   FramedTextField,
+  RadioGroup,
   SendButton,
+  SideSwitch,
   TimeField,
   type DropdownEntry,
   type FieldKeyboardType,
+  type RadioEntry,
   type TextController,
 } from '@/components/form';
-import { RadioGroup, type RadioEntry } from '@/components/form/radio_group';
-import { SideSwitch } from '@/components/form/side_switch';
 import type { CategoryModel } from '@/models/category_model';
 import type { ClockTime } from '@/platform/date_time_picker';
 import { Space, Theme } from '@/utils/app/theme';

@@ -1,4 +1,4 @@
-import { TextController } from '@/components/form';
+import { TextController } from '@/components/form/text_controller';
 import type { BaseResponseModel } from '@/models/base_response_model';
 import type { CategoryModel } from '@/models/category_model';
 import { DailyReportsModel } from '@/models/daily_reports_model';
