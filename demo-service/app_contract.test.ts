@@ -72,8 +72,9 @@ describe.each(families.map((f) => [f.accesscode, f] as const))('family %s', (cod
     const reserves = GetGakudoReservationResponseModel.fromJson(
       await call('get_reserves', code, { ...child, passwd, from: '20261130', to: '20270110' }),
     );
-    expect(reserves.holidays.map((h) => (h as JsonObject).date)).toEqual(['2027-01-01']);
-    expect(reserves.gakudoReservations.length).toBe(Number(family.renrakuchoType) === 2 ? 10 : 0);
+    // The facility's own day off falls on the Wednesday of next week.
+    expect(reserves.holidays.map((h) => (h as JsonObject).date)).toEqual(['2026-12-23', '2027-01-01']);
+    expect(reserves.gakudoReservations.length).toBe(Number(family.renrakuchoType) === 2 ? 18 : 0);
   });
 });
 

@@ -212,7 +212,7 @@ const handlers: Record<OperationName, Handler> = {
       .filter(([day]) => inRange(day))
       .sort(([a], [b]) => a.localeCompare(b))
       .map(([, record]) => structuredClone(record));
-    const holidays = ctx.state.seed.holidays
+    const holidays = ctx.state.holidays
       .filter((h) => inRange(h.date.replace(/-/g, '')))
       .map((h) => ({ date: h.date, name: h.name }));
     return { result: OK, holidays, reserves };

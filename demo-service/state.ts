@@ -62,6 +62,8 @@ export interface Inquiry {
 interface ReservationFixture {
   daysBefore: number;
   daysAfter: number;
+  /** A facility day off in the week `weekOffset` weeks after this one (Monday first), on `weekday` (1 = Monday). */
+  closure?: { weekOffset: number; weekday: number; name: string };
   /** Per access code, the usual plan of each weekday (1 = Monday … 5 = Friday). */
   families: Record<string, Record<string, JsonObject>>;
 }
@@ -108,6 +110,8 @@ export class FacilityState {
   readonly dailyReports = new Map<string, Map<string, JsonObject>>();
   /** access code → "yyyyMMdd" → reservation record. */
   readonly reservations = new Map<string, Map<string, JsonObject>>();
+  /** The national holidays and the facility's own day off, by date. */
+  holidays: Holiday[] = [];
   readonly fcmTokens = new Map<string, string | null>();
   readonly inquiries: Inquiry[] = [];
 
@@ -127,7 +131,15 @@ export class FacilityState {
     this.fcmTokens.clear();
     this.inquiries.length = 0;
     const today = todayInJapan(this.now());
-    const holidays = new Set(seed.holidays.map((h) => h.date.replace(/-/g, '')));
+    this.holidays = [...seed.holidays];
+    const closure = seed.reservations.closure;
+    if (closure) {
+      const monday = addDays(today, -((weekday(today) + 6) % 7));
+      const day = compactDay(addDays(monday, closure.weekOffset * 7 + closure.weekday - 1));
+      this.holidays.push({ date: `${day.slice(0, 4)}-${day.slice(4, 6)}-${day.slice(6)}`, name: closure.name });
+      this.holidays.sort((a, b) => a.date.localeCompare(b.date));
+    }
+    const holidays = new Set(this.holidays.map((h) => h.date.replace(/-/g, '')));
     const isSchoolDay = (day: Date): boolean =>
       weekday(day) >= 1 && weekday(day) <= 5 && !holidays.has(compactDay(day));
 
