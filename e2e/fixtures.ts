@@ -34,7 +34,10 @@ async function admin(url: string, method: string, route: string, body?: unknown)
   return JSON.parse(text) as unknown;
 }
 
-export const test = base.extend<{ service: ServiceFixture; browserCheck: void }>({
+export const test = base.extend<{ service: ServiceFixture; browserCheck: void; serviceNow: Date | undefined }>({
+  /** A fixed clock for the stand-in's relative seed days; the real clock when unset. */
+  serviceNow: [undefined, { option: true }],
+
   // Outside CI a machine without Chromium skips the browser tests instead of failing them.
   browserCheck: [
     async ({ launchOptions }, provide, testInfo) => {
@@ -44,13 +47,17 @@ export const test = base.extend<{ service: ServiceFixture; browserCheck: void }>
     { auto: true },
   ],
 
-  // eslint-disable-next-line no-empty-pattern
-  service: async ({}, provide) => {
+  service: async ({ serviceNow }, provide) => {
     const webDist = process.env.WEB_DIST ? path.resolve(process.env.WEB_DIST) : path.join(REPO, 'dist-web');
     if (!existsSync(path.join(webDist, 'index.html'))) {
       throw new Error(`No web export in ${webDist}: run \`bash scripts/export-web.sh dist-web test\` or set WEB_DIST.`);
     }
-    const standIn = await startStandIn({ port: 0, mode: 'test', webDist });
+    const standIn = await startStandIn({
+      port: 0,
+      mode: 'test',
+      webDist,
+      now: serviceNow ? () => serviceNow : undefined,
+    });
     const service: ServiceFixture = {
       url: standIn.url,
       standIn,
