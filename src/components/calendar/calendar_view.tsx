@@ -115,6 +115,7 @@ export function CalendarView(props: CalendarViewProps): React.JSX.Element {
                   accessibilityRole="button"
                   accessibilityLabel={label(day)}
                   accessibilityState={{ selected: kind === 'selected' }}
+                  aria-selected={kind === 'selected'}
                   onPress={() => controller.tapDay(day)}
                   style={styles.cell}
                 >

@@ -1,9 +1,89 @@
 import React from 'react';
-import { View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { getStaticText } from '@/components/form';
+import { CalendarView, type CalendarBuilders } from '@/components/calendar';
+import { Gap, Space, Theme } from '@/utils/app/theme';
+import { useScreenState } from '@/utils/screen_state';
 
-/** The after-school care reservations; the real screen replaces this notice. */
-export function GakudoReservationPage(): React.JSX.Element {
-  return <View style={{ flex: 1, paddingTop: 30, paddingHorizontal: 35 }}>{getStaticText('学童予約画面は準備中です。')}</View>;
+import { GAKUDO_FORM_TEXT, GakudoReservationComponent as C } from './gakudo_reservation_component';
+import { _GakudoReservationPageState, type GakudoReservationPageDeps } from './gakudo_reservation_state';
+
+export { _GakudoReservationPageState, defaultGakudoReservationPageDeps, GAKUDO_TEXT } from './gakudo_reservation_state';
+export type { GakudoReservationPageDeps } from './gakudo_reservation_state';
+
+function calendarBuilders(state: _GakudoReservationPageState): CalendarBuilders {
+  const day = (date: Date) => C.buildCalendarDay(state.dayCell(date));
+  return {
+    selectedBuilder: day,
+    todayBuilder: day,
+    outsideHolidayBuilder: day,
+    holidayBuilder: day,
+    outsideWeekendBuilder: day,
+    outsideBuilder: day,
+    weekendBuilder: day,
+    defaultBuilder: day,
+    // Monday is 0, so 5 and 6 are the weekend.
+    dowBuilder: (weekday, name) => C.buildCalendarHeaderDay(name, weekday >= 5),
+  };
 }
+
+function ReservationForm({ state }: { state: _GakudoReservationPageState }): React.JSX.Element {
+  const record = state.selectedRecord;
+  return (
+    <View style={styles.form}>
+      {C.getDropdownButton(state._attendPlanItems, (c) => state._onAttendPlanChanged(c), record?.attendPlanCategory ?? null)}
+      {C.getTimePicker(state._exitTimeController, {
+        onPicked: (time) => state._onExitTimePicked(time),
+        onCleared: () => state._onExitTimeCleared(),
+        onCancelled: () => state._onExitTimeCancelled(),
+      })}
+      {C.getExitMethodDropdownButton(
+        state._exitMethodItems,
+        (c) => state._onExitMethodChanged(c),
+        record?.exitMethodCategory ?? null,
+      )}
+      {C.getReEnterDropdownButton(state._reEnterItems, (c) => state._onReEnterChanged(c), record?.reEnterCategory ?? null)}
+      {C.getTextField(state._lessonsController, (text) => state._onLessonsChanged(text))}
+    </View>
+  );
+}
+
+/** After-school care planned day by day on a calendar, and sent for the shown days at once. */
+export function GakudoReservationPage(props: { deps?: Partial<GakudoReservationPageDeps> } = {}): React.JSX.Element {
+  const state = useScreenState(() => new _GakudoReservationPageState(props.deps));
+  return (
+    <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
+      {/* A tap outside the fields closes the keyboard; the fields keep their own taps. */}
+      <View
+        style={styles.column}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={() => state.hideKeyboard()}
+      >
+        <Gap size={Space.s15} />
+        {C.getStaticText(GAKUDO_FORM_TEXT.title, 16, 35)}
+        <CalendarView
+          controller={state._calendarController}
+          today={state.today}
+          isHoliday={(day) => state.isHoliday(day)}
+          builders={calendarBuilders(state)}
+          rowHeight={72}
+          dayAccessibilityLabel={(day) => state.dayCell(day).accessibilityLabel}
+        />
+        {C.getStaticText(GAKUDO_FORM_TEXT.noteBulk, 14, 30)}
+        {C.getStaticText(GAKUDO_FORM_TEXT.noteRange, 14, 30)}
+        <Gap size={Space.s15} />
+        <ReservationForm state={state} />
+        <Gap size={Space.s20} />
+        {state._showMessage && C.getMessage(state.isMessageError, state._message)}
+        {C.getSendButton(() => void state._send())}
+        <Gap size={Space.s10} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.background },
+  column: { paddingHorizontal: 20 },
+  form: { gap: 5 },
+});
