@@ -13,7 +13,9 @@ import { FacilityState, loadSeed } from '../demo-service/state';
 
 const REPO = path.resolve(__dirname, '..');
 const OUT = path.join(REPO, 'docs', 'screenshots');
-const FAMILY = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401', child: '山田 はな さん' };
+type DemoFamily = { accesscode: string; password: string; child: string };
+const FAMILY: DemoFamily = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401', child: '山田 はな さん' };
+const GAKUDO_FAMILY: DemoFamily = { accesscode: 'GKD2B8R3N5Y6', password: 'sora0715', child: '佐藤 そら さん' };
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -103,8 +105,20 @@ async function shoot(page: Page, name: string): Promise<void> {
   console.log(`  docs/screenshots/${name}.png`);
 }
 
-async function capture(browser: Browser, baseUrl: string): Promise<void> {
-  const context = await browser.newContext({
+/** Signs in as a parent does: a photo of the sign-up QR code, then the password. */
+async function signInByPhoto(page: Page, baseUrl: string, family: DemoFamily): Promise<void> {
+  await page.getByRole('button', { name: 'QRコードを読み取る' }).click();
+  await page
+    .getByTestId('scanner-file-input')
+    .setInputFiles({ name: 'signup.png', mimeType: 'image/png', buffer: await deskQrPng(baseUrl, family.accesscode) });
+  await page.getByTestId('login-passwd').click();
+  await page.keyboard.type(family.password);
+  await page.getByRole('button', { name: 'サインアップ' }).click();
+  await page.getByText(family.child).waitFor();
+}
+
+function phoneContext(browser: Browser) {
+  return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -112,23 +126,24 @@ async function capture(browser: Browser, baseUrl: string): Promise<void> {
     locale: 'ja-JP',
     timezoneId: 'Asia/Tokyo',
   });
+}
+
+async function freshLoginPage(browser: Browser, baseUrl: string) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(baseUrl);
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await page.getByRole('button', { name: 'サインアップ' }).waitFor();
+  return { context, page };
+}
+
+async function capture(browser: Browser, baseUrl: string): Promise<void> {
+  const { context, page } = await freshLoginPage(browser, baseUrl);
   try {
-    const page = await context.newPage();
-    await page.goto(baseUrl);
-    await page.evaluate(() => localStorage.clear());
-    await page.reload();
-    await page.getByRole('button', { name: 'サインアップ' }).waitFor();
     await shoot(page, 'login');
 
-    // Sign in as a parent does: a photo of the sign-up QR code, then the password.
-    await page.getByRole('button', { name: 'QRコードを読み取る' }).click();
-    await page
-      .getByTestId('scanner-file-input')
-      .setInputFiles({ name: 'signup.png', mimeType: 'image/png', buffer: await deskQrPng(baseUrl, FAMILY.accesscode) });
-    await page.getByTestId('login-passwd').click();
-    await page.keyboard.type(FAMILY.password);
-    await page.getByRole('button', { name: 'サインアップ' }).click();
-    await page.getByText(FAMILY.child).waitFor();
+    await signInByPhoto(page, baseUrl, FAMILY);
     await shoot(page, 'home');
 
     await page.getByRole('tab', { name: 'お知らせ', exact: true }).click();
@@ -155,6 +170,24 @@ async function capture(browser: Browser, baseUrl: string): Promise<void> {
   }
 }
 
+/** The reservation calendar of a type-2 family: two weeks, then the month. */
+async function captureReservations(browser: Browser, baseUrl: string): Promise<void> {
+  const { context, page } = await freshLoginPage(browser, baseUrl);
+  try {
+    await signInByPhoto(page, baseUrl, GAKUDO_FAMILY);
+    await page.getByRole('tab', { name: '連絡帳', exact: true }).click();
+    await page.getByText('学童予定入力').waitFor();
+    await shoot(page, 'gakudo_two_weeks');
+    await page.getByTestId('calendar-format').click();
+    await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('calendar-format').click();
+    await page.getByTestId('calendar-format').getByText('2 weeks').waitFor();
+    await shoot(page, 'gakudo_month');
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   const given = process.env.BASE_URL?.replace(/\/+$/, '');
@@ -168,6 +201,7 @@ async function main(): Promise<void> {
     });
     console.log(`Screenshots of ${standIn.url}:`);
     await capture(browser, standIn.url);
+    await captureReservations(browser, standIn.url);
   } finally {
     await browser?.close();
     standIn.stop();
