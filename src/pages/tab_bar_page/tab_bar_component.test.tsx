@@ -26,6 +26,11 @@ jest.mock('@/pages/daily_reports_page/daily_reports_page', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { DailyReportsPage: () => createElement(Text, null, '連絡帳入力') };
 });
+jest.mock('@/pages/gakudo_reservation_page/gakudo_reservation_page', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { GakudoReservationPage: () => createElement(Text, null, '学童予定入力') };
+});
 jest.mock('@/utils/notification/firebase_messaging_helper', () => ({
   FirebaseMessagingHelper: { shared: { pendingNoticeId: '' } },
 }));
@@ -96,7 +101,7 @@ describe('TabBarPage', () => {
   it.each([
     [0, '連絡帳機能は使用できません。'],
     [1, '連絡帳入力'],
-    [2, '学童予約画面は準備中です。'],
+    [2, '学童予定入力'],
     [9, '連絡帳機能は使用できません。'],
   ])('shows the contact-book screen for renrakuchoType %i', async (type, text) => {
     const { deps } = setUp(type);
