@@ -1,8 +1,9 @@
-// Starts the stand-in facility service: `node --import tsx demo-service/main.ts [--web <dir>] [--port <n>] [--test]`.
+// Starts the stand-in facility service:
+//   node --import tsx demo-service/main.ts [--web <dir>] [--port <n>] [--test] [--notices <n>]
+// --notices adds a family NOTICES<n> (password "notices") with that many generated notices.
 import path from 'node:path';
 
 import { startStandIn, type StandInMode } from './server';
-import { loadSeed } from './state';
 
 function argument(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -15,7 +16,12 @@ async function main(): Promise<void> {
   const port = Number(portText);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port: ${portText}`);
   const webDist = path.resolve(argument('--web') ?? process.env.WEB_DIST ?? 'dist-demo');
-  const standIn = await startStandIn({ port, webDist, mode, host: process.env.HOST || undefined });
+  const noticesText = argument('--notices');
+  const notices = noticesText === undefined ? undefined : Number(noticesText);
+  if (notices !== undefined && (!Number.isInteger(notices) || notices < 0)) throw new Error(`not a count: ${noticesText}`);
+  const generatedFamilies =
+    notices === undefined ? [] : [{ accesscode: `NOTICES${notices}`, password: 'notices', notices }];
+  const standIn = await startStandIn({ port, webDist, mode, host: process.env.HOST || undefined, generatedFamilies });
 
   const lines = [
     '',
@@ -25,7 +31,7 @@ async function main(): Promise<void> {
     `  admin: ${standIn.url}/__admin/ (${mode === 'test' ? 'on' : 'this machine only'})`,
     '',
     '  demo logins (access code / password / contact book):',
-    ...loadSeed().families.map(
+    ...[...standIn.service.state.families.values()].map(
       (f) =>
         `    ${f.accesscode} / ${f.password}  type ${f.renrakuchoType}` +
         `${f.renrakuchoOpt ? ` opt "${f.renrakuchoOpt}"` : ''}  ${f.info.nameJ}（${f.info.enNameJ}）`,

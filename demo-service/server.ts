@@ -21,6 +21,7 @@ import {
   type Fault,
   type OperationName,
 } from './faults';
+import { withGeneratedFamilies, type GeneratedFamily } from './generated';
 import { runOperation, type CallContext } from './operations';
 import { FIXTURES_DIR, FacilityState, loadSeed, type JsonObject } from './state';
 
@@ -42,6 +43,8 @@ export interface StandInOptions {
   now?: () => Date;
   /** Print one line per operation call (never a body). Default: on in the demo. */
   logCalls?: boolean;
+  /** Extra families with generated notices, for load checks. */
+  generatedFamilies?: readonly GeneratedFamily[];
 }
 
 export interface LoggedRequest {
@@ -150,7 +153,8 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   const adminEnabled = options.adminEnabled ?? (mode === 'test' ? true : 'loopback');
   const webDomain = options.webDomain ?? (process.env.WEB_DOMAIN?.trim() || DEFAULT_WEB_DOMAIN);
   const logCalls = options.logCalls ?? mode === 'demo';
-  const state = new FacilityState(loadSeed(), options.now ?? (() => new Date()));
+  const seed = withGeneratedFamilies(loadSeed(), options.generatedFamilies ?? []);
+  const state = new FacilityState(seed, options.now ?? (() => new Date()));
   const faults = new FaultBoard();
   const requests: LoggedRequest[] = [];
   let loggedBytes = 0;

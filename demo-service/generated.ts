@@ -1,0 +1,95 @@
+// Generated families for load checks: many plain notices, or one HTML notice holding a long table.
+import type { Family, Notice, Seed } from './state';
+
+export interface GeneratedFamily {
+  /** Letters and digits, like the seed's codes. */
+  accesscode: string;
+  password: string;
+  /** Plain notices, newest first, titled "一括お知らせ No.1" … "No.<count>". */
+  notices: number;
+  /** When set, an HTML notice with a table of this many rows comes before the plain ones. */
+  tableRows?: number;
+}
+
+/** The family with no contact book is the model, so the shell shows nothing but the notices' cost. */
+const MODEL_CODE = 'NRC0D3V5K7W2';
+const FIRST_ISSUE = Date.UTC(2026, 11, 18, 9, 0, 0);
+
+export const generatedTitle = (n: number): string => `一括お知らせ No.${n}`;
+export const TABLE_TITLE = '出欠一覧表';
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** A notice date text, one minute apart per step back; the fields are plain numbers, so no zone applies. */
+function issueText(minutesBefore: number): string {
+  const t = new Date(FIRST_ISSUE - minutesBefore * 60_000);
+  return (
+    `${t.getUTCFullYear()}/${two(t.getUTCMonth() + 1)}/${two(t.getUTCDate())} ` +
+    `${two(t.getUTCHours())}:${two(t.getUTCMinutes())}:${two(t.getUTCSeconds())}`
+  );
+}
+
+export function tableHtml(rows: number): string {
+  const body: string[] = [];
+  for (let i = 1; i <= rows; i++) {
+    body.push(`<tr><td>${i}</td><td>出席</td><td>17:30</td><td>母</td></tr>`);
+  }
+  return `<p>今月の出欠です。</p><table><tr><th>No.</th><th>出欠</th><th>お迎え</th><th>お迎えの方</th></tr>${body.join('')}</table>`;
+}
+
+function noticesOf(spec: GeneratedFamily): Notice[] {
+  const notices: Notice[] = [];
+  if (spec.tableRows !== undefined) {
+    notices.push({
+      noticeid: 'table',
+      type: 'b',
+      date: issueText(0),
+      expire: '2027/03/31 23:59:59',
+      unread: true,
+      title: TABLE_TITLE,
+      body: tableHtml(spec.tableRows),
+    });
+  }
+  const offset = notices.length;
+  for (let i = 1; i <= spec.notices; i++) {
+    notices.push({
+      noticeid: String(i),
+      type: 'a',
+      date: issueText(offset + i - 1),
+      expire: '2027/03/31 23:59:59',
+      unread: i % 7 === 1,
+      title: generatedTitle(i),
+      body: `${generatedTitle(i)}の本文です。`,
+    });
+  }
+  return notices;
+}
+
+/** `seed` with the generated families added; each gets a notice set of its own. */
+export function withGeneratedFamilies(seed: Seed, specs: readonly GeneratedFamily[]): Seed {
+  if (specs.length === 0) return seed;
+  const model = seed.families.find((f) => f.accesscode === MODEL_CODE);
+  if (!model) throw new Error(`the seed has no family ${MODEL_CODE}`);
+  const families: Family[] = [...seed.families];
+  const notices = { ...seed.notices };
+  for (const spec of specs) {
+    if (!/^[A-Za-z0-9]+$/.test(spec.accesscode)) throw new Error(`not an access code: ${spec.accesscode}`);
+    if (families.some((f) => f.accesscode === spec.accesscode)) throw new Error(`${spec.accesscode} exists`);
+    const code = spec.accesscode;
+    const noticeSet = `generated:${code}`;
+    families.push({
+      ...structuredClone(model),
+      accesscode: code,
+      password: spec.password,
+      info: {
+        ...structuredClone(model.info),
+        photodata: `{origin}/photos/${code}.png`,
+        loginurl: `{origin}/mypage/${code}`,
+      },
+      loginurl: `{origin}/mypage/${code}`,
+      noticeSet,
+    });
+    notices[noticeSet] = noticesOf(spec);
+  }
+  return { ...seed, families, notices };
+}
