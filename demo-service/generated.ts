@@ -2,7 +2,7 @@
 import type { Family, Notice, Seed } from './state';
 
 export interface GeneratedFamily {
-  /** Letters and digits, like the seed's codes. */
+  /** Twelve letters and digits, like the seed's codes (the app takes no other length). */
   accesscode: string;
   password: string;
   /** Plain notices, newest first, titled "一括お知らせ No.1" … "No.<count>". */
@@ -73,7 +73,7 @@ export function withGeneratedFamilies(seed: Seed, specs: readonly GeneratedFamil
   const families: Family[] = [...seed.families];
   const notices = { ...seed.notices };
   for (const spec of specs) {
-    if (!/^[A-Za-z0-9]+$/.test(spec.accesscode)) throw new Error(`not an access code: ${spec.accesscode}`);
+    if (!/^[A-Za-z0-9]{12}$/.test(spec.accesscode)) throw new Error(`not an access code: ${spec.accesscode}`);
     if (families.some((f) => f.accesscode === spec.accesscode)) throw new Error(`${spec.accesscode} exists`);
     const code = spec.accesscode;
     const noticeSet = `generated:${code}`;

@@ -1,6 +1,6 @@
 // Starts the stand-in facility service:
 //   node --import tsx demo-service/main.ts [--web <dir>] [--port <n>] [--test] [--notices <n>]
-// --notices adds a family NOTICES<n> (password "notices") with that many generated notices.
+// --notices adds a family NOTICES<n in five digits> (password "notices") with that many generated notices.
 import path from 'node:path';
 
 import { startStandIn, type StandInMode } from './server';
@@ -18,9 +18,9 @@ async function main(): Promise<void> {
   const webDist = path.resolve(argument('--web') ?? process.env.WEB_DIST ?? 'dist-demo');
   const noticesText = argument('--notices');
   const notices = noticesText === undefined ? undefined : Number(noticesText);
-  if (notices !== undefined && (!Number.isInteger(notices) || notices < 0)) throw new Error(`not a count: ${noticesText}`);
+  if (notices !== undefined && (!Number.isInteger(notices) || notices < 0 || notices > 99_999)) throw new Error(`not a count: ${noticesText}`);
   const generatedFamilies =
-    notices === undefined ? [] : [{ accesscode: `NOTICES${notices}`, password: 'notices', notices }];
+    notices === undefined ? [] : [{ accesscode: `NOTICES${String(notices).padStart(5, '0')}`, password: 'notices', notices }];
   const standIn = await startStandIn({ port, webDist, mode, host: process.env.HOST || undefined, generatedFamilies });
 
   const lines = [

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # The whole pipeline: install what is missing, type-check, lint, unit tests, the three bundles,
-# then the browser tests against the stand-in service.
+# then the browser tests against the stand-in service, and one quick run of the bench.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -27,3 +27,5 @@ step "browser tests"
 if [ -f e2e/playwright.config.ts ]; then
   WEB_DIST="$PWD/dist-web" npx playwright test -c e2e/playwright.config.ts
 fi
+step "bench, quick run (checks that it runs, not its figures)"
+npm run --silent bench -- --quick --app-web dist-web --app-android dist-android

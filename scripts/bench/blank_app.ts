@@ -1,6 +1,6 @@
 // The blank Expo app the bench compares with: the project's own versions, one <Text>, built offline
 // in a temp directory that borrows the project's node_modules.
-import { mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
@@ -41,7 +41,7 @@ import App from './App';
 registerRootComponent(App);
 `;
 
-/** Writes the blank app into `dir` and returns it. Nothing is downloaded. */
+/** Writes the blank app afresh into `dir` and returns it. Nothing is downloaded. */
 export function writeBlankApp(repo: string, dir: string): string {
   const pkg = JSON.parse(readFileSync(path.join(repo, 'package.json'), 'utf8')) as {
     dependencies: Record<string, string>;
@@ -52,6 +52,7 @@ export function writeBlankApp(repo: string, dir: string): string {
     if (!version) throw new Error(`package.json has no ${name}`);
     dependencies[name] = version;
   }
+  rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   const nodeModules = path.join(repo, 'node_modules');
   symlinkSync(nodeModules, path.join(dir, 'node_modules'), 'dir');

@@ -1,0 +1,267 @@
+// The app next to a blank Expo app of the same versions, in one run: bundle sizes, start-up, sign-in,
+// the notice list, a long HTML notice and Lighthouse. Prints medians, spreads and ratios; asserts nothing.
+//   npm run bench                 the full run (about ten minutes)
+//   npm run bench -- --quick      one run of everything, to check that the bench still works
+//   --app-web DIR, --app-android DIR   use existing exports of the app instead of exporting it
+//   --keep                        keep the temp directory (exports, blank app)
+import { chromium, type Browser } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import config from '../e2e/playwright.config';
+import { generatedTitle, tableHtml, TABLE_TITLE } from '../demo-service/generated';
+import { startStandIn, type StandIn } from '../demo-service/server';
+import { BLANK_TEST_ID, writeBlankApp } from './bench/blank_app';
+import { exportApp, exportBlank, hermesBundleBytes, type Exported } from './bench/exports';
+import { openNotice, openNoticesTab, scrollList, signedIn, signInTap, LOGIN_SCREEN, withPage, type ListScroll } from './bench/flows';
+import { lighthouseRun, type LighthouseFigures } from './bench/lighthouse';
+import { loadUntil, type LoadFigures } from './bench/probe';
+import { formatBytes, formatMs, formatRatio, formatSummary, interleave, renderTable, summarize, type Row } from './bench/stats';
+
+const REPO = path.resolve(__dirname, '..');
+const args = process.argv.slice(2);
+const QUICK = args.includes('--quick');
+const KEEP = args.includes('--keep');
+const option = (name: string): string | undefined => {
+  const i = args.indexOf(name);
+  return i >= 0 ? path.resolve(args[i + 1]) : undefined;
+};
+
+const RUNS = QUICK
+  ? { load: 1, signIn: 1, tab: 1, scroll: 1, table: 1, lighthouse: 1 }
+  : { load: 15, signIn: 5, tab: 9, scroll: 3, table: 5, lighthouse: 2 };
+const DELAY_MS = 300;
+const MANY = 10_000;
+const FEW = 10;
+// The quick run only checks that every step still works, so it opens a shorter table.
+const TABLE_ROWS = QUICK ? 2_000 : 20_000;
+const SCROLL_STEP_PX = 2_000;
+const SCROLL_LIMIT_MS = QUICK ? 5_000 : 60_000;
+
+const FAMILIES = {
+  hana: { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401' },
+  many: { accesscode: 'BENCHLIST10K', password: 'bench' },
+  few: { accesscode: 'BENCHLIST010', password: 'bench' },
+  table: { accesscode: 'BENCHTABLE20', password: 'bench' },
+};
+
+const log = (line: string): void => console.log(`bench: ${line}`);
+
+async function timed<T>(label: string, work: () => Promise<T>): Promise<T> {
+  const start = Date.now();
+  const result = await work();
+  log(`${label} (${formatMs(Date.now() - start)})`);
+  return result;
+}
+
+function chromiumPath(): string {
+  const found = config.use?.launchOptions?.executablePath ?? process.env.CHROMIUM_PATH;
+  if (!found) throw new Error('No Chromium found: install the chromium package or set CHROMIUM_PATH.');
+  return found;
+}
+
+const chromiumArgs = (): string[] => config.use?.launchOptions?.args ?? [];
+
+const median = (values: readonly number[]): number | undefined => summarize(values)?.median;
+
+function sideBySide(measure: string, app: number[], blank: number[], unit: (n: number) => string, goal: string): Row {
+  return {
+    measure,
+    app: formatSummary(summarize(app), unit),
+    blank: formatSummary(summarize(blank), unit),
+    ratio: formatRatio(median(app), median(blank)),
+    goal,
+  };
+}
+
+function scrollCell(figures: readonly ListScroll['jump'][]): string {
+  const reached = figures.every((f) => f.reached) ? '' : ', end not reached';
+  const at = (pick: (f: ListScroll['jump']) => number): number => median(figures.map(pick)) ?? NaN;
+  return (
+    `${formatSummary(summarize(figures.map((f) => f.ms)))}, longest frame ${formatMs(at((f) => f.longestFrameMs))}, ` +
+    `${at((f) => f.framesOver50)} frames over 50 ms, ${at((f) => f.droppedFrames)} dropped${reached}`
+  );
+}
+
+async function measureWeb(browser: Browser, app: StandIn, blank: StandIn): Promise<Row[]> {
+  const blankScreen = { selector: `[data-testid="${BLANK_TEST_ID}"]` };
+  const loads = await timed(`page loads, ${RUNS.load} of each`, () =>
+    interleave(
+      RUNS.load,
+      () => withPage<LoadFigures>(browser, (page) => loadUntil(page, app.url, LOGIN_SCREEN)),
+      () => withPage<LoadFigures>(browser, (page) => loadUntil(page, blank.url, blankScreen)),
+    ),
+  );
+
+  const signIns: number[] = [];
+  await timed(`sign-ins, ${RUNS.signIn}`, async () => {
+    for (let i = 0; i < RUNS.signIn; i++) signIns.push(await signInTap(browser, app.url, FAMILIES.hana, DELAY_MS));
+  });
+
+  const scrolls: ListScroll[] = [];
+  const tabs = await timed(`notices tab, ${RUNS.tab} of each list, ${RUNS.scroll} scrolls`, () =>
+    interleave(
+      RUNS.tab,
+      (round) =>
+        withPage(browser, async (page) => {
+          await signedIn(page, app, FAMILIES.many);
+          const ms = await openNoticesTab(page);
+          if (round < RUNS.scroll) scrolls.push(await scrollList(page, generatedTitle(MANY), SCROLL_STEP_PX, SCROLL_LIMIT_MS));
+          return ms;
+        }),
+      () =>
+        withPage(browser, async (page) => {
+          await signedIn(page, app, FAMILIES.few);
+          return openNoticesTab(page);
+        }),
+    ),
+  );
+
+  const tables: number[] = [];
+  await timed(`table notice, ${RUNS.table}`, async () => {
+    for (let i = 0; i < RUNS.table; i++) {
+      tables.push(
+        await withPage(browser, async (page) => {
+          await signedIn(page, app, FAMILIES.table);
+          await openNoticesTab(page);
+          return openNotice(page, TABLE_TITLE);
+        }),
+      );
+    }
+  });
+
+  const twoDelays = 2 * DELAY_MS;
+  return [
+    sideBySide(
+      'JS fetched from page load until the first screen paints (web)',
+      loads.a.map((l) => l.scriptBytes),
+      loads.b.map((l) => l.scriptBytes),
+      formatBytes,
+      '≤ ×3.0',
+    ),
+    sideBySide(
+      `page load → first screen painted (web, medians of ${RUNS.load} interleaved runs)`,
+      loads.a.map((l) => l.ms),
+      loads.b.map((l) => l.ms),
+      formatMs,
+      '≤ ×1.5',
+    ),
+    {
+      measure: `sign-in tap → shell, every call delayed by D = ${DELAY_MS} ms, over 2 × D`,
+      app: formatSummary(summarize(signIns)),
+      blank: formatMs(twoDelays),
+      ratio: formatRatio(median(signIns), twoDelays),
+      goal: '≤ ×1.08',
+    },
+    sideBySide(
+      `notices tab tap → first row painted, ${MANY.toLocaleString('en')} notices (app) over ${FEW} (blank column)`,
+      tabs.a,
+      tabs.b,
+      formatMs,
+      '≤ ×1.5',
+    ),
+    {
+      measure: `jump to the end of ${MANY.toLocaleString('en')} notices → last row painted`,
+      app: scrollCell(scrolls.map((s) => s.jump)),
+      blank: '–',
+      ratio: '–',
+      goal: '≤ 300 ms, no frame over 50 ms',
+    },
+    {
+      measure: `scrolling ${MANY.toLocaleString('en')} notices to the end, ${SCROLL_STEP_PX} px a frame`,
+      app: scrollCell(scrolls.map((s) => s.steps)),
+      blank: '–',
+      ratio: '–',
+      goal: 'no frame over 50 ms',
+    },
+    {
+      measure: `opening a notice whose body is a ${TABLE_ROWS.toLocaleString('en')}-row table (${formatBytes(Buffer.byteLength(tableHtml(TABLE_ROWS)))}) → body drawn`,
+      app: formatSummary(summarize(tables)),
+      blank: '–',
+      ratio: '–',
+      goal: '',
+    },
+  ];
+}
+
+async function measureLighthouse(app: StandIn, blank: StandIn): Promise<Row[]> {
+  const runs = await timed(`Lighthouse, ${RUNS.lighthouse} of each`, () =>
+    interleave(
+      RUNS.lighthouse,
+      () => lighthouseRun(`${app.url}/`, chromiumPath(), chromiumArgs()),
+      () => lighthouseRun(`${blank.url}/`, chromiumPath(), chromiumArgs()),
+    ),
+  );
+  const row = (label: string, pick: (f: LighthouseFigures) => number, unit: (n: number) => string, goal: string): Row =>
+    sideBySide(`Lighthouse 12.2.3, mobile, first screen: ${label}`, runs.a.map(pick), runs.b.map(pick), unit, goal);
+  const score = (n: number): string => String(Math.round(n));
+  return [
+    row('score', (f) => f.score, score, 'app ≥ 90'),
+    row('LCP', (f) => f.lcpMs, formatMs, '≤ ×1.5'),
+    row('TBT', (f) => f.tbtMs, formatMs, ''),
+    row('unused JS', (f) => f.unusedJsBytes, formatBytes, ''),
+  ];
+}
+
+async function main(): Promise<void> {
+  // Like the browser tests: outside CI a machine without Chromium skips the quick run.
+  if (QUICK && process.env.CI !== 'true' && !config.use?.launchOptions?.executablePath) {
+    log('skipped: no Chromium (install chromium or set CHROMIUM_PATH)');
+    return;
+  }
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'pelunora-bench-'));
+  const servers: StandIn[] = [];
+  let browser: Browser | undefined;
+  try {
+    log(`${QUICK ? 'quick run' : 'full run'} in ${tmp}`);
+    // The blank app never changes: a fixed place lets its Metro cache serve the next run.
+    const blankDir = writeBlankApp(REPO, path.join(os.tmpdir(), 'pelunora-bench-blank'));
+    const reuse: Partial<Exported> = { web: option('--app-web'), android: option('--app-android') };
+    const [appExport, blankExport] = await timed('exports', () =>
+      Promise.all([
+        exportApp(REPO, path.join(tmp, 'app'), path.join(tmp, 'metro-app'), reuse),
+        exportBlank(REPO, blankDir, path.join(os.tmpdir(), 'pelunora-bench-metro-blank')),
+      ]),
+    );
+
+    const app = await startStandIn({
+      port: 0,
+      mode: 'test',
+      webDist: appExport.web,
+      generatedFamilies: [
+        { ...FAMILIES.many, notices: MANY },
+        { ...FAMILIES.few, notices: FEW },
+        { ...FAMILIES.table, notices: 0, tableRows: TABLE_ROWS },
+      ],
+    });
+    servers.push(app);
+    const blank = await startStandIn({ port: 0, mode: 'test', webDist: blankExport.web });
+    servers.push(blank);
+
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+    const rows: Row[] = [];
+    const appHermes = hermesBundleBytes(appExport.android);
+    const blankHermes = hermesBundleBytes(blankExport.android);
+    const web = await measureWeb(browser, app, blank);
+    rows.push(web[0], sideBySide('Android Hermes bundle', [appHermes], [blankHermes], formatBytes, '≤ ×2.0'), ...web.slice(1));
+    await browser.close();
+    browser = undefined;
+    rows.push(...(await measureLighthouse(app, blank)));
+
+    console.log('');
+    console.log(renderTable(rows));
+    console.log('');
+    console.log('Cells: median (lowest–highest run). Ratios compare the medians. Figures are not checked.');
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((s) => s.close()));
+    if (KEEP) log(`kept ${tmp}`);
+    else rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});

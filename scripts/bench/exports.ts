@@ -1,0 +1,60 @@
+// The four exports the bench compares: the app and the blank app, each for the web and Android.
+import { spawn } from 'node:child_process';
+import { mkdirSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+export interface Exported {
+  web: string;
+  android: string;
+}
+
+/** Runs a command to its end; its output goes to `log` only when it fails. */
+function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('error', reject);
+    child.once('close', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output.slice(-4000)}`)),
+    );
+  });
+}
+
+/** Each project gets its own TMPDIR, so the two Metro caches never mix. */
+function envFor(tmp: string): NodeJS.ProcessEnv {
+  mkdirSync(tmp, { recursive: true });
+  return { ...process.env, TMPDIR: tmp, CI: '1', EXPO_NO_TELEMETRY: '1' };
+}
+
+export async function exportApp(repo: string, out: string, tmp: string, reuse: Partial<Exported>): Promise<Exported> {
+  const env = envFor(tmp);
+  const web = reuse.web ?? path.join(out, 'web');
+  const android = reuse.android ?? path.join(out, 'android');
+  await Promise.all([
+    reuse.web ? undefined : run('bash', ['scripts/export-web.sh', web, 'test'], repo, env),
+    reuse.android ? undefined : run('npx', ['expo', 'export', '-p', 'android', '--output-dir', android], repo, env),
+  ]);
+  return { web, android };
+}
+
+export async function exportBlank(repo: string, dir: string, tmp: string): Promise<Exported> {
+  const env = envFor(tmp);
+  const cli = path.join(repo, 'node_modules', 'expo', 'bin', 'cli');
+  const web = path.join(dir, 'dist-web');
+  const android = path.join(dir, 'dist-android');
+  await Promise.all([
+    run(process.execPath, [cli, 'export', '-p', 'web', '--output-dir', web], dir, env),
+    run(process.execPath, [cli, 'export', '-p', 'android', '--output-dir', android], dir, env),
+  ]);
+  return { web, android };
+}
+
+/** The Hermes bytecode bundle of an Android export. */
+export function hermesBundleBytes(androidExport: string): number {
+  const dir = path.join(androidExport, '_expo', 'static', 'js', 'android');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.hbc'));
+  if (files.length === 0) throw new Error(`no .hbc bundle in ${dir}`);
+  return files.reduce((sum, f) => sum + statSync(path.join(dir, f)).size, 0);
+}

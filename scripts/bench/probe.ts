@@ -1,0 +1,157 @@
+// What the bench runs inside the page: frame-accurate times on the page's own clock, so the
+// driver's round trips never count.
+import type { Page } from 'playwright-core';
+
+export interface Target {
+  selector: string;
+  /** Some match must contain this text; '' asks for any text at all. */
+  text?: string;
+}
+
+export interface ScrollFigures {
+  reached: boolean;
+  ms: number;
+  frames: number;
+  longestFrameMs: number;
+  framesOver50: number;
+  droppedFrames: number;
+}
+
+interface BenchProbe {
+  /** performance.now() of the first frame that holds the target. */
+  frameWith(target: Target, timeoutMs: number): Promise<number>;
+  /** Milliseconds from the next click to the first frame that holds the target. */
+  arm(target: Target, timeoutMs: number): void;
+  pending?: Promise<number>;
+  /** Set at start-up when the page is opened with a target: its first frame, from navigation start. */
+  loaded?: Promise<number>;
+  scrollToEnd(row: Target, stepPx: number, timeoutMs: number): Promise<ScrollFigures>;
+}
+
+declare global {
+  interface Window {
+    __bench: BenchProbe;
+  }
+}
+
+/** Installed before any page script; runs in the browser, so it must not use anything from this module. */
+function installProbe(loadTarget: Target | null): void {
+  const FRAME_MS = 1000 / 60;
+  const holds = (target: Target): boolean => {
+    const found = document.querySelectorAll(target.selector);
+    if (target.text === undefined) return found.length > 0;
+    for (const el of Array.from(found)) {
+      const text = el.textContent ?? '';
+      if (target.text === '' ? text.trim() !== '' : text.includes(target.text)) return true;
+    }
+    return false;
+  };
+  const probe: BenchProbe = {
+    frameWith(target, timeoutMs) {
+      return new Promise((resolve, reject) => {
+        const start = performance.now();
+        const tick = (): void => {
+          const now = performance.now();
+          if (holds(target)) resolve(now);
+          else if (now - start > timeoutMs) reject(new Error(`${JSON.stringify(target)} not shown within ${timeoutMs} ms`));
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    },
+    arm(target, timeoutMs) {
+      probe.pending = new Promise((resolve, reject) => {
+        const onClick = (event: MouseEvent): void => {
+          probe.frameWith(target, timeoutMs).then((t) => resolve(t - event.timeStamp), reject);
+        };
+        window.addEventListener('click', onClick, { capture: true, once: true });
+      });
+      probe.pending.catch(() => undefined);
+    },
+    scrollToEnd(row, stepPx, timeoutMs) {
+      let box: HTMLElement | null = document.querySelector(row.selector);
+      while (box && !(box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY))) {
+        box = box.parentElement;
+      }
+      const scroller = box;
+      if (!scroller) return Promise.reject(new Error(`no scrolling box around ${row.selector}`));
+      const move = (): void => {
+        scroller.scrollTop = stepPx > 0 ? scroller.scrollTop + stepPx : scroller.scrollHeight;
+      };
+      return new Promise((resolve) => {
+        const start = performance.now();
+        let previous = start;
+        const deltas: number[] = [];
+        const finish = (reached: boolean, now: number): void =>
+          resolve({
+            reached,
+            ms: now - start,
+            frames: deltas.length,
+            longestFrameMs: Math.max(0, ...deltas),
+            framesOver50: deltas.filter((d) => d > 50).length,
+            droppedFrames: deltas.reduce((sum, d) => sum + Math.max(0, Math.round(d / FRAME_MS) - 1), 0),
+          });
+        const tick = (frameTime: number): void => {
+          deltas.push(frameTime - previous);
+          previous = frameTime;
+          const now = performance.now();
+          if (holds(row)) finish(true, now);
+          else if (now - start > timeoutMs) finish(false, now);
+          else {
+            move();
+            requestAnimationFrame(tick);
+          }
+        };
+        move();
+        requestAnimationFrame(tick);
+      });
+    },
+  };
+  window.__bench = probe;
+  if (loadTarget) {
+    probe.loaded = probe.frameWith(loadTarget, 60_000);
+    probe.loaded.catch(() => undefined);
+  }
+}
+
+export async function addProbe(page: Page, loadTarget: Target | null = null): Promise<void> {
+  // tsx keeps function names through a helper that the page does not have.
+  const keepNames = 'globalThis.__name = globalThis.__name || ((f) => f);';
+  await page.addInitScript({ content: `${keepNames}\n(${installProbe.toString()})(${JSON.stringify(loadTarget)});` });
+}
+
+/** Clicks `click` and gives the milliseconds until the first frame that holds `target`. */
+export async function tapUntil(page: Page, click: () => Promise<void>, target: Target, timeoutMs = 60_000): Promise<number> {
+  await page.evaluate(([t, ms]) => window.__bench.arm(t, ms), [target, timeoutMs] as const);
+  await click();
+  return page.evaluate(() => {
+    const pending = window.__bench.pending;
+    if (!pending) throw new Error('the probe was not armed');
+    return pending;
+  });
+}
+
+export interface LoadFigures {
+  ms: number;
+  scriptBytes: number;
+}
+
+/** Opens `url` and gives the first frame holding `target`, with the JS that arrived until then. */
+export async function loadUntil(page: Page, url: string, target: Target): Promise<LoadFigures> {
+  await addProbe(page, target);
+  await page.goto(url, { waitUntil: 'commit' });
+  return page.evaluate(async () => {
+    const loaded = window.__bench.loaded;
+    if (!loaded) throw new Error('the probe did not start');
+    const ms = await loaded;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e): e is PerformanceResourceTiming => e instanceof PerformanceResourceTiming)
+      .filter((e) => e.initiatorType === 'script' && e.responseEnd <= ms);
+    return { ms, scriptBytes: scripts.reduce((sum, e) => sum + e.decodedBodySize, 0) };
+  });
+}
+
+export function scrollToEnd(page: Page, row: Target, stepPx: number, timeoutMs: number): Promise<ScrollFigures> {
+  return page.evaluate(([r, step, ms]) => window.__bench.scrollToEnd(r, step, ms), [row, stepPx, timeoutMs] as const);
+}
