@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
+import { Theme } from '@/utils/app/theme';
+
 import { entryStyle, type DropdownProps } from './picker.types';
 
 export type { DropdownComponent, DropdownEntry, DropdownProps } from './picker.types';
@@ -14,7 +16,7 @@ export function Dropdown<T>(props: DropdownProps<T>): React.JSX.Element {
   const index = value === null ? -1 : entries.findIndex((entry) => entry.value === value);
   const text = StyleSheet.flatten(textStyle) ?? {};
   const shown = index < 0 ? (StyleSheet.flatten(hintStyle) ?? {}) : text;
-  const shownColor = cssText(shown).color ?? '#000000';
+  const shownColor = cssText(shown).color ?? Theme.text;
   return (
     <select
       aria-label={accessibilityLabel ?? hint}

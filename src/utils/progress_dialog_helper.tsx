@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { AppColor } from '@/utils/app/app_color';
+import { Theme } from '@/utils/app/theme';
 
 type HostState = { visible: boolean; seq: number };
 type Host = { request(visible: boolean): void };
@@ -100,5 +101,5 @@ export function ProgressDialogHost(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.barrier },
 });

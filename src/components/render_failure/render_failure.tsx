@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColor } from '@/utils/app/app_color';
+import { Gap, Space } from '@/utils/app/theme';
 import { logger } from '@/utils/logger';
 
 const BACK_ARROW: ImageSourcePropType = require('../../../assets/images/back.png');
@@ -44,7 +45,7 @@ export function BackTitleButton(props: { title: string; onPress: () => void; wid
       testID={props.testID}
     >
       <Image source={BACK_ARROW} style={styles.backArrow} />
-      <View style={styles.gap10} />
+      <Gap size={Space.s10} horizontal />
       <Text style={styles.title}>{props.title}</Text>
     </Pressable>
   );
@@ -55,7 +56,7 @@ export function RenderFailure({ title, onBack }: { title: string; onBack: () => 
   return (
     <View style={styles.page} testID="render-failure">
       <BackTitleButton title={title} onPress={onBack} testID="render-failure-back" />
-      <View style={styles.gap10} />
+      <Gap size={Space.s10} />
       <Text style={styles.note} accessibilityRole="alert">
         {RENDER_FAILURE_TEXT}
       </Text>
@@ -67,7 +68,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.hexFFFFFF },
   backButton: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   backArrow: { width: 15, height: 15, resizeMode: 'contain' },
-  gap10: { width: 10, height: 10 },
   title: { flexShrink: 1, fontSize: 18, fontWeight: 'normal', color: AppColor.hex000000 },
   note: { marginHorizontal: 20, fontSize: 14, color: AppColor.hex3D5170 },
 });

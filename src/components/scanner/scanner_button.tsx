@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Theme } from '@/utils/app/theme';
+
 /** A control of the scanner's own bar ("Cancel", "Flash on"...), white on a dark chip. */
 export function ScannerButton(props: { label: string; onPress: () => void; disabled?: boolean }): React.JSX.Element {
   return (
@@ -17,9 +19,9 @@ export function ScannerButton(props: { label: string; onPress: () => void; disab
 }
 
 export const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: Theme.camera },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  noticeText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  noticeText: { color: Theme.onCamera, fontSize: 14, textAlign: 'center' },
   controls: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end' },
   bar: { flexDirection: 'row', justifyContent: 'space-between', padding: 20 },
   button: {
@@ -28,9 +30,9 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.6)',
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    borderColor: Theme.onCameraFrame,
+    backgroundColor: Theme.onCameraFill,
   },
   dimmed: { opacity: 0.5 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  buttonText: { color: Theme.onCamera, fontSize: 16, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { Theme } from '@/utils/app/theme';
 import { logger } from '@/utils/logger';
 
 import { ScannerButton, styles as scannerStyles } from './scanner_button';
@@ -164,6 +165,6 @@ const videoStyle: React.CSSProperties = { width: '100%', height: '100%', objectF
 
 const styles = StyleSheet.create({
   preview: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  hintBox: { position: 'absolute', left: 20, right: 20, padding: 10, borderRadius: 6, backgroundColor: 'rgba(0,0,0,0.6)' },
+  hintBox: { position: 'absolute', left: 20, right: 20, padding: 10, borderRadius: 6, backgroundColor: Theme.cameraHint },
   pickRow: { flexDirection: 'row', justifyContent: 'center', paddingHorizontal: 20 },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { TextController, validate } from '@/components/form';
 import type { BaseResponseModel } from '@/models/base_response_model';
@@ -8,6 +8,7 @@ import type { DropdownEntry } from '@/platform/picker';
 import { GakudoReservationComponent } from '@/pages/gakudo_reservation_page/gakudo_reservation_component';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
 import { App } from '@/utils/app/app';
+import { Gap, Space, Theme } from '@/utils/app/theme';
 import { ProgressDialogHelper } from '@/utils/progress_dialog_helper';
 import { ScreenState, useScreenState } from '@/utils/screen_state';
 import { Utils } from '@/utils/utils';
@@ -172,11 +173,11 @@ export function ContactUsPage(props: { deps?: Partial<ContactUsPageDeps> } = {})
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
     >
-      <View style={{ height: 35 }} />
+      <Gap size={Space.s35} />
       {C.getTextField(state._titleController, 44, 'タイトル*', state._onTextChanged, 'text')}
-      <View style={{ height: 15 }} />
+      <Gap size={Space.s15} />
       {C.getDropdownButton(state._inquiryCategoryItems, state._onCategoryChanged, state._selectedCategory)}
-      <View style={{ height: 15 }} />
+      <Gap size={Space.s15} />
       {C.getTextField(
         state._returnToController,
         44,
@@ -184,20 +185,20 @@ export function ContactUsPage(props: { deps?: Partial<ContactUsPageDeps> } = {})
         state._onTextChanged,
         'text',
       )}
-      <View style={{ height: 15 }} />
+      <Gap size={Space.s15} />
       {C.getTextField(state._inquiryController, 176, 'お問い合わせ本文*', state._onTextChanged, 'multiline')}
-      <View style={{ height: 20 }} />
+      <Gap size={Space.s20} />
       {state._showMessage
         ? GakudoReservationComponent.getMessage(state._message !== contactUsMessages.sent, state._message)
         : null}
-      <View style={{ height: 30 }} />
+      <Gap size={Space.s30} />
       {C.getSendButton(() => void state._send())}
-      <View style={{ height: 30 }} />
+      <Gap size={Space.s30} />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: Theme.background },
   content: { paddingLeft: 20, paddingRight: 20 },
 });

@@ -11,6 +11,7 @@ import type { UrlLauncher } from '@/platform/url_launcher.types';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
 import type { TabBarPageStateLike } from '@/utils/app/app';
 import { AppColor } from '@/utils/app/app_color';
+import { Gap, Space } from '@/utils/app/theme';
 import { describeError } from '@/utils/errors';
 import { newIdentity } from '@/utils/identity';
 import { addressForLog, logger } from '@/utils/logger';
@@ -154,9 +155,9 @@ function DetailPageView({ notice, deps }: DetailPageProps): React.JSX.Element {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.column}>
       {DetailComponent.getBackButtonAndTitle(shown, state._back, width)}
-      <View style={styles.gap10} />
+      <Gap size={Space.s10} />
       {DetailComponent.getDate(shown, width)}
-      <View style={styles.gap15} />
+      <Gap size={Space.s15} />
       {shown.body === ''
         ? DetailComponent.getLoadFailure(width)
         : DetailComponent.getBody(shown, state._onLinkTap, width)}
@@ -168,6 +169,4 @@ const styles = StyleSheet.create({
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: AppColor.hexFFFFFF },
   column: { paddingBottom: 20 },
-  gap10: { height: 10 },
-  gap15: { height: 15 },
 });

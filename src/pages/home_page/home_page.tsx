@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTabBarPage } from '@/pages/tab_bar_page/tab_bar_context';
 import { App, type TabBarPageStateLike } from '@/utils/app/app';
 import { ScreenState, useScreenState } from '@/utils/screen_state';
+import { Gap, Space } from '@/utils/app/theme';
 
 import { HomeComponent } from './home_component';
 
@@ -92,15 +93,15 @@ export function HomePageView({ page }: { page: HomePage }): React.JSX.Element {
   state._setData();
   return (
     <View style={styles.column}>
-      <View style={styles.top} />
+      <Gap size={Space.s30} />
       {HomeComponent.getNewAnnouncementsNButton(state.unread, state._newAnnouncementsNAction)}
-      <View style={styles.gap5} />
+      <Gap size={Space.s5} />
       {HomeComponent.getNewsFromFacilityNameButton(state.facilityName, state._newsFromFacilityNameAction)}
-      <View style={styles.gap20} />
+      <Gap size={Space.s20} />
       {HomeComponent.getDailyReportsButton(state._dailyReportsAction)}
-      <View style={styles.gap20} />
+      <Gap size={Space.s20} />
       {HomeComponent.getContactTheFacilityButton(state._contactTheFacilityAction)}
-      <View style={styles.gap20} />
+      <Gap size={Space.s20} />
       {HomeComponent.getOpenMyPageButton(state._openMyPageAction)}
     </View>
   );
@@ -108,7 +109,4 @@ export function HomePageView({ page }: { page: HomePage }): React.JSX.Element {
 
 const styles = StyleSheet.create({
   column: { flex: 1, paddingHorizontal: 35 },
-  top: { height: 30 },
-  gap5: { height: 5 },
-  gap20: { height: 20 },
 });

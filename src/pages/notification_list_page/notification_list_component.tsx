@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import type { NotificationModel } from '@/models/notification_model';
 import { AppColor } from '@/utils/app/app_color';
+import { Gap, Space } from '@/utils/app/theme';
 import { DateTimeHelper } from '@/utils/date_time_helper';
 
 const DATE_IN = 'yyyy/MM/dd HH:mm:ss';
@@ -41,16 +42,16 @@ export class NotificationListComponent {
         style={[styles.row, { backgroundColor: notice.isUnread ? AppColor.hexFFFFFF : AppColor.hex33C4C4C4 }]}
         testID="notice-row"
       >
-        <View style={styles.gap10} />
+        <Gap size={Space.s10} />
         <View style={styles.line}>
           <View style={styles.texts}>
             {NotificationListComponent._getTitle(notice)}
             {NotificationListComponent._getDate(notice)}
           </View>
-          <View style={styles.arrowGap} />
+          <Gap size={Space.s10} horizontal />
           <ForwardArrow />
         </View>
-        <View style={styles.gap10} />
+        <Gap size={Space.s10} />
         {NotificationListComponent._getSeparator()}
       </Pressable>
     );
@@ -84,10 +85,8 @@ function ForwardArrow(): React.JSX.Element {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   row: { paddingHorizontal: 20 },
-  gap10: { height: 10 },
   line: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
-  arrowGap: { width: 10 },
   title: { fontSize: 18, fontWeight: 'normal', color: AppColor.hex3D5170, lineHeight: 30 },
   date: { fontSize: 14, fontWeight: 'normal', color: AppColor.hex3D5170 },
   separator: { height: 1, backgroundColor: AppColor.hex3D5170 },

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { NotificationModel } from '@/models/notification_model';
 import { useTabBarPage } from '@/pages/tab_bar_page/tab_bar_context';
 import type { TabBarPageStateLike } from '@/utils/app/app';
+import { Gap, Space } from '@/utils/app/theme';
 import { ScreenState, useScreenState } from '@/utils/screen_state';
 
 import { NotificationListComponent } from './notification_list_component';
@@ -76,7 +77,7 @@ export function NotificationListPageView({ page }: { page: NotificationListPage 
   const state = useScreenState(() => page.createState(shell));
   return (
     <View style={styles.body}>
-      <View style={styles.top} />
+      <Gap size={Space.s10} />
       {NotificationListComponent.getListView(state.list, state._select)}
     </View>
   );
@@ -84,5 +85,4 @@ export function NotificationListPageView({ page }: { page: NotificationListPage 
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  top: { height: 10 },
 });

@@ -7,6 +7,7 @@ import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
 import { NavigatorHelper } from '@/utils/navigator_helper';
 import { ScreenState, useScreenState } from '@/utils/screen_state';
+import { Gap, Space } from '@/utils/app/theme';
 
 import { ProfileComponent } from './profile_component';
 
@@ -77,7 +78,7 @@ export function ProfilePage(props: { deps?: Partial<ProfilePageDeps> } = {}): Re
     <View style={styles.body} onLayout={onLayout} testID="profile-body">
       <View style={styles.column}>
         {ProfileComponent.getQrView(state.qrText(), qrViewWidth(width, bodyHeight))}
-        <View style={styles.gap50} />
+        <Gap size={Space.s50} />
         <View style={styles.button}>{ProfileComponent.getReSignUpButton(50, state._reSignUp)}</View>
         <View style={styles.button}>
           {ProfileComponent.getRedirectWebButton(50, () => void state.openMyPageWeb())}
@@ -90,6 +91,5 @@ export function ProfilePage(props: { deps?: Partial<ProfilePageDeps> } = {}): Re
 const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'center' },
   column: { marginHorizontal: 60, alignItems: 'center' },
-  gap50: { height: 50 },
   button: { alignSelf: 'stretch' },
 });

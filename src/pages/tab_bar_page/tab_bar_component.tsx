@@ -11,6 +11,7 @@ import {
 
 import type { UserModel } from '@/models/user_model';
 import { AppColor } from '@/utils/app/app_color';
+import { Gap, Space } from '@/utils/app/theme';
 
 const ICONS: readonly { label: string; icon: ImageSourcePropType; selected: ImageSourcePropType }[] = [
   {
@@ -51,10 +52,10 @@ export class TabBarComponent {
           {user.photodata !== '' && (
             <Image source={{ uri: user.photodata }} style={styles.photo} testID="shell-photo" />
           )}
-          <View style={styles.gap20} />
+          <Gap size={Space.s20} horizontal />
           <View>
             <Text style={styles.name}>{user.enNameJ}</Text>
-            <View style={styles.gap3} />
+            <Gap size={Space.s3} />
             <Text style={styles.name}>{`${user.nameJ} さん`}</Text>
           </View>
         </ScrollView>
@@ -124,8 +125,6 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: AppColor.hex56CCF2, minHeight: 64, justifyContent: 'center' },
   appBarRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
   photo: { width: 50, height: 50, borderRadius: 25 },
-  gap20: { width: 20 },
-  gap3: { height: 3 },
   name: { color: AppColor.hexFFFFFF, fontSize: 20, fontWeight: 'bold', textAlign: 'left' },
   webBar: { backgroundColor: AppColor.hexFFFFFF, height: 56, flexDirection: 'row', alignItems: 'center' },
   webBarBack: { width: 64, height: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

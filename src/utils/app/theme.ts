@@ -21,16 +21,26 @@ export const Theme = {
   outline: '#00000061',
   /** The placeholder of an empty time box. */
   emptyTime: '#F44336FF',
+  /** The dimmed screen behind a modal: black at 54 %. */
+  barrier: 'rgba(0, 0, 0, 0.54)',
+  /** The scanner: controls in white over the camera picture. */
+  camera: AppColor.hex000000,
+  onCamera: AppColor.hexFFFFFF,
+  onCameraFrame: 'rgba(255,255,255,0.6)',
+  onCameraFill: 'rgba(255,255,255,0.16)',
+  cameraHint: 'rgba(0,0,0,0.6)',
 } as const;
 
 /** The spacing scale. */
 export const Space = {
+  s3: 3,
   s5: 5,
   s10: 10,
   s15: 15,
   s20: 20,
   s30: 30,
   s35: 35,
+  s50: 50,
 } as const;
 
 /** Empty room of `size`: a height in a column, a width in a row when `horizontal`. */

@@ -2,6 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColor } from '@/utils/app/app_color';
+import { Theme } from '@/utils/app/theme';
 
 export interface AlertContent {
   title: string;
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: Theme.barrier,
     padding: 40,
   },
   dialog: {
