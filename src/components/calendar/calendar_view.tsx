@@ -141,16 +141,7 @@ interface HeaderProps {
 function CalendarHeader(props: HeaderProps): React.JSX.Element {
   return (
     <View style={styles.header}>
-      <Pressable
-        testID="calendar-previous"
-        accessibilityRole="button"
-        accessibilityLabel="前へ"
-        onPress={props.onPrevious}
-        style={styles.chevron}
-        hitSlop={8}
-      >
-        <Text style={styles.chevronText}>‹</Text>
-      </Pressable>
+      <Chevron testID="calendar-previous" label="前へ" glyph="‹" onPress={props.onPrevious} />
       <Text testID="calendar-title" accessibilityRole="header" style={styles.title}>
         {props.title}
       </Text>
@@ -163,17 +154,23 @@ function CalendarHeader(props: HeaderProps): React.JSX.Element {
       >
         <Text style={styles.formatText}>{props.formatLabel}</Text>
       </Pressable>
-      <Pressable
-        testID="calendar-next"
-        accessibilityRole="button"
-        accessibilityLabel="次へ"
-        onPress={props.onNext}
-        style={styles.chevron}
-        hitSlop={8}
-      >
-        <Text style={styles.chevronText}>›</Text>
-      </Pressable>
+      <Chevron testID="calendar-next" label="次へ" glyph="›" onPress={props.onNext} />
     </View>
+  );
+}
+
+function Chevron(props: { testID: string; label: string; glyph: string; onPress: () => void }): React.JSX.Element {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={styles.chevron}
+      hitSlop={8}
+    >
+      <Text style={styles.chevronText}>{props.glyph}</Text>
+    </Pressable>
   );
 }
 
