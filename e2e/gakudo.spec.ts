@@ -137,6 +137,16 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
       expect(await lastBody(service, 'get_reserves')).toMatchObject({ from: '20261201', to: '20261231' });
       await expect(day(page, '2026-11-30')).toHaveCount(0);
       await expect(day(page, '2027-01-01')).toHaveCount(0);
+
+      // A drag to the left over the days turns to the next month.
+      const box = (await page.getByTestId('calendar-days').boundingBox())!;
+      await page.mouse.move(box.x + box.width * 0.8, box.y + 100);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.5, box.y + 105, { steps: 5 });
+      await page.mouse.move(box.x + box.width * 0.2, box.y + 110, { steps: 5 });
+      await page.mouse.up();
+      await expect(day(page, '2027-01-01')).toHaveAttribute('aria-selected', 'true');
+      expect(await lastBody(service, 'get_reserves')).toMatchObject({ from: '20270101', to: '20270131' });
     });
 
     test('a failed load and a failed send say so in red', async ({ page, service }) => {
