@@ -1,6 +1,7 @@
 export { Caption, getStaticText } from './caption';
 export { DateField } from './date_field';
 export { FramedDropdown } from './framed_dropdown';
+export { FormScrollView } from './form_scroll_view';
 export { FramedTextField, type FieldKeyboardType } from './framed_text_field';
 export { MessageBox } from './message_box';
 export { RadioGroup, type RadioEntry } from './radio_group';

@@ -1,14 +1,13 @@
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
-import { TextController, validate } from '@/components/form';
+import { FormScrollView, TextController, validate } from '@/components/form';
 import type { BaseResponseModel } from '@/models/base_response_model';
 import type { InquiryCategoryModel } from '@/models/inquiry_category_model';
 import type { DropdownEntry } from '@/platform/picker';
 import { GakudoReservationComponent } from '@/pages/gakudo_reservation_page/gakudo_reservation_component';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
 import { App } from '@/utils/app/app';
-import { Gap, Space, Theme } from '@/utils/app/theme';
+import { Gap, Space } from '@/utils/app/theme';
 import { ProgressDialogHelper } from '@/utils/progress_dialog_helper';
 import { ScreenState, useScreenState } from '@/utils/screen_state';
 import { Utils } from '@/utils/utils';
@@ -166,13 +165,7 @@ export function ContactUsPage(props: { deps?: Partial<ContactUsPageDeps> } = {})
   state._initInquiryCategories();
   const C = ContactUsComponent;
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      // A tap that no control takes closes the keyboard; on iOS the keyboard does not cover the text.
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
-    >
+    <FormScrollView>
       <Gap size={Space.s35} />
       {C.getTextField(state._titleController, 44, 'タイトル*', state._onTextChanged, 'text')}
       <Gap size={Space.s15} />
@@ -194,11 +187,6 @@ export function ContactUsPage(props: { deps?: Partial<ContactUsPageDeps> } = {})
       <Gap size={Space.s30} />
       {C.getSendButton(() => void state._send())}
       <Gap size={Space.s30} />
-    </ScrollView>
+    </FormScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.background },
-  content: { paddingLeft: 20, paddingRight: 20 },
-});

@@ -1,7 +1,7 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { MessageBox } from '@/components/form';
+import { FormScrollView, MessageBox } from '@/components/form';
 import { Space, Theme } from '@/utils/app/theme';
 import { useScreenState } from '@/utils/screen_state';
 
@@ -166,12 +166,7 @@ function TempPickupMemoRows({ state }: Props): React.JSX.Element {
 /** The whole form, drawn from the state object. */
 export function DailyReportsForm({ state }: Props): React.JSX.Element {
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
-    >
+    <FormScrollView>
       {/* A tap that no control takes closes the keyboard. */}
       <View onStartShouldSetResponder={() => true} onResponderRelease={state._hideKeyboard}>
         <Text style={styles.title}>{DAILY_TEXT.title}</Text>
@@ -200,7 +195,7 @@ export function DailyReportsForm({ state }: Props): React.JSX.Element {
         onPicked: state._onTemperaturePicked,
         onCancelled: state._closeTemperaturePicker,
       })}
-    </ScrollView>
+    </FormScrollView>
   );
 }
 
@@ -211,8 +206,6 @@ export function DailyReportsPage(props: { deps?: Partial<DailyReportsPageDeps> }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.background },
-  content: { paddingLeft: Space.s20, paddingRight: Space.s20 },
   title: { fontSize: 20, fontWeight: 'bold', color: Theme.text, marginTop: Space.s20, marginBottom: Space.s15 },
   gap: { width: Space.s10 },
   flex: { flex: 1 },
