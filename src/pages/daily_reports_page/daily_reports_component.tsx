@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import {
   Caption,
@@ -49,6 +49,15 @@ export const TAKE_BATH_ENTRIES: readonly RadioEntry[] = [
 export const FIRST_DAY = new Date(2021, 0, 1);
 export const LAST_DAY = new Date(2100, 0, 1);
 const LABEL_WIDTH = 80;
+const CHOICE_HEIGHT = 44;
+/** Where the list opens without a value: most children are around 36.5 ℃. */
+const USUAL_TEMPERATURE = '36.5';
+
+/** The list opens a few rows above the current value, so it shows with its neighbours. */
+function firstShown(values: readonly string[], current: string): number {
+  const at = values.indexOf(values.includes(current) ? current : USUAL_TEMPERATURE);
+  return Math.max(0, at - 3);
+}
 const SUB_LABEL_WIDTH = 40;
 
 /** The time picked in a box, on the report's day; only its hours and minutes are kept. */
@@ -240,10 +249,13 @@ export class DailyReportsComponent {
                 <Text style={styles.cancelText}>✕</Text>
               </Pressable>
             </View>
-            <ScrollView>
-              {args.values.map((value) => (
+            <FlatList
+              data={args.values}
+              keyExtractor={(value) => value}
+              getItemLayout={(_data, index) => ({ length: CHOICE_HEIGHT, offset: CHOICE_HEIGHT * index, index })}
+              initialScrollIndex={firstShown(args.values, args.current)}
+              renderItem={({ item: value }) => (
                 <Pressable
-                  key={value}
                   onPress={() => args.onPicked(value)}
                   accessibilityRole="button"
                   accessibilityLabel={value}
@@ -251,8 +263,8 @@ export class DailyReportsComponent {
                 >
                   <Text style={styles.choiceText}>{value}</Text>
                 </Pressable>
-              ))}
-            </ScrollView>
+              )}
+            />
           </View>
         </View>
       </Modal>
@@ -319,7 +331,7 @@ const styles = StyleSheet.create({
   sheetTitle: { flex: 1, fontSize: 16, fontWeight: 'bold', color: Theme.text, padding: Space.s15 },
   cancel: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   cancelText: { fontSize: 18, color: Theme.text },
-  choice: { height: 44, justifyContent: 'center', alignItems: 'center' },
+  choice: { height: CHOICE_HEIGHT, justifyContent: 'center', alignItems: 'center' },
   choiceCurrent: { backgroundColor: '#56CCF21A' },
   choiceText: { fontSize: 16, color: Theme.text },
 });

@@ -27,6 +27,7 @@ const catalogue = OptionsResponseModel.fromJson({
 });
 
 function setUp(report: JsonObject = {}) {
+  const keyboard: string[] = [];
   const loads: string[] = [];
   const posts: string[] = [];
   const deps: Partial<DailyReportsPageDeps> = {
@@ -43,10 +44,10 @@ function setUp(report: JsonObject = {}) {
     },
     showProgress: async () => {},
     hideProgress: async () => {},
-    hideKeyboard: () => {},
+    hideKeyboard: () => void keyboard.push('hide'),
     now: () => new Date(2026, 11, 18, 8, 0),
   };
-  return { deps, loads, posts };
+  return { deps, loads, posts, keyboard };
 }
 
 async function open(report: JsonObject = {}) {
@@ -88,6 +89,12 @@ describe('DailyReportsPage', () => {
     expect(screen.getByTestId('daily-food2Appetite')).toHaveTextContent('食欲');
     expect(screen.getByTestId('daily-pickupPerson')).toHaveTextContent('');
     expect(screen.getByTestId('daily-food1Main')).toHaveTextContent(/^ごはん/);
+  });
+
+  it('a tap outside the boxes closes the keyboard', async () => {
+    const { keyboard } = await open();
+    await fireEvent(screen.getByText('連絡帳入力'), 'responderRelease');
+    expect(keyboard).toEqual(['hide']);
   });
 
   it('a "0" mood and bath show no radio chosen; a stored one shows it', async () => {
