@@ -84,6 +84,13 @@ describe('ApiHelper.request', () => {
     await expect(call()).resolves.toEqual({ title: '連絡帳' });
   });
 
+  it('reads an ISO-8859-1 answer itself when the platform decodes nothing but UTF-8', async () => {
+    // {"a":"²¥"} in Latin-1 bytes; read as UTF-8 both would be U+FFFD.
+    const body = Uint8Array.from([...Buffer.from('{"a":"'), 0xb2, 0xa5, ...Buffer.from('"}')]);
+    server.always({ body, contentType: 'application/json; charset=ISO-8859-1' });
+    await expect(call()).resolves.toEqual({ a: '²¥' });
+  });
+
   it.each<[string, number[], string]>([
     ['Shift_JIS', [0x82, 0xa0], 'あ'],
     ['"iso-8859-1"', [0xe9], 'é'],

@@ -2,8 +2,7 @@ import { isJsonObject, type JsonObject } from '@/models/json_read';
 import { settings } from '@/settings';
 import { describeErrorWithCause } from '@/utils/errors';
 import { logger } from '@/utils/logger';
-
-import { charsetOf, decodeBody } from './text_codec';
+import { charsetOf, decodeBody } from '@/utils/text_codec';
 
 /** Paths of the nine service operations; each URL adds "/" and the access code. */
 export class ApiPath {

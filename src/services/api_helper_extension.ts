@@ -22,6 +22,18 @@ import { ApiHelper, ApiMethod, ApiPath, type RequestBody } from './api_helper';
 /** The day table of the reservation screen: days in filing order, each with its records. */
 export type ReservationTable = Iterable<readonly [Date, readonly GakudoReservationModel[]]>;
 
+/** What a call is sent as: the access code goes in the path, the password in the body. */
+interface Credentials {
+  accesscode: string;
+  passwd: string;
+}
+
+/** The signed-in user as the operations send it, the password decrypted. */
+interface SignedInUser extends Credentials {
+  hoikuenNo: number;
+  enjiId: string;
+}
+
 /** The nine service operations. Each yields its record, or null for any failure. */
 export class ApiHelperExtension {
   /** Time-out of each exchange; tests shorten it. */
@@ -38,23 +50,25 @@ export class ApiHelperExtension {
   }
 
   /**
-   * Sends one request and builds its record. Every failure ends as null with one log line: a
-   * screen that waits behind the progress indicator always gets an answer.
+   * Sends one request as `who` and builds its record. Every failure ends as null with one log
+   * line: a screen that waits behind the progress indicator always gets an answer.
    */
-  private static async _call<T extends BaseResponseModel>(
+  private static async _send<U extends Credentials, T extends BaseResponseModel>(
     label: string,
     path: string,
-    build: () => Promise<{ accesscode: string; body: RequestBody }>,
+    who: () => U,
+    body: (user: U) => RequestBody | Promise<RequestBody>,
     read: (json: JsonObject) => T,
     validate = true,
   ): Promise<T | null> {
     try {
-      const { accesscode, body } = await build();
+      // Inside the try: a stored password that does not decrypt is a failed call like any other.
+      const user = who();
       const json = await ApiHelper.request(
-        body,
+        await body(user),
         ApiMethod.post,
         () => {},
-        ApiHelperExtension._url(path, accesscode),
+        ApiHelperExtension._url(path, user.accesscode),
         ApiHelperExtension.timeoutMs,
       );
       if (json === null) return null;
@@ -66,8 +80,19 @@ export class ApiHelperExtension {
     }
   }
 
+  /** Sends one request as the signed-in user; `body` builds the members from that user. */
+  private static _call<T extends BaseResponseModel>(
+    label: string,
+    path: string,
+    body: (user: SignedInUser) => RequestBody,
+    read: (json: JsonObject) => T,
+    validate = true,
+  ): Promise<T | null> {
+    return ApiHelperExtension._send(label, path, ApiHelperExtension._stored, body, read, validate);
+  }
+
   /** The signed-in user's access code, facility, child and decrypted password. */
-  private static _stored() {
+  private static _stored(): SignedInUser {
     const user = App.shared.getUserModel();
     return {
       accesscode: user.accesscode,
@@ -77,8 +102,13 @@ export class ApiHelperExtension {
     };
   }
 
+  /** The leading members of the two reads by facility and child, "hoikuenNo" as a number. */
+  private static _readCredentials(user: SignedInUser) {
+    return { hoikuenNo: user.hoikuenNo, enjiId: user.enjiId, passwd: user.passwd };
+  }
+
   /** The leading members of every post; the posts send "hoikuenNo" as text. */
-  private static _postCredentials(user: { passwd: string; hoikuenNo: number; enjiId: string }) {
+  private static _postCredentials(user: SignedInUser) {
     return { passwd: user.passwd, hoikuenNo: String(user.hoikuenNo), enjiId: user.enjiId };
   }
 
@@ -89,19 +119,21 @@ export class ApiHelperExtension {
   }
 
   static callApiLogin(accesscode: string, passwd: string): Promise<LoginResponseModel | null> {
-    return ApiHelperExtension._call(
+    return ApiHelperExtension._send(
       'callApiLogin',
       ApiPath.loginPath,
-      async () => ({ accesscode, body: { passwd, fcmtoken: await ApiHelperExtension._fcmToken() } }),
+      () => ({ accesscode, passwd }),
+      async (user) => ({ passwd: user.passwd, fcmtoken: await ApiHelperExtension._fcmToken() }),
       (json) => LoginResponseModel.fromJson(json),
     );
   }
 
   static callApiOptions(accesscode: string, passwd: string): Promise<OptionsResponseModel | null> {
-    return ApiHelperExtension._call(
+    return ApiHelperExtension._send(
       'callApiOptions',
       ApiPath.getOptionsPath,
-      async () => ({ accesscode, body: { passwd } }),
+      () => ({ accesscode, passwd }),
+      (user) => ({ passwd: user.passwd }),
       (json) => OptionsResponseModel.fromJson(json),
     );
   }
@@ -110,10 +142,7 @@ export class ApiHelperExtension {
     return ApiHelperExtension._call(
       'callApiGetNotificationList',
       ApiPath.getNoticelistPath,
-      async () => {
-        const user = ApiHelperExtension._stored();
-        return { accesscode: user.accesscode, body: { passwd: user.passwd } };
-      },
+      (user) => ({ passwd: user.passwd }),
       (json) => GetNotificationListResponseModel.fromJson(json),
     );
   }
@@ -124,10 +153,7 @@ export class ApiHelperExtension {
     return ApiHelperExtension._call(
       'callApiGetNotification',
       ApiPath.getNoticePath,
-      async () => {
-        const user = ApiHelperExtension._stored();
-        return { accesscode: user.accesscode, body: { passwd: user.passwd, noticeid: String(noticeid) } };
-      },
+      (user) => ({ passwd: user.passwd, noticeid: String(noticeid) }),
       (json) => GetNotificationResponseModel.fromJson(json),
     );
   }
@@ -141,13 +167,7 @@ export class ApiHelperExtension {
     const answer = await ApiHelperExtension._call(
       'callApiGetDailyReport',
       ApiPath.getDailyReportPath,
-      async () => {
-        const user = ApiHelperExtension._stored();
-        return {
-          accesscode: user.accesscode,
-          body: { hoikuenNo: user.hoikuenNo, enjiId: user.enjiId, passwd: user.passwd, reportDay, reportFrom },
-        };
-      },
+      (user) => ({ ...ApiHelperExtension._readCredentials(user), reportDay, reportFrom }),
       (json) => GetDailyReportsResponseModel.fromJson(json),
     );
     if (answer) report.assign(answer.data);
@@ -158,16 +178,7 @@ export class ApiHelperExtension {
     return ApiHelperExtension._call(
       'callApiPostDailyReport',
       ApiPath.postDailyReportPath,
-      async () => {
-        const user = ApiHelperExtension._stored();
-        return {
-          accesscode: user.accesscode,
-          body: {
-            ...ApiHelperExtension._postCredentials(user),
-            data: report.toJsonString(),
-          },
-        };
-      },
+      (user) => ({ ...ApiHelperExtension._postCredentials(user), data: report.toJsonString() }),
       (json) => BaseResponseModel.fromJson(json),
     );
   }
@@ -176,19 +187,11 @@ export class ApiHelperExtension {
     return ApiHelperExtension._call(
       'callApiGetGakudoReservations',
       ApiPath.getGakudoReservationsPath,
-      async () => {
-        const user = ApiHelperExtension._stored();
-        return {
-          accesscode: user.accesscode,
-          body: {
-            hoikuenNo: user.hoikuenNo,
-            enjiId: user.enjiId,
-            passwd: user.passwd,
-            from: format(from, 'yyyyMMdd'),
-            to: format(to, 'yyyyMMdd'),
-          },
-        };
-      },
+      (user) => ({
+        ...ApiHelperExtension._readCredentials(user),
+        from: format(from, 'yyyyMMdd'),
+        to: format(to, 'yyyyMMdd'),
+      }),
       (json) => GetGakudoReservationResponseModel.fromJson(json),
     );
   }
@@ -216,16 +219,10 @@ export class ApiHelperExtension {
     const envelope = await ApiHelperExtension._call(
       'callApiPostGakudoReservations',
       ApiPath.postGakudoReservationsPath,
-      async () => {
-        const user = ApiHelperExtension._stored();
-        return {
-          accesscode: user.accesscode,
-          body: {
-            ...ApiHelperExtension._postCredentials(user),
-            data: ApiHelperExtension._reservationsText(reservations),
-          },
-        };
-      },
+      (user) => ({
+        ...ApiHelperExtension._postCredentials(user),
+        data: ApiHelperExtension._reservationsText(reservations),
+      }),
       (json) => {
         answer = json;
         return new BaseResponseModel();
@@ -244,19 +241,7 @@ export class ApiHelperExtension {
     return ApiHelperExtension._call(
       'callApiPostInquiry',
       ApiPath.postInquiryPath,
-      async () => {
-        const user = ApiHelperExtension._stored();
-        return {
-          accesscode: user.accesscode,
-          body: {
-            ...ApiHelperExtension._postCredentials(user),
-            title,
-            category,
-            body,
-            returnTo,
-          },
-        };
-      },
+      (user) => ({ ...ApiHelperExtension._postCredentials(user), title, category, body, returnTo }),
       (json) => BaseResponseModel.fromJson(json),
     );
   }

@@ -1,7 +1,7 @@
 import { ctr } from '@noble/ciphers/aes.js';
 import { base64 } from '@scure/base';
 
-import { utf8Decode, utf8Encode } from '@/services/text_codec';
+import { utf8Decode, utf8Encode } from '@/utils/text_codec';
 import { settings } from '@/settings';
 
 const BLOCK = 16;

@@ -1,4 +1,4 @@
-// UTF-8 and charset handling that also works where the JS engine has no TextDecoder/TextEncoder.
+// UTF-8, Latin-1 and charset handling that also works where the JS engine has no full TextDecoder/TextEncoder.
 
 const REPLACEMENT = 0xfffd;
 
@@ -78,11 +78,24 @@ export function charsetOf(contentType: string | null | undefined): string | null
   return name || null;
 }
 
+// The names of ISO-8859-1 (its IANA aliases).
+const LATIN1_LABELS = new Set([
+  'iso-8859-1', 'iso8859-1', 'iso88591', 'iso_8859-1', 'iso_8859-1:1987', 'latin1', 'l1', 'csisolatin1', 'iso-ir-100',
+  'ibm819', 'cp819',
+]);
+
+/** ISO-8859-1: each byte is the character of that code point. */
+export function decodeLatin1Bytes(bytes: Uint8Array): string {
+  return fromCodePoints(Array.from(bytes));
+}
+
 /**
- * Reads an answer body in the charset it names. JSON is UTF-8, so no charset, or one this
- * platform cannot decode, means UTF-8.
+ * Reads an answer body in the charset it names. ISO-8859-1 is read here, since the phones'
+ * TextDecoder knows only UTF-8. JSON is UTF-8, so no charset, or one this platform cannot decode,
+ * means UTF-8.
  */
 export function decodeBody(bytes: Uint8Array, charset: string | null): string {
+  if (charset && LATIN1_LABELS.has(charset.trim().toLowerCase())) return decodeLatin1Bytes(bytes);
   if (charset && typeof TextDecoder !== 'undefined') {
     let decoder: TextDecoder | null = null;
     try {

@@ -1,4 +1,6 @@
-import { charsetOf, decodeUtf8Bytes, utf8Decode, utf8Encode } from './text_codec';
+import { TextDecoder as NodeTextDecoder } from 'util';
+
+import { charsetOf, decodeBody, decodeLatin1Bytes, decodeUtf8Bytes, utf8Decode, utf8Encode } from './text_codec';
 
 describe('decodeUtf8Bytes (for engines without TextDecoder)', () => {
   it.each<[string, number[]]>([
@@ -13,6 +15,27 @@ describe('decodeUtf8Bytes (for engines without TextDecoder)', () => {
     ['invalid lead bytes', [0xff, 0xfe, 0xf5]],
   ])('decodes %s as the standard decoder does', (_name, bytes) => {
     expect(decodeUtf8Bytes(Uint8Array.from(bytes))).toBe(Buffer.from(bytes).toString('utf8'));
+  });
+});
+
+describe('ISO-8859-1 with a decoder that knows only UTF-8, as on the phones', () => {
+  const latin1 = (text: string) => Uint8Array.from([...text].map((ch) => ch.charCodeAt(0)));
+
+  it('has such a decoder here', () => {
+    expect(() => new TextDecoder('iso-8859-1')).toThrow();
+  });
+
+  it.each(['ISO-8859-1', 'iso-8859-1', ' latin1 ', 'ISO_8859-1:1987'])('reads a body labelled %j byte by byte', (charset) => {
+    expect(decodeBody(latin1('{"a":"²¥"}'), charset)).toBe('{"a":"²¥"}');
+  });
+
+  it('reads every byte as its own character, as a full decoder does', () => {
+    const all = Uint8Array.from({ length: 256 }, (_, i) => i);
+    expect(decodeLatin1Bytes(all)).toBe(new NodeTextDecoder('iso-8859-1').decode(all));
+  });
+
+  it('still reads a charset it cannot decode as UTF-8', () => {
+    expect(decodeBody(utf8Encode('{"a":"連絡帳"}'), 'Shift_JIS')).toBe('{"a":"連絡帳"}');
   });
 });
 
