@@ -1,5 +1,6 @@
 // The app next to a blank Expo app of the same versions, in one run: bundle sizes, start-up, sign-in,
-// the notice list, a long HTML notice and Lighthouse. Prints medians, spreads and ratios; asserts nothing.
+// the notice list, a long HTML notice, the two forms and Lighthouse. Prints medians, spreads and ratios;
+// asserts nothing.
 //   npm run bench                 the full run (about ten minutes)
 //   npm run bench -- --quick      one run of everything, to check that the bench still works
 //   --app-web DIR, --app-android DIR   use existing exports of the app instead of exporting it
@@ -14,9 +15,22 @@ import { generatedTitle, tableHtml, TABLE_TITLE } from '../demo-service/generate
 import { startStandIn, type StandIn } from '../demo-service/server';
 import { BLANK_TEST_ID, writeBlankApp } from './bench/blank_app';
 import { exportApp, exportBlank, hermesBundleBytes, type Exported } from './bench/exports';
-import { openNotice, openNoticesTab, scrollList, signedIn, signInTap, LOGIN_SCREEN, withPage, type ListScroll } from './bench/flows';
+import {
+  contactBookChoices,
+  openContactTab,
+  openNotice,
+  openNoticesTab,
+  reservationDayTaps,
+  reservationRangeChanges,
+  scrollList,
+  signedIn,
+  signInTap,
+  LOGIN_SCREEN,
+  withPage,
+  type ListScroll,
+} from './bench/flows';
 import { lighthouseRun, type LighthouseFigures } from './bench/lighthouse';
-import { loadUntil, type LoadFigures } from './bench/probe';
+import { loadUntil, tapUntil, type LoadFigures } from './bench/probe';
 import { formatBytes, formatMs, formatRatio, formatSummary, interleave, renderTable, summarize, type Row } from './bench/stats';
 
 const REPO = path.resolve(__dirname, '..');
@@ -29,8 +43,8 @@ const option = (name: string): string | undefined => {
 };
 
 const RUNS = QUICK
-  ? { load: 1, signIn: 1, tab: 1, scroll: 1, table: 1, lighthouse: 1 }
-  : { load: 15, signIn: 5, tab: 9, scroll: 3, table: 5, lighthouse: 2 };
+  ? { load: 1, signIn: 1, tab: 1, scroll: 1, table: 1, lighthouse: 1, choice: 2, range: 1 }
+  : { load: 15, signIn: 5, tab: 9, scroll: 3, table: 5, lighthouse: 2, choice: 15, range: 9 };
 const DELAY_MS = 300;
 const MANY = 10_000;
 const FEW = 10;
@@ -41,6 +55,7 @@ const SCROLL_LIMIT_MS = QUICK ? 5_000 : 60_000;
 
 const FAMILIES = {
   hana: { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401' },
+  sora: { accesscode: 'GKD2B8R3N5Y6', password: 'sora0715' },
   many: { accesscode: 'BENCHLIST10K', password: 'bench' },
   few: { accesscode: 'BENCHLIST010', password: 'bench' },
   table: { accesscode: 'BENCHTABLE20', password: 'bench' },
@@ -185,6 +200,40 @@ async function measureWeb(browser: Browser, app: StandIn, blank: StandIn): Promi
   ];
 }
 
+/** The two forms, measured once each screen has loaded, next to the floor of the method in the blank app. */
+async function measureForms(browser: Browser, app: StandIn, blank: StandIn): Promise<Row[]> {
+  const floor = await timed(`blank taps, ${RUNS.choice}`, () =>
+    withPage(browser, async (page) => {
+      const text = { selector: `[data-testid="${BLANK_TEST_ID}"]` };
+      await loadUntil(page, blank.url, text);
+      const taps: number[] = [];
+      for (let i = 0; i < RUNS.choice; i++) taps.push(await tapUntil(page, () => page.locator(text.selector).click(), text));
+      return taps;
+    }),
+  );
+  const choices = await timed(`contact-book choices, ${RUNS.choice}`, () =>
+    withPage(browser, async (page) => {
+      await signedIn(page, app, FAMILIES.hana);
+      await openContactTab(page, '連絡帳入力');
+      return contactBookChoices(page, RUNS.choice);
+    }),
+  );
+  const reservations = await timed(`reservation taps, ${RUNS.choice} days and ${RUNS.range} ranges`, () =>
+    withPage(browser, async (page) => {
+      await signedIn(page, app, FAMILIES.sora);
+      await openContactTab(page, '学童予定入力');
+      const days = await reservationDayTaps(page, RUNS.choice);
+      return { days, ranges: await reservationRangeChanges(page, RUNS.range) };
+    }),
+  );
+  const only = (measure: string, values: number[], goal: string): Row => sideBySide(measure, values, floor, formatMs, goal);
+  return [
+    only('contact book: a drop-down choice → form redrawn', choices, '≤ 16 ms median'),
+    only("reservations: a day tap → the form shows that day's record", reservations.days, '≤ 16 ms median'),
+    only('reservations: 次へ (next two weeks) → the new cells show, one service call', reservations.ranges, ''),
+  ];
+}
+
 async function measureLighthouse(app: StandIn, blank: StandIn): Promise<Row[]> {
   const runs = await timed(`Lighthouse, ${RUNS.lighthouse} of each`, () =>
     interleave(
@@ -245,6 +294,7 @@ async function main(): Promise<void> {
     const blankHermes = hermesBundleBytes(blankExport.android);
     const web = await measureWeb(browser, app, blank);
     rows.push(web[0], sideBySide('Android Hermes bundle', [appHermes], [blankHermes], formatBytes, '≤ ×2.0'), ...web.slice(1));
+    rows.push(...(await measureForms(browser, app, blank)));
     await browser.close();
     browser = undefined;
     rows.push(...(await measureLighthouse(app, blank)));
@@ -253,6 +303,7 @@ async function main(): Promise<void> {
     console.log(renderTable(rows));
     console.log('');
     console.log('Cells: median (lowest–highest run). Ratios compare the medians. Figures are not checked.');
+    console.log("The forms' blank column is a tap on the blank app's text until the next paint: the floor of the method.");
   } finally {
     await browser?.close();
     await Promise.all(servers.map((s) => s.close()));

@@ -2,6 +2,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { signInWithStoredLogin, type ServiceFixture } from '../../e2e/fixtures';
+import { addDays, parseDay } from '../../demo-service/dates';
 import { OPERATIONS } from '../../demo-service/faults';
 import type { StandIn } from '../../demo-service/server';
 import { addProbe, scrollToEnd, tapUntil, type ScrollFigures, type Target } from './probe';
@@ -129,4 +130,64 @@ export async function scrollList(page: Page, lastTitle: string, stepPx: number, 
 export async function openNotice(page: Page, title: string): Promise<number> {
   const row = page.locator(NOTICE_ROW).filter({ hasText: title });
   return tapUntil(page, () => row.click(), { selector: '[data-testid="detail-body"]', text: '' });
+}
+
+/** The contact-book tab (either screen) tapped, with its first load done. */
+export async function openContactTab(page: Page, title: string): Promise<void> {
+  await tab(page, '連絡帳').click();
+  await page.getByText(title).waitFor();
+  await settled(page);
+}
+
+/** Choices in the contact book's staple-food drop-down, alternating between two entries, each until painted. */
+export async function contactBookChoices(page: Page, runs: number): Promise<number[]> {
+  const select = '[data-testid="daily-food1Main"]';
+  const labels = await page.locator(`${select} option`).evaluateAll((options) =>
+    options
+      .filter((o): o is HTMLOptionElement => o instanceof HTMLOptionElement && !o.disabled && !o.hidden)
+      .map((o) => o.text),
+  );
+  if (labels.length < 2) throw new Error('the staple-food list has fewer than two entries');
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const label = labels[i % 2];
+    const target: Target = { selector: `${select} option:checked`, text: label };
+    times.push(await tapUntil(page, () => page.locator(select).selectOption({ label }), target, 'input'));
+  }
+  return times;
+}
+
+const dayCell = (key: string): string => `[data-testid="day-${key}"]`;
+const selectedDay = (key: string): Target => ({ selector: `${dayCell(key)}[aria-selected="true"]` });
+
+/** Day keys ("yyyy-MM-dd") of the calendar's cells, in order. */
+async function visibleDays(page: Page): Promise<{ key: string; selected: boolean }[]> {
+  return page.locator('[data-testid^="day-"]').evaluateAll((cells) =>
+    cells.map((c) => ({ key: (c.getAttribute('data-testid') ?? '').slice(4), selected: c.getAttribute('aria-selected') === 'true' })),
+  );
+}
+
+/** Taps on two days that are not selected, in turn, each until the form shows that day. */
+export async function reservationDayTaps(page: Page, runs: number): Promise<number[]> {
+  const days = (await visibleDays(page)).filter((d) => !d.selected).map((d) => d.key);
+  if (days.length < 2) throw new Error('the calendar shows fewer than two other days');
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const key = days[i % 2];
+    times.push(await tapUntil(page, () => page.locator(dayCell(key)).click(), selectedDay(key)));
+  }
+  return times;
+}
+
+/** Taps on "次へ", each until the next two weeks are loaded and their first day is selected. */
+export async function reservationRangeChanges(page: Page, runs: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const first = parseDay((await visibleDays(page))[0]?.key ?? '', 'dash');
+    if (!first) throw new Error('no calendar days shown');
+    const next = addDays(first, 14).toISOString().slice(0, 10);
+    times.push(await tapUntil(page, () => page.getByRole('button', { name: '次へ', exact: true }).click(), selectedDay(next)));
+    await settled(page);
+  }
+  return times;
 }

@@ -18,12 +18,12 @@ export interface ScrollFigures {
 }
 
 interface BenchProbe {
-  /** performance.now() of the first frame that holds the target. */
+  /** performance.now() once the first frame that holds the target has been painted. */
   frameWith(target: Target, timeoutMs: number): Promise<number>;
-  /** Milliseconds from the next click to the first frame that holds the target. */
-  arm(target: Target, timeoutMs: number): void;
+  /** Milliseconds from the next `eventType` event to the paint of the first frame that holds the target. */
+  arm(target: Target, timeoutMs: number, eventType: string): void;
   pending?: Promise<number>;
-  /** Set at start-up when the page is opened with a target: its first frame, from navigation start. */
+  /** Set at start-up when the page is opened with a target: its first painted frame, from navigation start. */
   loaded?: Promise<number>;
   scrollToEnd(row: Target, stepPx: number, timeoutMs: number): Promise<ScrollFigures>;
 }
@@ -46,25 +46,31 @@ function installProbe(loadTarget: Target | null): void {
     }
     return false;
   };
+  const afterPaint = (resolve: (t: number) => void): void => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now());
+    channel.port2.postMessage(null);
+  };
   const probe: BenchProbe = {
     frameWith(target, timeoutMs) {
       return new Promise((resolve, reject) => {
         const start = performance.now();
         const tick = (): void => {
           const now = performance.now();
-          if (holds(target)) resolve(now);
+          // A task posted from a frame callback runs once that frame has been painted.
+          if (holds(target)) afterPaint(resolve);
           else if (now - start > timeoutMs) reject(new Error(`${JSON.stringify(target)} not shown within ${timeoutMs} ms`));
           else requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
       });
     },
-    arm(target, timeoutMs) {
+    arm(target, timeoutMs, eventType) {
       probe.pending = new Promise((resolve, reject) => {
-        const onClick = (event: MouseEvent): void => {
+        const onEvent = (event: Event): void => {
           probe.frameWith(target, timeoutMs).then((t) => resolve(t - event.timeStamp), reject);
         };
-        window.addEventListener('click', onClick, { capture: true, once: true });
+        window.addEventListener(eventType, onEvent, { capture: true, once: true });
       });
       probe.pending.catch(() => undefined);
     },
@@ -95,7 +101,7 @@ function installProbe(loadTarget: Target | null): void {
           deltas.push(frameTime - previous);
           previous = frameTime;
           const now = performance.now();
-          if (holds(row)) finish(true, now);
+          if (holds(row)) afterPaint((painted) => finish(true, painted));
           else if (now - start > timeoutMs) finish(false, now);
           else {
             move();
@@ -120,10 +126,19 @@ export async function addProbe(page: Page, loadTarget: Target | null = null): Pr
   await page.addInitScript({ content: `${keepNames}\n(${installProbe.toString()})(${JSON.stringify(loadTarget)});` });
 }
 
-/** Clicks `click` and gives the milliseconds until the first frame that holds `target`. */
-export async function tapUntil(page: Page, click: () => Promise<void>, target: Target, timeoutMs = 60_000): Promise<number> {
-  await page.evaluate(([t, ms]) => window.__bench.arm(t, ms), [target, timeoutMs] as const);
-  await click();
+/**
+ * Runs `act` and gives the milliseconds from the `eventType` event it causes (a click, or a select's
+ * input) until the first frame that holds `target` has been painted.
+ */
+export async function tapUntil(
+  page: Page,
+  act: () => Promise<unknown>,
+  target: Target,
+  eventType: 'click' | 'input' = 'click',
+  timeoutMs = 60_000,
+): Promise<number> {
+  await page.evaluate(([t, ms, type]) => window.__bench.arm(t, ms, type), [target, timeoutMs, eventType] as const);
+  await act();
   return page.evaluate(() => {
     const pending = window.__bench.pending;
     if (!pending) throw new Error('the probe was not armed');
@@ -136,7 +151,7 @@ export interface LoadFigures {
   scriptBytes: number;
 }
 
-/** Opens `url` and gives the first frame holding `target`, with the JS that arrived until then. */
+/** Opens `url` and gives the paint of the first frame holding `target`, with the JS that arrived until then. */
 export async function loadUntil(page: Page, url: string, target: Target): Promise<LoadFigures> {
   await addProbe(page, target);
   await page.goto(url, { waitUntil: 'commit' });
