@@ -1,6 +1,5 @@
-import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import React, { useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationModel } from '@/models/notification_model';
 import { AppColor } from '@/utils/app/app_color';
@@ -19,19 +18,27 @@ export function formatNoticeDate(date: string): string {
   }
 }
 
+/** Every row has this height, so the list can place any row without measuring. */
+export const NOTICE_ROW_HEIGHT = 71;
+
+/** Row keys: the notice id, with the index added only to an id seen before. */
+export function noticeKeys(list: readonly NotificationModel[]): string[] {
+  const seen = new Set<string>();
+  return list.map((notice, index) => {
+    const key = seen.has(notice.noticeid) ? `${notice.noticeid}#${index}` : notice.noticeid;
+    seen.add(notice.noticeid);
+    return key;
+  });
+}
+
+function getItemLayout(_data: ArrayLike<NotificationModel> | null | undefined, index: number) {
+  return { length: NOTICE_ROW_HEIGHT, offset: NOTICE_ROW_HEIGHT * index, index };
+}
+
 /** Builders of the notice list. */
 export class NotificationListComponent {
   static getListView(list: readonly NotificationModel[], onSelect: (index: number) => void): React.ReactElement {
-    return (
-      <FlatList
-        style={styles.list}
-        data={list}
-        keyExtractor={(item, index) => `${index}:${item.noticeid}`}
-        renderItem={({ item, index }) => NotificationListComponent._getItem(item, () => onSelect(index))}
-        initialNumToRender={15}
-        windowSize={7}
-      />
-    );
+    return <NoticeList list={list} onSelect={onSelect} />;
   }
 
   static _getItem(notice: NotificationModel, onPress: () => void): React.ReactElement {
@@ -74,20 +81,67 @@ export class NotificationListComponent {
   }
 }
 
+function NoticeList({ list, onSelect }: { list: readonly NotificationModel[]; onSelect: (index: number) => void }) {
+  const keys = useMemo(() => noticeKeys(list), [list]);
+  const keyExtractor = useCallback((_item: NotificationModel, index: number) => keys[index], [keys]);
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<NotificationModel>) => <NoticeRow notice={item} index={index} onSelect={onSelect} />,
+    [onSelect],
+  );
+  // A screen holds about twelve rows: draw one screen at once, keep a few around it, and let a
+  // jump anywhere draw its rows from the fixed layout instead of measuring its way there.
+  return (
+    <FlatList
+      style={styles.list}
+      testID="notice-list"
+      data={list}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      initialNumToRender={15}
+      maxToRenderPerBatch={15}
+      updateCellsBatchingPeriod={30}
+      windowSize={5}
+    />
+  );
+}
+
+/** One row; it redraws only when its notice or position changes. */
+const NoticeRow = React.memo(function NoticeRow(props: {
+  notice: NotificationModel;
+  index: number;
+  onSelect: (index: number) => void;
+}): React.ReactElement {
+  const { index, onSelect } = props;
+  const onPress = useCallback(() => onSelect(index), [index, onSelect]);
+  return NotificationListComponent._getItem(props.notice, onPress);
+});
+
+/** A ">" chevron drawn with two borders, so the rows need no vector drawing. */
 function ForwardArrow(): React.JSX.Element {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d="M8.5 4.5 L16 12 L8.5 19.5" stroke={AppColor.hex3D5170} strokeWidth={2.2} fill="none" />
-    </Svg>
+    <View style={styles.arrowBox}>
+      <View style={styles.chevron} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  row: { paddingHorizontal: 20 },
+  row: { height: NOTICE_ROW_HEIGHT, paddingHorizontal: 20, overflow: 'hidden' },
   line: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
   title: { fontSize: 18, fontWeight: 'normal', color: AppColor.hex3D5170, lineHeight: 30 },
-  date: { fontSize: 14, fontWeight: 'normal', color: AppColor.hex3D5170 },
+  date: { fontSize: 14, fontWeight: 'normal', color: AppColor.hex3D5170, lineHeight: 20 },
+  arrowBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  chevron: {
+    width: 10,
+    height: 10,
+    marginRight: 4,
+    borderTopWidth: 2.2,
+    borderRightWidth: 2.2,
+    borderColor: AppColor.hex3D5170,
+    transform: [{ rotate: '45deg' }],
+  },
   separator: { height: 1, backgroundColor: AppColor.hex3D5170 },
 });

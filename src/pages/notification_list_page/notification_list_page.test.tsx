@@ -5,7 +5,7 @@ import { AppColor } from '@/utils/app/app_color';
 import { TabBarPageContext } from '@/pages/tab_bar_page/tab_bar_context';
 import type { TabBarPageStateLike } from '@/utils/app/app';
 
-import { formatNoticeDate } from './notification_list_component';
+import { formatNoticeDate, NOTICE_ROW_HEIGHT, noticeKeys } from './notification_list_component';
 import { NotificationListPage } from './notification_list_page';
 
 describe('formatNoticeDate', () => {
@@ -21,6 +21,16 @@ describe('formatNoticeDate', () => {
     ['2020/04/01 09:05:30 ', '2020/04/01 09:05:30 '],
   ])('shows %j as %j', (date, shown) => {
     expect(formatNoticeDate(date)).toBe(shown);
+  });
+});
+
+describe('noticeKeys', () => {
+  it.each<[string, string[], string[]]>([
+    ['unique ids', ['1', '2', '3'], ['1', '2', '3']],
+    ['repeated ids', ['7', '7', '8', '7'], ['7', '7#1', '8', '7#3']],
+    ['empty ids', ['', ''], ['', '#1']],
+  ])('keys %s by id, adding the index only to a repeat', (_name, ids, keys) => {
+    expect(noticeKeys(ids.map((noticeid) => new NotificationModel({ noticeid })))).toEqual(keys);
   });
 });
 
@@ -73,5 +83,16 @@ describe('NotificationListPage', () => {
 
     await render(inShell(page).view);
     expect(screen.getAllByTestId('notice-row')).toHaveLength(2);
+  });
+
+  it('draws a window of a 10,000-notice list and places any row from the fixed row height', async () => {
+    const { app } = shellApp();
+    const many = Array.from({ length: 10000 }, (_, i) => new NotificationModel({ noticeid: String(i), title: `お知らせ ${i}` }));
+    await render(new NotificationListPage(many, app).build());
+    const rows = screen.getAllByTestId('notice-row');
+    expect(rows.length).toBeLessThan(50);
+    expect(rows[0]).toHaveStyle({ height: NOTICE_ROW_HEIGHT });
+    const list = screen.getByTestId('notice-list');
+    expect(list.props.getItemLayout(many, 9999)).toEqual({ length: NOTICE_ROW_HEIGHT, offset: NOTICE_ROW_HEIGHT * 9999, index: 9999 });
   });
 });

@@ -107,6 +107,19 @@ describe('App saving', () => {
     expect(JSON.parse(store.values.get('loginResponseModel') ?? '{}').unread).toBe(3);
   });
 
+  it('writes the record once for the changes a sign-in makes together, and again for a later change', async () => {
+    const store = new FakePreferenceStore();
+    const app = App.reset(store);
+    app.setLoginResponseModel(new LoginResponseModel());
+    app.updateAccesscodeAndPasswd('SKR1A7Q2M9X4', 'abc');
+    await flush();
+    expect(store.writes.map(([key]) => key)).toEqual(['loginResponseModel']);
+    expect(JSON.parse(store.writes[0][1]).info.accesscode).toBe('SKR1A7Q2M9X4');
+    app.updateUnreadForLoginResponseModel(4);
+    await flush();
+    expect(store.writes).toHaveLength(2);
+  });
+
   it('changes the record at once, before the save lands', () => {
     const app = App.reset(new FakePreferenceStore({}, () => 50));
     app.getUserModel().accesscode = 'X';

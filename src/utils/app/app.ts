@@ -54,6 +54,7 @@ export class App {
   /** Writes go through one chain so they land in the order they were asked for. */
   private writes: Promise<void> = Promise.resolve();
   private _prepared: Promise<void> | null = null;
+  private readonly waitingWrites = new Map<string, Promise<void>>();
 
   constructor(
     private readonly store: PreferenceStore,
@@ -95,7 +96,7 @@ export class App {
 
   /** Writes the record as it is when its turn comes, so the store ends with the latest state. */
   saveLoginResponseModel(): Promise<void> {
-    return this.write(LOGIN_KEY, () => this.getLoginResponseModel().toJsonString());
+    return this.write(LOGIN_KEY, () => this.getLoginResponseModel().toJsonString(), true);
   }
 
   async updateLoginResponseModelFromCache(): Promise<void> {
@@ -169,16 +170,25 @@ export class App {
     return this.write(FCM_TOKEN_KEY, () => token);
   }
 
-  private write(key: string, text: () => string): Promise<void> {
+  /**
+   * Queues a write. With `join`, the text is read from the current state when the write's turn
+   * comes, so a request while one for the key is still waiting joins it instead of writing twice.
+   */
+  private write(key: string, text: () => string, join = false): Promise<void> {
+    const waiting = join ? this.waitingWrites.get(key) : undefined;
+    if (waiting) return waiting;
     const next = this.writes.then(async () => {
       await this.prepareStore();
+      if (join) this.waitingWrites.delete(key);
       try {
         await this.store.setString(key, text());
       } catch (error) {
         logger.error(`Saving "${key}" failed: ${describeError(error)}`);
       }
     });
+    if (join) this.waitingWrites.set(key, next);
     this.writes = next;
     return next;
   }
+
 }
