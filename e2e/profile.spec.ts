@@ -12,6 +12,8 @@ async function openMyPage(page: Page, service: ServiceFixture): Promise<void> {
   await expect(page.getByText(`${SORA.child} さん`)).toBeVisible();
   await page.getByRole('tab', { name: 'マイページ', exact: true }).click();
   await expect(page.getByText('再サインアップ')).toBeVisible();
+  // The QR drawing loads with my page.
+  await expect(page.getByTestId('profile-qr').locator('svg')).toBeVisible();
 }
 
 test('the QR code carries urlprefix + access code + urlsuffix, in a box sized to the screen', async ({ page, service }) => {
