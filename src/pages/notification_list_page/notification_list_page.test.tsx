@@ -86,9 +86,8 @@ describe('NotificationListPage', () => {
   });
 
   it('draws a window of a 10,000-notice list and places any row from the fixed row height', async () => {
-    const { app } = shellApp();
     const many = Array.from({ length: 10000 }, (_, i) => new NotificationModel({ noticeid: String(i), title: `お知らせ ${i}` }));
-    await render(new NotificationListPage(many, app).build());
+    await render(inShell(new NotificationListPage(many)).view);
     const rows = screen.getAllByTestId('notice-row');
     expect(rows.length).toBeLessThan(50);
     expect(rows[0]).toHaveStyle({ height: NOTICE_ROW_HEIGHT });
