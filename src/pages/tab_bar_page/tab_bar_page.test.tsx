@@ -97,6 +97,9 @@ describe('TabBarPageState tab switches and overlays', () => {
     ['home button to the contact book', HOME, (s) => s.openDailyReports(), 2, 'none', 0],
     ['home button to the notices', HOME, (s) => s.openNotificationList(), 1, 'none', 1],
     ['notices from my page', PROFILE, (s) => s.openNotificationList(), 1, 'none', 1],
+    ['system back over a detail', DETAIL, (s) => s._onSystemBack(), 1, 'none', 1],
+    ['system back over a web page', WEB, (s) => s._onSystemBack(), 1, 'none', 1],
+    ['system back with no overlay', LIST, (s) => s._onSystemBack(), 1, 'none', 0],
   ])('%s', async (_, start, act, index, overlay, reloads) => {
     const { state, fetch, progress } = makeShell();
     state.currentIndex = start.index;
@@ -111,6 +114,19 @@ describe('TabBarPageState tab switches and overlays', () => {
     expect(fetch).toHaveBeenCalledTimes(reloads);
     expect(progress.show).toHaveBeenCalledTimes(reloads);
     expect(progress.hide).toHaveBeenCalledTimes(reloads);
+  });
+
+  it.each<[Overlay, boolean]>([
+    ['detail', true],
+    ['web', true],
+    ['none', false],
+  ])('handles the system back action itself only over an overlay (%s: %s)', (overlay, handled) => {
+    const { state } = makeShell();
+    if (overlay === 'none') state.openNotificationList();
+    else state.openDetailPage(notice(overlay === 'web' ? 'c' : ''));
+    expect(state.hasOverlay).toBe(handled);
+    expect(state._onSystemBack()).toBe(handled);
+    expect(state.hasOverlay).toBe(false);
   });
 
   it('shows a web notice at its body address', () => {

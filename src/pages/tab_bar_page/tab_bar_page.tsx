@@ -20,6 +20,7 @@ import { AppColor } from '@/utils/app/app_color';
 import { FirebaseMessagingHelper } from '@/utils/notification/firebase_messaging_helper';
 import { newIdentity } from '@/utils/identity';
 import { progressIndicator, ScreenState, useScreenState, type BusyIndicator } from '@/utils/screen_state';
+import { SystemBackGuard } from '@/utils/system_back';
 
 import { TabBarComponent } from './tab_bar_component';
 import { TabBarPageContext } from './tab_bar_context';
@@ -217,6 +218,22 @@ export class TabBarPageState extends ScreenState {
     this.removeWebViewDetailPage();
   };
 
+  get hasOverlay(): boolean {
+    return this.detailPage !== null || this.webViewDetailPage !== null;
+  }
+
+  /**
+   * The system back action closes an open overlay as its own back control does, list reload and
+   * all, so a parent reading a notice is not sent back to the sign-in screen. Without an overlay
+   * it is not handled here and closes the shell.
+   */
+  _onSystemBack = (): boolean => {
+    if (this.webViewDetailPage !== null) this._backFromWebViewDetailPage();
+    else if (this.detailPage !== null) this.removeDetailPage();
+    else return false;
+    return true;
+  };
+
   /** Opens the notice of a tapped push message, once, at the first build of this shell. */
   async _openDetailPageIfNeed(): Promise<void> {
     if (!this._isFirstBuild) return;
@@ -250,6 +267,7 @@ export function TabBarPage(props: { deps?: Partial<TabBarPageDeps> } = {}): Reac
   return (
     <TabBarPageContext.Provider value={state}>
       <View style={styles.shell}>
+        <SystemBackGuard active={state.hasOverlay} onBack={state._onSystemBack} />
         <View style={{ paddingTop: insets.top, backgroundColor: web ? AppColor.hexFFFFFF : AppColor.hex56CCF2 }}>
           {web
             ? TabBarComponent.getAppBarForWebViewDetail(state._backFromWebViewDetailPage)
