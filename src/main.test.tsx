@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import React from 'react';
 import { Text } from 'react-native';
@@ -7,7 +7,9 @@ import { PelunoraApp, main } from '@/main';
 import { logger } from '@/utils/logger';
 import { NavigatorHelper } from '@/utils/navigator_helper';
 import { FirebaseMessagingHelper } from '@/utils/notification/firebase_messaging_helper';
+import { localNotificationAlert } from '@/utils/notification/local_notification_alert';
 import { LocalNotificationsHelper } from '@/utils/notification/local_notifications_helper';
+import { ProgressDialogHelper } from '@/utils/progress_dialog_helper';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('@/pages/login_page/login_page', () => {
@@ -44,6 +46,8 @@ describe('main', () => {
 describe('PelunoraApp', () => {
   afterEach(() => {
     NavigatorHelper.reset();
+    ProgressDialogHelper.reset();
+    localNotificationAlert.close();
     logger.reset();
   });
 
@@ -66,6 +70,27 @@ describe('PelunoraApp', () => {
     await act(async () => NavigatorHelper.pop());
     expect(screen.queryByText('pushed page')).toBeNull();
     expect(NavigatorHelper._heldPageCount()).toBe(0);
+  });
+
+  it('draws the progress indicator and the foreground alert inside the top screen, once', async () => {
+    await render(<PelunoraApp />);
+    await act(async () => NavigatorHelper.push(<Text>shell</Text>, true));
+    await act(async () => {
+      await ProgressDialogHelper.show();
+      localNotificationAlert.show('遠足', '明日は遠足です');
+    });
+    const hidden = { includeHiddenElements: true };
+    const top = screen.getByTestId('screen-PushedPage', hidden);
+    expect(screen.getAllByTestId('progress-dialog', hidden)).toHaveLength(1);
+    expect(within(top).getByTestId('progress-dialog', hidden)).toBeOnTheScreen();
+    expect(within(top).getByText('明日は遠足です', hidden)).toBeOnTheScreen();
+    expect(within(screen.getByTestId('screen-LoginPage', hidden)).queryByTestId('progress-dialog', hidden)).toBeNull();
+
+    await act(async () => {
+      await ProgressDialogHelper.hide();
+      localNotificationAlert.close();
+    });
+    expect(screen.queryByTestId('progress-dialog')).toBeNull();
   });
 
   it('sends a push made before the stack is ready once it is', async () => {

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary, RenderFailure } from '@/components/render_failure/render_failure';
@@ -35,7 +36,22 @@ function rootFailure(reset: () => void): React.ReactNode {
   return <RenderFailure title="戻る" onBack={reset} />;
 }
 
-/** The root: the login screen at the bottom of one stack, and the progress indicator's host. */
+/**
+ * Every screen carries its own hosts of the progress indicator and the foreground alert, and the
+ * top screen's draw. Hosts at the root could not show over the shell on iOS: its full-screen
+ * presentation already occupies the root controller, and UIKit refuses a second one there.
+ */
+function ScreenLayout({ route, children }: { route: { name: string }; children: React.ReactNode }): React.JSX.Element {
+  return (
+    <View style={styles.screen} testID={`screen-${route.name}`}>
+      {children}
+      <LocalNotificationAlertHost />
+      <ProgressDialogHost />
+    </View>
+  );
+}
+
+/** The root: the login screen at the bottom of one stack. */
 export function PelunoraApp(): React.JSX.Element {
   LocalNotificationsHelper.shared.init(navigationRef);
   return (
@@ -47,14 +63,12 @@ export function PelunoraApp(): React.JSX.Element {
           documentTitle={documentTitle}
           onReady={NavigatorHelper._onReady}
         >
-          <Stack.Navigator initialRouteName="LoginPage" screenOptions={{ headerShown: false }}>
+          <Stack.Navigator initialRouteName="LoginPage" screenOptions={{ headerShown: false }} screenLayout={ScreenLayout}>
             <Stack.Screen name="LoginPage" component={LoginPage} />
             <Stack.Screen name="PushedPage" component={PushedPage} options={pushedPageOptions} />
           </Stack.Navigator>
         </NavigationContainer>
       </ErrorBoundary>
-      <LocalNotificationAlertHost />
-      <ProgressDialogHost />
     </SafeAreaProvider>
   );
 }
@@ -66,3 +80,5 @@ export function main(): void {
     logger.error(`handleFirebaseMessaging failed: ${String(error)}`);
   });
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { BackHandler } from 'react-native';
 
 import { NavigatorHelper } from './navigator_helper';
 import { ProgressDialogHelper, ProgressDialogHost } from './progress_dialog_helper';
@@ -48,14 +49,14 @@ describe('ProgressDialogHelper', () => {
   });
 
   it('is not closed by the back key; only hide takes it down', async () => {
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
     await ProgressDialogHelper.show();
-    let modal = screen.getByTestId('progress-dialog').parent;
-    while (modal && modal.props.onRequestClose === undefined) modal = modal.parent;
-    expect(modal?.props.transparent).toBe(true);
-    modal?.props.onRequestClose();
     await new Promise((resolve) => setTimeout(resolve, 0));
+    const onBack = listen.mock.calls.at(-1)?.[1];
+    expect(onBack?.()).toBe(true);
     expect(indicatorCount()).toBe(1);
     expect(ProgressDialogHelper._isShowing).toBe(true);
+    listen.mockRestore();
   });
 
   it('records the first context only', async () => {

@@ -1,17 +1,18 @@
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { AppColor } from '@/utils/app/app_color';
 import { Theme } from '@/utils/app/theme';
+import { ScreenOverlay, useBackKey, useIsTopScreen } from '@/utils/screen_overlay';
 
-type HostState = { visible: boolean; seq: number };
-type Host = { request(visible: boolean): void };
+type Listener = () => void;
 
-// The one mounted host, and the callers waiting for its next commit.
-let host: Host | null = null;
+// What the indicator shows. `seq` changes with every request, so each one commits.
+let indicator = { visible: false, seq: 0 };
+const listeners = new Set<Listener>();
+// Hosts on the top screen, which draw the indicator, and the callers waiting for their commit.
+let drawingHosts = 0;
 let waiters: (() => void)[] = [];
-// What the indicator should show; a host mounted later starts from it.
-let wanted = false;
 
 function flushWaiters(): void {
   const done = waiters;
@@ -19,16 +20,20 @@ function flushWaiters(): void {
   done.forEach((resolve) => resolve());
 }
 
-/** Asks the host to show or hide the indicator; resolves once the host has committed it. */
+function subscribe(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+const currentIndicator = () => indicator;
+
+/** Asks the hosts to show or hide the indicator; resolves once the top one has committed it. */
 function setIndicator(visible: boolean): Promise<void> {
-  wanted = visible;
-  const current = host;
-  // Without a host nothing can be drawn, and no caller may hang behind it.
-  if (current === null) return Promise.resolve();
-  return new Promise((resolve) => {
-    waiters.push(resolve);
-    current.request(visible);
-  });
+  indicator = { visible, seq: indicator.seq + 1 };
+  // Without a host on screen nothing can be drawn, and no caller may hang behind it.
+  const drawn = drawingHosts === 0 ? Promise.resolve() : new Promise<void>((resolve) => waiters.push(resolve));
+  listeners.forEach((listener) => listener());
+  return drawn;
 }
 
 /**
@@ -60,46 +65,42 @@ export class ProgressDialogHelper {
   static reset(): void {
     ProgressDialogHelper._isShowing = false;
     ProgressDialogHelper._context = undefined;
-    wanted = false;
-    host?.request(false);
+    void setIndicator(false);
+    flushWaiters();
   }
 }
 
-/** Mount once at the root. Neither a tap outside nor the Android back key closes the indicator. */
-export function ProgressDialogHost(): React.JSX.Element {
-  const [state, setState] = useState<HostState>(() => ({ visible: wanted, seq: 0 }));
+/**
+ * Mounted in every screen of the stack (the navigator's screen layout); only the top screen's host
+ * draws. Neither a tap outside nor the Android back key closes the indicator.
+ */
+export function ProgressDialogHost(): React.JSX.Element | null {
+  const top = useIsTopScreen();
+  const { visible, seq } = useSyncExternalStore(subscribe, currentIndicator);
 
   useEffect(() => {
-    const self: Host = {
-      // A new seq makes every request commit, so each waiter is released.
-      request: (visible) => setState((s) => ({ visible, seq: s.seq + 1 })),
-    };
-    host = self;
+    if (!top) return;
+    drawingHosts += 1;
     return () => {
-      if (host === self) host = null;
-      flushWaiters();
+      drawingHosts -= 1;
+      if (drawingHosts === 0) flushWaiters();
     };
-  }, []);
+  }, [top]);
 
   useEffect(() => {
-    flushWaiters();
-  }, [state.seq]);
+    if (top) flushWaiters();
+  }, [seq, top]);
 
+  useBackKey(top && visible);
+
+  if (!top || !visible) return null;
   return (
-    <Modal
-      visible={state.visible}
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={() => {}}
-    >
-      <View style={styles.barrier} testID="progress-dialog">
-        <ActivityIndicator size="large" color={AppColor.hex56CCF2} accessibilityLabel="読み込み中" />
-      </View>
-    </Modal>
+    <ScreenOverlay style={styles.barrier} testID="progress-dialog">
+      <ActivityIndicator size="large" color={AppColor.hex56CCF2} accessibilityLabel="読み込み中" />
+    </ScreenOverlay>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.barrier },
+  barrier: { alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.barrier },
 });

@@ -1,8 +1,9 @@
 import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColor } from '@/utils/app/app_color';
 import { Theme } from '@/utils/app/theme';
+import { ScreenOverlay, useBackKey, useIsTopScreen } from '@/utils/screen_overlay';
 
 export interface AlertContent {
   title: string;
@@ -37,12 +38,17 @@ class LocalNotificationAlert {
 
 export const localNotificationAlert = new LocalNotificationAlert();
 
-/** Mounted once at the root; shows the alert over whatever screen is up. */
+/**
+ * Mounted in every screen of the stack (the navigator's screen layout); the top screen's host shows
+ * the alert over that screen. The back key closes it, as a tap outside does.
+ */
 export function LocalNotificationAlertHost(): React.JSX.Element | null {
+  const top = useIsTopScreen();
   const content = useSyncExternalStore(localNotificationAlert.subscribe, localNotificationAlert.current);
-  if (!content) return null;
+  useBackKey(top && content !== null, localNotificationAlert.close);
+  if (!top || !content) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={localNotificationAlert.close}>
+    <ScreenOverlay>
       <Pressable style={styles.backdrop} onPress={localNotificationAlert.close} testID="notification-alert-backdrop">
         {/* A tap on the dialog itself does not close it. */}
         <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => {}}>
@@ -50,7 +56,7 @@ export function LocalNotificationAlertHost(): React.JSX.Element | null {
           <Text style={styles.body}>{content.body}</Text>
         </Pressable>
       </Pressable>
-    </Modal>
+    </ScreenOverlay>
   );
 }
 
