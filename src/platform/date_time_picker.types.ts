@@ -20,8 +20,8 @@ interface InputBaseProps {
   /** Style of the text the web input shows itself. */
   textStyle?: StyleProp<TextStyle>;
   /**
-   * What the box shows: always on devices; on the web only while the value is empty, over the
-   * browser's own (then hidden) text, so an empty field can show a placeholder.
+   * What the box shows: always on devices; on the web while the input is not focused, over the
+   * browser's own (then hidden) text, so the box reads the same in every browser language.
    */
   children?: React.ReactNode;
   /** The picker was closed without a choice (devices only). */

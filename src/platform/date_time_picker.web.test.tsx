@@ -48,9 +48,9 @@ describe('web time input', () => {
   const placeholder = <Text>00:00</Text>;
 
   it.each([
-    ['empty: the placeholder covers the hidden browser text', null, '', 'transparent', 1],
-    ['a time: the browser shows it', { hours: 17, minutes: 5 }, '17:05', '#000000FF', 0],
-  ])('%s', async (_name, value, shown, color, overlays) => {
+    ['empty', null, ''],
+    ['a time', { hours: 17, minutes: 5 }, '17:05'],
+  ])('%s: the box text covers the hidden browser text until the input is focused', async (_name, value, shown) => {
     const { view, input } = await inputOf(
       <PlatformTimeInput
         value={value}
@@ -64,10 +64,11 @@ describe('web time input', () => {
       </PlatformTimeInput>,
     );
     expect(input.props).toMatchObject({ type: 'time', value: shown });
-    expect(input.props.style.color).toBe(color);
-    expect(view.queryAllByText('00:00')).toHaveLength(overlays);
+    expect(input.props.style.color).toBe('transparent');
+    expect(view.queryAllByText('00:00')).toHaveLength(1);
 
     await fireEvent(input, 'focus');
+    expect(input.props.style.color).toBe('#000000FF');
     expect(view.queryAllByText('00:00')).toHaveLength(0);
   });
 });

@@ -18,17 +18,19 @@ const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetic
 type InputProps = Pick<PlatformDateInputProps, 'style' | 'textStyle' | 'children' | 'accessibilityLabel' | 'testID'> & {
   type: 'date' | 'time';
   value: string;
-  empty: boolean;
   onText: (text: string) => void;
   min?: string;
   max?: string;
 };
 
-/** The browser's own input; while empty and idle the box's own placeholder covers the browser's "--:--". */
-function BrowserInput({ type, value, empty, onText, min, max, style, textStyle, children, accessibilityLabel, testID }: InputProps): React.JSX.Element {
-  // While focused the browser's own text shows, so a time typed digit by digit stays visible.
+/**
+ * The browser's own input. While it is not focused the box's own text covers the browser's, which
+ * follows the browser's language ("12/18/2026", "06:30 AM") rather than the app's.
+ */
+function BrowserInput({ type, value, onText, min, max, style, textStyle, children, accessibilityLabel, testID }: InputProps): React.JSX.Element {
+  // While focused the browser's own text shows, so a value typed digit by digit stays visible.
   const [focused, setFocused] = useState(false);
-  const overlay = empty && children != null && !focused;
+  const overlay = children != null && !focused;
   const text: TextStyle = StyleSheet.flatten(textStyle) ?? {};
   return (
     <View style={style}>
@@ -42,6 +44,8 @@ function BrowserInput({ type, value, empty, onText, min, max, style, textStyle, 
           aria-label={accessibilityLabel}
           data-testid={testID}
           onChange={(event) => onText(event.currentTarget.value)}
+          // A tap anywhere on the box opens the picker, as on the devices.
+          onClick={(event) => openPicker(event.currentTarget)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={{
@@ -60,6 +64,14 @@ function BrowserInput({ type, value, empty, onText, min, max, style, textStyle, 
   );
 }
 
+function openPicker(input: HTMLInputElement): void {
+  try {
+    input.showPicker();
+  } catch {
+    // Older browsers, or a call the browser refuses: the input still takes typing.
+  }
+}
+
 export function PlatformDateInput(props: PlatformDateInputProps): React.JSX.Element {
   const { value, min, max } = props;
   return (
@@ -67,7 +79,6 @@ export function PlatformDateInput(props: PlatformDateInputProps): React.JSX.Elem
       {...props}
       type="date"
       value={value ? dayToIso(value) : ''}
-      empty={value === null}
       min={dayToIso(min)}
       max={dayToIso(max)}
       onText={(text) => applyDayText(text, props)}
@@ -82,7 +93,6 @@ export function PlatformTimeInput(props: PlatformTimeInputProps): React.JSX.Elem
       {...props}
       type="time"
       value={value ? timeToIso(value) : ''}
-      empty={value === null}
       onText={(text) => applyTimeText(text, props)}
     />
   );

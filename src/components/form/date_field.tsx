@@ -49,7 +49,7 @@ export function DateField(props: Props): React.JSX.Element {
         accessibilityLabel={accessibilityLabel}
         testID={testID}
       >
-        {text ? <Text style={WidgetHelper.getTextFieldStyle()}>{text}</Text> : null}
+        <Text style={WidgetHelper.getTextFieldStyle()}>{text}</Text>
       </PlatformDateInput>
       {onCleared && value ? <ClearMark onPress={onCleared} testID={testID} /> : null}
     </View>
