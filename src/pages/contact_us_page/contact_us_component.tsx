@@ -4,9 +4,6 @@ import { FramedDropdown, FramedTextField, SendButton, type FieldKeyboardType, ty
 import type { InquiryCategoryModel } from '@/models/inquiry_category_model';
 import type { DropdownEntry } from '@/platform/picker';
 
-// Moved to the form kit; kept here for branches written before the move.
-export { TextController } from '@/components/form/text_controller';
-
 export const categoryHint = 'カテゴリー*';
 
 /** The builders of the inquiry form. */
