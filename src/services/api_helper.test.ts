@@ -1,4 +1,6 @@
 /** @jest-environment ./src/services/node_fetch_environment.js */
+import { createServer, type AddressInfo } from 'node:net';
+
 import { ApiHelper, ApiMethod } from './api_helper';
 import { captureLog, useNodeFetch, withNodeTextDecoder } from './test_env';
 import { TestServer, type Reply } from './test_server';
@@ -127,6 +129,39 @@ describe('ApiHelper.request', () => {
     await new Promise((resolve) => setTimeout(resolve, 250));
     expect(server.requests).toHaveLength(1);
     expect(onTimeout).toHaveBeenCalledTimes(1);
+  });
+
+  describe('tells a network failure from a refusal', () => {
+    it.each<[string, Reply | 'hang', boolean]>([
+      ['status 500', { status: 500, body: 'oops' }, true],
+      ['status 503', { status: 503, body: '' }, true],
+      ['no answer in time', 'hang', true],
+      ['status 401', { status: 401, body: '' }, false],
+      ['status 404', { status: 404, body: '' }, false],
+      ['a redirect', { status: 302, headers: { Location: '/x' } }, false],
+      ['a body that is not JSON', { body: '<html>' }, false],
+      ['a refusal in the answer', { body: '{"result":"NG"}' }, false],
+    ])('%s: network failure %s', async (_name, reply, network) => {
+      server.always(reply);
+      const onNetworkFailure = jest.fn();
+      const url = `${server.url}/login/ABC`;
+      await ApiHelper.request({ passwd: 'p' }, ApiMethod.post, () => {}, url, 100, onNetworkFailure);
+      expect(onNetworkFailure).toHaveBeenCalledTimes(network ? 1 : 0);
+    });
+
+    it.each(['refused', 'dropped'])('a %s connection is a network failure', async (kind) => {
+      const dropper = createServer((socket) => socket.destroy());
+      await new Promise<void>((resolve) => dropper.listen(0, '127.0.0.1', resolve));
+      const { port } = dropper.address() as AddressInfo;
+      if (kind === 'refused') await new Promise((resolve) => dropper.close(resolve));
+      const onNetworkFailure = jest.fn();
+      const url = `http://127.0.0.1:${port}/login/ABC`;
+      await expect(
+        ApiHelper.request({ passwd: 'p' }, ApiMethod.post, () => {}, url, 5_000, onNetworkFailure),
+      ).resolves.toBeNull();
+      if (kind === 'dropped') await new Promise((resolve) => dropper.close(resolve));
+      expect(onNetworkFailure).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe('with the default time-out', () => {

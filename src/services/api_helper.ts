@@ -87,7 +87,8 @@ export class ApiHelper {
   /**
    * Posts `body` and yields the decoded answer object, or null for every failure: no answer in
    * time (after running `onTimeout` once), a transport failure, a status other than 200, or a
-   * body that is not a JSON object.
+   * body that is not a JSON object. `onNetworkFailure` runs when the failure was the network's
+   * (no connection, a time-out, a dropped connection, a 5xx answer) rather than a refusal.
    */
   static async request(
     body: RequestBody,
@@ -95,6 +96,7 @@ export class ApiHelper {
     onTimeout: () => void,
     urlString: string,
     timeoutMs: number = ApiHelper.defaultTimeoutMs,
+    onNetworkFailure: () => void = () => {},
   ): Promise<JsonObject | null> {
     const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -113,12 +115,15 @@ export class ApiHelper {
       } catch (error) {
         logger.error(`onTimeout failed: ${describeErrorWithCause(error)}`);
       }
+      onNetworkFailure();
       return null;
     }
     if (outcome.kind === 'failed') {
+      onNetworkFailure();
       logger.error(`Request failed: ${describeErrorWithCause(outcome.error)}`);
       return null;
     }
+    if (outcome.status >= 500 && outcome.status <= 599) onNetworkFailure();
     if (outcome.status !== 200 || outcome.text === null) return null;
 
     let json: unknown;

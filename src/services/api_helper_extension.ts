@@ -60,6 +60,7 @@ export class ApiHelperExtension {
     body: (user: U) => RequestBody | Promise<RequestBody>,
     read: (json: JsonObject) => T,
     validate = true,
+    onNetworkFailure?: () => void,
   ): Promise<T | null> {
     try {
       // Inside the try: a stored password that does not decrypt is a failed call like any other.
@@ -70,6 +71,7 @@ export class ApiHelperExtension {
         () => {},
         ApiHelperExtension._url(path, user.accesscode),
         ApiHelperExtension.timeoutMs,
+        onNetworkFailure,
       );
       if (json === null) return null;
       const model = read(json);
@@ -118,13 +120,20 @@ export class ApiHelperExtension {
     return token ? token : null;
   }
 
-  static callApiLogin(accesscode: string, passwd: string): Promise<LoginResponseModel | null> {
+  /** `onNetworkFailure` tells a sign-in that never reached the service from a refused one. */
+  static callApiLogin(
+    accesscode: string,
+    passwd: string,
+    onNetworkFailure?: () => void,
+  ): Promise<LoginResponseModel | null> {
     return ApiHelperExtension._send(
       'callApiLogin',
       ApiPath.loginPath,
       () => ({ accesscode, passwd }),
       async (user) => ({ passwd: user.passwd, fcmtoken: await ApiHelperExtension._fcmToken() }),
       (json) => LoginResponseModel.fromJson(json),
+      true,
+      onNetworkFailure,
     );
   }
 

@@ -20,6 +20,7 @@ export const LOGIN_TEXT = {
   accesscodeWrongLength: 'このアクセスコードは存在しません。',
   passwdTooLong: 'パスワードを正しく入力してください。',
   loginFailed: '認証に失敗しました。パスワードを確認して下さい。',
+  networkFailed: '通信に失敗しました。通信環境を確認して、もう一度お試しください。',
   wrongQrCode: '正しいQRコードを読み取ってください。',
 } as const;
 

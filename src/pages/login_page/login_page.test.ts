@@ -42,7 +42,7 @@ type Harness = {
 /** A mounted state object over an in-memory store, with every collaborator recorded. */
 function harness(options: {
   stored?: string;
-  login?: () => Promise<LoginResponseModel | null>;
+  login?: (onNetworkFailure: () => void) => Promise<LoginResponseModel | null>;
   options?: () => Promise<OptionsResponseModel | null>;
   scanner?: FakeScanner;
 } = {}): Harness {
@@ -54,9 +54,9 @@ function harness(options: {
   const catalogue = options.options ?? (async () => new OptionsResponseModel());
   const deps: LoginPageDeps = {
     app: () => app,
-    callApiLogin: jest.fn(async (accesscode: string, passwd: string) => {
+    callApiLogin: jest.fn(async (accesscode: string, passwd: string, onNetworkFailure: () => void) => {
       events.push(`login ${accesscode} ${passwd}`);
-      return login();
+      return login(onNetworkFailure);
     }),
     callApiOptions: jest.fn(async (accesscode: string, passwd: string) => {
       events.push(`options ${accesscode} ${passwd}`);
@@ -245,6 +245,36 @@ describe('a refused sign-in', () => {
     await restart.state.autoLogin;
     expect(restart.deps.callApiLogin).not.toHaveBeenCalled();
     expect(restart.state._accesscode).toBe('');
+  });
+});
+
+describe('a sign-in that never reached the service', () => {
+  it('keeps the stored login and the fields, says the network failed, and signs in by itself next time', async () => {
+    const stored = storedLogin(CODE, EncryptHelper.encrypt(PASSWD));
+    const offline = async (onNetworkFailure: () => void) => {
+      onNetworkFailure();
+      return null;
+    };
+    const { state, store, events, pushes, app } = harness({ stored, login: offline });
+    state.initState();
+    await state.autoLogin;
+    await settle();
+
+    expect(store.values.get(KEY)).toBe(stored);
+    expect(app.getUserModel().accesscode).toBe(CODE);
+    expect(state.isError).toBe(true);
+    expect(state.errorText).toBe(LOGIN_TEXT.networkFailed);
+    expect(state._accesscode).toBe(CODE);
+    expect(state._passwd).toBe(PASSWD);
+    expect(events.lastIndexOf('hide')).toBeGreaterThan(events.indexOf('show'));
+    expect(pushes).toHaveLength(0);
+
+    // Back above ground: the next start signs in with the kept login.
+    const restart = harness({ stored: store.values.get(KEY) });
+    restart.state.initState();
+    await restart.state.autoLogin;
+    expect(restart.deps.callApiLogin).toHaveBeenCalledTimes(1);
+    expect(restart.pushes).toHaveLength(1);
   });
 });
 

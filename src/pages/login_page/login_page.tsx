@@ -43,7 +43,8 @@ function lengthOf(text: string): number {
 /** What the login screen talks to; tests hand in fakes. */
 export interface LoginPageDeps {
   app: () => App;
-  callApiLogin: (accesscode: string, passwd: string) => Promise<LoginResponseModel | null>;
+  /** Yields nothing on any failure; calls `onNetworkFailure` first when the service was never reached. */
+  callApiLogin: (accesscode: string, passwd: string, onNetworkFailure: () => void) => Promise<LoginResponseModel | null>;
   callApiOptions: (accesscode: string, passwd: string) => Promise<OptionsResponseModel | null>;
   scanner: Scanner;
   showProgress: () => Promise<void>;
@@ -59,7 +60,8 @@ export interface LoginPageDeps {
 export function defaultLoginPageDeps(): LoginPageDeps {
   return {
     app: () => App.shared,
-    callApiLogin: (accesscode, passwd) => ApiHelperExtension.callApiLogin(accesscode, passwd),
+    callApiLogin: (accesscode, passwd, onNetworkFailure) =>
+      ApiHelperExtension.callApiLogin(accesscode, passwd, onNetworkFailure),
     callApiOptions: (accesscode, passwd) => ApiHelperExtension.callApiOptions(accesscode, passwd),
     scanner: platformScanner,
     showProgress: () => ProgressDialogHelper.show(),
@@ -181,15 +183,30 @@ export class _LoginPageState extends ScreenState {
     this.deps.hideKeyboard();
     // A transport error or a malformed answer is a failed sign-in like any other. The guard holds
     // until the shell is open, so a tap while the catalogue loads signs in nobody twice.
-    await this.runBusy('Sign-in', () => this.deps.callApiLogin(accesscode, passwd), {
+    let offline = false;
+    const onNetworkFailure = (): void => {
+      offline = true;
+    };
+    await this.runBusy('Sign-in', () => this.deps.callApiLogin(accesscode, passwd, onNetworkFailure), {
       indicator: this.indicator,
-      then: (answer) => this._afterSignIn(accesscode, passwd, answer),
+      then: (answer) => this._afterSignIn(accesscode, passwd, answer, offline),
     });
   }
 
-  private async _afterSignIn(accesscode: string, passwd: string, answer: LoginResponseModel | null): Promise<void> {
+  private async _afterSignIn(
+    accesscode: string,
+    passwd: string,
+    answer: LoginResponseModel | null,
+    offline: boolean,
+  ): Promise<void> {
     const { deps } = this;
     const app = deps.app();
+    if (answer === null && offline) {
+      // Only a refusal wipes the stored login: a parent without signal keeps it for the next try.
+      this.errorText = LOGIN_TEXT.networkFailed;
+      this._showErrorIfNeed();
+      return;
+    }
     app.setLoginResponseModel(answer);
     if (answer === null) {
       app.removeAccesscode();
