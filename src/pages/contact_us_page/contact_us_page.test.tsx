@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -9,7 +9,13 @@ import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { App } from '@/utils/app/app';
 import { AppColor } from '@/utils/app/app_color';
 
-import { _ContactUsPageState, ContactUsPage, contactUsMessages as m, type ContactUsPageDeps } from './contact_us_page';
+import {
+  _ContactUsPageState,
+  ContactUsPage,
+  contactUsMessages as m,
+  toAsciiContact,
+  type ContactUsPageDeps,
+} from './contact_us_page';
 
 jest.mock('@/platform/picker', () => jest.requireActual('@/platform/picker.fake'));
 
@@ -54,7 +60,9 @@ describe('_isValid', () => {
     ['15 digits', { returnTo: '123456789012345' }, m.returnToInvalid],
     ['a number with hyphens', { returnTo: '090-1234-5678' }, m.returnToInvalid],
     ['a number with spaces', { returnTo: '090 1234 5678' }, m.returnToInvalid],
-    ['full-width digits', { returnTo: '０９０１２３４５６７８' }, m.returnToInvalid],
+    ['full-width digits', { returnTo: '０９０１２３４５６７８' }, null],
+    ['a full-width at-sign', { returnTo: 'mama＠example.jp' }, null],
+    ['full-width digits with full-width hyphens', { returnTo: '０９０－１２３４－５６７８' }, m.returnToInvalid],
     ['a contact of spaces', { returnTo: '   ' }, m.returnToInvalid],
     ['a title of spaces', { title: '   ' }, null],
   ])('%s', (_name, form, expected) => {
@@ -78,6 +86,7 @@ function fakeServices(answer: () => Promise<BaseResponseModel | null>) {
     hideProgress: async () => void log.push(`hide, ${shown()}`),
     hideKeyboard: () => void log.push('keyboard'),
     inquiryCategories: () => [question],
+    reloadCatalogue: async () => null,
   };
   return { log, services, bind: (s: _ContactUsPageState) => (state = s) };
 }
@@ -130,6 +139,13 @@ describe('_send', () => {
     expect([state._showMessage, state._message]).toEqual([true, m.returnToInvalid]);
   });
 
+  it('sends a contact typed on a Japanese keyboard in ASCII', async () => {
+    const fake = fakeServices(async () => BaseResponseModel.fromJson({ result: 'OK' }));
+    const state = fake.bind(stateWith({ returnTo: '０９０１２３４５６７８' }, fake.services));
+    await state._send();
+    expect(fake.services.postInquiry).toHaveBeenCalledWith(filled.title, '01', filled.inquiry, '09012345678');
+  });
+
   it('sends once when the button is tapped again before the answer', async () => {
     let answer: (value: BaseResponseModel | null) => void = () => {};
     const fake = fakeServices(() => new Promise((resolve) => (answer = resolve)));
@@ -141,6 +157,55 @@ describe('_send', () => {
     await first;
 
     expect(fake.services.postInquiry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('toAsciiContact', () => {
+  it.each([
+    ['０９０１２３４５６７８', '09012345678'],
+    ['ｍａｍａ＠example.jp', 'ｍａｍａ@example.jp'],
+    ['090－1234‐5678ー', '090-1234-5678-'],
+    ['電話 ０３', '電話 03'],
+  ])('%s → %s', (typed, sent) => {
+    expect(toAsciiContact(typed)).toBe(sent);
+  });
+});
+
+describe('an inquiry screen opened without a catalogue', () => {
+  beforeEach(() => App.reset(new FakePreferenceStore()));
+
+  it('loads it once more without the indicator and then offers its categories', async () => {
+    let finish: () => void = () => {};
+    const reloadCatalogue = jest.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = () => {
+            const catalogue = new OptionsResponseModel();
+            catalogue.result = 'OK';
+            catalogue.inquiryCategories = [question];
+            App.shared.setOptionsResponseModel(catalogue);
+            resolve();
+          };
+        }),
+    );
+    const showProgress = jest.fn(async () => {});
+    await render(<ContactUsPage deps={{ reloadCatalogue, showProgress }} />);
+    // The form is there at once, without categories yet.
+    expect(screen.getByPlaceholderText('タイトル*')).toBeTruthy();
+    expect(screen.queryByRole('menuitem', { name: '質問' })).toBeNull();
+    await act(async () => finish());
+    expect(screen.getByRole('menuitem', { name: '質問' })).toBeTruthy();
+    expect(reloadCatalogue).toHaveBeenCalledTimes(1);
+    expect(showProgress).not.toHaveBeenCalled();
+  });
+
+  it('does not load it again when it has categories', async () => {
+    const catalogue = new OptionsResponseModel();
+    catalogue.inquiryCategories = [question];
+    App.shared.setOptionsResponseModel(catalogue);
+    const reloadCatalogue = jest.fn(async () => null);
+    await render(<ContactUsPage deps={{ reloadCatalogue }} />);
+    expect(reloadCatalogue).not.toHaveBeenCalled();
   });
 });
 

@@ -6,6 +6,7 @@ import type { InquiryCategoryModel } from '@/models/inquiry_category_model';
 import type { DropdownEntry } from '@/platform/picker';
 import { GakudoReservationComponent } from '@/pages/gakudo_reservation_page/gakudo_reservation_component';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
+import { reloadOptionsIfEmpty } from '@/services/options_catalogue';
 import { App } from '@/utils/app/app';
 import { Gap, Space } from '@/utils/app/theme';
 import { ProgressDialogHelper } from '@/utils/progress_dialog_helper';
@@ -31,6 +32,17 @@ const titleLimit = 40;
 const returnToLimit = 40;
 const inquiryLimit = 800;
 
+// Full-width digits and at-sign, and the dashes a Japanese keyboard gives for "-".
+const WIDE_CONTACT_CHARS = /[０-９＠－‐‑‒–−ー]/g;
+
+/** Full-width digits, hyphens and the at-sign as their ASCII forms; everything else as typed. */
+export function toAsciiContact(text: string): string {
+  return text.replace(WIDE_CONTACT_CHARS, (ch) => {
+    if (ch >= '０' && ch <= '９') return String.fromCharCode(ch.charCodeAt(0) - 0xfee0);
+    return ch === '＠' ? '@' : '-';
+  });
+}
+
 /** What the inquiry screen talks to; tests hand in fakes. */
 export interface ContactUsPageDeps {
   postInquiry(title: string, category: string, body: string, returnTo: string): Promise<BaseResponseModel | null>;
@@ -38,6 +50,8 @@ export interface ContactUsPageDeps {
   hideProgress(): Promise<void>;
   hideKeyboard(): void;
   inquiryCategories(): readonly InquiryCategoryModel[];
+  /** Loads the catalogue once more when sign-in could not; resolves when it has ended. */
+  reloadCatalogue(): Promise<unknown>;
 }
 
 export function defaultContactUsPageDeps(): ContactUsPageDeps {
@@ -48,6 +62,7 @@ export function defaultContactUsPageDeps(): ContactUsPageDeps {
     hideProgress: () => ProgressDialogHelper.hide(),
     hideKeyboard: () => Utils.hideKeyboard(),
     inquiryCategories: () => App.shared.getOptionsResponseModel().inquiryCategories,
+    reloadCatalogue: () => reloadOptionsIfEmpty(),
   };
 }
 
@@ -70,8 +85,9 @@ export class _ContactUsPageState extends ScreenState {
     return this._titleController.text;
   }
 
+  /** The contact as checked and sent: a Japanese keyboard's full-width digits and signs made ASCII. */
   get _returnTo(): string {
-    return this._returnToController.text;
+    return toAsciiContact(this._returnToController.text);
   }
 
   get _inquiry(): string {
@@ -84,6 +100,13 @@ export class _ContactUsPageState extends ScreenState {
 
   _hideMessageIfNeed(): void {
     this._showMessage = false;
+  }
+
+  override initState(): void {
+    super.initState();
+    // No categories means the catalogue failed at sign-in; the form stays usable while it loads.
+    if (this.deps.inquiryCategories().length > 0) return;
+    void this.deps.reloadCatalogue().then(() => this.setState(() => this._initInquiryCategories()));
   }
 
   _initInquiryCategories(): void {
