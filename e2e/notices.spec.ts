@@ -55,13 +55,25 @@ test('an HTML notice renders its markup, and its link opens a page whose 戻る 
   await expect(page.getByText('冬休みのお弁当について')).toBeVisible();
 });
 
-test('a web-page notice opens in the overlay under the web-page bar', async ({ page, service }) => {
+test('a web-page notice opens in the overlay under the web-page bar and becomes read', async ({ page, service }) => {
+  const before = service.standIn.service.state.unreadCount(HANA.accesscode);
   await openNotices(page, service, HANA);
-  await page.getByText('12月の献立表').click();
+  const row = page.getByTestId('notice-row').filter({ hasText: '12月の献立表' });
+  await expect(row).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await row.click();
   await expect(page.locator('iframe')).toHaveAttribute('src', `${service.url}/pages/menu-december.html`);
   await expect(page.getByText('戻る')).toBeVisible();
   await expect(page.frameLocator('iframe').locator('body')).not.toBeEmpty();
-  expect(await service.requests('get_notice')).toHaveLength(0);
+  // Fetched in the background, as a detail is: that is how the service learns it was read.
+  await expect.poll(async () => (await service.requests('get_notice')).map((r) => r.body)).toEqual([
+    expect.stringContaining('"noticeid":"110"'),
+  ]);
+  await expect.poll(() => notice(service, HANA.accesscode, '110').unread).toBe(false);
+
+  await page.getByText('戻る').click();
+  await expect(row).toHaveCSS('background-color', 'rgba(196, 196, 196, 0.2)');
+  await tab(page, 'ホーム').click();
+  await expect(page.getByText(`未読のお知らせ ${before - 1}件`)).toBeVisible();
 });
 
 test('leaving a notice reloads the list, so its read mark and the home count follow the stand-in', async ({

@@ -27,7 +27,14 @@ function listAnswer(unread: number, titles: string[]): GetNotificationListRespon
   return answer;
 }
 
-function makeShell(options: { renrakuchoType?: number; pending?: string; fetch?: () => Promise<GetNotificationListResponseModel | null> } = {}) {
+function makeShell(
+  options: {
+    renrakuchoType?: number;
+    pending?: string;
+    fetch?: () => Promise<GetNotificationListResponseModel | null>;
+    read?: (notice: NotificationModel) => Promise<unknown>;
+  } = {},
+) {
   const store = new FakePreferenceStore();
   const app = App.reset(store);
   const login = new LoginResponseModel();
@@ -46,10 +53,11 @@ function makeShell(options: { renrakuchoType?: number; pending?: string; fetch?:
     hide: jest.fn(async () => void events.push('hide')),
   };
   const messaging = { pendingNoticeId: options.pending ?? '' };
-  const state = new TabBarPageState({ app, getNotificationList: fetch, progress, messaging });
+  const read = jest.fn(options.read ?? (async () => null));
+  const state = new TabBarPageState({ app, getNotificationList: fetch, getNotification: read, progress, messaging });
   state.attach(() => {});
   state.initState();
-  return { state, app, store, fetch, progress, messaging, events };
+  return { state, app, store, fetch, read, progress, messaging, events };
 }
 
 function overlayOf(state: TabBarPageState): Overlay {
@@ -134,6 +142,27 @@ describe('TabBarPageState tab switches and overlays', () => {
     state.openDetailPage(notice('c'));
     expect(state.webViewDetailPage?.url).toBe('https://pelunora.example.jp/n/1');
     expect(state.webViewDetailPage?.notice.noticeid).toBe('x1');
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['answers', async () => null],
+    ['fails', async () => Promise.reject(new Error('offline'))],
+  ])('fetches a web notice in the background so the service marks it read; the page stays when it %s', async (_n, read) => {
+    const { state, read: fetchNotice, progress, fetch } = makeShell({ read });
+    const web = notice('C');
+    state.openDetailPage(web);
+    await flush();
+    expect(fetchNotice).toHaveBeenCalledTimes(1);
+    expect(fetchNotice).toHaveBeenCalledWith(web);
+    // The indicator is the list reload's only.
+    expect(progress.show).toHaveBeenCalledTimes(fetch.mock.calls.length);
+    expect(state.webViewDetailPage?.notice).toBe(web);
+  });
+
+  it('leaves the fetch of a plain notice to its detail page', () => {
+    const { state, read } = makeShell();
+    state.openDetailPage(notice('a'));
+    expect(read).not.toHaveBeenCalled();
   });
 
   it.each(['', 'c'])('gives every new overlay of type "%s" a new identity', (type) => {

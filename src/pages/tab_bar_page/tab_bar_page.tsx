@@ -17,6 +17,8 @@ import { WebViewDetailPage } from '@/pages/web_view_detail_page/web_view_detail_
 import { ApiHelperExtension } from '@/services/api_helper_extension';
 import { App } from '@/utils/app/app';
 import { AppColor } from '@/utils/app/app_color';
+import { describeError } from '@/utils/errors';
+import { logger } from '@/utils/logger';
 import { FirebaseMessagingHelper } from '@/utils/notification/firebase_messaging_helper';
 import { newIdentity } from '@/utils/identity';
 import { progressIndicator, ScreenState, useScreenState, type BusyIndicator } from '@/utils/screen_state';
@@ -35,6 +37,8 @@ export type ShellApp = Pick<
 export interface TabBarPageDeps {
   app: ShellApp;
   getNotificationList: () => Promise<GetNotificationListResponseModel | null>;
+  /** The fetch that tells the service a notice was read. */
+  getNotification: (notice: NotificationModel) => Promise<unknown>;
   progress: BusyIndicator;
   messaging: { pendingNoticeId: string };
 }
@@ -43,6 +47,7 @@ export function defaultTabBarPageDeps(): TabBarPageDeps {
   return {
     app: App.shared,
     getNotificationList: () => ApiHelperExtension.callApiGetNotificationList(),
+    getNotification: (notice) => ApiHelperExtension.callApiGetNotification(notice),
     progress: progressIndicator,
     messaging: FirebaseMessagingHelper.shared,
   };
@@ -193,6 +198,10 @@ export class TabBarPageState extends ScreenState {
       this.webViewDetailPage = { notice, url: notice.body, identity: newIdentity('web') };
     });
     this.deps.messaging.pendingNoticeId = '';
+    // Fetching a notice is what marks it read; the page itself needs nothing from the answer.
+    void this.deps.getNotification(notice).catch((error: unknown) => {
+      logger.error(`getNotification: ${describeError(error)}`);
+    });
   }
 
   removeDetailPage = ({ isNeedToGetNotificationList = true }: { isNeedToGetNotificationList?: boolean } = {}): void => {
