@@ -2,6 +2,7 @@ import React, { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationModel } from '@/models/notification_model';
+import { WidgetHelper } from '@/components/widget_helper';
 import { AppColor } from '@/utils/app/app_color';
 import { Gap, Space } from '@/utils/app/theme';
 import { DateTimeHelper } from '@/utils/date_time_helper';
@@ -35,10 +36,26 @@ function getItemLayout(_data: ArrayLike<NotificationModel> | null | undefined, i
   return { length: NOTICE_ROW_HEIGHT, offset: NOTICE_ROW_HEIGHT * index, index };
 }
 
+export const LIST_TEXT = {
+  loadFailed: 'お知らせを読み込めませんでした。',
+  reload: '再読み込み',
+} as const;
+
 /** Builders of the notice list. */
 export class NotificationListComponent {
   static getListView(list: readonly NotificationModel[], onSelect: (index: number) => void): React.ReactElement {
     return <NoticeList list={list} onSelect={onSelect} />;
+  }
+
+  /** In place of a list that never loaded: what happened, and a way to try again. */
+  static getLoadFailed(onReload: () => void): React.ReactElement {
+    return (
+      <View style={styles.failed} testID="notice-list-failed">
+        <Text style={styles.failedText}>{LIST_TEXT.loadFailed}</Text>
+        <Gap size={Space.s20} />
+        {WidgetHelper.getSecondaryButton(44, onReload, LIST_TEXT.reload)}
+      </View>
+    );
   }
 
   static _getItem(notice: NotificationModel, onPress: () => void): React.ReactElement {
@@ -144,4 +161,6 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '45deg' }],
   },
   separator: { height: 1, backgroundColor: AppColor.hex3D5170 },
+  failed: { flex: 1, justifyContent: 'center', paddingHorizontal: 20, paddingBottom: 60 },
+  failedText: { fontSize: 16, color: AppColor.hex3D5170, textAlign: 'center' },
 });

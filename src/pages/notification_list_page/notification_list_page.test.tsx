@@ -42,7 +42,10 @@ describe('NotificationListPage', () => {
 
   /** The page's view inside a shell that records what it is asked to open. */
   function inShell(page: NotificationListPage) {
-    const shell = { openDetailPage: jest.fn() } as unknown as jest.Mocked<TabBarPageStateLike>;
+    const shell = {
+      openDetailPage: jest.fn(),
+      handleGetNotificationList: jest.fn(async () => {}),
+    } as unknown as jest.Mocked<TabBarPageStateLike>;
     return { view: <TabBarPageContext.Provider value={shell}>{page.build()}</TabBarPageContext.Provider>, shell };
   }
 
@@ -93,5 +96,22 @@ describe('NotificationListPage', () => {
     expect(rows[0]).toHaveStyle({ height: NOTICE_ROW_HEIGHT });
     const list = screen.getByTestId('notice-list');
     expect(list.props.getItemLayout(many, 9999)).toEqual({ length: NOTICE_ROW_HEIGHT, offset: NOTICE_ROW_HEIGHT * 9999, index: 9999 });
+  });
+
+  it('says a first load failed and reloads from its button; rows that came later replace it', async () => {
+    const page = new NotificationListPage([]);
+    const { view, shell } = inShell(page);
+    await render(view);
+    page.loadFailed = true;
+    await act(async () => page.updateList());
+    expect(screen.getByText('お知らせを読み込めませんでした。')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '再読み込み' }));
+    expect(shell.handleGetNotificationList).toHaveBeenCalledTimes(1);
+
+    page.loadFailed = false;
+    page.list = notices;
+    await act(async () => page.updateList());
+    expect(screen.queryByText('お知らせを読み込めませんでした。')).toBeNull();
+    expect(screen.getAllByTestId('notice-row')).toHaveLength(2);
   });
 });

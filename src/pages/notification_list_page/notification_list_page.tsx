@@ -26,18 +26,25 @@ export class NotificationListPageState extends ScreenState {
   constructor(
     public list: NotificationModel[],
     deps: Partial<NotificationListPageDeps> = {},
+    /** The list has never loaded and its last load failed. */
+    public loadFailed = false,
   ) {
     super();
     this.deps = { ...defaultNotificationListPageDeps(), ...deps };
   }
 
   /** Shows `list`, while the notices tab is showing. */
-  updateList(list: NotificationModel[]): void {
+  updateList(list: NotificationModel[], loadFailed = false): void {
     if (!this.mounted) return;
     this.setState(() => {
       this.list = list;
+      this.loadFailed = loadFailed;
     });
   }
+
+  _reload = (): void => {
+    void this.deps.shell()?.handleGetNotificationList();
+  };
 
   _select = (index: number): void => {
     const notice = this.list[index];
@@ -51,6 +58,8 @@ export class NotificationListPageState extends ScreenState {
  */
 export class NotificationListPage {
   state: NotificationListPageState | null = null;
+  /** Set by the shell while no list has ever loaded and the last load failed. */
+  loadFailed = false;
 
   constructor(
     public list: NotificationModel[] = [],
@@ -59,12 +68,12 @@ export class NotificationListPage {
 
   /** A state for a new showing, wired to the shell it is shown in unless the deps name one. */
   createState(shell: TabBarPageStateLike | null = null): NotificationListPageState {
-    this.state = new NotificationListPageState(this.list, { shell: () => shell, ...this.deps });
+    this.state = new NotificationListPageState(this.list, { shell: () => shell, ...this.deps }, this.loadFailed);
     return this.state;
   }
 
   updateList(): void {
-    this.state?.updateList(this.list);
+    this.state?.updateList(this.list, this.loadFailed);
   }
 
   build(): React.ReactElement {
@@ -78,7 +87,9 @@ export function NotificationListPageView({ page }: { page: NotificationListPage 
   return (
     <View style={styles.body}>
       <Gap size={Space.s10} />
-      {NotificationListComponent.getListView(state.list, state._select)}
+      {state.loadFailed && state.list.length === 0
+        ? NotificationListComponent.getLoadFailed(state._reload)
+        : NotificationListComponent.getListView(state.list, state._select)}
     </View>
   );
 }

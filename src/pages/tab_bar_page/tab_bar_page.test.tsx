@@ -192,6 +192,29 @@ describe('TabBarPageState tab switches and overlays', () => {
   });
 });
 
+describe('TabBarPageState list loads that fail', () => {
+  it('marks a list that never loaded as failed, and clears it once a reload works', async () => {
+    let answer: GetNotificationListResponseModel | null = null;
+    const { state } = makeShell({ fetch: async () => answer });
+    await state.handleGetNotificationList();
+    expect(state.notificationListPage.loadFailed).toBe(true);
+    answer = listAnswer(1, ['運動会のお知らせ']);
+    await state.handleGetNotificationList();
+    expect(state.notificationListPage.loadFailed).toBe(false);
+    expect(state.notificationListPage.list.map((n) => n.title)).toEqual(['運動会のお知らせ']);
+  });
+
+  it('keeps the rows it had when a later reload fails', async () => {
+    let answer: GetNotificationListResponseModel | null = listAnswer(1, ['運動会のお知らせ']);
+    const { state } = makeShell({ fetch: async () => answer });
+    await state.handleGetNotificationList();
+    answer = null;
+    await state.handleGetNotificationList();
+    expect(state.notificationListPage.loadFailed).toBe(false);
+    expect(state.notificationListPage.list.map((n) => n.title)).toEqual(['運動会のお知らせ']);
+  });
+});
+
 describe('TabBarPageState first build', () => {
   it('opens a pending push notice as a detail, once', async () => {
     const { state, messaging, fetch } = makeShell({ pending: 'N42' });

@@ -172,7 +172,15 @@ export class TabBarPageState extends ScreenState {
       indicator: this.deps.progress,
       overlap: true,
     });
-    if (answer === null) return;
+    if (answer === null) {
+      // A list that once loaded stays as it was; one that never did says so, with a way to retry.
+      if (this.notificationList === null && this.mounted) {
+        this.notificationListPage.loadFailed = true;
+        this.notificationListPage.updateList();
+      }
+      return;
+    }
+    this.notificationListPage.loadFailed = false;
     this.notificationList = answer.list;
     this.app.updateUnreadForLoginResponseModel(answer.unread);
     this.homePage.updateData();
