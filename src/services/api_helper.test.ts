@@ -145,7 +145,9 @@ describe('ApiHelper.request', () => {
       server.always(reply);
       const onNetworkFailure = jest.fn();
       const url = `${server.url}/login/ABC`;
-      await ApiHelper.request({ passwd: 'p' }, ApiMethod.post, () => {}, url, 100, onNetworkFailure);
+      // Only the silent server may run into the time-out; a busy machine must not turn an answer into one.
+      const timeoutMs = reply === 'hang' ? 100 : 10_000;
+      await ApiHelper.request({ passwd: 'p' }, ApiMethod.post, () => {}, url, timeoutMs, onNetworkFailure);
       expect(onNetworkFailure).toHaveBeenCalledTimes(network ? 1 : 0);
     });
 
