@@ -10,7 +10,6 @@ import type { OperationName } from './faults';
 import {
   buildStandIn,
   JSON_UTF8,
-  MAX_LOG_BYTES,
   MAX_LOGGED_BODY_BYTES,
   OPERATION_BODY_LIMIT,
   startStandIn,
@@ -325,14 +324,18 @@ describe('admin: faults', () => {
   });
 
   it('keeps 16 KiB of a logged body and caps the whole log by bytes, so a flood of posts stays readable', async () => {
+    const maxLogBytes = 4 * MAX_LOGGED_BODY_BYTES;
+    await service.app.close();
+    service = await build({ maxLogBytes });
     const big = 'あ'.repeat(20_000); // 60,000 bytes: under the body limit, over what the log keeps
-    const posts = Math.ceil(MAX_LOG_BYTES / MAX_LOGGED_BODY_BYTES) + 20;
+    const posts = 12;
     for (let i = 0; i < posts; i++) await call('get_options', HANA, big);
     const response = await service.app.inject({ url: '/__admin/requests' });
     expect(response.statusCode).toBe(200);
     const logged = response.json() as { body: string; truncated?: boolean }[];
     const total = logged.reduce((sum, r) => sum + Buffer.byteLength(r.body), 0);
-    expect(total).toBeLessThanOrEqual(MAX_LOG_BYTES);
+    expect(total).toBeLessThanOrEqual(maxLogBytes);
+    expect(logged.length).toBeGreaterThanOrEqual(3);
     expect(logged.length).toBeLessThan(posts);
     expect(logged.every((r) => r.truncated === true && big.startsWith(r.body))).toBe(true);
     expect(Buffer.byteLength(logged[0].body)).toBeGreaterThan(MAX_LOGGED_BODY_BYTES - 3);

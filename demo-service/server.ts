@@ -45,6 +45,8 @@ export interface StandInOptions {
   logCalls?: boolean;
   /** Extra families with generated notices, for load checks. */
   generatedFamilies?: readonly GeneratedFamily[];
+  /** Bytes of request bodies the log keeps in all. Default: MAX_LOG_BYTES. */
+  maxLogBytes?: number;
 }
 
 export interface LoggedRequest {
@@ -157,6 +159,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   const state = new FacilityState(seed, options.now ?? (() => new Date()));
   const faults = new FaultBoard();
   const requests: LoggedRequest[] = [];
+  const maxLogBytes = options.maxLogBytes ?? MAX_LOG_BYTES;
   let loggedBytes = 0;
   const clearLog = (): void => {
     requests.length = 0;
@@ -164,7 +167,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   };
   const logRequest = (entry: LoggedRequest): void => {
     const size = Buffer.byteLength(entry.body, 'utf8');
-    while (requests.length > 0 && (requests.length >= MAX_LOGGED || loggedBytes + size > MAX_LOG_BYTES)) {
+    while (requests.length > 0 && (requests.length >= MAX_LOGGED || loggedBytes + size > maxLogBytes)) {
       loggedBytes -= Buffer.byteLength(requests.shift()?.body ?? '', 'utf8');
     }
     requests.push(entry);
