@@ -1,0 +1,37 @@
+/** @jest-environment node */
+import { ESLint, type Linter } from 'eslint';
+import path from 'node:path';
+
+// The device libraries reach the app only through the adapters; the lint rule holds that line.
+// The config is handed in: ESLint's own loader needs a dynamic import that jest does not offer.
+const eslint = new ESLint({
+  cwd: path.resolve(__dirname, '..'),
+  overrideConfigFile: true,
+  baseConfig: jest.requireActual<Linter.Config[]>('../eslint.config.js'),
+});
+
+async function restrictedIn(file: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath: file });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+describe('the device-library boundary', () => {
+  it.each([
+    ["import { CameraView } from 'expo-camera';"],
+    ["import * as Notifications from 'expo-notifications';"],
+    ["import * as SecureStore from 'expo-secure-store';"],
+    ["import messaging from '@react-native-firebase/messaging';"],
+    ["import { WebView } from 'react-native-webview';"],
+    ["import DateTimePicker from '@react-native-community/datetimepicker';"],
+    ["import { Picker } from '@react-native-picker/picker';"],
+  ])('refuses %s in a screen', async (line) => {
+    expect(await restrictedIn('src/pages/home_page/probe.tsx', `${line}\nexport {};\n`)).toHaveLength(1);
+  });
+
+  it.each(['src/platform/probe.native.tsx', 'src/components/scanner/native_scanner_view.tsx'])(
+    'lets %s use them',
+    async (file) => {
+      expect(await restrictedIn(file, "import { CameraView } from 'expo-camera';\nexport { CameraView };\n")).toEqual([]);
+    },
+  );
+});
