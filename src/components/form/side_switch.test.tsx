@@ -55,4 +55,11 @@ describe('SideSwitch', () => {
       checked: expected[expected.length - 1],
     });
   });
+
+  it('a screen reader activates it', async () => {
+    const changes: boolean[] = [];
+    await render(<Harness onChanged={(value) => changes.push(value)} />);
+    await fireEvent(screen.getByRole('switch'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    expect(changes).toEqual([true]);
+  });
 });

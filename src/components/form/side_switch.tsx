@@ -73,7 +73,11 @@ export function SideSwitch(props: SideSwitchProps): React.JSX.Element {
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: value }}
       aria-checked={value}
-      onAccessibilityTap={flip}
+      // Screen readers activate it without a touch.
+      accessibilityActions={[{ name: 'activate' }]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'activate') flip();
+      }}
       onStartShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
       onResponderGrant={(event) => {
