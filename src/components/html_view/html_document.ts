@@ -128,6 +128,8 @@ export function parseNoticeHtml(html: string): HtmlDocument {
   const stack: Frame[] = [{ name: '', box: root, style: PLAIN, pre: false, counter: null }];
   const plain: string[] = [];
   let buildTree = !tooBig;
+  // Open elements, and how many of them lie inside a dropped one.
+  let depth = 0;
   let dropped = 0;
 
   const top = (): Frame => stack[stack.length - 1];
@@ -154,15 +156,19 @@ export function parseNoticeHtml(html: string): HtmlDocument {
   const parser = new Parser(
     {
       onopentag(name, attrs) {
+        depth += 1;
         if (dropped > 0 || DROPPED.has(name)) {
           dropped += 1;
-          stack.push({ ...top(), name, box: null });
+          return;
+        }
+        const boxTag = BOX_TAGS[name];
+        if (boxTag || name === 'br' || name === 'hr') plain.push(boxTag === 'cell' ? ' ' : BLOCK_BREAK);
+        if (!buildTree) return;
+        if (depth > MAX_HTML_DEPTH) {
+          buildTree = false;
           return;
         }
         const parent = top();
-        const boxTag = BOX_TAGS[name];
-        plain.push(boxTag === 'cell' ? ' ' : boxTag || name === 'br' || name === 'hr' ? BLOCK_BREAK : '');
-        if (buildTree && stack.length > MAX_HTML_DEPTH) buildTree = false;
         const frame: Frame = { name, box: null, style: parent.style, pre: parent.pre, counter: null };
         if (buildTree) {
           const inline = INLINE[name];
@@ -213,10 +219,14 @@ export function parseNoticeHtml(html: string): HtmlDocument {
       },
       onclosetag(name) {
         // htmlparser2 closes every element it opened, implied ones included, in order.
-        if (stack.length <= 1) return;
-        stack.pop();
-        if (dropped > 0) dropped -= 1;
-        else if (BOX_TAGS[name]) plain.push(BOX_TAGS[name] === 'cell' ? ' ' : BLOCK_BREAK);
+        if (depth === 0) return;
+        depth -= 1;
+        if (dropped > 0) {
+          dropped -= 1;
+          return;
+        }
+        if (BOX_TAGS[name]) plain.push(BOX_TAGS[name] === 'cell' ? ' ' : BLOCK_BREAK);
+        if (buildTree) stack.pop();
       },
     },
     { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },

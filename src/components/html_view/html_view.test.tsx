@@ -36,4 +36,12 @@ describe('HtmlView', () => {
     expect(screen.getByTestId('html-plain')).toHaveTextContent('深い本文');
     expect(screen.queryByTestId('html-view')).toBeNull();
   });
+
+  it('draws a body over the size limit as text, the top at once and the rest frame by frame', async () => {
+    const rows = Array.from({ length: 5000 }, (_, i) => `<tr><td>${i + 1}日</td><td>${'予定'.repeat(10)}</td></tr>`);
+    await draw(`<table>${rows.join('')}</table>`);
+    expect(screen.getByTestId('html-plain')).toHaveTextContent(/^1日 予定/);
+    expect(screen.queryByText(/5000日/)).toBeNull();
+    expect(await screen.findByText(/5000日/, {}, { timeout: 5000 })).toBeTruthy();
+  });
 });

@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { AppColor } from '@/utils/app/app_color';
@@ -34,6 +34,9 @@ export default function HtmlView({ html, contentWidth, color, onLinkPress }: Htm
 
 // Lines per text element, so a huge body is not one enormous text layout.
 const PLAIN_CHUNK_LINES = 200;
+// Chunks drawn at first (more than a screen), then added per frame, so the top shows at once.
+const FIRST_CHUNKS = 2;
+const CHUNKS_PER_FRAME = 10;
 
 function PlainText({ text, color }: { text: string; color: string }): React.JSX.Element {
   const chunks = useMemo(() => {
@@ -42,9 +45,15 @@ function PlainText({ text, color }: { text: string; color: string }): React.JSX.
     for (let i = 0; i < lines.length; i += PLAIN_CHUNK_LINES) out.push(lines.slice(i, i + PLAIN_CHUNK_LINES).join('\n'));
     return out;
   }, [text]);
+  const [shown, setShown] = useState(FIRST_CHUNKS);
+  useEffect(() => {
+    if (shown >= chunks.length) return;
+    const timer = setTimeout(() => setShown((n) => n + CHUNKS_PER_FRAME), 16);
+    return () => clearTimeout(timer);
+  }, [shown, chunks.length]);
   return (
     <View testID="html-plain">
-      {chunks.map((chunk, i) => (
+      {chunks.slice(0, shown).map((chunk, i) => (
         <Text key={i} style={[styles.text, { color }]}>
           {chunk}
         </Text>

@@ -1,6 +1,7 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { preloadHtmlView } from '@/components/html_view/lazy_html_view';
 import type { NotificationModel } from '@/models/notification_model';
 import { WidgetHelper } from '@/components/widget_helper';
 import { AppColor } from '@/utils/app/app_color';
@@ -100,6 +101,8 @@ export class NotificationListComponent {
 
 function NoticeList({ list, onSelect }: { list: readonly NotificationModel[]; onSelect: (index: number) => void }) {
   const keys = useMemo(() => noticeKeys(list), [list]);
+  // A notice opened from the list then draws without waiting for the renderer's code.
+  useEffect(preloadHtmlView, []);
   const keyExtractor = useCallback((_item: NotificationModel, index: number) => keys[index], [keys]);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<NotificationModel>) => <NoticeRow notice={item} index={index} onSelect={onSelect} />,
