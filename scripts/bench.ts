@@ -30,7 +30,7 @@ import {
   type ListScroll,
 } from './bench/flows';
 import { lighthouseRun, type LighthouseFigures } from './bench/lighthouse';
-import { loadUntil, tapUntil, type LoadFigures } from './bench/probe';
+import { loadUntil, tapUntil, TimeOutError, type LoadFigures } from './bench/probe';
 import { formatBytes, formatMs, formatRatio, formatSummary, interleave, renderTable, summarize, type Row } from './bench/stats';
 
 const REPO = path.resolve(__dirname, '..');
@@ -52,6 +52,7 @@ const FEW = 10;
 const TABLE_ROWS = QUICK ? 2_000 : 20_000;
 const SCROLL_STEP_PX = 2_000;
 const SCROLL_LIMIT_MS = QUICK ? 5_000 : 60_000;
+const TABLE_LIMIT_MS = 60_000;
 
 const FAMILIES = {
   hana: { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401' },
@@ -134,15 +135,21 @@ async function measureWeb(browser: Browser, app: StandIn, blank: StandIn): Promi
   );
 
   const tables: number[] = [];
+  let tablesMissed = 0;
   await timed(`table notice, ${RUNS.table}`, async () => {
     for (let i = 0; i < RUNS.table; i++) {
-      tables.push(
-        await withPage(browser, async (page) => {
-          await signedIn(page, app, FAMILIES.table);
-          await openNoticesTab(page);
-          return openNotice(page, TABLE_TITLE);
-        }),
-      );
+      try {
+        tables.push(
+          await withPage(browser, async (page) => {
+            await signedIn(page, app, FAMILIES.table);
+            await openNoticesTab(page);
+            return openNotice(page, TABLE_TITLE, TABLE_LIMIT_MS);
+          }),
+        );
+      } catch (error) {
+        if (!(error instanceof TimeOutError)) throw error;
+        tablesMissed += 1;
+      }
     }
   });
 
@@ -192,7 +199,7 @@ async function measureWeb(browser: Browser, app: StandIn, blank: StandIn): Promi
     },
     {
       measure: `opening a notice whose body is a ${TABLE_ROWS.toLocaleString('en')}-row table (${formatBytes(Buffer.byteLength(tableHtml(TABLE_ROWS)))}) → body drawn`,
-      app: formatSummary(summarize(tables)),
+      app: `${formatSummary(summarize(tables))}${tablesMissed ? `, ${tablesMissed} not drawn within ${formatMs(TABLE_LIMIT_MS)}` : ''}`,
       blank: '–',
       ratio: '–',
       goal: '',

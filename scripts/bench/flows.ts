@@ -127,9 +127,9 @@ export async function scrollList(page: Page, lastTitle: string, stepPx: number, 
 }
 
 /** A tap on the row titled `title` until the detail's body shows any text. */
-export async function openNotice(page: Page, title: string): Promise<number> {
+export async function openNotice(page: Page, title: string, timeoutMs: number): Promise<number> {
   const row = page.locator(NOTICE_ROW).filter({ hasText: title });
-  return tapUntil(page, () => row.click(), { selector: '[data-testid="detail-body"]', text: '' });
+  return tapUntil(page, () => row.click(), { selector: '[data-testid="detail-body"]', text: '' }, 'click', timeoutMs);
 }
 
 /** The contact-book tab (either screen) tapped, with its first load done. */

@@ -139,12 +139,28 @@ export async function tapUntil(
 ): Promise<number> {
   await page.evaluate(([t, ms, type]) => window.__bench.arm(t, ms, type), [target, timeoutMs, eventType] as const);
   await act();
-  return page.evaluate(() => {
+  const measured = page.evaluate(() => {
     const pending = window.__bench.pending;
     if (!pending) throw new Error('the probe was not armed');
     return pending;
   });
+  // A page whose main thread is stuck never runs its own time-out.
+  let timer: NodeJS.Timeout | undefined;
+  const stuck = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TimeOutError(`${JSON.stringify(target)} not shown within ${timeoutMs} ms`)), timeoutMs + 5_000);
+  });
+  try {
+    return await Promise.race([measured, stuck]);
+  } catch (error) {
+    if (error instanceof Error && /not shown within/.test(error.message)) throw new TimeOutError(error.message);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
 }
+
+/** The awaited element did not show in time: a figure of its own, not a failure of the bench. */
+export class TimeOutError extends Error {}
 
 export interface LoadFigures {
   ms: number;

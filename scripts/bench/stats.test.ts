@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { formatRatio, formatSummary, interleave, renderTable, summarize } from './stats';
+import { formatBytes, formatRatio, formatSummary, interleave, renderTable, summarize } from './stats';
 
 describe('bench statistics', () => {
   it.each([
@@ -19,9 +19,10 @@ describe('bench statistics', () => {
     expect(formatRatio(app, base)).toBe(text);
   });
 
-  it('shows the spread only when there were several runs', () => {
+  it('shows the spread only when the runs differ', () => {
     expect(formatSummary(summarize([512, 538, 590]))).toBe('538 ms (512 ms–590 ms)');
     expect(formatSummary(summarize([41_234]))).toBe('41.2 s');
+    expect(formatSummary(summarize([1_120_000, 1_120_400]), formatBytes)).toBe('1.12 MB');
     expect(formatSummary(undefined)).toBe('–');
   });
 

@@ -25,11 +25,11 @@ export function formatMs(ms: number): string {
   return ms >= 10_000 ? `${(ms / 1000).toFixed(1)} s` : `${Math.round(ms)} ms`;
 }
 
-/** "538 ms (512 ms–590 ms)": the median, then the lowest and highest run when there was more than one. */
+/** "538 ms (512 ms–590 ms)": the median, then the lowest and highest run when the runs differ. */
 export function formatSummary(summary: Summary | undefined, unit: (n: number) => string = formatMs): string {
   if (!summary) return '–';
-  const median = unit(summary.median);
-  return summary.runs > 1 ? `${median} (${unit(summary.min)}–${unit(summary.max)})` : median;
+  const [median, min, max] = [unit(summary.median), unit(summary.min), unit(summary.max)];
+  return min === max ? median : `${median} (${min}–${max})`;
 }
 
 /** "×2.80", from the two medians; "–" when either side is missing or the base is zero. */
