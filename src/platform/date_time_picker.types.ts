@@ -85,11 +85,19 @@ export function timeFromIso(text: string): ClockTime | null {
   return hours < 24 && minutes < 60 ? { hours, minutes } : null;
 }
 
-/** Applies an input's new "yyyy-MM-dd" text: a day is picked, an emptied input is cleared. */
-export function applyDayText(text: string, props: Pick<PlatformDateInputProps, 'onPicked' | 'onCleared'>): void {
+/**
+ * Applies an input's new "yyyy-MM-dd" text: a day within the bounds is picked, an emptied input is
+ * cleared. A browser lets a day outside min/max be typed; like the device pickers, it picks nothing.
+ */
+export function applyDayText(
+  text: string,
+  props: Pick<PlatformDateInputProps, 'onPicked' | 'onCleared' | 'min' | 'max'>,
+): void {
   const day = dayFromIso(text);
-  if (day) props.onPicked(day);
-  else if (text === '') props.onCleared?.();
+  if (day) {
+    // "yyyy-MM-dd" texts sort as their days do.
+    if (text >= dayToIso(props.min) && text <= dayToIso(props.max)) props.onPicked(day);
+  } else if (text === '') props.onCleared?.();
 }
 
 /** Applies an input's new "HH:mm" text: a time is picked, an emptied input is cleared. */

@@ -33,6 +33,9 @@ describe('web date input', () => {
     ['a day', '2027-01-05', [[{ year: 2027, month: 1, day: 5 }]], 0],
     ['an emptied input', '', [], 1],
     ['a day the calendar lacks', '2027-02-30', [], 0],
+    ['the last day of the bounds', '2100-01-01', [[{ year: 2100, month: 1, day: 1 }]], 0],
+    ['a typed day after the bounds', '2100-01-02', [], 0],
+    ['a typed day before the bounds', '1999-12-31', [], 0],
   ])('reports %s', async (_name, text, picked, cleared) => {
     const onPicked = jest.fn();
     const onCleared = jest.fn();
