@@ -7,13 +7,21 @@ import { Space, Theme } from '@/utils/app/theme';
  * The vertical scroll of a form: 20 pt at the sides; a tap that no control takes reaches the form's own
  * handlers (the keyboard closes), and on iOS the keyboard does not cover the field being typed in.
  */
-export function FormScrollView({ children }: { children: React.ReactNode }): React.JSX.Element {
+export function FormScrollView({
+  children,
+  centred = false,
+}: {
+  children: React.ReactNode;
+  /** The content in the middle of the screen while it fits, scrolling once it does not. */
+  centred?: boolean;
+}): React.JSX.Element {
   return (
     <ScrollView
       style={styles.screen}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, centred && styles.centred]}
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
+      alwaysBounceVertical={false}
     >
       {children}
     </ScrollView>
@@ -23,4 +31,5 @@ export function FormScrollView({ children }: { children: React.ReactNode }): Rea
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.background },
   content: { paddingLeft: Space.s20, paddingRight: Space.s20 },
+  centred: { flexGrow: 1, justifyContent: 'center' },
 });

@@ -45,7 +45,12 @@ export function FramedTextField(props: Props): React.JSX.Element {
         keyboardType={decimal ? 'decimal-pad' : 'default'}
         inputMode={decimal ? 'decimal' : undefined}
         textAlignVertical={multiline ? 'top' : 'center'}
-        style={[decoration.style, WidgetHelper.getTextFieldStyle(), styles.input, multiline && styles.multiline]}
+        style={[
+          decoration.style,
+          WidgetHelper.getTextFieldStyle(),
+          styles.input,
+          multiline ? styles.multiline : styles.singleLine,
+        ]}
       />
     </View>
   );
@@ -56,4 +61,6 @@ const styles = StyleSheet.create({
   // A zero-width solid outline: the browser's own focus ring would draw a second frame inside ours.
   input: { flex: 1, alignSelf: 'stretch', outlineStyle: 'solid', outlineWidth: 0 },
   multiline: { paddingTop: 10 },
+  // Room at the end only for the text itself: a long hint ("本日の連絡先（…）*") keeps its "*" at 360 wide.
+  singleLine: { paddingRight: 4 },
 });

@@ -8,6 +8,7 @@ import { logger } from '@/utils/logger';
 const BACK_ARROW: ImageSourcePropType = require('../../../assets/images/back.png');
 
 export const RENDER_FAILURE_TEXT = 'お知らせを表示できませんでした。';
+const BACK_LABEL = '戻る';
 
 interface BoundaryProps {
   /** What shows instead of the children once one of them has thrown; `reset` draws them again. */
@@ -35,19 +36,26 @@ export class ErrorBoundary extends React.Component<BoundaryProps, { failed: bool
   }
 }
 
-/** A flat button 50 high: the back arrow, a gap and a title; a press anywhere on it goes back. */
+/**
+ * A flat bar 50 high: the back arrow, a gap and the page's title; a press anywhere on it goes back.
+ * A screen reader meets the button as "戻る" and the title as the page's header.
+ */
 export function BackTitleButton(props: { title: string; onPress: () => void; width?: number; testID: string }): React.JSX.Element {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={props.onPress}
-      style={[styles.backButton, props.width !== undefined && { width: props.width }]}
-      testID={props.testID}
-    >
+    <View style={[styles.backButton, props.width !== undefined && { width: props.width }]}>
       <Image source={BACK_ARROW} style={styles.backArrow} />
       <Gap size={Space.s10} horizontal />
-      <Text style={styles.title}>{props.title}</Text>
-    </Pressable>
+      <Text style={styles.title} accessibilityRole="header">
+        {props.title}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={BACK_LABEL}
+        onPress={props.onPress}
+        style={StyleSheet.absoluteFill}
+        testID={props.testID}
+      />
+    </View>
   );
 }
 

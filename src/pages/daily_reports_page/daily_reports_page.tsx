@@ -169,7 +169,9 @@ export function DailyReportsForm({ state }: Props): React.JSX.Element {
     <FormScrollView>
       {/* A tap that no control takes closes the keyboard. */}
       <View onStartShouldSetResponder={() => true} onResponderRelease={state._hideKeyboard}>
-        <Text style={styles.title}>{DAILY_TEXT.title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {DAILY_TEXT.title}
+        </Text>
         {C.getDatePicker({
           day: state._reportDay,
           onDayChanged: (day) => void state.onTargetDateChanged(day),

@@ -182,6 +182,15 @@ describe('DetailPage', () => {
     expect(screen.getByText('遠足のお知らせ')).toBeTruthy();
   });
 
+  it('reads its back button as "戻る" and its title as the header', async () => {
+    const back = jest.fn();
+    const notice = new NotificationModel({ ...listRecord, type: 'a', body: '本文' });
+    await render(<DetailPage notice={notice} deps={{ getNotification: never, shell: () => ({ removeDetailPage: back, openDetailPage: jest.fn() }) }} />);
+    expect(screen.getByRole('header', { name: '遠足のお知らせ' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '戻る' }));
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
   it.each(['', 'b', 'html'])('renders the body of type %j as HTML', async (type) => {
     const notice = new NotificationModel({ ...listRecord, type, body: '<p>今日は<b>晴れ</b>です</p>' });
     await render(<DetailPage notice={notice} deps={{ getNotification: never }} />);

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useTabBarPage } from '@/pages/tab_bar_page/tab_bar_context';
 import { App, type TabBarPageStateLike } from '@/utils/app/app';
@@ -92,7 +92,8 @@ export function HomePageView({ page }: { page: HomePage }): React.JSX.Element {
   // Every build shows what the stored login holds right now.
   state._setData();
   return (
-    <View style={styles.column}>
+    // Scrolls only when the shortcuts do not fit above the tab bar (landscape, a short window).
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.column} alwaysBounceVertical={false}>
       <Gap size={Space.s30} />
       {HomeComponent.getNewAnnouncementsNButton(state.unread, state._newAnnouncementsNAction)}
       <Gap size={Space.s5} />
@@ -103,10 +104,12 @@ export function HomePageView({ page }: { page: HomePage }): React.JSX.Element {
       {HomeComponent.getContactTheFacilityButton(state._contactTheFacilityAction)}
       <Gap size={Space.s20} />
       {HomeComponent.getOpenMyPageButton(state._openMyPageAction)}
-    </View>
+      <Gap size={Space.s20} />
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, paddingHorizontal: 35 },
+  scroll: { flex: 1 },
+  column: { paddingHorizontal: 35 },
 });

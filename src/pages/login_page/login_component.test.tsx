@@ -48,6 +48,18 @@ describe('LoginPage', () => {
     expect(screen.queryByTestId('login-error')).toBeNull();
   });
 
+  it('signs in from the return key of the password field', async () => {
+    const d = deps();
+    await render(<LoginPage deps={d} />);
+    await act(async () => {});
+    const passwd = screen.getByPlaceholderText('パスワード');
+    expect(passwd.props.returnKeyType).toBe('go');
+    await fireEvent.changeText(passwd, 'hana0401');
+    await fireEvent(passwd, 'submitEditing');
+    // No code scanned yet: the same check as the button, so the same message.
+    expect(screen.getByText(LOGIN_TEXT.accesscodeEmpty)).toBeTruthy();
+  });
+
   it('asks for a scanned code first, and typing hides the error box again', async () => {
     await show();
     await fireEvent.changeText(screen.getByPlaceholderText('パスワード'), 'hana0401');

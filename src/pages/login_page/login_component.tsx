@@ -68,7 +68,8 @@ export class LoginComponent {
     );
   }
 
-  static getPasswd(passwd: string, onChange: (text: string) => void): React.JSX.Element {
+  /** The return key signs in, like the button. */
+  static getPasswd(passwd: string, onChange: (text: string) => void, onSubmit: () => void): React.JSX.Element {
     const decoration = WidgetHelper.getTextFieldDecoration(LOGIN_TEXT.passwdHint);
     return LoginComponent._getContainerTextField(
       <TextInput
@@ -82,6 +83,9 @@ export class LoginComponent {
         autoCapitalize="none"
         autoComplete="current-password"
         textContentType="password"
+        returnKeyType="go"
+        enterKeyHint="go"
+        onSubmitEditing={onSubmit}
         style={[decoration.style, WidgetHelper.getTextFieldStyle(), styles.input]}
       />,
     );

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { validate } from '@/components/form';
+import { FormScrollView, validate } from '@/components/form';
 import { LoginResponseModel } from '@/models/login_response_model';
 import type { OptionsResponseModel } from '@/models/options_response_model';
 import { TabBarPage } from '@/pages/tab_bar_page/tab_bar_page';
@@ -274,15 +274,22 @@ export function LoginPage(props: { deps?: Partial<LoginPageDeps> } = {}): React.
   const state = useScreenState(() => new _LoginPageState(props.deps));
   return (
     <View style={styles.screen}>
-      {/* A tap outside the fields closes the keyboard; the fields keep their own taps. */}
-      <View style={styles.column} onStartShouldSetResponder={() => true} onResponderRelease={state._hideKeyboard}>
-        {LoginComponent.getTitle()}
-        {LoginComponent.getHintTextForAccesscode()}
-        {LoginComponent.getAccesscode(state._accesscode, () => void state._scan())}
-        {LoginComponent.getPasswd(state._passwd, (text) => state.onPasswdChanged(text))}
-        {state.isError && LoginComponent.getErrorMessage(state.errorText)}
-        {LoginComponent.getLoginButton(() => void state._login())}
-      </View>
+      {/* Scrolls only when it does not fit: a short window, landscape, or the keyboard up. */}
+      <FormScrollView centred>
+        {/* A tap outside the fields closes the keyboard; the fields keep their own taps. */}
+        <View style={styles.column} onStartShouldSetResponder={() => true} onResponderRelease={state._hideKeyboard}>
+          {LoginComponent.getTitle()}
+          {LoginComponent.getHintTextForAccesscode()}
+          {LoginComponent.getAccesscode(state._accesscode, () => void state._scan())}
+          {LoginComponent.getPasswd(
+            state._passwd,
+            (text) => state.onPasswdChanged(text),
+            () => void state._login(),
+          )}
+          {state.isError && LoginComponent.getErrorMessage(state.errorText)}
+          {LoginComponent.getLoginButton(() => void state._login())}
+        </View>
+      </FormScrollView>
       <ScannerHost />
     </View>
   );
@@ -290,5 +297,5 @@ export function LoginPage(props: { deps?: Partial<LoginPageDeps> } = {}): React.
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColor.hexFFFFFF },
-  column: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
+  column: { flexGrow: 1, justifyContent: 'center', paddingVertical: 20 },
 });

@@ -40,7 +40,15 @@ function getItemLayout(_data: ArrayLike<NotificationModel> | null | undefined, i
 export const LIST_TEXT = {
   loadFailed: 'お知らせを読み込めませんでした。',
   reload: '再読み込み',
+  unread: '未読',
 } as const;
+
+/** What a screen reader says for a row: the unread mark is a colour on screen, so it is said in words. */
+export function noticeRowLabel(notice: NotificationModel): string {
+  const parts = [notice.title, formatNoticeDate(notice.date)];
+  if (notice.isUnread) parts.push(LIST_TEXT.unread);
+  return parts.filter((part) => part !== '').join('、');
+}
 
 /** Builders of the notice list. */
 export class NotificationListComponent {
@@ -63,6 +71,7 @@ export class NotificationListComponent {
     return (
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={noticeRowLabel(notice)}
         onPress={onPress}
         style={[styles.row, { backgroundColor: notice.isUnread ? AppColor.hexFFFFFF : AppColor.hex33C4C4C4 }]}
         testID="notice-row"

@@ -5,7 +5,7 @@ import { AppColor } from '@/utils/app/app_color';
 import { TabBarPageContext } from '@/pages/tab_bar_page/tab_bar_context';
 import type { TabBarPageStateLike } from '@/utils/app/app';
 
-import { formatNoticeDate, NOTICE_ROW_HEIGHT, noticeKeys } from './notification_list_component';
+import { formatNoticeDate, noticeRowLabel, NOTICE_ROW_HEIGHT, noticeKeys } from './notification_list_component';
 import { NotificationListPage } from './notification_list_page';
 
 describe('formatNoticeDate', () => {
@@ -31,6 +31,16 @@ describe('noticeKeys', () => {
     ['empty ids', ['', ''], ['', '#1']],
   ])('keys %s by id, adding the index only to a repeat', (_name, ids, keys) => {
     expect(noticeKeys(ids.map((noticeid) => new NotificationModel({ noticeid })))).toEqual(keys);
+  });
+});
+
+describe('noticeRowLabel', () => {
+  it.each([
+    [{ title: '遠足', date: '2020/04/01 09:05:30', isUnread: true }, '遠足、2020年04月01日 09:05、未読'],
+    [{ title: '遠足', date: '2020/04/01 09:05:30', isUnread: false }, '遠足、2020年04月01日 09:05'],
+    [{ title: '', date: '', isUnread: true }, '未読'],
+  ])('%j reads as %j', (fields, label) => {
+    expect(noticeRowLabel(new NotificationModel(fields))).toBe(label);
   });
 });
 

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { GetNotificationListResponseModel } from '@/models/get_notification_list_responseModel';
 import { LoginResponseModel } from '@/models/login_response_model';
@@ -63,8 +64,17 @@ describe('TabBarComponent bars', () => {
     const onBack = jest.fn();
     await render(TabBarComponent.getAppBarForWebViewDetail(onBack));
     expect(screen.getByText('マイページ')).toHaveStyle({ fontSize: 15, color: AppColor.hex3D5170 });
+    expect(screen.getByRole('header', { name: 'マイページ' })).toBeTruthy();
     await fireEvent.press(screen.getByText('戻る'));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes every tab at least 44 high and keeps each label on one line', async () => {
+    await render(TabBarComponent.getBottomNavigationBarItem(0, () => {}));
+    for (const tab of screen.getAllByRole('tab')) {
+      expect(StyleSheet.flatten(tab.props.style).minHeight).toBeGreaterThanOrEqual(44);
+    }
+    expect(screen.getByText('お問い合わせ').props.numberOfLines).toBe(1);
   });
 
   it('colours the selected tab white and the others blue, and reports taps by index', async () => {

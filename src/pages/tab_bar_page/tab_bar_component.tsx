@@ -54,7 +54,9 @@ export class TabBarComponent {
           )}
           <Gap size={Space.s20} horizontal />
           <View>
-            <Text style={styles.name}>{user.enNameJ}</Text>
+            <Text style={styles.name} accessibilityRole="header">
+              {user.enNameJ}
+            </Text>
             <Gap size={Space.s3} />
             <Text style={styles.name}>{`${user.nameJ} さん`}</Text>
           </View>
@@ -72,7 +74,9 @@ export class TabBarComponent {
           <Text style={styles.webBarText}>戻る</Text>
         </Pressable>
         <View style={styles.webBarTitle}>
-          <Text style={styles.webBarText}>マイページ</Text>
+          <Text style={styles.webBarText} accessibilityRole="header">
+            マイページ
+          </Text>
         </View>
         <View style={styles.webBarSide} />
       </View>
@@ -108,7 +112,10 @@ export class TabBarComponent {
 
   static _getTitleForBottomNavigationBarItem(label: string, color: string): React.ReactElement {
     return (
-      <Text style={[styles.tabLabel, { color }]}>{label}</Text>
+      // One line always: a narrow phone shrinks the label rather than wrapping or spilling it.
+      <Text style={[styles.tabLabel, { color }]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75}>
+        {label}
+      </Text>
     );
   }
 
@@ -132,9 +139,10 @@ const styles = StyleSheet.create({
   webBarTitle: { flex: 1, alignItems: 'center' },
   webBarSide: { width: 64 },
   webBarText: { fontSize: 15, fontWeight: 'normal', color: AppColor.hex3D5170 },
-  bottomBar: { backgroundColor: AppColor.hex56CCF2, flexDirection: 'row', paddingTop: 8, paddingBottom: 6 },
-  // Each tab is as wide as its label plus an equal share of the rest, so long labels never touch.
-  tab: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center' },
+  bottomBar: { backgroundColor: AppColor.hex56CCF2, flexDirection: 'row' },
+  // Each tab is as wide as its label plus an equal share of the rest, so long labels never touch. The bar's
+  // padding lies inside the tabs, so the whole bar height (at least 44 pt) takes the tap.
+  tab: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0, minHeight: 44, alignItems: 'center', paddingTop: 8, paddingBottom: 6 },
   tabIcon: { width: 20, height: 20 },
   tabLabel: { marginTop: 2.5, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
 });

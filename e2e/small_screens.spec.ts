@@ -1,0 +1,126 @@
+// Login, home and the inquiry tab at phone, small-phone, landscape and keyboard-up sizes: every button
+// can be reached by scrolling, and nothing hides under the tab bar.
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, signInWithStoredLogin, storedLoginText, test } from './fixtures';
+
+const HANA = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401' };
+// 360×330 stands in for a small phone with the keyboard up.
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+  { width: 844, height: 390 },
+  { width: 360, height: 330 },
+];
+
+/**
+ * Scrolls with the mouse wheel, as a parent would (a script could scroll even what the user cannot),
+ * until each control lies inside the window with nothing over its centre.
+ */
+async function expectReachable(page: Page, controls: Locator): Promise<number> {
+  const view = page.viewportSize() ?? { width: 0, height: 0 };
+  const count = await controls.count();
+  for (let i = 0; i < count; i++) {
+    const control = controls.nth(i);
+    let reached = false;
+    for (let step = 0; step < 30 && !reached; step++) {
+      const box = await control.boundingBox();
+      if (box && box.y >= 0 && box.y + box.height <= view.height) {
+        const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        reached = await control.evaluate((el, at) => {
+          const hit = document.elementFromPoint(at.x, at.y);
+          return hit !== null && (el === hit || el.contains(hit));
+        }, centre);
+      }
+      if (!reached) {
+        await page.mouse.move(view.width / 2, Math.min(view.height / 2, (box?.y ?? view.height) - 1));
+        await page.mouse.wheel(0, 80);
+      }
+    }
+    expect(reached, `${await control.getAttribute('aria-label') ?? await control.textContent()} can be reached`).toBe(true);
+  }
+  return count;
+}
+
+async function shot(page: Page, name: string, size: { width: number; height: number }): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}-${size.width}x${size.height}.png`) });
+}
+
+for (const size of SIZES) {
+  test.describe(`${size.width}×${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test('login: the fields, the scanner and the sign-in button can be reached', async ({ page, service }) => {
+      await page.goto(service.url);
+      await expect(page.getByRole('button', { name: 'サインアップ' })).toBeAttached();
+      await shot(page, 'login', size);
+      await expectReachable(page, page.getByTestId('login-passwd'));
+      expect(await expectReachable(page, page.getByRole('button'))).toBeGreaterThanOrEqual(2);
+    });
+
+    test('home: every shortcut can be reached above the tab bar', async ({ page, service }) => {
+      await signInWithStoredLogin(page, service, HANA.accesscode, HANA.password);
+      await expect(page.getByRole('button', { name: 'マイページを開く' })).toBeAttached();
+      await shot(page, 'home', size);
+      const shortcuts = page.getByRole('button', { name: /お知らせ|連 絡 帳|施設への連絡|マイページを開く/ });
+      expect(await expectReachable(page, shortcuts)).toBe(5);
+      await expectReachable(page, page.getByRole('tab'));
+    });
+
+    test('inquiry: every field and the send button can be reached', async ({ page, service }) => {
+      await signInWithStoredLogin(page, service, HANA.accesscode, HANA.password);
+      await page.getByRole('tab', { name: 'お問い合わせ' }).click();
+      await expect(page.getByPlaceholder('タイトル*')).toBeVisible();
+      await shot(page, 'inquiry', size);
+      const fields = page.getByRole('textbox').or(page.getByRole('combobox'));
+      expect(await expectReachable(page, fields)).toBe(4);
+      await expectReachable(page, page.getByRole('button', { name: '送信する' }));
+    });
+  });
+}
+
+test.describe('320 wide', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('every tab is at least 44 high and its label fits inside it', async ({ page, service }) => {
+    await signInWithStoredLogin(page, service, HANA.accesscode, HANA.password);
+    const tabs = page.getByRole('tab');
+    await expect(tabs).toHaveCount(5);
+    const boxes = await tabs.evaluateAll((all) =>
+      all.map((tab) => {
+        const label = tab.querySelector('[dir="auto"], div:last-child') as HTMLElement | null;
+        const t = tab.getBoundingClientRect();
+        const l = (label ?? tab).getBoundingClientRect();
+        return {
+          height: t.height,
+          tab: [t.left, t.right],
+          label: [l.left, l.right],
+          clipped: label !== null && label.scrollWidth > label.clientWidth + 1,
+        };
+      }),
+    );
+    for (const box of boxes) {
+      expect(box.height).toBeGreaterThanOrEqual(44);
+      expect(box.clipped).toBe(false);
+      expect(box.label[0]).toBeGreaterThanOrEqual(box.tab[0] - 0.5);
+      expect(box.label[1]).toBeLessThanOrEqual(box.tab[1] + 0.5);
+      expect(box.tab[1]).toBeLessThanOrEqual(320.5);
+    }
+    await shot(page, 'tabs', { width: 320, height: 568 });
+  });
+});
+
+test('the return key in the password field signs in', async ({ page, service }) => {
+  // A stored access code without its password, as after a scan: the parent types the password.
+  const stored = JSON.parse(storedLoginText(service, HANA.accesscode, HANA.password)) as { info: { passwd: string } };
+  stored.info.passwd = '';
+  await page.goto(`${service.url}/desk`);
+  await page.evaluate((text) => localStorage.setItem('loginResponseModel', text), JSON.stringify(stored));
+  await page.goto(service.url);
+  await expect(page.getByTestId('login-accesscode')).toHaveValue(HANA.accesscode);
+  await page.getByTestId('login-passwd').click();
+  await page.keyboard.type(HANA.password);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('山田 はな さん')).toBeVisible();
+  expect(await service.requests('login')).toHaveLength(1);
+});
