@@ -102,17 +102,26 @@ describe('parseNoticeHtml', () => {
       expect(parseNoticeHtml(`${'<span>'.repeat(201)}x`).kind).toBe('plain');
     });
 
-    it('measures size in UTF-8 bytes and draws a body past the limit as lines of text', () => {
+    it('measures size in UTF-8 bytes', () => {
+      const body = (chars: number) => `<p>${'あ'.repeat(chars)}</p>`;
+      const fits = Math.floor((MAX_HTML_BYTES - 7) / 3);
+      expect(parseNoticeHtml(body(fits)).kind).toBe('html');
+      expect(body(fits + 1).length).toBeLessThan(MAX_HTML_BYTES);
+      expect(parseNoticeHtml(body(fits + 1)).kind).toBe('plain');
+    });
+
+    it('draws a big table as one line of text per row', () => {
       const row = '<tr><td>１日</td><td>遠足</td></tr>';
-      const rows = Math.ceil(MAX_HTML_BYTES / Buffer.byteLength(row)) + 1;
-      const html = `<table>${row.repeat(rows)}</table>`;
-      expect(html.length).toBeLessThan(MAX_HTML_BYTES);
-      const doc = parseNoticeHtml(html);
-      expect(doc.kind).toBe('plain');
+      const doc = parseNoticeHtml(`<table>${row.repeat(5000)}</table>`);
       const lines = doc.kind === 'plain' ? doc.text.split('\n') : [];
-      expect(lines).toHaveLength(rows);
+      expect(lines).toHaveLength(5000);
       expect(lines[0]).toBe('１日 遠足');
-      expect(parseNoticeHtml(`<table>${row.repeat(rows - 2)}</table>`).kind).toBe('html');
+    });
+
+    it('draws a body of more than 2,000 elements as text', () => {
+      const rows = (n: number) => `<table>${'<tr><td>1</td><td>遠足</td></tr>'.repeat(n)}</table>`;
+      expect(parseNoticeHtml(rows(666)).kind).toBe('html');
+      expect(parseNoticeHtml(rows(667)).kind).toBe('plain');
     });
 
     it('leaves scripts out of the plain text too', () => {

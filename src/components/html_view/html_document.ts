@@ -4,6 +4,8 @@ import { Parser } from 'htmlparser2';
 export const MAX_HTML_DEPTH = 200;
 /** A body bigger than this (UTF-8 bytes) is drawn as plain text. */
 export const MAX_HTML_BYTES = 256 * 1024;
+/** A body with more elements than this is drawn as plain text: each one is a view to lay out. */
+export const MAX_HTML_ELEMENTS = 2000;
 
 export interface InlineStyle {
   bold: boolean;
@@ -119,8 +121,8 @@ const BLOCK_BREAK = '\n';
 
 /**
  * Reads notice HTML into blocks the view can draw. The parser keeps its own stack, and this
- * builder follows it with a list, so no input recurses. Past the nesting or size limit only the
- * text is kept.
+ * builder follows it with a list, so no input recurses. Past the nesting, size or element limit
+ * only the text is kept.
  */
 export function parseNoticeHtml(html: string): HtmlDocument {
   const tooBig = exceedsBytes(html, MAX_HTML_BYTES);
@@ -131,6 +133,7 @@ export function parseNoticeHtml(html: string): HtmlDocument {
   // Open elements, and how many of them lie inside a dropped one.
   let depth = 0;
   let dropped = 0;
+  let elements = 0;
 
   const top = (): Frame => stack[stack.length - 1];
   const ownerBox = (): Box => {
@@ -164,7 +167,8 @@ export function parseNoticeHtml(html: string): HtmlDocument {
         const boxTag = BOX_TAGS[name];
         if (boxTag || name === 'br' || name === 'hr') plain.push(boxTag === 'cell' ? ' ' : BLOCK_BREAK);
         if (!buildTree) return;
-        if (depth > MAX_HTML_DEPTH) {
+        elements += 1;
+        if (depth > MAX_HTML_DEPTH || elements > MAX_HTML_ELEMENTS) {
           buildTree = false;
           return;
         }
