@@ -8,7 +8,7 @@ module.exports = {
   // the shared machine was busy.
   testTimeout: 60000,
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-qrcode-svg|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities|@noble/.*|@scure/.*|date-fns))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities|@noble/.*|@scure/.*|date-fns))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'],
 };

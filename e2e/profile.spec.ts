@@ -13,7 +13,7 @@ async function openMyPage(page: Page, service: ServiceFixture): Promise<void> {
   await page.getByRole('tab', { name: 'マイページ', exact: true }).click();
   await expect(page.getByText('再サインアップ')).toBeVisible();
   // The QR drawing loads with my page.
-  await expect(page.getByTestId('profile-qr').locator('svg')).toBeVisible();
+  await expect(page.getByTestId('qr-code')).toBeVisible();
 }
 
 test('the QR code carries urlprefix + access code + urlsuffix, in a box sized to the screen', async ({ page, service }) => {

@@ -5,7 +5,7 @@ import { WidgetHelper } from '@/components/widget_helper';
 import { AppColor } from '@/utils/app/app_color';
 
 // The QR drawing loads when my page opens, not with the app.
-const QRCode = React.lazy(() => import('react-native-qrcode-svg'));
+const QRCode = React.lazy(() => import('@/components/qr_code/qr_code_view'));
 
 const FRAME = 4;
 // White margin around the symbol so scanners find its edges.
@@ -22,7 +22,7 @@ export class ProfileComponent {
         {/* An empty text has no QR code; the frame stays so the screen keeps its shape. */}
         {text !== '' && (
           <Suspense fallback={null}>
-            <QRCode value={text} size={symbol} ecl="M" onError={() => {}} />
+            <QRCode value={text} size={symbol} ecl="M" />
           </Suspense>
         )}
       </View>
