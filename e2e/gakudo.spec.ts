@@ -149,6 +149,17 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
       expect(await lastBody(service, 'get_reserves')).toMatchObject({ from: '20270101', to: '20270131' });
     });
 
+    test('a catalogue that failed at sign-in loads again here, and the lists and today\u2019s choices fill', async ({
+      page,
+      service,
+    }) => {
+      await service.setFault('get_options', { answer: 'ng', times: 1 });
+      await openReservations(page, service);
+      await expect(page.getByTestId('gakudo-exit-method').locator('option:checked')).toHaveText('習い事の送迎');
+      await expect(page.getByTestId('gakudo-attend-plan').locator('option:checked')).toHaveText('出席');
+      expect(await service.requests('get_options')).toHaveLength(2);
+    });
+
     test('a failed load and a failed send say so in red', async ({ page, service }) => {
       await service.setFault('get_reserves', { answer: 'ng', times: 1 });
       await openReservations(page, service);

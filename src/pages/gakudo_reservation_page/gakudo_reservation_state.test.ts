@@ -37,7 +37,15 @@ function answer(reserves: JsonObject[] = [], holidays: JsonObject[] = []): GetGa
 type Load = GetGakudoReservationResponseModel | null | Error;
 
 /** A mounted state object; each load takes the next answer of `loads` (an empty answer when they run out). */
-function harness(options: { loads?: Load[]; post?: () => Promise<JsonObject | null>; opt?: string; catalogue?: JsonObject } = {}) {
+function harness(
+  options: {
+    loads?: Load[];
+    post?: () => Promise<JsonObject | null>;
+    opt?: string;
+    catalogue?: JsonObject;
+    reloadCatalogue?: (app: App) => Promise<unknown>;
+  } = {},
+) {
   const app = App.reset(new FakePreferenceStore());
   app.setLoginResponseModel(LoginResponseModel.fromJson({ result: 'OK', renrakuchoType: 2, renrakuchoOpt: options.opt ?? '' }));
   app.setOptionsResponseModel(OptionsResponseModel.fromJson(options.catalogue ?? OPTIONS));
@@ -67,6 +75,10 @@ function harness(options: { loads?: Load[]; post?: () => Promise<JsonObject | nu
       },
     },
     hideKeyboard: () => events.push('hideKeyboard'),
+    reloadCatalogue: jest.fn(async () => {
+      events.push('reloadCatalogue');
+      return options.reloadCatalogue?.(app);
+    }),
   });
   state.attach(() => {});
   state.initState();
@@ -258,6 +270,73 @@ describe('the form', () => {
     expect([today.attendPlanCategory, today.exitMethodCategory, today.reEnterCategory]).toEqual([null, null, null]);
     expect(state._attendPlanItems).toEqual([]);
     expect(state.dayCell(d(2026, 12, 22)).lines).toEqual(['22', '', '', '']);
+  });
+});
+
+describe('a catalogue that failed at sign-in', () => {
+  /** A reload that ends when the test says, with the full catalogue or with nothing. */
+  function pendingReload() {
+    let finish: (loaded: boolean) => void = () => {};
+    const reloadCatalogue = (app: App) =>
+      new Promise<void>((resolve) => {
+        finish = (loaded) => {
+          if (loaded) app.setOptionsResponseModel(OptionsResponseModel.fromJson(OPTIONS));
+          resolve();
+        };
+      });
+    return { reloadCatalogue, finish: (loaded: boolean) => finish(loaded) };
+  }
+
+  it('reloads it in the background; when it comes, the lists fill and today gets its choices, typed text kept', async () => {
+    const reload = pendingReload();
+    const h = harness({ catalogue: { result: 'NG' }, reloadCatalogue: reload.reloadCatalogue });
+    const state = await created(h);
+    // The calendar loaded and today is selected while the catalogue is still on its way.
+    expect(h.events).toEqual(['reloadCatalogue', 'show', 'get 2026-12-21 2027-01-03', 'hide']);
+    expect(state._attendPlanItems).toEqual([]);
+    state._onLessonsChanged('習字');
+    reload.finish(true);
+    await settle();
+    expect(state._attendPlanItems.map((e) => e.label)).toEqual(['出席', '欠席']);
+    const today = state.selectedRecord!;
+    expect([today.attendPlanCategory?.text, today.exitMethodCategory?.text, today.reEnterCategory?.id]).toEqual([
+      '出席',
+      '保護者のお迎え',
+      '01',
+    ]);
+    expect([state._lessonsController.text, today.data.get('lessons')]).toEqual(['習字', '習字']);
+  });
+
+  it('a stored day chosen before the catalogue came gets the choices of its own ids', async () => {
+    const reload = pendingReload();
+    const loads = [answer([record('20261222', { exitMethod: '02', reEnter: '02', exitTime: '17:00' })])];
+    const state = await created(harness({ catalogue: { result: 'NG' }, loads, reloadCatalogue: reload.reloadCatalogue }));
+    reload.finish(true);
+    await settle();
+    const today = state.selectedRecord!;
+    expect([today.attendPlanCategory?.id, today.exitMethodCategory?.id, today.reEnterCategory?.id]).toEqual(['01', '02', '02']);
+    expect(state._exitTimeController.text).toBe('17:00');
+  });
+
+  it.each([
+    ['arrives before the first day is selected', true],
+    ['fails again', false],
+  ])('a reload that %s leaves a working form', async (_, loaded) => {
+    const h = harness({ catalogue: { result: 'NG' }, reloadCatalogue: async (app) => {
+      if (loaded) app.setOptionsResponseModel(OptionsResponseModel.fromJson(OPTIONS));
+    } });
+    const state = await created(h);
+    const today = state.selectedRecord!;
+    expect(today.attendPlanCategory?.text ?? null).toBe(loaded ? '出席' : null);
+    expect(state._exitMethodItems).toHaveLength(loaded ? 2 : 0);
+    await state._send();
+    expect(state._message).toBe(GAKUDO_TEXT.sendSucceeded);
+  });
+
+  it('a catalogue that is there is not loaded again', async () => {
+    const h = harness();
+    await created(h);
+    expect(h.events).not.toContain('reloadCatalogue');
   });
 });
 

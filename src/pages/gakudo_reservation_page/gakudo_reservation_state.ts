@@ -18,6 +18,7 @@ import type { GetGakudoReservationResponseModel } from '@/models/get_gakudo_rese
 import { isJsonObject, type JsonObject, type JsonValue } from '@/models/json_read';
 import type { DropdownEntry } from '@/platform/picker.types';
 import { ApiHelperExtension, type ReservationTable } from '@/services/api_helper_extension';
+import { reloadOptionsIfEmpty } from '@/services/options_catalogue';
 import { App } from '@/utils/app/app';
 import { logger } from '@/utils/logger';
 import { progressIndicator, ScreenState, type BusyIndicator } from '@/utils/screen_state';
@@ -69,6 +70,8 @@ export interface GakudoReservationPageDeps {
   indicator: BusyIndicator;
   hideKeyboard: () => void;
   now: () => Date;
+  /** Loads the catalogue once more when sign-in could not; resolves when it has ended. */
+  reloadCatalogue: () => Promise<unknown>;
 }
 
 export function defaultGakudoReservationPageDeps(): GakudoReservationPageDeps {
@@ -79,6 +82,7 @@ export function defaultGakudoReservationPageDeps(): GakudoReservationPageDeps {
     indicator: progressIndicator,
     hideKeyboard: () => Utils.hideKeyboard(),
     now: () => new Date(),
+    reloadCatalogue: () => reloadOptionsIfEmpty(),
   };
 }
 
@@ -133,6 +137,19 @@ export class _GakudoReservationPageState extends ScreenState {
     super.initState();
     const login = this.deps.app().getLoginResponseModel();
     this._disabledReEnterIds = login.renrakuchoOpt === '1' ? ['02'] : [];
+    // No plans in the catalogue means its load failed at sign-in; the calendar stays usable meanwhile.
+    if (this.deps.app().getOptionsResponseModel().attendCategories.length > 0) return;
+    void this.deps.reloadCatalogue().then(() => this._onCatalogueReloaded());
+  }
+
+  /** The lists read the catalogue afresh; a selected record still without choices gets its look-ups. */
+  _onCatalogueReloaded(): void {
+    this.setState(() => {
+      const record = this.selectedRecord;
+      if (record && !record.attendPlanCategory && !record.exitMethodCategory && !record.reEnterCategory) {
+        this.lookUpCategories(record);
+      }
+    });
   }
 
   /** The device's own calendar day. */
@@ -249,17 +266,17 @@ export class _GakudoReservationPageState extends ScreenState {
       this._selectedDay = startOfLocalDay(day);
       const record = this.ensureSelectedRecord();
       if (!record) return;
-      const reEnter = record.data.getText('reEnter');
-      record.attendPlanCategory = findOrNull(Utils.findAttendItem, this._attendPlanItems, record.data.getText('attendPlan'));
-      record.exitMethodCategory = findOrNull(
-        Utils.findExitMethodItem,
-        this._exitMethodItems,
-        record.data.getText('exitMethod'),
-      );
-      record.reEnterCategory = findOrNull(Utils.findAriNashiItem, this._reEnterItems, reEnter || REENTER_DEFAULT);
+      this.lookUpCategories(record);
       this._exitTimeController.setText(this.readExitTime(record));
       this._lessonsController.setText(record.data.getText('lessons') ?? '');
     });
+  }
+
+  private lookUpCategories(record: GakudoReservationModel): void {
+    const reEnter = record.data.getText('reEnter');
+    record.attendPlanCategory = findOrNull(Utils.findAttendItem, this._attendPlanItems, record.data.getText('attendPlan'));
+    record.exitMethodCategory = findOrNull(Utils.findExitMethodItem, this._exitMethodItems, record.data.getText('exitMethod'));
+    record.reEnterCategory = findOrNull(Utils.findAriNashiItem, this._reEnterItems, reEnter || REENTER_DEFAULT);
   }
 
   /**
