@@ -44,12 +44,11 @@ test('a stored login signs in by itself with the stored password, sent exactly a
   await expect.poll(async () => (await service.requests('get_options')).length).toBe(1);
 });
 
+// A 5xx or a dropped connection is a network failure, which keeps the stored login (sign_in_failures.spec.ts).
 for (const [name, fault] of [
   ['a refusal', { answer: 'ng' }],
-  ['a status 503', { status: 503 }],
   ['a body that is not JSON', { answer: 'notJson' }],
   ['a JSON array', { answer: 'array' }],
-  ['a dropped connection', { answer: 'drop' }],
 ] as const) {
   test(`${name} from the login operation reaches the app: the refusal is shown and the stored login wiped`, async ({
     page,

@@ -97,7 +97,8 @@ for (const viewport of [
       expect(button).toBeTruthy();
       if (!button) return;
       expect(button.y).toBeGreaterThanOrEqual(above);
-      expect(button.y + button.height).toBeLessThanOrEqual(tabBar.y);
+      // The tab takes the whole bar height, so its top is the bar's top; layout rounds to a quarter pixel.
+      expect(button.y + button.height).toBeLessThanOrEqual(tabBar.y + 0.5);
       above = button.y + button.height;
     }
     const png = PNG.sync.read(await page.getByTestId('profile-qr').screenshot());
