@@ -51,12 +51,21 @@ interface PendingLoad {
 }
 
 /** Fake service: loads wait until the test answers them; posts record the report text they would send. */
-function setUp(options: Partial<{ catalogue: JsonObject; post: () => Promise<BaseResponseModel | null> }> = {}) {
+function setUp(
+  options: Partial<{
+    catalogue: JsonObject | (() => JsonObject);
+    post: () => Promise<BaseResponseModel | null>;
+    reloadCatalogue: () => Promise<unknown>;
+  }> = {},
+) {
   const loads: PendingLoad[] = [];
   const posts: JsonObject[] = [];
   const log: string[] = [];
   const deps: DailyReportsPageDeps = {
-    options: () => OptionsResponseModel.fromJson(options.catalogue ?? catalogue),
+    options: () => {
+      const held = options.catalogue ?? catalogue;
+      return OptionsResponseModel.fromJson(typeof held === 'function' ? held() : held);
+    },
     callApiGetDailyReport: (day, side, report) =>
       new Promise((resolve, reject) => {
         loads.push({
@@ -83,6 +92,7 @@ function setUp(options: Partial<{ catalogue: JsonObject; post: () => Promise<Bas
     hideProgress: async () => void log.push('hide'),
     hideKeyboard: () => void log.push('keyboard'),
     now: () => new Date(2026, 11, 18, 8, 30),
+    reloadCatalogue: options.reloadCatalogue ?? (async () => null),
   };
   const state = new _DailyReportsPageState(deps);
   state.attach(() => {});
@@ -200,6 +210,64 @@ describe('look-ups', () => {
     expect(state._chosenFor('food1Main')).not.toBe(bread);
     state._onCategoryChanged('haiben3', state._itemsFor('haiben3')[1].value);
     expect(chosenIds(state)).toMatchObject({ haiben1: '01', haiben2: '0', haiben3: '01' });
+  });
+});
+
+describe('a start without a catalogue', () => {
+  /** The catalogue the fake service holds; its reload waits until the test lets it end. */
+  function setUpEmpty() {
+    let held: JsonObject = { result: '' };
+    let endReload: () => Promise<void> = async () => {};
+    const reloadCatalogue = jest.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          endReload = async () => {
+            held = catalogue;
+            resolve();
+            await flush();
+          };
+        }),
+    );
+    const setup = setUp({ reloadCatalogue, catalogue: () => held });
+    return { ...setup, reloadCatalogue, endReload: () => endReload() };
+  }
+
+  it.each<[string, boolean]>([
+    ['after the report has loaded', true],
+    ['before the report has loaded', false],
+  ])('reloads once; the lists rebuild and the report shows its choices %s', async (_name, loadFirst) => {
+    const { state, last, reloadCatalogue, endReload } = setUpEmpty();
+    expect(reloadCatalogue).toHaveBeenCalledTimes(1);
+    // The form is not held up: the report load went out at once.
+    expect(last().day).toBe('2026/12/18');
+    if (loadFirst) {
+      await last().answer(homeReport);
+      expect(state._itemsFor('food1Main')).toEqual([]);
+    }
+    await endReload();
+    if (!loadFirst) await last().answer(homeReport);
+    expect(state._itemsFor('food1Main').map((entry) => entry.label)).toEqual(['未選択', 'ごはん', 'パン']);
+    expect(state._itemsFor('haiben3').length).toBe(2);
+    expect(chosenIds(state)).toEqual({
+      food1Main: '02', food2Main: '01', food1Result: '02', food2Result: '01', food1Appetite: '01',
+      food2Appetite: '02', pickupPerson: '01', haiben1: '01', haiben2: '0', haiben3: '0',
+    });
+    expect(reloadCatalogue).toHaveBeenCalledTimes(1);
+  });
+
+  it('a catalogue that arrives after the screen has gone changes nothing', async () => {
+    const { state, last, endReload } = setUpEmpty();
+    await last().answer(homeReport);
+    state.detach();
+    state.dispose();
+    await endReload();
+    expect(state._itemsFor('food1Main')).toEqual([]);
+  });
+
+  it('a loaded catalogue is not loaded again', () => {
+    const reloadCatalogue = jest.fn(async () => null);
+    setUp({ reloadCatalogue });
+    expect(reloadCatalogue).not.toHaveBeenCalled();
   });
 });
 

@@ -11,6 +11,7 @@ import type { OptionsResponseModel } from '@/models/options_response_model';
 import type { PickupPersonCategoryModel } from '@/models/pickup_person_category_model';
 import type { DropdownEntry } from '@/platform/picker';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
+import { isCatalogueLoaded, reloadOptionsIfEmpty } from '@/services/options_catalogue';
 import { App } from '@/utils/app/app';
 import { DateTimeHelper } from '@/utils/date_time_helper';
 import { ProgressDialogHelper } from '@/utils/progress_dialog_helper';
@@ -45,6 +46,8 @@ export interface DailyReportsPageDeps {
   hideProgress: () => Promise<void>;
   hideKeyboard: () => void;
   now: () => Date;
+  /** Loads the catalogue once more when sign-in could not; resolves when it has ended. */
+  reloadCatalogue: () => Promise<unknown>;
 }
 
 export function defaultDailyReportsPageDeps(): DailyReportsPageDeps {
@@ -56,6 +59,7 @@ export function defaultDailyReportsPageDeps(): DailyReportsPageDeps {
     hideProgress: () => ProgressDialogHelper.hide(),
     hideKeyboard: () => Utils.hideKeyboard(),
     now: () => new Date(),
+    reloadCatalogue: () => reloadOptionsIfEmpty(),
   };
 }
 
@@ -176,6 +180,8 @@ export class _DailyReportsPageState extends ScreenState {
   firstLoad: Promise<void> | null = null;
   // Only the latest load may fill the form; an older answer belongs to a day or side no longer shown.
   private _loadSeq = 0;
+  // The load whose answer the form shows; equal to _loadSeq when none is pending.
+  private _shownSeq = 0;
   private readonly deps: DailyReportsPageDeps;
 
   constructor(deps: Partial<DailyReportsPageDeps> = {}) {
@@ -207,14 +213,11 @@ export class _DailyReportsPageState extends ScreenState {
 
   override initState(): void {
     super.initState();
-    this._initFood1MainCategories();
-    this._initFood2MainCategories();
-    this._initFood1ResultCategories();
-    this._initFood2ResultCategories();
-    this._initFood1AppetiteCategories();
-    this._initFood2AppetiteCategories();
-    this._initPickupPersonCategories();
-    this._initHaibenCategories();
+    this._initCategories();
+    // The catalogue failed at sign-in: the form stays usable while it loads once more.
+    if (!isCatalogueLoaded(this.deps.options())) {
+      void this.deps.reloadCatalogue().then(() => this._onCatalogueReloaded());
+    }
     const now = this.deps.now();
     const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
     this.data = new DailyReportsModel();
@@ -225,6 +228,33 @@ export class _DailyReportsPageState extends ScreenState {
   override dispose(): void {
     super.dispose();
     this._loadSeq++;
+  }
+
+  private _initCategories(): void {
+    this._initFood1MainCategories();
+    this._initFood2MainCategories();
+    this._initFood1ResultCategories();
+    this._initFood2ResultCategories();
+    this._initFood1AppetiteCategories();
+    this._initFood2AppetiteCategories();
+    this._initPickupPersonCategories();
+    this._initHaibenCategories();
+  }
+
+  /** New entry lists; the report on display looks its choices up again (a pending load does it itself). */
+  private _onCatalogueReloaded(): void {
+    this.setState(() => {
+      this._initCategories();
+      if (this._shownSeq === this._loadSeq) this._lookUpCategories();
+    });
+  }
+
+  private _lookUpCategories(): void {
+    for (const slot of CATEGORY_SLOTS) {
+      const entries: readonly DropdownEntry<CategoryModel>[] = this[slot.items];
+      if (entries.length === 0) continue;
+      this.data[slot.field] = slot.find(entries, this.data.data.getText(slot.key));
+    }
   }
 
   _initFood1MainCategories(): void {
@@ -297,13 +327,10 @@ export class _DailyReportsPageState extends ScreenState {
       answer = null;
     }
     if (seq !== this._loadSeq) return;
+    this._shownSeq = seq;
     this.setState(() => {
       this.data.assign(target);
-      for (const slot of CATEGORY_SLOTS) {
-        const entries: readonly DropdownEntry<CategoryModel>[] = this[slot.items];
-        if (entries.length === 0) continue;
-        this.data[slot.field] = slot.find(entries, target.data.getText(slot.key));
-      }
+      this._lookUpCategories();
       for (const [key, controller] of Object.entries(this._controllers())) {
         controller.setText(this.data.data.getText(key) ?? '');
       }
