@@ -96,6 +96,16 @@ test('園 shows the facility report with its captions and cannot send', async ({
   await expect(page.getByText('前夜　')).toBeVisible();
   await expect(send(page)).toBeEnabled();
   expect((await loads(service)).at(-1)).toMatchObject({ reportDay: day, reportFrom: '01' });
+  // The keyboard reaches it as a tab stop and flips it with Space and Enter.
+  await expect(sideSwitch(page)).toHaveAttribute('tabindex', '0');
+  await sideSwitch(page).focus();
+  await expect(sideSwitch(page)).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(sideSwitch(page)).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByText('昼食　')).toBeVisible();
+  await page.keyboard.press('Enter');
+  await expect(sideSwitch(page)).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByText('前夜　')).toBeVisible();
 });
 
 /** Fills part of today's form as a parent would. */

@@ -62,4 +62,48 @@ describe('SideSwitch', () => {
     await fireEvent(screen.getByRole('switch'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
     expect(changes).toEqual([true]);
   });
+
+  it('takes no keys off the web, so a touch stays the only way in', async () => {
+    await render(<Harness onChanged={() => {}} />);
+    expect(screen.getByRole('switch').props.onKeyDown).toBeUndefined();
+  });
+});
+
+describe('SideSwitch on the web', () => {
+  type Keys = typeof import('@/platform/key_activation');
+  beforeEach(() => {
+    const web = jest.requireActual<Keys>('@/platform/key_activation.web');
+    const shared = jest.requireActual<Keys>('@/platform/key_activation');
+    jest.spyOn(shared, 'keyActivationProps').mockImplementation(web.keyActivationProps);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const press = (key: string, repeat = false) => ({ key, repeat, preventDefault: jest.fn() });
+
+  it.each<[string, boolean, boolean[], boolean]>([
+    ['Enter', false, [true], true],
+    [' ', false, [true], true],
+    [' ', true, [], true],
+    ['Tab', false, [], false],
+    ['a', false, [], false],
+  ])('key %j (held: %s) gives the changes %j', async (key, repeat, expected, prevented) => {
+    const changes: boolean[] = [];
+    await render(<Harness onChanged={(value) => changes.push(value)} />);
+    const view = screen.getByRole('switch', { name: '日付 家庭・園' });
+    expect(view.props.focusable).toBe(true);
+    const event = press(key, repeat);
+    await fireEvent(view, 'keyDown', event);
+    expect(changes).toEqual(expected);
+    expect(event.preventDefault).toHaveBeenCalledTimes(prevented ? 1 : 0);
+  });
+
+  it('two presses flip there and back, and the checked state follows', async () => {
+    const changes: boolean[] = [];
+    await render(<Harness onChanged={(value) => changes.push(value)} />);
+    await fireEvent(screen.getByRole('switch'), 'keyDown', press('Enter'));
+    expect(screen.getByRole('switch').props.accessibilityState).toEqual({ checked: true });
+    await fireEvent(screen.getByRole('switch'), 'keyDown', press(' '));
+    expect(changes).toEqual([true, false]);
+    expect(screen.getByRole('switch').props.accessibilityState).toEqual({ checked: false });
+  });
 });

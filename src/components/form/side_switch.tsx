@@ -2,6 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { NATIVE_ANIMATION_DRIVER } from '@/platform/animation';
+import { keyActivationProps } from '@/platform/key_activation';
 import { AppColor } from '@/utils/app/app_color';
 
 export const SIDE_SWITCH_SLIDE_MS = 400;
@@ -78,6 +79,7 @@ export function SideSwitch(props: SideSwitchProps): React.JSX.Element {
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'activate') flip();
       }}
+      {...keyActivationProps(flip)}
       onStartShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
       onResponderGrant={(event) => {
