@@ -175,3 +175,20 @@ test('a failed load shows the read failure on the empty form', async ({ page, se
   await expect(memo(page)).toHaveValue('');
   await expect(page.getByTestId('daily-food1Main').locator('option:checked')).toHaveText('未選択');
 });
+
+test('at 360 wide the typed boxes stay inside the form, one line in the middle of its box', async ({ page, service }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openContactBook(page, service);
+  for (const id of ['daily-food1Else', 'daily-food2Else', 'daily-tempCheckValue', 'daily-memoRandom']) {
+    const box = await page.getByTestId(id).boundingBox();
+    if (!box) throw new Error(`${id} is not laid out`);
+    // 20 points of side space on the right.
+    expect(box.x + box.width, id).toBeLessThanOrEqual(340);
+  }
+  for (const id of ['daily-food1Else', 'daily-tempCheckValue']) {
+    const [top, bottom] = await page
+      .getByTestId(id)
+      .evaluate((input) => [getComputedStyle(input).paddingTop, getComputedStyle(input).paddingBottom]);
+    expect(top, id).toBe(bottom);
+  }
+});

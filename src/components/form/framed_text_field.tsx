@@ -28,7 +28,7 @@ export function FramedTextField(props: Props): React.JSX.Element {
   const multiline = keyboardType === 'multiline';
   const decimal = keyboardType === 'decimal';
   return (
-    <View style={[styles.frame, { height }, width !== undefined && { width }]}>
+    <View style={[styles.frame, { height }, width !== undefined && { width, maxWidth: '100%' }]}>
       <TextInput
         {...decoration}
         accessibilityLabel={accessibilityLabel ?? hint}
@@ -45,12 +45,7 @@ export function FramedTextField(props: Props): React.JSX.Element {
         keyboardType={decimal ? 'decimal-pad' : 'default'}
         inputMode={decimal ? 'decimal' : undefined}
         textAlignVertical={multiline ? 'top' : 'center'}
-        style={[
-          decoration.style,
-          WidgetHelper.getTextFieldStyle(),
-          styles.input,
-          multiline ? styles.multiline : styles.singleLine,
-        ]}
+        style={[decoration.style, WidgetHelper.getTextFieldStyle(), styles.input, !multiline && styles.singleLine]}
       />
     </View>
   );
@@ -59,8 +54,9 @@ export function FramedTextField(props: Props): React.JSX.Element {
 const styles = StyleSheet.create({
   frame: { borderWidth: 2, borderColor: Theme.border },
   // A zero-width solid outline: the browser's own focus ring would draw a second frame inside ours.
-  input: { flex: 1, alignSelf: 'stretch', outlineStyle: 'solid', outlineWidth: 0 },
-  multiline: { paddingTop: 10 },
+  // A top padding as deep as the decoration's bottom one: a single line sits in the middle of its box,
+  // and several lines start clear of the frame.
+  input: { flex: 1, alignSelf: 'stretch', outlineStyle: 'solid', outlineWidth: 0, paddingTop: 10 },
   // Room at the end only for the text itself: a long hint ("本日の連絡先（…）*") keeps its "*" at 360 wide.
   singleLine: { paddingRight: 4 },
 });
