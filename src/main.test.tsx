@@ -107,7 +107,10 @@ describe('PelunoraApp', () => {
   });
 
   it('shows the failure note with a back button instead of a blank app when a pushed page throws', async () => {
-    logger.setSink(() => {});
+    // Logged as a failure, so a release build keeps it too; the fault's name only.
+    const lines: string[] = [];
+    logger.setSink((line) => lines.push(line));
+    logger.setVerbose(false);
     jest.spyOn(console, 'error').mockImplementation(() => {});
     // What a naive recursive renderer does with the 2,000-level body.
     function Overflowing(): React.JSX.Element {
@@ -116,6 +119,7 @@ describe('PelunoraApp', () => {
     await render(<PelunoraApp />);
     await act(async () => NavigatorHelper.push(<Overflowing />));
     expect(screen.getByText('お知らせを表示できませんでした。')).toBeOnTheScreen();
+    expect(lines).toEqual(['Render failed: RangeError']);
     await act(async () => fireEvent.press(screen.getByTestId('render-failure-back')));
     expect(await screen.findByText('login screen')).toBeOnTheScreen();
     expect(screen.queryByText('お知らせを表示できませんでした。')).toBeNull();

@@ -26,7 +26,7 @@ export class ErrorBoundary extends React.Component<BoundaryProps, { failed: bool
 
   override componentDidCatch(error: unknown): void {
     // The name of the fault only: a notice's text never goes to the log.
-    logger.log(`Render failed: ${error instanceof Error ? error.name : typeof error}`);
+    logger.error(`Render failed: ${error instanceof Error ? error.name : typeof error}`);
   }
 
   reset = (): void => this.setState({ failed: false });
