@@ -381,7 +381,7 @@ describe('admin: faults', () => {
 });
 
 /** A plain HTTP exchange (jest's global fetch here is the app framework's, not Node's). */
-function exchange(url: string, method: string, body: string, timeoutMs = 5000): Promise<{ status: number; text: string }> {
+function exchange(url: string, method: string, body: string, timeoutMs?: number): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
     const request = http.request(url, { method, headers: { 'content-type': 'application/json; charset=utf-8' } }, (response) => {
       const chunks: Buffer[] = [];
@@ -389,7 +389,8 @@ function exchange(url: string, method: string, body: string, timeoutMs = 5000): 
       response.on('end', () => resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
       response.on('error', reject);
     });
-    request.setTimeout(timeoutMs, () => request.destroy(new Error('timed out')));
+    // Only a call that is meant to go unanswered gets a limit: a busy machine may answer slowly.
+    if (timeoutMs !== undefined) request.setTimeout(timeoutMs, () => request.destroy(new Error('timed out')));
     request.on('error', reject);
     request.end(body);
   });
@@ -412,12 +413,16 @@ describe('faults on a real connection', () => {
 
       await set({ answer: 'none' });
       await expect(post(300)).rejects.toThrow('timed out');
-      const hanging = post(10_000).catch((error: Error) => error.message);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      const closing = Date.now();
+      // Without a limit of its own, the held call ends only when close drops it; a close that
+      // waited for it would never end.
+      const logged = standIn.service.requests.length;
+      const hanging = post().then(
+        () => 'answered',
+        () => 'dropped',
+      );
+      while (standIn.service.requests.length === logged) await new Promise((resolve) => setTimeout(resolve, 10));
       await standIn.close();
-      expect(await hanging).not.toBe('timed out');
-      expect(Date.now() - closing).toBeLessThan(2000);
+      expect(await hanging).toBe('dropped');
     } finally {
       await standIn.close().catch(() => undefined);
     }

@@ -8,6 +8,10 @@ import type { TabBarPageStateLike } from '@/utils/app/app';
 import { formatNoticeDate, noticeRowLabel, NOTICE_ROW_HEIGHT, noticeKeys } from './notification_list_component';
 import { NotificationListPage } from './notification_list_page';
 
+// The list preloads the notice renderer when it shows; loading it here keeps that work out of the
+// first test's time guard.
+import '@/components/html_view/html_view';
+
 describe('formatNoticeDate', () => {
   it.each([
     ['2020/04/01 09:05:30', '2020年04月01日 09:05'],

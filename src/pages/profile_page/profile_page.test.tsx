@@ -10,6 +10,10 @@ import { logger } from '@/utils/logger';
 
 import { ProfilePage, ProfilePageState } from './profile_page';
 
+// My page loads the QR drawing lazily; loading it here keeps that work out of the first test's
+// time guard, and the drawing is ready when the page first renders.
+import '@/components/qr_code/qr_code_view';
+
 function signedIn(loginurl: string, accesscode = 'NRC0D3V5K7W2') {
   const store = new FakePreferenceStore();
   const app = App.reset(store);
@@ -69,6 +73,7 @@ describe('ProfilePage', () => {
     await render(<ProfilePage deps={{ app, launcher, pop }} />);
     // The test window is 750 wide: (750 - 170) x 0.7.
     expect(screen.getByTestId('profile-qr')).toHaveStyle({ width: 406, borderWidth: 4, borderColor: AppColor.hexCDCDCD });
+    expect(screen.getByTestId('qr-code')).toBeTruthy();
     await fireEvent.press(screen.getByText('マイページ（Web)を開く...'));
     await fireEvent.press(screen.getByText('再サインアップ'));
     expect(launcher.opened).toEqual(['https://pelunora.example.jp/mypage']);
