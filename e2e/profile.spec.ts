@@ -83,6 +83,8 @@ for (const viewport of [
   }) => {
     await page.setViewportSize(viewport);
     await openMyPage(page, service);
+    // The first frame sizes the box from the width alone; the body's layout then shrinks it to fit.
+    await expect(page.getByRole('button', { name: 'マイページ（Web)を開く...' })).toBeInViewport({ ratio: 1 });
     const qr = await page.getByTestId('profile-qr').boundingBox();
     const appBar = await page.getByText(`${SORA.child} さん`).boundingBox();
     const tabBar = await page.getByRole('tab', { name: 'マイページ', exact: true }).boundingBox();
