@@ -1,7 +1,7 @@
 // The app next to a blank Expo app of the same versions, in one run: bundle sizes, start-up, sign-in,
 // the notice list, a long HTML notice, the two forms and Lighthouse. Prints medians, spreads and ratios;
 // asserts nothing.
-//   npm run bench                 the full run (about ten minutes)
+//   npm run bench                 the full run (about five minutes)
 //   npm run bench -- --quick      one run of everything, to check that the bench still works
 //   --app-web DIR, --app-android DIR   use existing exports of the app instead of exporting it
 //   --keep                        keep the temp directory (exports, blank app)
