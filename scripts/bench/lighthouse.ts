@@ -22,8 +22,9 @@ type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<Repor
 export async function lighthouseRun(url: string, chromePath: string, chromeArgs: readonly string[]): Promise<LighthouseFigures> {
   // Lighthouse is published as ESM only.
   const lighthouse = (await import('lighthouse')).default as unknown as Lighthouse;
-  // Without the sandbox, as Playwright starts Chromium for the other rows.
-  const chrome = await launch({ chromePath, chromeFlags: ['--headless=new', '--no-sandbox', ...chromeArgs], logLevel: 'silent' });
+  // Chromium refuses to start its sandbox as root; everyone else keeps it.
+  const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+  const chrome = await launch({ chromePath, chromeFlags: ['--headless=new', ...sandbox, ...chromeArgs], logLevel: 'silent' });
   try {
     const report = await lighthouse(url, {
       port: chrome.port,
