@@ -1,6 +1,8 @@
 import React, { useEffect, useMemo, useReducer } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Theme } from '@/utils/app/theme';
+
 import type { CalendarController } from './calendar_controller';
 import {
   dayKey,
@@ -177,11 +179,11 @@ function Chevron(props: { testID: string; label: string; glyph: string; onPress:
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   chevron: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  chevronText: { fontSize: 28, lineHeight: 32, color: '#000000' },
+  chevronText: { fontSize: 28, lineHeight: 32, color: Theme.text },
   title: { flex: 1, fontSize: 17, textAlign: 'left', marginLeft: 4 },
   formatButton: {
     borderWidth: 1,
-    borderColor: '#000000',
+    borderColor: Theme.text,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,

@@ -17,7 +17,8 @@ import {
 } from '@/components/form';
 import type { CategoryModel } from '@/models/category_model';
 import type { ClockTime } from '@/platform/date_time_picker';
-import { Space, Theme } from '@/utils/app/theme';
+import { AppColor } from '@/utils/app/app_color';
+import { Gap, Space, Theme } from '@/utils/app/theme';
 
 export const DAILY_TEXT = {
   title: '連絡帳入力',
@@ -113,7 +114,7 @@ export class DailyReportsComponent {
           accessibilityLabel="日付"
           testID="daily-date"
         />
-        <View style={styles.gap} />
+        <Gap size={Space.s10} horizontal />
         {DailyReportsComponent.getModeSwitch(args.isFacilityMode, args.onModeChanged)}
       </ScrollView>
     );
@@ -322,16 +323,15 @@ const styles = StyleSheet.create({
   label: { width: LABEL_WIDTH },
   subLabel: { width: SUB_LABEL_WIDTH },
   controls: { flex: 1 },
-  gap: { width: Space.s10 },
   pickerTap: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
   pickerTapText: { color: Theme.brand, fontSize: 14 },
-  scrim: { flex: 1, backgroundColor: '#00000066', justifyContent: 'center', padding: Space.s30 },
+  scrim: { flex: 1, backgroundColor: AppColor.hex66000000, justifyContent: 'center', padding: Space.s30 },
   sheet: { backgroundColor: Theme.background, borderRadius: 6, maxHeight: '80%', overflow: 'hidden' },
   sheetBar: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: Theme.border },
   sheetTitle: { flex: 1, fontSize: 16, fontWeight: 'bold', color: Theme.text, padding: Space.s15 },
   cancel: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   cancelText: { fontSize: 18, color: Theme.text },
   choice: { height: CHOICE_HEIGHT, justifyContent: 'center', alignItems: 'center' },
-  choiceCurrent: { backgroundColor: '#56CCF21A' },
+  choiceCurrent: { backgroundColor: AppColor.withOpacity(Theme.brand, 0.1) },
   choiceText: { fontSize: 16, color: Theme.text },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FormScrollView, MessageBox } from '@/components/form';
-import { Space, Theme } from '@/utils/app/theme';
+import { Gap, Space, Theme } from '@/utils/app/theme';
 import { useScreenState } from '@/utils/screen_state';
 
 import { DailyReportsComponent as C, DAILY_TEXT, KIGEN_ENTRIES, TAKE_BATH_ENTRIES } from './daily_reports_component';
@@ -108,9 +108,9 @@ function MoodBowelBathRows({ state }: Props): React.JSX.Element {
         '排便',
         <>
           {C.getHaibenDropdownButton(dropdownArgs(state, 'haiben1', '排便 1回目', 110))}
-          <View style={styles.gap} />
+          <Gap size={Space.s10} horizontal />
           {C.getHaibenDropdownButton(dropdownArgs(state, 'haiben2', '排便 2回目', 110))}
-          <View style={styles.gap} />
+          <Gap size={Space.s10} horizontal />
           {C.getHaibenDropdownButton(dropdownArgs(state, 'haiben3', '排便 3回目', 110))}
         </>,
         { sideways: true },
@@ -130,7 +130,7 @@ function TempPickupMemoRows({ state }: Props): React.JSX.Element {
         '検温',
         <>
           {timeBox(state, 'tempCheckTime', state._handleTempCheckTimePicker, '検温 時刻')}
-          <View style={styles.gap} />
+          <Gap size={Space.s10} horizontal />
           {C.getNumberField({
             controller: state._tempCheckValueController,
             onChanged: (text) => state._onTextChanged('tempCheckValue', text),
@@ -143,7 +143,7 @@ function TempPickupMemoRows({ state }: Props): React.JSX.Element {
         'お迎え',
         <>
           <View style={styles.flex}>{C.getPickupPersonDropdownButton(dropdownArgs(state, 'pickupPerson', 'お迎え 人'))}</View>
-          <View style={styles.gap} />
+          <Gap size={Space.s10} horizontal />
           {timeBox(state, 'pickupTime', state._handlePickupTimePicker, 'お迎え 時刻')}
         </>,
       )}
@@ -186,9 +186,9 @@ export function DailyReportsForm({ state }: Props): React.JSX.Element {
         {state._showMessage && (
           <MessageBox isError={state._message !== dailyReportsMessages.sent} text={state._message} />
         )}
-        <View style={styles.beforeSend} />
+        <Gap size={Space.s20} />
         {C.getSendButton(state._isFacilityMode, () => void state._send())}
-        <View style={styles.bottom} />
+        <Gap size={Space.s30} />
       </View>
       {C.showPickerArray({
         visible: state._showTemperaturePicker,
@@ -209,8 +209,5 @@ export function DailyReportsPage(props: { deps?: Partial<DailyReportsPageDeps> }
 
 const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold', color: Theme.text, marginTop: Space.s20, marginBottom: Space.s15 },
-  gap: { width: Space.s10 },
   flex: { flex: 1 },
-  beforeSend: { height: Space.s20 },
-  bottom: { height: Space.s30 },
 });

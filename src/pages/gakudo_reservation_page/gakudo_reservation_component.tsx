@@ -13,6 +13,8 @@ import {
 import type { AriNashiCategoryModel } from '@/models/ari_nashi_category_model';
 import type { AttendCategoryModel } from '@/models/attend_category_model';
 import type { ExitMethodCategoryModel } from '@/models/exit_method_category_model';
+import { AppColor } from '@/utils/app/app_color';
+import { Theme } from '@/utils/app/theme';
 
 import type { CategoryEntry, DayCell } from './gakudo_reservation_state';
 import type { ClockTime } from './reservation_days';
@@ -31,8 +33,8 @@ export const GAKUDO_FORM_TEXT = {
 } as const;
 
 const WEEKDAY_COLORS = {
-  weekday: { back: '#C8E6C9', text: '#000000' },
-  weekend: { back: '#9E9E9E', text: '#F44336' },
+  weekday: { back: AppColor.hexC8E6C9, text: Theme.text },
+  weekend: { back: AppColor.hex9E9E9E, text: AppColor.hexF44336 },
 } as const;
 
 const ROW_CAPTION_WIDTH = 80;

@@ -6,6 +6,7 @@ import { OptionsResponseModel } from '@/models/options_response_model';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { ApiHelperExtension, type ReservationTable } from '@/services/api_helper_extension';
 import { App } from '@/utils/app/app';
+import { AppColor } from '@/utils/app/app_color';
 import { logger } from '@/utils/logger';
 
 import { _GakudoReservationPageState, DAY_BACKGROUND, GAKUDO_TEXT, PLAN_TEXT_COLOR } from './gakudo_reservation_state';
@@ -164,7 +165,7 @@ describe('day cells', () => {
       [d(2026, 12, 22), d(2026, 12, 23), d(2027, 1, 1), d(2026, 12, 24), d(2026, 12, 26)].map(
         (day) => state.dayCell(day).background,
       ),
-    ).toEqual([DAY_BACKGROUND.today, DAY_BACKGROUND.holiday, DAY_BACKGROUND.outsideHoliday, DAY_BACKGROUND.selected, '#FFFFFF']);
+    ).toEqual([DAY_BACKGROUND.today, DAY_BACKGROUND.holiday, DAY_BACKGROUND.outsideHoliday, DAY_BACKGROUND.selected, AppColor.hexFFFFFF]);
   });
 
   it('skips and logs unreadable days, and the load completes', async () => {

@@ -20,6 +20,8 @@ import type { DropdownEntry } from '@/platform/picker.types';
 import { ApiHelperExtension, type ReservationTable } from '@/services/api_helper_extension';
 import { reloadOptionsIfEmpty } from '@/services/options_catalogue';
 import { App } from '@/utils/app/app';
+import { AppColor } from '@/utils/app/app_color';
+import { Theme } from '@/utils/app/theme';
 import { logger } from '@/utils/logger';
 import { progressIndicator, ScreenState, type BusyIndicator } from '@/utils/screen_state';
 import { Utils } from '@/utils/utils';
@@ -40,17 +42,17 @@ export type CategoryEntry<T> = DropdownEntry<T> & { disabled?: boolean };
 
 /** Background of a day cell by its kind: selection first, then today, then holidays. */
 export const DAY_BACKGROUND: Record<DayKind, string> = {
-  selected: '#FFC107',
-  today: '#FCE4EC',
-  outsideHoliday: '#F44336',
-  holiday: '#CE93D8',
-  outsideWeekend: '#FFFFFF',
-  outside: '#FFFFFF',
-  weekend: '#FFFFFF',
-  default: '#FFFFFF',
+  selected: AppColor.hexFFC107,
+  today: AppColor.hexFCE4EC,
+  outsideHoliday: AppColor.hexF44336,
+  holiday: AppColor.hexCE93D8,
+  outsideWeekend: Theme.background,
+  outside: Theme.background,
+  weekend: Theme.background,
+  default: Theme.background,
 };
 
-export const PLAN_TEXT_COLOR = { planned: '#000000', unplanned: '#F44336' } as const;
+export const PLAN_TEXT_COLOR = { planned: Theme.text, unplanned: AppColor.hexF44336 } as const;
 
 export interface DayCell {
   background: string;

@@ -45,4 +45,13 @@ export class AppColor {
   static readonly hex000000 = AppColor.of('000000');
   static readonly hex3D5170 = AppColor.of('3D5170');
   static readonly hexCDCDCD = AppColor.of('CDCDCD');
+  static readonly hexFFC107 = AppColor.of('FFC107');
+  static readonly hexFCE4EC = AppColor.of('FCE4EC');
+  static readonly hexF44336 = AppColor.of('F44336');
+  static readonly hexCE93D8 = AppColor.of('CE93D8');
+  static readonly hexC8E6C9 = AppColor.of('C8E6C9');
+  static readonly hex9E9E9E = AppColor.of('9E9E9E');
+  static readonly hexDE000000 = AppColor.of('DE000000');
+  static readonly hex61000000 = AppColor.of('61000000');
+  static readonly hex66000000 = AppColor.of('66000000');
 }

@@ -14,13 +14,13 @@ export const Theme = {
   onBrand: AppColor.hexFFFFFF,
   background: AppColor.hexFFFFFF,
   /** The toolkit's body text: black at 87 %. */
-  bodyText: '#000000DE',
+  bodyText: AppColor.hexDE000000,
   /** The toolkit's standard grey, behind a disabled entry and on a disabled label. */
-  disabled: '#9E9E9EFF',
+  disabled: AppColor.hex9E9E9E,
   /** An outlined box's frame: black at 38 %. */
-  outline: '#00000061',
+  outline: AppColor.hex61000000,
   /** The placeholder of an empty time box. */
-  emptyTime: '#F44336FF',
+  emptyTime: AppColor.hexF44336,
   /** The dimmed screen behind a modal: black at 54 %. */
   barrier: 'rgba(0, 0, 0, 0.54)',
   /** The scanner: controls in white over the camera picture. */
