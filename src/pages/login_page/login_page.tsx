@@ -1,10 +1,10 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FormScrollView, validate } from '@/components/form';
 import { LoginResponseModel } from '@/models/login_response_model';
 import type { OptionsResponseModel } from '@/models/options_response_model';
-import { TabBarPage } from '@/pages/tab_bar_page/tab_bar_page';
+import { newTabBarPage, preloadTabBarPage } from '@/pages/tab_bar_page/load_tab_bar_page';
 import { scanner as platformScanner, ScannerHost, type Scanner } from '@/platform/scanner';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
 import { settings } from '@/settings';
@@ -53,8 +53,8 @@ export interface LoginPageDeps {
   hideKeyboard: () => void;
   decrypt: (text: string) => string;
   webDomain: string;
-  /** A new tab shell page for each sign-in. */
-  tabBarPage: () => React.ReactElement;
+  /** A new tab shell page for each sign-in; its code may still be loading. */
+  tabBarPage: () => React.ReactElement | Promise<React.ReactElement>;
 }
 
 export function defaultLoginPageDeps(): LoginPageDeps {
@@ -70,7 +70,7 @@ export function defaultLoginPageDeps(): LoginPageDeps {
     hideKeyboard: () => Utils.hideKeyboard(),
     decrypt: (text) => EncryptHelper.decrypt(text),
     webDomain: settings.webDomain,
-    tabBarPage: () => <TabBarPage />,
+    tabBarPage: newTabBarPage,
   };
 }
 
@@ -226,11 +226,21 @@ export class _LoginPageState extends ScreenState {
       logger.error(`Option catalogue not loaded: ${describeError(error)}`);
     }
     app.setOptionsResponseModel(options);
+    let shell: React.ReactElement;
+    try {
+      shell = await deps.tabBarPage();
+    } catch (error) {
+      // The shell's code did not arrive: the parent is signed in and may tap again.
+      logger.error(`Shell not loaded: ${describeError(error)}`);
+      this.errorText = LOGIN_TEXT.networkFailed;
+      this._showErrorIfNeed();
+      return;
+    }
     this.setState(() => {
       this.passwdText = '';
       this.isError = false;
     });
-    deps.push(deps.tabBarPage(), true);
+    deps.push(shell, true);
   }
 
   async _scan(): Promise<void> {
@@ -272,6 +282,11 @@ export class _LoginPageState extends ScreenState {
 /** The first screen: sign-up by QR code and password, and the automatic sign-in. */
 export function LoginPage(props: { deps?: Partial<LoginPageDeps> } = {}): React.JSX.Element {
   const state = useScreenState(() => new _LoginPageState(props.deps));
+  // The shell's code loads once the login screen is up, before the parent signs in.
+  useEffect(() => {
+    const timer = setTimeout(preloadTabBarPage, 0);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <View style={styles.screen}>
       {/* Scrolls only when it does not fit: a short window, landscape, or the keyboard up. */}

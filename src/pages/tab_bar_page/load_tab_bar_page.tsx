@@ -1,0 +1,30 @@
+import React from 'react';
+
+type ShellModule = typeof import('./tab_bar_page');
+
+let loading: Promise<ShellModule> | null = null;
+
+/**
+ * The shell and its tabs load apart from the login screen, so the first paint does not wait for
+ * them. One load is shared; a failed one is tried again on the next call.
+ */
+export function loadTabBarPage(): Promise<ShellModule> {
+  if (!loading) {
+    loading = import('./tab_bar_page');
+    loading.catch(() => {
+      loading = null;
+    });
+  }
+  return loading;
+}
+
+/** Starts loading the shell ahead of the sign-in; a failure shows when the sign-in needs it. */
+export function preloadTabBarPage(): void {
+  loadTabBarPage().catch(() => {});
+}
+
+/** A new shell page, once its code is there. */
+export async function newTabBarPage(): Promise<React.ReactElement> {
+  const { TabBarPage } = await loadTabBarPage();
+  return <TabBarPage />;
+}
