@@ -208,6 +208,31 @@ describe('a successful sign-in', () => {
     expect(after).toEqual(new OptionsResponseModel());
   });
 
+  it("keeps the parent signed in with the network message when the shell's code does not arrive, and a tap tries again", async () => {
+    const { app, store, pushes, deps } = harness();
+    const lines: string[] = [];
+    logger.setSink((line) => lines.push(line));
+    const shell = React.createElement('TabBarPage');
+    const tabBarPage = jest.fn<Promise<React.ReactElement>, []>().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(shell);
+    const tried = new _LoginPageState({ ...deps, tabBarPage });
+    tried.attach(() => {});
+    fill(tried, CODE, PASSWD);
+    await tried._login();
+    await settle();
+
+    expect(pushes).toHaveLength(0);
+    expect(tried.isError).toBe(true);
+    expect(tried.errorText).toBe(LOGIN_TEXT.networkFailed);
+    expect(tried._passwd).toBe(PASSWD);
+    expect(app.getUserModel().accesscode).toBe(CODE);
+    expect(JSON.parse(store.values.get(KEY) ?? '{}').info.accesscode).toBe(CODE);
+    expect(lines).toEqual(['Shell not loaded: chunk failed']);
+
+    await tried._login();
+    expect(pushes.map((p) => p.page)).toEqual([shell]);
+    expect(tried.isError).toBe(false);
+  });
+
   it('starts only one sign-in for a double tap', async () => {
     const { state, deps } = harness();
     fill(state, CODE, PASSWD);
