@@ -117,4 +117,40 @@ describe('CalendarView', () => {
     expect(screen.getByText('2027年1月')).toBeTruthy();
     expect(log.at(-1)).toBe('range 2027-01-01..2027-01-31 month');
   });
+
+  it('a tap redraws only the two cells it changes, and a cell whose content changes still redraws', async () => {
+    const drawn: string[] = [];
+    const plans = new Map<string, string>();
+    function Cell(props: { day: string; plan: string; selected: boolean }): React.JSX.Element {
+      drawn.push(props.day);
+      return <Text>{`${props.selected ? 'selected' : 'day'} ${props.day} ${props.plan}`}</Text>;
+    }
+    const cell = (selected: boolean) => (day: Date) => (
+      <Cell day={dayKey(day)} plan={plans.get(dayKey(day)) ?? ''} selected={selected} />
+    );
+    const { controller } = controllerWithLog(d(2026, 12, 21));
+    // Fresh builders on every redraw, as a screen that rebuilds them each time hands in.
+    const view = () => (
+      <CalendarView controller={controller} today={d(2026, 12, 1)} builders={{ selectedBuilder: cell(true), defaultBuilder: cell(false) }} />
+    );
+    const { rerender } = await render(view());
+    expect(drawn).toHaveLength(14);
+
+    drawn.length = 0;
+    await act(() => fireEvent.press(screen.getByTestId('day-2026-12-23')));
+    await rerender(view());
+    expect(drawn.sort()).toEqual(['2026-12-23']);
+    drawn.length = 0;
+    await act(() => fireEvent.press(screen.getByTestId('day-2026-12-24')));
+    await rerender(view());
+    expect(drawn.sort()).toEqual(['2026-12-23', '2026-12-24']);
+    expect(screen.getByText('day 2026-12-23 ')).toBeTruthy();
+    expect(screen.getByText('selected 2026-12-24 ')).toBeTruthy();
+
+    drawn.length = 0;
+    plans.set('2026-12-28', '欠席');
+    await rerender(view());
+    expect(drawn).toEqual(['2026-12-28']);
+    expect(screen.getByText('day 2026-12-28 欠席')).toBeTruthy();
+  });
 });

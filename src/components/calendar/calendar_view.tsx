@@ -111,18 +111,14 @@ export function CalendarView(props: CalendarViewProps): React.JSX.Element {
               const kind = dayKind(day, context);
               const build = builderFor(builders, kind);
               return (
-                <Pressable
+                <DayButton
                   key={dayKey(day)}
-                  testID={`day-${dayKey(day)}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={label(day)}
-                  accessibilityState={{ selected: kind === 'selected' }}
-                  aria-selected={kind === 'selected'}
-                  onPress={() => controller.tapDay(day)}
-                  style={styles.cell}
-                >
-                  {build ? build(day) : <Text style={styles.plain}>{day.getDate()}</Text>}
-                </Pressable>
+                  day={day}
+                  selected={kind === 'selected'}
+                  label={label(day)}
+                  controller={controller}
+                  content={build ? build(day) : <Text style={styles.plain}>{day.getDate()}</Text>}
+                />
               );
             })}
           </View>
@@ -131,6 +127,63 @@ export function CalendarView(props: CalendarViewProps): React.JSX.Element {
     </View>
   );
 }
+
+interface DayButtonProps {
+  day: Date;
+  selected: boolean;
+  label: string;
+  controller: CalendarController;
+  content: React.ReactNode;
+}
+
+function DayButtonView({ day, selected, label, controller, content }: DayButtonProps): React.JSX.Element {
+  return (
+    <Pressable
+      testID={`day-${dayKey(day)}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={() => controller.tapDay(day)}
+      style={styles.cell}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+/** Equal plain values: numbers, texts, arrays and plain objects compared field by field, anything else by identity. */
+function samePlain(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((v, i) => samePlain(v, b[i]));
+  if (!isPlainObject(a) || !isPlainObject(b)) return false;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => k in b && samePlain(a[k], b[k]));
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object') return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** The same element drawn from equal props: a builder's fresh element for an unchanged day. */
+function sameContent(a: React.ReactNode, b: React.ReactNode): boolean {
+  if (Object.is(a, b)) return true;
+  if (!React.isValidElement(a) || !React.isValidElement(b)) return false;
+  return a.type === b.type && a.key === b.key && samePlain(a.props, b.props);
+}
+
+// A tap changes two cells; the others keep their drawing while their day, state and content are equal.
+const DayButton = React.memo(
+  DayButtonView,
+  (prev, next) =>
+    dayKey(prev.day) === dayKey(next.day) &&
+    prev.selected === next.selected &&
+    prev.label === next.label &&
+    prev.controller === next.controller &&
+    sameContent(prev.content, next.content),
+);
 
 interface HeaderProps {
   title: string;

@@ -17,8 +17,7 @@ type Props<T> = {
   testID?: string;
 };
 
-/** A drop-down in a 2-point grey frame, 44 high; disabled entries are drawn grey and ignored. */
-export function FramedDropdown<T>({ entries, value, hint, onChanged, width, accessibilityLabel, testID }: Props<T>): React.JSX.Element {
+function FramedDropdownView<T>({ entries, value, hint, onChanged, width, accessibilityLabel, testID }: Props<T>): React.JSX.Element {
   return (
     <View style={[styles.frame, width !== undefined && { width }]}>
       <Dropdown<T>
@@ -38,6 +37,12 @@ export function FramedDropdown<T>({ entries, value, hint, onChanged, width, acce
     </View>
   );
 }
+
+/**
+ * A drop-down in a 2-point grey frame, 44 high; disabled entries are drawn grey and ignored.
+ * Memoised: with stable entries and handler, a form's redraw skips the drop-downs it did not change.
+ */
+export const FramedDropdown = React.memo(FramedDropdownView) as typeof FramedDropdownView;
 
 const styles = StyleSheet.create({
   frame: {

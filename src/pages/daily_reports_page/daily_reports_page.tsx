@@ -24,7 +24,7 @@ function dropdownArgs(state: _DailyReportsPageState, key: CategoryKey, accessibi
   return {
     entries: state._itemsFor(key),
     chosen: state._chosenFor(key),
-    onChanged: (record: Parameters<typeof state._onCategoryChanged>[1]) => state._onCategoryChanged(key, record),
+    onChanged: state._categoryHandler(key),
     accessibilityLabel,
     testID: `daily-${key}`,
     width,

@@ -377,6 +377,18 @@ export class _DailyReportsPageState extends ScreenState {
     this.setState(() => void this.data.data.set('takeBath', value));
   };
 
+  private readonly _categoryHandlers = new Map<CategoryKey, (record: CategoryModel) => void>();
+
+  /** The drop-down handler of a key, made once so a memoised drop-down keeps it across redraws. */
+  _categoryHandler(key: CategoryKey): (record: CategoryModel) => void {
+    let handler = this._categoryHandlers.get(key);
+    if (!handler) {
+      handler = (record) => this._onCategoryChanged(key, record);
+      this._categoryHandlers.set(key, handler);
+    }
+    return handler;
+  }
+
   /** A drop-down choice: the report keeps the id, the field the record from the drop-down's own list. */
   _onCategoryChanged(key: CategoryKey, record: CategoryModel): void {
     const slot = SLOT_BY_KEY.get(key)!;

@@ -50,6 +50,19 @@ function FormRow(props: { caption: string; children: React.ReactNode }): React.J
   );
 }
 
+// Plain props only, so the calendar can tell an unchanged day from its props and skip its redraw.
+function CalendarDay(props: { background: string; textColor: string; lines: readonly string[] }): React.JSX.Element {
+  return (
+    <View style={[styles.day, { backgroundColor: props.background }]}>
+      {props.lines.map((line, i) => (
+        <Text key={i} numberOfLines={1} style={[styles.dayLine, { color: props.textColor }]}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 /** Building blocks of the reservation form; the message box is shared with other forms. */
 export class GakudoReservationComponent {
   /** Red box for an error, blue for a success text. */
@@ -156,15 +169,7 @@ export class GakudoReservationComponent {
 
   /** A day cell: the day number and three plan lines in the plan's colour on the kind's background. */
   static buildCalendarDay(cell: DayCell): React.JSX.Element {
-    return (
-      <View style={[styles.day, { backgroundColor: cell.background }]}>
-        {cell.lines.map((line, i) => (
-          <Text key={i} numberOfLines={1} style={[styles.dayLine, { color: cell.textColor }]}>
-            {line}
-          </Text>
-        ))}
-      </View>
-    );
+    return <CalendarDay background={cell.background} textColor={cell.textColor} lines={cell.lines} />;
   }
 
   /** A weekday header: black on green on weekdays, red on grey at the weekend. */

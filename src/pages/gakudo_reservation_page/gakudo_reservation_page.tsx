@@ -31,7 +31,7 @@ function ReservationForm({ state }: { state: _GakudoReservationPageState }): Rea
   const record = state.selectedRecord;
   return (
     <View style={styles.form}>
-      {C.getDropdownButton(state._attendPlanItems, (c) => state._onAttendPlanChanged(c), record?.attendPlanCategory ?? null)}
+      {C.getDropdownButton(state._attendPlanItems, state._attendPlanHandler, record?.attendPlanCategory ?? null)}
       {C.getTimePicker(state._exitTimeController, {
         onPicked: (time) => state._onExitTimePicked(time),
         onCleared: () => state._onExitTimeCleared(),
@@ -39,10 +39,10 @@ function ReservationForm({ state }: { state: _GakudoReservationPageState }): Rea
       })}
       {C.getExitMethodDropdownButton(
         state._exitMethodItems,
-        (c) => state._onExitMethodChanged(c),
+        state._exitMethodHandler,
         record?.exitMethodCategory ?? null,
       )}
-      {C.getReEnterDropdownButton(state._reEnterItems, (c) => state._onReEnterChanged(c), record?.reEnterCategory ?? null)}
+      {C.getReEnterDropdownButton(state._reEnterItems, state._reEnterHandler, record?.reEnterCategory ?? null)}
       {C.getTextField(state._lessonsController, (text) => state._onLessonsChanged(text))}
     </View>
   );

@@ -382,3 +382,19 @@ describe('sending', () => {
     expect(h.events.filter((e) => e === 'post')).toHaveLength(1);
   });
 });
+
+describe('drop-down entries', () => {
+  it('keep one list while the catalogue stays, and follow a new catalogue', async () => {
+    const h = harness();
+    const state = await created(h);
+    const first = state._attendPlanItems;
+    expect(state._attendPlanItems).toBe(first);
+    expect(state._reEnterItems).toBe(state._reEnterItems);
+
+    App.shared.setOptionsResponseModel(
+      OptionsResponseModel.fromJson({ ...OPTIONS, attend_categories: [{ id: '01', text: '出席（午後）' }] }),
+    );
+    expect(state._attendPlanItems).not.toBe(first);
+    expect(state._attendPlanItems.map((e) => e.label)).toEqual(['出席（午後）']);
+  });
+});

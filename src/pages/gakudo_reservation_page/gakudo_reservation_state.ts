@@ -92,6 +92,25 @@ function entriesOf<T extends CategoryModel>(records: readonly T[], disabledIds: 
   return records.map((record) => ({ label: record.text, value: record, disabled: disabledIds.includes(record.id) }));
 }
 
+/** Keeps one entry list while its catalogue and disabled ids stay the same, so a memoised drop-down can skip a redraw. */
+class EntryList<T extends CategoryModel> {
+  private records: readonly T[] = [];
+  private disabled = '';
+  private entries: CategoryEntry<T>[] = [];
+
+  of(records: readonly T[], disabledIds: readonly string[] = []): CategoryEntry<T>[] {
+    const disabled = disabledIds.join('\n');
+    const same =
+      disabled === this.disabled && records.length === this.records.length && records.every((r, i) => r === this.records[i]);
+    if (!same) {
+      this.records = [...records];
+      this.disabled = disabled;
+      this.entries = entriesOf(records, disabledIds);
+    }
+    return this.entries;
+  }
+}
+
 /** A look-up that leaves nothing chosen when the catalogue has no entries. */
 function findOrNull<T extends CategoryModel>(
   find: (entries: readonly CategoryEntry<T>[], id: string | null) => T,
@@ -159,17 +178,26 @@ export class _GakudoReservationPageState extends ScreenState {
     return startOfLocalDay(this.deps.now());
   }
 
+  private readonly _attendPlanList = new EntryList<AttendCategoryModel>();
+  private readonly _exitMethodList = new EntryList<ExitMethodCategoryModel>();
+  private readonly _reEnterList = new EntryList<AriNashiCategoryModel>();
+
   get _attendPlanItems(): CategoryEntry<AttendCategoryModel>[] {
-    return entriesOf(this.deps.app().getOptionsResponseModel().attendCategories);
+    return this._attendPlanList.of(this.deps.app().getOptionsResponseModel().attendCategories);
   }
 
   get _exitMethodItems(): CategoryEntry<ExitMethodCategoryModel>[] {
-    return entriesOf(this.deps.app().getOptionsResponseModel().exitMethodCategories);
+    return this._exitMethodList.of(this.deps.app().getOptionsResponseModel().exitMethodCategories);
   }
 
   get _reEnterItems(): CategoryEntry<AriNashiCategoryModel>[] {
-    return entriesOf(this.deps.app().getOptionsResponseModel().arinashiCategories, this._disabledReEnterIds);
+    return this._reEnterList.of(this.deps.app().getOptionsResponseModel().arinashiCategories, this._disabledReEnterIds);
   }
+
+  // Made once, so the memoised drop-downs keep the same handler across redraws.
+  readonly _attendPlanHandler = (c: AttendCategoryModel): void => this._onAttendPlanChanged(c);
+  readonly _exitMethodHandler = (c: ExitMethodCategoryModel): void => this._onExitMethodChanged(c);
+  readonly _reEnterHandler = (c: AriNashiCategoryModel): void => this._onReEnterChanged(c);
 
   /** The first record of the selected day, or null before a day is selected. */
   get selectedRecord(): GakudoReservationModel | null {
