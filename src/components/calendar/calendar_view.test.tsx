@@ -125,9 +125,10 @@ describe('CalendarView', () => {
       drawn.push(props.day);
       return <Text>{`${props.selected ? 'selected' : 'day'} ${props.day} ${props.plan}`}</Text>;
     }
-    const cell = (selected: boolean) => (day: Date) => (
-      <Cell day={dayKey(day)} plan={plans.get(dayKey(day)) ?? ''} selected={selected} />
-    );
+    const cell = (selected: boolean) =>
+      function build(day: Date): React.JSX.Element {
+        return <Cell day={dayKey(day)} plan={plans.get(dayKey(day)) ?? ''} selected={selected} />;
+      };
     const { controller } = controllerWithLog(d(2026, 12, 21));
     // Fresh builders on every redraw, as a screen that rebuilds them each time hands in.
     const view = () => (

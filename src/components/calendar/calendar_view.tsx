@@ -88,20 +88,8 @@ export function CalendarView(props: CalendarViewProps): React.JSX.Element {
 
   return (
     <View testID="calendar">
-      <CalendarHeader
-        title={monthTitle.format(focusedDay)}
-        formatLabel={FORMAT_BUTTON_LABEL[format]}
-        onPrevious={() => controller.previousPage()}
-        onNext={() => controller.nextPage()}
-        onFormat={() => controller.toggleFormat()}
-      />
-      <View style={styles.row}>
-        {WEEKDAY_NAMES.map((name, i) => (
-          <View key={name} style={styles.cell}>
-            {builders.dowBuilder ? builders.dowBuilder(i, name) : <Text style={styles.plain}>{name}</Text>}
-          </View>
-        ))}
-      </View>
+      <CalendarHeader title={monthTitle.format(focusedDay)} formatLabel={FORMAT_BUTTON_LABEL[format]} controller={controller} />
+      <WeekdayRow dowBuilder={builders.dowBuilder} />
       <View {...swipes.panHandlers} testID="calendar-days">
         {controller.weeks.map((week) => (
           <View key={dayKey(week[0])} style={[styles.row, { height: rowHeight }]}>
@@ -185,15 +173,33 @@ const DayButton = React.memo(
     sameContent(prev.content, next.content),
 );
 
+// Redrawn only when the screen hands in another header builder.
+const WeekdayRow = React.memo(function WeekdayRow(props: { dowBuilder: CalendarBuilders['dowBuilder'] }): React.JSX.Element {
+  return (
+    <View style={styles.row}>
+      {WEEKDAY_NAMES.map((name, i) => (
+        <View key={name} style={styles.cell}>
+          {props.dowBuilder ? props.dowBuilder(i, name) : <Text style={styles.plain}>{name}</Text>}
+        </View>
+      ))}
+    </View>
+  );
+});
+
 interface HeaderProps {
   title: string;
   formatLabel: string;
-  onPrevious: () => void;
-  onNext: () => void;
-  onFormat: () => void;
+  controller: CalendarController;
 }
 
-function CalendarHeader(props: HeaderProps): React.JSX.Element {
+const CalendarHeader = React.memo(function CalendarHeader({ title, formatLabel, controller }: HeaderProps): React.JSX.Element {
+  const props = {
+    title,
+    formatLabel,
+    onPrevious: () => controller.previousPage(),
+    onNext: () => controller.nextPage(),
+    onFormat: () => controller.toggleFormat(),
+  };
   return (
     <View style={styles.header}>
       <Chevron testID="calendar-previous" label="前へ" glyph="‹" onPress={props.onPrevious} />
@@ -212,7 +218,7 @@ function CalendarHeader(props: HeaderProps): React.JSX.Element {
       <Chevron testID="calendar-next" label="次へ" glyph="›" onPress={props.onNext} />
     </View>
   );
-}
+});
 
 function Chevron(props: { testID: string; label: string; glyph: string; onPress: () => void }): React.JSX.Element {
   return (

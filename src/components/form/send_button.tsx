@@ -13,7 +13,7 @@ type Props = {
 };
 
 /** The flat blue button of a form, with a white bold label. */
-export function SendButton({ label, onPress, disabled = false, height = 50, testID }: Props): React.JSX.Element {
+function SendButtonView({ label, onPress, disabled = false, height = 50, testID }: Props): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole="button"
@@ -27,6 +27,9 @@ export function SendButton({ label, onPress, disabled = false, height = 50, test
     </Pressable>
   );
 }
+
+/** Memoised: a form's redraw skips the button while its label, state and (stable) handler stay. */
+export const SendButton = React.memo(SendButtonView);
 
 const styles = StyleSheet.create({
   button: {

@@ -187,7 +187,7 @@ export function DailyReportsForm({ state }: Props): React.JSX.Element {
           <MessageBox isError={state._message !== dailyReportsMessages.sent} text={state._message} />
         )}
         <Gap size={Space.s20} />
-        {C.getSendButton(state._isFacilityMode, () => void state._send())}
+        {C.getSendButton(state._isFacilityMode, state._onSendPressed)}
         <Gap size={Space.s30} />
       </View>
       {C.showPickerArray({

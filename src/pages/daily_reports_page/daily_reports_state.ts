@@ -443,6 +443,9 @@ export class _DailyReportsPageState extends ScreenState {
     return !this._isFacilityMode;
   }
 
+  /** The send button's handler, made once so the memoised button keeps it. */
+  readonly _onSendPressed = (): void => void this._send();
+
   _send = async (): Promise<void> => {
     // The guard of runBusy is up from the tap, so a second tap before the indicator sends nothing.
     if (this.isBusy || !this._canSend) return;

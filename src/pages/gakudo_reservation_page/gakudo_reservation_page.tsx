@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CalendarView, type CalendarBuilders } from '@/components/calendar';
@@ -51,6 +51,8 @@ function ReservationForm({ state }: { state: _GakudoReservationPageState }): Rea
 /** After-school care planned day by day on a calendar, and sent for the shown days at once. */
 export function GakudoReservationPage(props: { deps?: Partial<GakudoReservationPageDeps> } = {}): React.JSX.Element {
   const state = useScreenState(() => new _GakudoReservationPageState(props.deps));
+  // The builders read the state when called, so one set serves every redraw.
+  const builders = useMemo(() => calendarBuilders(state), [state]);
   return (
     <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
       {/* A tap outside the fields closes the keyboard; the fields keep their own taps. */}
@@ -65,7 +67,7 @@ export function GakudoReservationPage(props: { deps?: Partial<GakudoReservationP
           controller={state._calendarController}
           today={state.today}
           isHoliday={(day) => state.isHoliday(day)}
-          builders={calendarBuilders(state)}
+          builders={builders}
           rowHeight={72}
           dayAccessibilityLabel={(day) => state.dayCell(day).accessibilityLabel}
         />
@@ -75,7 +77,7 @@ export function GakudoReservationPage(props: { deps?: Partial<GakudoReservationP
         <ReservationForm state={state} />
         <Gap size={Space.s20} />
         {state._showMessage && C.getMessage(state.isMessageError, state._message)}
-        {C.getSendButton(() => void state._send())}
+        {C.getSendButton(state._onSendPressed)}
         <Gap size={Space.s10} />
       </View>
     </ScrollView>

@@ -398,6 +398,9 @@ export class _GakudoReservationPageState extends ScreenState {
     });
   }
 
+  /** The send button's handler, made once so the memoised button keeps it. */
+  readonly _onSendPressed = (): void => void this._send();
+
   async _send(): Promise<void> {
     if (this.isBusy) return;
     this.setState(() => this._hideMessageIfNeed());
