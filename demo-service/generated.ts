@@ -37,9 +37,9 @@ export function tableHtml(rows: number): string {
   return `<p>今月の出欠です。</p><table><tr><th>No.</th><th>出欠</th><th>お迎え</th><th>お迎えの方</th></tr>${body.join('')}</table>`;
 }
 
-function noticesOf(spec: GeneratedFamily): Notice[] {
+function noticesOf(family: GeneratedFamily): Notice[] {
   const notices: Notice[] = [];
-  if (spec.tableRows !== undefined) {
+  if (family.tableRows !== undefined) {
     notices.push({
       noticeid: 'table',
       type: 'b',
@@ -47,11 +47,11 @@ function noticesOf(spec: GeneratedFamily): Notice[] {
       expire: '2027/03/31 23:59:59',
       unread: true,
       title: TABLE_TITLE,
-      body: tableHtml(spec.tableRows),
+      body: tableHtml(family.tableRows),
     });
   }
   const offset = notices.length;
-  for (let i = 1; i <= spec.notices; i++) {
+  for (let i = 1; i <= family.notices; i++) {
     notices.push({
       noticeid: String(i),
       type: 'a',
@@ -66,21 +66,21 @@ function noticesOf(spec: GeneratedFamily): Notice[] {
 }
 
 /** `seed` with the generated families added; each gets a notice set of its own. */
-export function withGeneratedFamilies(seed: Seed, specs: readonly GeneratedFamily[]): Seed {
-  if (specs.length === 0) return seed;
+export function withGeneratedFamilies(seed: Seed, wanted: readonly GeneratedFamily[]): Seed {
+  if (wanted.length === 0) return seed;
   const model = seed.families.find((f) => f.accesscode === MODEL_CODE);
   if (!model) throw new Error(`the seed has no family ${MODEL_CODE}`);
   const families: Family[] = [...seed.families];
   const notices = { ...seed.notices };
-  for (const spec of specs) {
-    if (!/^[A-Za-z0-9]{12}$/.test(spec.accesscode)) throw new Error(`not an access code: ${spec.accesscode}`);
-    if (families.some((f) => f.accesscode === spec.accesscode)) throw new Error(`${spec.accesscode} exists`);
-    const code = spec.accesscode;
+  for (const family of wanted) {
+    if (!/^[A-Za-z0-9]{12}$/.test(family.accesscode)) throw new Error(`not an access code: ${family.accesscode}`);
+    if (families.some((f) => f.accesscode === family.accesscode)) throw new Error(`${family.accesscode} exists`);
+    const code = family.accesscode;
     const noticeSet = `generated:${code}`;
     families.push({
       ...structuredClone(model),
       accesscode: code,
-      password: spec.password,
+      password: family.password,
       info: {
         ...structuredClone(model.info),
         photodata: `{origin}/photos/${code}.png`,
@@ -89,7 +89,7 @@ export function withGeneratedFamilies(seed: Seed, specs: readonly GeneratedFamil
       loginurl: `{origin}/mypage/${code}`,
       noticeSet,
     });
-    notices[noticeSet] = noticesOf(spec);
+    notices[noticeSet] = noticesOf(family);
   }
   return { ...seed, families, notices };
 }

@@ -44,7 +44,7 @@ test('a stored login signs in by itself with the stored password, sent exactly a
   await expect.poll(async () => (await service.requests('get_options')).length).toBe(1);
 });
 
-// A 5xx or a dropped connection is a network failure, which keeps the stored login (sign_in_failures.spec.ts).
+// A 5xx or a dropped connection is a network failure, which keeps the stored login: see the sign-in failure browser tests.
 for (const [name, fault] of [
   ['a refusal', { answer: 'ng' }],
   ['a body that is not JSON', { answer: 'notJson' }],
