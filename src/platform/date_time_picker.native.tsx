@@ -23,22 +23,22 @@ function atTime(time: ClockTime): Date {
   return date;
 }
 
-type PickerSpec =
+type PickerSetup =
   | { mode: 'date'; value: Date; minimumDate: Date; maximumDate: Date }
   | { mode: 'time'; value: Date };
 
 type BoxProps = Pick<PlatformDateInputProps, 'style' | 'children' | 'onCancelled' | 'accessibilityLabel' | 'testID'> & {
-  spec: () => PickerSpec;
+  setup: () => PickerSetup;
   onChosen: (date: Date) => void;
 };
 
 /** A tappable box that opens the platform's picker: Android's dialog, or a wheel in a sheet on iOS. */
-function PickerBox({ style, children, onCancelled, accessibilityLabel, testID, spec, onChosen }: BoxProps): React.JSX.Element {
-  const [sheet, setSheet] = useState<PickerSpec | null>(null);
+function PickerBox({ style, children, onCancelled, accessibilityLabel, testID, setup, onChosen }: BoxProps): React.JSX.Element {
+  const [sheet, setSheet] = useState<PickerSetup | null>(null);
   const [draft, setDraft] = useState(new Date());
 
   const open = (): void => {
-    const s = spec();
+    const s = setup();
     if (Platform.OS === 'android') {
       DateTimePickerAndroid.open({
         ...s,
@@ -84,7 +84,7 @@ export function PlatformDateInput(props: PlatformDateInputProps): React.JSX.Elem
   return (
     <PickerBox
       {...props}
-      spec={() => ({ mode: 'date', value: toDate(initial), minimumDate: toDate(min), maximumDate: toDate(max) })}
+      setup={() => ({ mode: 'date', value: toDate(initial), minimumDate: toDate(min), maximumDate: toDate(max) })}
       onChosen={(date) => onPicked(dayOf(date))}
     />
   );
@@ -92,5 +92,5 @@ export function PlatformDateInput(props: PlatformDateInputProps): React.JSX.Elem
 
 export function PlatformTimeInput(props: PlatformTimeInputProps): React.JSX.Element {
   const { initial, onPicked } = props;
-  return <PickerBox {...props} spec={() => ({ mode: 'time', value: atTime(initial) })} onChosen={(date) => onPicked(timeOf(date))} />;
+  return <PickerBox {...props} setup={() => ({ mode: 'time', value: atTime(initial) })} onChosen={(date) => onPicked(timeOf(date))} />;
 }
