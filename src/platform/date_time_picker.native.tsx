@@ -2,11 +2,12 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import React, { useState } from 'react';
 import { Platform, Pressable } from 'react-native';
 
-import type {
-  CalendarDay,
-  ClockTime,
-  PlatformDateInputProps,
-  PlatformTimeInputProps,
+import {
+  dateOfDay,
+  dayOfDate,
+  type ClockTime,
+  type PlatformDateInputProps,
+  type PlatformTimeInputProps,
 } from './date_time_picker.types';
 import { PickerSheet } from './picker_sheet';
 
@@ -14,8 +15,6 @@ export * from './date_time_picker.types';
 
 const LOCALE = 'ja-JP';
 
-const toDate = (day: CalendarDay): Date => new Date(day.year, day.month - 1, day.day);
-const dayOf = (date: Date): CalendarDay => ({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });
 const timeOf = (date: Date): ClockTime => ({ hours: date.getHours(), minutes: date.getMinutes() });
 function atTime(time: ClockTime): Date {
   const date = new Date();
@@ -84,8 +83,8 @@ export function PlatformDateInput(props: PlatformDateInputProps): React.JSX.Elem
   return (
     <PickerBox
       {...props}
-      setup={() => ({ mode: 'date', value: toDate(initial), minimumDate: toDate(min), maximumDate: toDate(max) })}
-      onChosen={(date) => onPicked(dayOf(date))}
+      setup={() => ({ mode: 'date', value: dateOfDay(initial), minimumDate: dateOfDay(min), maximumDate: dateOfDay(max) })}
+      onChosen={(date) => onPicked(dayOfDate(date))}
     />
   );
 }

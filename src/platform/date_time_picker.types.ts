@@ -57,6 +57,19 @@ export type PlatformTimeInputComponent = (props: PlatformTimeInputProps) => Reac
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
+/** The calendar day a local Date falls on. */
+export function dayOfDate(date: Date): CalendarDay {
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+/** Local 00:00 of a calendar day. */
+export function dateOfDay(day: CalendarDay): Date {
+  const date = new Date(day.year, day.month - 1, day.day);
+  // Years below 100 would otherwise count from 1900.
+  date.setFullYear(day.year);
+  return date;
+}
+
 /** "2026-12-18", the form an `<input type="date">` reads and writes. */
 export function dayToIso(day: CalendarDay): string {
   return `${pad(day.year, 4)}-${pad(day.month)}-${pad(day.day)}`;

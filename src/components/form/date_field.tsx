@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { WidgetHelper } from '@/components/widget_helper';
-import { PlatformDateInput, type CalendarDay } from '@/platform/date_time_picker';
+import { PlatformDateInput, dateOfDay, dayOfDate } from '@/platform/date_time_picker';
 import { DateTimeHelper } from '@/utils/date_time_helper';
 import { Theme } from '@/utils/app/theme';
 
@@ -22,15 +22,6 @@ type Props = {
   testID?: string;
 };
 
-const dayOf = (date: Date): CalendarDay => ({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });
-
-function dateOf(day: CalendarDay): Date {
-  const date = new Date(day.year, day.month - 1, day.day);
-  // Years below 100 would otherwise count from 1900.
-  date.setFullYear(day.year);
-  return date;
-}
-
 /** A framed box showing a day as "yyyy/MM/dd"; a tap opens the platform's date picker in Japanese. */
 export function DateField(props: Props): React.JSX.Element {
   const { value, onChanged, min, max, onCleared, width, height = 44, accessibilityLabel, testID } = props;
@@ -38,11 +29,11 @@ export function DateField(props: Props): React.JSX.Element {
   return (
     <View style={[styles.frame, { height }, width !== undefined && { width }]}>
       <PlatformDateInput
-        value={value ? dayOf(value) : null}
-        initial={dayOf(value ?? new Date())}
-        min={dayOf(min)}
-        max={dayOf(max)}
-        onPicked={(day) => onChanged(dateOf(day))}
+        value={value ? dayOfDate(value) : null}
+        initial={dayOfDate(value ?? new Date())}
+        min={dayOfDate(min)}
+        max={dayOfDate(max)}
+        onPicked={(day) => onChanged(dateOfDay(day))}
         onCleared={onCleared}
         style={styles.input}
         textStyle={WidgetHelper.getTextFieldStyle()}
