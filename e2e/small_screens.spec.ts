@@ -1,10 +1,13 @@
-// Login, home and the inquiry tab at phone, small-phone, landscape and keyboard-up sizes: every button
+// Login, home, the inquiry tab, the contact book and the reservation calendar at phone, small-phone, landscape and keyboard-up sizes: every button
 // can be reached by scrolling, and nothing hides under the tab bar.
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, signInWithStoredLogin, storedLoginText, test } from './fixtures';
 
 const HANA = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401' };
+const SORA = { accesscode: 'GKD2B8R3N5Y6', password: 'sora0715' };
+// One fixed moment for the reservation calendar, so its weeks do not hang on the day the test runs.
+const NOW = new Date('2026-12-16T10:00:00Z');
 // 360×330 stands in for a small phone with the keyboard up.
 const SIZES = [
   { width: 390, height: 844 },
@@ -15,7 +18,8 @@ const SIZES = [
 
 /**
  * Scrolls with the mouse wheel, as a parent would (a script could scroll even what the user cannot),
- * until each control lies inside the window with nothing over its centre.
+ * down or, for a row that scrolls sideways, along, until each control lies inside the window with
+ * nothing over its centre.
  */
 async function expectReachable(page: Page, controls: Locator): Promise<number> {
   const view = page.viewportSize() ?? { width: 0, height: 0 };
@@ -25,14 +29,32 @@ async function expectReachable(page: Page, controls: Locator): Promise<number> {
     let reached = false;
     for (let step = 0; step < 30 && !reached; step++) {
       const box = await control.boundingBox();
-      if (box && box.y >= 0 && box.y + box.height <= view.height) {
+      const across = box !== null && box.y >= 0 && box.y + box.height <= view.height;
+      // Which way its sideways-scrolling row must move to show it whole (0: it needs none).
+      const aside = !across
+        ? 0
+        : await control.evaluate((el) => {
+            const own = el.getBoundingClientRect();
+            for (let up = el.parentElement; up; up = up.parentElement) {
+              if (up.scrollWidth <= up.clientWidth || !/auto|scroll/.test(getComputedStyle(up).overflowX)) continue;
+              const row = up.getBoundingClientRect();
+              if (own.left < row.left - 0.5) return -1;
+              if (own.right > row.right + 0.5) return 1;
+            }
+            return 0;
+          });
+      if (across && aside === 0) {
         const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
         reached = await control.evaluate((el, at) => {
           const hit = document.elementFromPoint(at.x, at.y);
           return hit !== null && (el === hit || el.contains(hit));
         }, centre);
       }
-      if (!reached) {
+      if (across && aside !== 0) {
+        // A row that scrolls sideways: swipe it along, as a parent would with a finger.
+        await page.mouse.move(view.width / 2, box.y + box.height / 2);
+        await page.mouse.wheel(aside * 80, 0);
+      } else if (!reached) {
         await page.mouse.move(view.width / 2, Math.min(view.height / 2, (box?.y ?? view.height) - 1));
         await page.mouse.wheel(0, 80);
       }
@@ -41,6 +63,16 @@ async function expectReachable(page: Page, controls: Locator): Promise<number> {
   }
   return count;
 }
+
+/** Every form control of a screen, buttons included (the tab bar's tabs are not buttons). */
+const formControls = (page: Page): Locator =>
+  page
+    .getByRole('textbox')
+    .or(page.getByRole('combobox'))
+    .or(page.getByRole('switch'))
+    .or(page.getByRole('radio'))
+    .or(page.getByRole('checkbox'))
+    .or(page.getByRole('button'));
 
 async function shot(page: Page, name: string, size: { width: number; height: number }): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}-${size.width}x${size.height}.png`) });
@@ -75,6 +107,33 @@ for (const size of SIZES) {
       const fields = page.getByRole('textbox').or(page.getByRole('combobox'));
       expect(await expectReachable(page, fields)).toBe(4);
       await expectReachable(page, page.getByRole('button', { name: '送信する' }));
+    });
+
+    test('contact book: every control and the send button can be reached', async ({ page, service }) => {
+      await signInWithStoredLogin(page, service, HANA.accesscode, HANA.password);
+      await page.getByRole('tab', { name: '連絡帳' }).click();
+      await expect(page.getByText('連絡帳入力')).toBeVisible();
+      await expect(page.getByRole('button', { name: '送 信 す る' })).toBeEnabled();
+      await shot(page, 'contact-book', size);
+      expect(await expectReachable(page, formControls(page))).toBeGreaterThanOrEqual(10);
+      await expectReachable(page, page.getByRole('button', { name: '送 信 す る' }));
+      await shot(page, 'contact-book-bottom', size);
+    });
+
+    test.describe(() => {
+      test.use({ serviceNow: NOW });
+
+      test('reservations: every control and the send button can be reached', async ({ page, service }) => {
+        await page.clock.setFixedTime(NOW);
+        await signInWithStoredLogin(page, service, SORA.accesscode, SORA.password);
+        await page.getByRole('tab', { name: '連絡帳' }).click();
+        await expect(page.getByText('学童予定入力')).toBeVisible();
+        await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+        await shot(page, 'reservations', size);
+        expect(await expectReachable(page, formControls(page))).toBeGreaterThanOrEqual(10);
+        await expectReachable(page, page.getByRole('button', { name: '送 信 す る' }));
+        await shot(page, 'reservations-bottom', size);
+      });
     });
   });
 }
