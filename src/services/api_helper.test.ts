@@ -143,12 +143,11 @@ describe('ApiHelper.request', () => {
       ['a refusal in the answer', { body: '{"result":"NG"}' }, false],
     ])('%s: network failure %s', async (_name, reply, network) => {
       server.always(reply);
-      const onNetworkFailure = jest.fn();
       const url = `${server.url}/login/ABC`;
       // Only the silent server may run into the time-out; a busy machine must not turn an answer into one.
       const timeoutMs = reply === 'hang' ? 100 : 10_000;
-      await ApiHelper.request({ passwd: 'p' }, ApiMethod.post, () => {}, url, timeoutMs, onNetworkFailure);
-      expect(onNetworkFailure).toHaveBeenCalledTimes(network ? 1 : 0);
+      const outcome = await ApiHelper.requestResult({ passwd: 'p' }, ApiMethod.post, () => {}, url, timeoutMs);
+      expect(outcome.kind === 'network').toBe(network);
     });
 
     it.each(['refused', 'dropped'])('a %s connection is a network failure', async (kind) => {
@@ -156,13 +155,10 @@ describe('ApiHelper.request', () => {
       await new Promise<void>((resolve) => dropper.listen(0, '127.0.0.1', resolve));
       const { port } = dropper.address() as AddressInfo;
       if (kind === 'refused') await new Promise((resolve) => dropper.close(resolve));
-      const onNetworkFailure = jest.fn();
       const url = `http://127.0.0.1:${port}/login/ABC`;
-      await expect(
-        ApiHelper.request({ passwd: 'p' }, ApiMethod.post, () => {}, url, 5_000, onNetworkFailure),
-      ).resolves.toBeNull();
+      const outcome = await ApiHelper.requestResult({ passwd: 'p' }, ApiMethod.post, () => {}, url, 5_000);
       if (kind === 'dropped') await new Promise((resolve) => dropper.close(resolve));
-      expect(onNetworkFailure).toHaveBeenCalledTimes(1);
+      expect(outcome).toEqual({ kind: 'network' });
     });
   });
 

@@ -4,6 +4,8 @@ import { describeErrorWithCause } from '@/utils/errors';
 import { logger } from '@/utils/logger';
 import { charsetOf, decodeBody } from '@/utils/text_codec';
 
+import { failed, ok, type ServiceResult, valueOf } from './service_result';
+
 /** Paths of the nine service operations; each URL adds "/" and the access code. */
 export class ApiPath {
   /** The service origin without a trailing slash; "" is the page's own origin on web. */
@@ -87,8 +89,7 @@ export class ApiHelper {
   /**
    * Posts `body` and yields the decoded answer object, or null for every failure: no answer in
    * time (after running `onTimeout` once), a transport failure, a status other than 200, or a
-   * body that is not a JSON object. `onNetworkFailure` runs when the failure was the network's
-   * (no connection, a time-out, a dropped connection, a 5xx answer) rather than a refusal.
+   * body that is not a JSON object.
    */
   static async request(
     body: RequestBody,
@@ -96,8 +97,18 @@ export class ApiHelper {
     onTimeout: () => void,
     urlString: string,
     timeoutMs: number = ApiHelper.defaultTimeoutMs,
-    onNetworkFailure: () => void = () => {},
   ): Promise<JsonObject | null> {
+    return valueOf(await ApiHelper.requestResult(body, method, onTimeout, urlString, timeoutMs));
+  }
+
+  /** `request` with the kind of failure: the network's (5xx included), a refusal, or an unreadable body. */
+  static async requestResult(
+    body: RequestBody,
+    method: ApiMethod,
+    onTimeout: () => void,
+    urlString: string,
+    timeoutMs: number = ApiHelper.defaultTimeoutMs,
+  ): Promise<ServiceResult<JsonObject>> {
     const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<Exchange>((resolve) => {
@@ -115,16 +126,14 @@ export class ApiHelper {
       } catch (error) {
         logger.error(`onTimeout failed: ${describeErrorWithCause(error)}`);
       }
-      onNetworkFailure();
-      return null;
+      return failed('network');
     }
     if (outcome.kind === 'failed') {
-      onNetworkFailure();
       logger.error(`Request failed: ${describeErrorWithCause(outcome.error)}`);
-      return null;
+      return failed('network');
     }
-    if (outcome.status >= 500 && outcome.status <= 599) onNetworkFailure();
-    if (outcome.status !== 200 || outcome.text === null) return null;
+    if (outcome.status >= 500 && outcome.status <= 599) return failed('network');
+    if (outcome.status !== 200 || outcome.text === null) return failed('refused');
 
     let json: unknown;
     try {
@@ -132,13 +141,13 @@ export class ApiHelper {
     } catch (error) {
       // The parser's message quotes the body, which may hold credentials: log only its kind.
       logger.error(`Answer is not JSON (${error instanceof Error ? error.name : 'error'})`);
-      return null;
+      return failed('unreadable');
     }
-    if (json === null) return null;
+    if (json === null) return failed('unreadable');
     if (!isJsonObject(json)) {
       logger.error(`Answer is not a JSON object but ${Array.isArray(json) ? 'an array' : `a ${typeof json}`}`);
-      return null;
+      return failed('unreadable');
     }
-    return json;
+    return ok(json);
   }
 }

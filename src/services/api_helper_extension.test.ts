@@ -298,3 +298,36 @@ describe('failures end as nothing with one log line', () => {
     expect(log.lines).toHaveLength(1);
   });
 });
+
+describe('the result forms tell why a call failed', () => {
+  it.each<[string, () => void, () => Promise<{ kind: string }>, string]>([
+    ['an OK answer', () => server.json({ result: 'OK' }), () => ApiHelperExtension.callApiPostInquiryResult('t', 'c', 'b', 'r'), 'ok'],
+    ['an NG answer', () => server.json({ result: 'NG' }), () => ApiHelperExtension.callApiPostInquiryResult('t', 'c', 'b', 'r'), 'refused'],
+    ['a 404', () => server.always({ status: 404, body: '' }), () => ApiHelperExtension.callApiLoginResult('SKR1A7Q2M9X4', 'x'), 'refused'],
+    ['a 503', () => server.always({ status: 503, body: '' }), () => ApiHelperExtension.callApiLoginResult('SKR1A7Q2M9X4', 'x'), 'network'],
+    ['a body that is not JSON', () => server.always({ body: '<html>' }), () => ApiHelperExtension.callApiOptionsResult('SKR1A7Q2M9X4', 'x'), 'unreadable'],
+    [
+      'a malformed answer with an NG envelope',
+      () => server.json({ result: 'NG', unread: 'many' }),
+      () => ApiHelperExtension.callApiGetNotificationListResult(),
+      'unreadable',
+    ],
+    [
+      'a stored password that does not decrypt',
+      () => {
+        App.shared.getUserModel().passwd = 'AAAAAAAAAAAAAAAAAAAAAA==';
+      },
+      () => ApiHelperExtension.callApiGetNotificationResult('7'),
+      'unreadable',
+    ],
+    [
+      'an NG reservation answer, which the screen judges',
+      () => server.json({ result: 'NG' }),
+      () => ApiHelperExtension.callApiPostGakudoReservationsResult([]),
+      'ok',
+    ],
+  ])('%s: %s', async (_name, arrange, run, kind) => {
+    arrange();
+    await expect(run()).resolves.toMatchObject({ kind });
+  });
+});

@@ -18,6 +18,7 @@ import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
 
 import { ApiHelper, ApiMethod, ApiPath, type RequestBody } from './api_helper';
+import { failed, ok, type ServiceResult, valueOf } from './service_result';
 
 /** The day table of the reservation screen: days in filing order, each with its records. */
 export type ReservationTable = Iterable<readonly [Date, readonly GakudoReservationModel[]]>;
@@ -34,7 +35,10 @@ interface SignedInUser extends Credentials {
   enjiId: string;
 }
 
-/** The nine service operations. Each yields its record, or null for any failure. */
+/**
+ * The nine service operations. Each `callApiX` yields its record, or null for any failure; its
+ * `callApiXResult` tells the kind of failure to the screens that need it.
+ */
 export class ApiHelperExtension {
   /** Time-out of each exchange; tests shorten it. */
   static timeoutMs = ApiHelper.defaultTimeoutMs;
@@ -50,8 +54,8 @@ export class ApiHelperExtension {
   }
 
   /**
-   * Sends one request as `who` and builds its record. Every failure ends as null with one log
-   * line: a screen that waits behind the progress indicator always gets an answer.
+   * Sends one request as `who` and builds its record. Every failure ends as its kind with at most
+   * one log line: a screen that waits behind the progress indicator always gets an answer.
    */
   private static async _send<U extends Credentials, T extends BaseResponseModel>(
     label: string,
@@ -60,26 +64,32 @@ export class ApiHelperExtension {
     body: (user: U) => RequestBody | Promise<RequestBody>,
     read: (json: JsonObject) => T,
     validate = true,
-    onNetworkFailure?: () => void,
-  ): Promise<T | null> {
+  ): Promise<ServiceResult<T>> {
+    let request: { url: string; members: RequestBody };
     try {
-      // Inside the try: a stored password that does not decrypt is a failed call like any other.
+      // A stored password that does not decrypt, or a record that cannot be written, sends nothing.
       const user = who();
-      const json = await ApiHelper.request(
-        await body(user),
-        ApiMethod.post,
-        () => {},
-        ApiHelperExtension._url(path, user.accesscode),
-        ApiHelperExtension.timeoutMs,
-        onNetworkFailure,
-      );
-      if (json === null) return null;
-      const model = read(json);
-      return !validate || ApiHelperExtension._isValid(model) ? model : null;
+      request = { url: ApiHelperExtension._url(path, user.accesscode), members: await body(user) };
     } catch (error) {
       logger.error(`${label} failed: ${describeError(error)}`);
-      return null;
+      return failed('unreadable');
     }
+    const answer = await ApiHelper.requestResult(
+      request.members,
+      ApiMethod.post,
+      () => {},
+      request.url,
+      ApiHelperExtension.timeoutMs,
+    );
+    if (answer.kind !== 'ok') return answer;
+    let model: T;
+    try {
+      model = read(answer.value);
+    } catch (error) {
+      logger.error(`${label} failed: ${describeError(error)}`);
+      return failed('unreadable');
+    }
+    return !validate || ApiHelperExtension._isValid(model) ? ok(model) : failed('refused');
   }
 
   /** Sends one request as the signed-in user; `body` builds the members from that user. */
@@ -89,7 +99,7 @@ export class ApiHelperExtension {
     body: (user: SignedInUser) => RequestBody,
     read: (json: JsonObject) => T,
     validate = true,
-  ): Promise<T | null> {
+  ): Promise<ServiceResult<T>> {
     return ApiHelperExtension._send(label, path, ApiHelperExtension._stored, body, read, validate);
   }
 
@@ -120,24 +130,25 @@ export class ApiHelperExtension {
     return token ? token : null;
   }
 
-  /** `onNetworkFailure` tells a sign-in that never reached the service from a refused one. */
-  static callApiLogin(
-    accesscode: string,
-    passwd: string,
-    onNetworkFailure?: () => void,
-  ): Promise<LoginResponseModel | null> {
+  static async callApiLogin(accesscode: string, passwd: string): Promise<LoginResponseModel | null> {
+    return valueOf(await ApiHelperExtension.callApiLoginResult(accesscode, passwd));
+  }
+
+  static callApiLoginResult(accesscode: string, passwd: string): Promise<ServiceResult<LoginResponseModel>> {
     return ApiHelperExtension._send(
       'callApiLogin',
       ApiPath.loginPath,
       () => ({ accesscode, passwd }),
       async (user) => ({ passwd: user.passwd, fcmtoken: await ApiHelperExtension._fcmToken() }),
       (json) => LoginResponseModel.fromJson(json),
-      true,
-      onNetworkFailure,
     );
   }
 
-  static callApiOptions(accesscode: string, passwd: string): Promise<OptionsResponseModel | null> {
+  static async callApiOptions(accesscode: string, passwd: string): Promise<OptionsResponseModel | null> {
+    return valueOf(await ApiHelperExtension.callApiOptionsResult(accesscode, passwd));
+  }
+
+  static callApiOptionsResult(accesscode: string, passwd: string): Promise<ServiceResult<OptionsResponseModel>> {
     return ApiHelperExtension._send(
       'callApiOptions',
       ApiPath.getOptionsPath,
@@ -147,7 +158,11 @@ export class ApiHelperExtension {
     );
   }
 
-  static callApiGetNotificationList(): Promise<GetNotificationListResponseModel | null> {
+  static async callApiGetNotificationList(): Promise<GetNotificationListResponseModel | null> {
+    return valueOf(await ApiHelperExtension.callApiGetNotificationListResult());
+  }
+
+  static callApiGetNotificationListResult(): Promise<ServiceResult<GetNotificationListResponseModel>> {
     return ApiHelperExtension._call(
       'callApiGetNotificationList',
       ApiPath.getNoticelistPath,
@@ -157,7 +172,13 @@ export class ApiHelperExtension {
   }
 
   /** Takes the notice or just its id. */
-  static callApiGetNotification(notice: NotificationModel | string): Promise<GetNotificationResponseModel | null> {
+  static async callApiGetNotification(notice: NotificationModel | string): Promise<GetNotificationResponseModel | null> {
+    return valueOf(await ApiHelperExtension.callApiGetNotificationResult(notice));
+  }
+
+  static callApiGetNotificationResult(
+    notice: NotificationModel | string,
+  ): Promise<ServiceResult<GetNotificationResponseModel>> {
     const noticeid = typeof notice === 'string' ? notice : notice.noticeid;
     return ApiHelperExtension._call(
       'callApiGetNotification',
@@ -173,17 +194,29 @@ export class ApiHelperExtension {
     reportFrom: string,
     report: DailyReportsModel,
   ): Promise<GetDailyReportsResponseModel | null> {
+    return valueOf(await ApiHelperExtension.callApiGetDailyReportResult(reportDay, reportFrom, report));
+  }
+
+  static async callApiGetDailyReportResult(
+    reportDay: string,
+    reportFrom: string,
+    report: DailyReportsModel,
+  ): Promise<ServiceResult<GetDailyReportsResponseModel>> {
     const answer = await ApiHelperExtension._call(
       'callApiGetDailyReport',
       ApiPath.getDailyReportPath,
       (user) => ({ ...ApiHelperExtension._readCredentials(user), reportDay, reportFrom }),
       (json) => GetDailyReportsResponseModel.fromJson(json),
     );
-    if (answer) report.assign(answer.data);
+    if (answer.kind === 'ok') report.assign(answer.value.data);
     return answer;
   }
 
-  static callApiPostDailyReport(report: DailyReportsModel): Promise<BaseResponseModel | null> {
+  static async callApiPostDailyReport(report: DailyReportsModel): Promise<BaseResponseModel | null> {
+    return valueOf(await ApiHelperExtension.callApiPostDailyReportResult(report));
+  }
+
+  static callApiPostDailyReportResult(report: DailyReportsModel): Promise<ServiceResult<BaseResponseModel>> {
     return ApiHelperExtension._call(
       'callApiPostDailyReport',
       ApiPath.postDailyReportPath,
@@ -192,7 +225,14 @@ export class ApiHelperExtension {
     );
   }
 
-  static callApiGetGakudoReservations(from: Date, to: Date): Promise<GetGakudoReservationResponseModel | null> {
+  static async callApiGetGakudoReservations(from: Date, to: Date): Promise<GetGakudoReservationResponseModel | null> {
+    return valueOf(await ApiHelperExtension.callApiGetGakudoReservationsResult(from, to));
+  }
+
+  static callApiGetGakudoReservationsResult(
+    from: Date,
+    to: Date,
+  ): Promise<ServiceResult<GetGakudoReservationResponseModel>> {
     return ApiHelperExtension._call(
       'callApiGetGakudoReservations',
       ApiPath.getGakudoReservationsPath,
@@ -224,7 +264,11 @@ export class ApiHelperExtension {
 
   /** Yields the decoded answer object itself; the screen judges its "result". */
   static async callApiPostGakudoReservations(reservations: ReservationTable): Promise<JsonObject | null> {
-    let answer: JsonObject | null = null;
+    return valueOf(await ApiHelperExtension.callApiPostGakudoReservationsResult(reservations));
+  }
+
+  static async callApiPostGakudoReservationsResult(reservations: ReservationTable): Promise<ServiceResult<JsonObject>> {
+    let answer: JsonObject = {};
     const envelope = await ApiHelperExtension._call(
       'callApiPostGakudoReservations',
       ApiPath.postGakudoReservationsPath,
@@ -238,15 +282,24 @@ export class ApiHelperExtension {
       },
       false,
     );
-    return envelope ? answer : null;
+    return envelope.kind === 'ok' ? ok(answer) : envelope;
   }
 
-  static callApiPostInquiry(
+  static async callApiPostInquiry(
     title: string,
     category: string,
     body: string,
     returnTo: string,
   ): Promise<BaseResponseModel | null> {
+    return valueOf(await ApiHelperExtension.callApiPostInquiryResult(title, category, body, returnTo));
+  }
+
+  static callApiPostInquiryResult(
+    title: string,
+    category: string,
+    body: string,
+    returnTo: string,
+  ): Promise<ServiceResult<BaseResponseModel>> {
     return ApiHelperExtension._call(
       'callApiPostInquiry',
       ApiPath.postInquiryPath,

@@ -108,3 +108,19 @@ describe('ScreenState.runBusy', () => {
     expect(state.isBusy).toBe(false);
   });
 });
+
+describe('the form message', () => {
+  it('shows one message of a kind until hidden, and reads as the box flag and text', () => {
+    const state = new ScreenState();
+    expect([state.message, state._showMessage, state._message]).toEqual([null, false, '']);
+    state.showMessage('error', '送信に失敗しました。');
+    state.showMessage('success', '送信しました。');
+    expect([state.message, state._showMessage, state._message]).toEqual([
+      { kind: 'success', text: '送信しました。' },
+      true,
+      '送信しました。',
+    ]);
+    state.hideMessage();
+    expect([state.message, state._showMessage]).toEqual([null, false]);
+  });
+});

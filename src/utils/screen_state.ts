@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 
+import type { FormMessage } from '@/components/form/form_message';
 import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
 import { ProgressDialogHelper } from '@/utils/progress_dialog_helper';
@@ -30,6 +31,8 @@ export interface BusyOptions<T> {
  */
 export class ScreenState {
   mounted = false;
+  /** The form's message box; null while it is hidden. Change it inside `setState`. */
+  message: FormMessage = null;
   private redraw: (() => void) | null = null;
   private _busy = false;
 
@@ -70,6 +73,24 @@ export class ScreenState {
     } finally {
       if (guarded) this._busy = false;
     }
+  }
+
+  showMessage(kind: 'error' | 'success', text: string): void {
+    this.message = { kind, text };
+  }
+
+  hideMessage(): void {
+    this.message = null;
+  }
+
+  /** Whether the message box is up, under the name the forms' readers know. */
+  get _showMessage(): boolean {
+    return this.message !== null;
+  }
+
+  /** The message box's text; empty while it is hidden. */
+  get _message(): string {
+    return this.message?.text ?? '';
   }
 
   private static async hideQuietly(indicator: BusyIndicator): Promise<void> {

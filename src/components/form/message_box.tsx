@@ -4,11 +4,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColor } from '@/utils/app/app_color';
 import { Theme } from '@/utils/app/theme';
 
-type Props = { isError: boolean; text: string };
+import type { FormMessage } from './form_message';
 
-/** Red box for an error, blue for a success text: framed, lightly filled, bold text. */
-export function MessageBox({ isError, text }: Props): React.JSX.Element {
-  const color = isError ? Theme.error : Theme.success;
+type Props = { message: FormMessage };
+
+/** Red box for an error, blue for a success: framed, lightly filled, bold text; nothing without a message. */
+export function MessageBox({ message }: Props): React.JSX.Element | null {
+  if (message === null) return null;
+  const { text } = message;
+  const color = message.kind === 'error' ? Theme.error : Theme.success;
   return (
     <View
       testID="message-box"

@@ -95,8 +95,7 @@ describe('_send', () => {
   it('sends the untrimmed inputs under the indicator, then empties the form and shows the success', async () => {
     const fake = fakeServices(async () => BaseResponseModel.fromJson({ result: 'OK' }));
     const state = fake.bind(stateWith({ title: ' 発表会 ', returnTo: 'mama@example.jp' }, fake.services));
-    state._message = m.titleEmpty;
-    state._showMessage = true;
+    state.showMessage('error', m.titleEmpty);
 
     await state._send();
 

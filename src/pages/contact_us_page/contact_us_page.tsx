@@ -1,10 +1,9 @@
 import React from 'react';
 
-import { FormScrollView, TextController, validate } from '@/components/form';
+import { FormScrollView, MessageBox, TextController, validate } from '@/components/form';
 import type { BaseResponseModel } from '@/models/base_response_model';
 import type { InquiryCategoryModel } from '@/models/inquiry_category_model';
 import type { DropdownEntry } from '@/platform/picker';
-import { GakudoReservationComponent } from '@/pages/gakudo_reservation_page/gakudo_reservation_component';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
 import { reloadOptionsIfEmpty } from '@/services/options_catalogue';
 import { App } from '@/utils/app/app';
@@ -67,8 +66,6 @@ export function defaultContactUsPageDeps(): ContactUsPageDeps {
 }
 
 export class _ContactUsPageState extends ScreenState {
-  _showMessage = false;
-  _message = '';
   readonly _titleController = new TextController();
   readonly _returnToController = new TextController();
   readonly _inquiryController = new TextController();
@@ -94,14 +91,6 @@ export class _ContactUsPageState extends ScreenState {
     return this._inquiryController.text;
   }
 
-  _showMessageIfNeed(): void {
-    this._showMessage = true;
-  }
-
-  _hideMessageIfNeed(): void {
-    this._showMessage = false;
-  }
-
   override initState(): void {
     super.initState();
     // No categories means the catalogue failed at sign-in; the form stays usable while it loads.
@@ -116,11 +105,11 @@ export class _ContactUsPageState extends ScreenState {
     }));
   }
 
-  /** Presence first, then lengths (UTF-16 code units, untrimmed), then the contact's form. */
+  /** Presence first, then lengths (UTF-16 code units, untrimmed), then the contact's form. Does not redraw. */
   _isValid(): boolean {
     const failure = this._firstFailure();
     if (failure === null) return true;
-    this._message = failure;
+    this.showMessage('error', failure);
     return false;
   }
 
@@ -140,13 +129,13 @@ export class _ContactUsPageState extends ScreenState {
   }
 
   _onTextChanged = (): void => {
-    this.setState(() => this._hideMessageIfNeed());
+    this.setState(() => this.hideMessage());
   };
 
   _onCategoryChanged = (category: InquiryCategoryModel): void => {
     this.setState(() => {
       this._selectedCategory = category;
-      this._hideMessageIfNeed();
+      this.hideMessage();
     });
   };
 
@@ -154,10 +143,10 @@ export class _ContactUsPageState extends ScreenState {
     // The guard of runBusy is up from the tap, so a second tap before the indicator sends nothing.
     if (this.isBusy) return;
     if (!this._isValid()) {
-      this.setState(() => this._showMessageIfNeed());
+      this.setState();
       return;
     }
-    this.setState(() => this._hideMessageIfNeed());
+    this.setState(() => this.hideMessage());
     this.deps.hideKeyboard();
     const category = this._selectedCategory?.id ?? '';
     const { deps } = this;
@@ -168,17 +157,16 @@ export class _ContactUsPageState extends ScreenState {
       { indicator: { show: () => deps.showProgress(), hide: () => deps.hideProgress() } },
     );
     if (answer === null) {
-      this._message = contactUsMessages.failed;
-    } else {
-      this.setState(() => {
-        this._titleController.clear();
-        this._returnToController.clear();
-        this._inquiryController.clear();
-        this._selectedCategory = null;
-      });
-      this._message = contactUsMessages.sent;
+      this.setState(() => this.showMessage('error', contactUsMessages.failed));
+      return;
     }
-    this.setState(() => this._showMessageIfNeed());
+    this.setState(() => {
+      this._titleController.clear();
+      this._returnToController.clear();
+      this._inquiryController.clear();
+      this._selectedCategory = null;
+      this.showMessage('success', contactUsMessages.sent);
+    });
   };
 }
 
@@ -204,9 +192,7 @@ export function ContactUsPage(props: { deps?: Partial<ContactUsPageDeps> } = {})
       <Gap size={Space.s15} />
       {C.getTextField(state._inquiryController, 176, 'お問い合わせ本文*', state._onTextChanged, 'multiline')}
       <Gap size={Space.s20} />
-      {state._showMessage
-        ? GakudoReservationComponent.getMessage(state._message !== contactUsMessages.sent, state._message)
-        : null}
+      <MessageBox message={state.message} />
       <Gap size={Space.s30} />
       {C.getSendButton(() => void state._send())}
       <Gap size={Space.s30} />

@@ -8,7 +8,6 @@ import { useScreenState } from '@/utils/screen_state';
 import { DailyReportsComponent as C, DAILY_TEXT, KIGEN_ENTRIES, TAKE_BATH_ENTRIES } from './daily_reports_component';
 import {
   _DailyReportsPageState,
-  dailyReportsMessages,
   TEMPERATURES,
   type CategoryKey,
   type DailyReportsPageDeps,
@@ -183,9 +182,7 @@ export function DailyReportsForm({ state }: Props): React.JSX.Element {
         <SleepRows state={state} />
         <MoodBowelBathRows state={state} />
         <TempPickupMemoRows state={state} />
-        {state._showMessage && (
-          <MessageBox isError={state._message !== dailyReportsMessages.sent} text={state._message} />
-        )}
+        <MessageBox message={state.message} />
         <Gap size={Space.s20} />
         {C.getSendButton(state._isFacilityMode, state._onSendPressed)}
         <Gap size={Space.s30} />

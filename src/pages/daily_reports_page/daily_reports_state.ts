@@ -141,11 +141,6 @@ function entriesOf<T extends CategoryModel>(records: readonly T[]): DropdownEntr
 
 /** The contact book's state: one day's report of one side, its edits, its load and its send. */
 export class _DailyReportsPageState extends ScreenState {
-  _showMessage = false;
-  static readonly successText = dailyReportsMessages.sent;
-  static readonly failureText = dailyReportsMessages.failed;
-  _message = '';
-
   readonly _food1TimeController = new TextController();
   readonly _food1ElseController = new TextController();
   readonly _food2TimeController = new TextController();
@@ -336,8 +331,7 @@ export class _DailyReportsPageState extends ScreenState {
       }
       // An empty form after a failed load must not pass for a day with nothing written.
       if (answer === null) {
-        this._message = dailyReportsMessages.loadFailed;
-        this._showMessageIfNeed();
+        this.showMessage('error', dailyReportsMessages.loadFailed);
       }
     });
   }
@@ -395,7 +389,7 @@ export class _DailyReportsPageState extends ScreenState {
     this.setState(() => {
       this.data.data.set(key, record.id);
       this.data[slot.field] = slot.find(this[slot.items], record.id);
-      this._hideMessageIfNeed();
+      this.hideMessage();
     });
   }
 
@@ -403,7 +397,7 @@ export class _DailyReportsPageState extends ScreenState {
     this.setState(() => {
       this.data.data.set(key, text);
       this._controllerFor(key).setText(text);
-      this._hideMessageIfNeed();
+      this.hideMessage();
     });
   }
 
@@ -422,14 +416,6 @@ export class _DailyReportsPageState extends ScreenState {
   };
 
   _hideKeyboard = (): void => this.deps.hideKeyboard();
-
-  _showMessageIfNeed(): void {
-    if (!this._showMessage) this._showMessage = true;
-  }
-
-  _hideMessageIfNeed(): void {
-    if (this._showMessage) this._showMessage = false;
-  }
 
   /** The service reads an empty temperature as "0"; the box itself stays empty. */
   _isValid(): boolean {
@@ -450,17 +436,18 @@ export class _DailyReportsPageState extends ScreenState {
     // The guard of runBusy is up from the tap, so a second tap before the indicator sends nothing.
     if (this.isBusy || !this._canSend) return;
     this._isValid();
-    this.setState(() => this._hideMessageIfNeed());
+    this.setState(() => this.hideMessage());
     this.deps.hideKeyboard();
     const { deps } = this;
     // A call that fails outright is a failed send; every value stays for another try.
     await this.runBusy('Contact book send', () => deps.callApiPostDailyReport(this.data), {
       indicator: { show: () => deps.showProgress(), hide: () => deps.hideProgress() },
       then: (answer) =>
-        this.setState(() => {
-          this._message = answer === null ? dailyReportsMessages.failed : dailyReportsMessages.sent;
-          this._showMessageIfNeed();
-        }),
+        this.setState(() =>
+          answer === null
+            ? this.showMessage('error', dailyReportsMessages.failed)
+            : this.showMessage('success', dailyReportsMessages.sent),
+        ),
     });
   };
 }

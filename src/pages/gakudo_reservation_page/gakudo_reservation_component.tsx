@@ -67,7 +67,7 @@ function CalendarDay(props: { background: string; textColor: string; lines: read
 export class GakudoReservationComponent {
   /** Red box for an error, blue for a success text. */
   static getMessage(isError: boolean, text: string): React.JSX.Element {
-    return <MessageBox isError={isError} text={text} />;
+    return <MessageBox message={{ kind: isError ? 'error' : 'success', text }} />;
   }
 
   /** A caption at least `height` high; a note that wraps on a narrow phone grows instead of overlapping. */

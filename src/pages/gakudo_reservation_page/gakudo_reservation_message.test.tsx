@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { MessageBox } from '@/components/form';
 import { AppColor } from '@/utils/app/app_color';
 
 import { GakudoReservationComponent } from './gakudo_reservation_component';
@@ -19,4 +20,9 @@ describe('GakudoReservationComponent.getMessage', () => {
       padding: 10,
     });
   });
+});
+
+it('MessageBox draws nothing without a message', async () => {
+  await render(<MessageBox message={null} />);
+  expect(screen.queryByTestId('message-box')).toBeNull();
 });

@@ -2,6 +2,7 @@ import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CalendarView, type CalendarBuilders } from '@/components/calendar';
+import { MessageBox } from '@/components/form';
 import { Gap, Space, Theme } from '@/utils/app/theme';
 import { useScreenState } from '@/utils/screen_state';
 
@@ -76,7 +77,7 @@ export function GakudoReservationPage(props: { deps?: Partial<GakudoReservationP
         <Gap size={Space.s15} />
         <ReservationForm state={state} />
         <Gap size={Space.s20} />
-        {state._showMessage && C.getMessage(state.isMessageError, state._message)}
+        <MessageBox message={state.message} />
         {C.getSendButton(state._onSendPressed)}
         <Gap size={Space.s10} />
       </View>

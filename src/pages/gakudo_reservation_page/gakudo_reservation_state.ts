@@ -129,8 +129,6 @@ export class _GakudoReservationPageState extends ScreenState {
   _events = new Map<DayKey, GakudoReservationModel[]>();
   _holidays = new Map<DayKey, JsonValue[]>();
   _selectedDay: Date | null = null;
-  _showMessage = false;
-  _message = '';
   _disabledReEnterIds: string[] = [];
   readonly _exitTimeController = new TextController();
   readonly _lessonsController = new TextController();
@@ -205,19 +203,11 @@ export class _GakudoReservationPageState extends ScreenState {
   }
 
   get isMessageError(): boolean {
-    return this._message !== GAKUDO_TEXT.sendSucceeded;
+    return this.message?.kind === 'error';
   }
 
   hideKeyboard(): void {
     this.deps.hideKeyboard();
-  }
-
-  _showMessageIfNeed(): void {
-    this._showMessage = true;
-  }
-
-  _hideMessageIfNeed(): void {
-    this._showMessage = false;
   }
 
   /** Gives the selected day a record when it has none, and returns it. */
@@ -244,8 +234,7 @@ export class _GakudoReservationPageState extends ScreenState {
   private fileAnswer(answer: GetGakudoReservationResponseModel | null): void {
     if (!answer) {
       this.setState(() => {
-        this._message = GAKUDO_TEXT.readFailed;
-        this._showMessageIfNeed();
+        this.showMessage('error', GAKUDO_TEXT.readFailed);
       });
       return;
     }
@@ -332,7 +321,7 @@ export class _GakudoReservationPageState extends ScreenState {
       if (!record) return;
       record.data.set('attendPlan', category.id);
       record.attendPlanCategory = Utils.findAttendItem(this._attendPlanItems, category.id);
-      this._hideMessageIfNeed();
+      this.hideMessage();
     });
   }
 
@@ -342,7 +331,7 @@ export class _GakudoReservationPageState extends ScreenState {
       if (!record) return;
       record.data.set('exitMethod', category.id);
       record.exitMethodCategory = Utils.findExitMethodItem(this._exitMethodItems, category.id);
-      this._hideMessageIfNeed();
+      this.hideMessage();
     });
   }
 
@@ -353,7 +342,7 @@ export class _GakudoReservationPageState extends ScreenState {
         record.data.set('reEnter', category.id);
         record.reEnterCategory = Utils.findAriNashiItem(this._reEnterItems, category.id);
       }
-      this._hideMessageIfNeed();
+      this.hideMessage();
     });
   }
 
@@ -363,7 +352,7 @@ export class _GakudoReservationPageState extends ScreenState {
       this._lessonsController.setText(text);
       if (!record) return;
       record.data.set('lessons', text);
-      this._hideMessageIfNeed();
+      this.hideMessage();
     });
   }
 
@@ -403,16 +392,17 @@ export class _GakudoReservationPageState extends ScreenState {
 
   async _send(): Promise<void> {
     if (this.isBusy) return;
-    this.setState(() => this._hideMessageIfNeed());
+    this.setState(() => this.hideMessage());
     this.deps.hideKeyboard();
     await this.runBusy('Reservation send', () => this.deps.callApiPostGakudoReservations(this.table()), {
       indicator: this.deps.indicator,
       then: (answer) => {
         const succeeded = answer !== null && answer.result !== 'NG';
-        this.setState(() => {
-          this._message = succeeded ? GAKUDO_TEXT.sendSucceeded : GAKUDO_TEXT.sendFailed;
-          this._showMessageIfNeed();
-        });
+        this.setState(() =>
+          succeeded
+            ? this.showMessage('success', GAKUDO_TEXT.sendSucceeded)
+            : this.showMessage('error', GAKUDO_TEXT.sendFailed),
+        );
       },
     });
   }

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import type { LoginResponseModel } from '@/models/login_response_model';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { FakeScanner } from '@/platform/scanner.fake';
+import { failed } from '@/services/service_result';
 import { App } from '@/utils/app/app';
 import { AppColor } from '@/utils/app/app_color';
 
@@ -13,7 +15,7 @@ function deps(scanner = new FakeScanner()): Partial<LoginPageDeps> {
   const app = App.reset(new FakePreferenceStore());
   return {
     app: () => app,
-    callApiLogin: jest.fn(async () => null),
+    callApiLoginResult: jest.fn(async () => failed<LoginResponseModel>('refused')),
     callApiOptions: jest.fn(async () => null),
     scanner,
     showProgress: async () => {},

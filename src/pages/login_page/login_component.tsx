@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { MessageBox } from '@/components/form';
 import { WidgetHelper } from '@/components/widget_helper';
-import { GakudoReservationComponent } from '@/pages/gakudo_reservation_page/gakudo_reservation_component';
 import { AppColor } from '@/utils/app/app_color';
 
 const headerImage = require('../../../assets/images/header.png');
@@ -94,7 +94,7 @@ export class LoginComponent {
   static getErrorMessage(errorText: string): React.JSX.Element {
     return (
       <View testID="login-error" accessibilityRole="alert" style={styles.errorSpace}>
-        {GakudoReservationComponent.getMessage(true, errorText)}
+        <MessageBox message={{ kind: 'error', text: errorText }} />
       </View>
     );
   }

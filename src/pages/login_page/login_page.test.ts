@@ -5,6 +5,7 @@ import { OptionsResponseModel } from '@/models/options_response_model';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { FakeScanner } from '@/platform/scanner.fake';
 import { App } from '@/utils/app/app';
+import { failed, ok, type ServiceResult } from '@/services/service_result';
 import { EncryptHelper } from '@/utils/encrypt_helper';
 import { logger } from '@/utils/logger';
 
@@ -42,7 +43,8 @@ type Harness = {
 /** A mounted state object over an in-memory store, with every collaborator recorded. */
 function harness(options: {
   stored?: string;
-  login?: (onNetworkFailure: () => void) => Promise<LoginResponseModel | null>;
+  /** A record is an answer, null a refusal; a result says what failed. */
+  login?: () => Promise<LoginResponseModel | null | ServiceResult<LoginResponseModel>>;
   options?: () => Promise<OptionsResponseModel | null>;
   scanner?: FakeScanner;
 } = {}): Harness {
@@ -54,9 +56,11 @@ function harness(options: {
   const catalogue = options.options ?? (async () => new OptionsResponseModel());
   const deps: LoginPageDeps = {
     app: () => app,
-    callApiLogin: jest.fn(async (accesscode: string, passwd: string, onNetworkFailure: () => void) => {
+    callApiLoginResult: jest.fn(async (accesscode: string, passwd: string) => {
       events.push(`login ${accesscode} ${passwd}`);
-      return login(onNetworkFailure);
+      const outcome = await login();
+      if (outcome === null) return failed<LoginResponseModel>('refused');
+      return outcome instanceof LoginResponseModel ? ok(outcome) : outcome;
     }),
     callApiOptions: jest.fn(async (accesscode: string, passwd: string) => {
       events.push(`options ${accesscode} ${passwd}`);
@@ -113,7 +117,7 @@ describe('the checks before signing in', () => {
     await state._login();
     expect(state.isError).toBe(true);
     expect(state.errorText).toBe(expected);
-    expect(deps.callApiLogin).not.toHaveBeenCalled();
+    expect(deps.callApiLoginResult).not.toHaveBeenCalled();
   });
 });
 
@@ -156,7 +160,7 @@ describe('the automatic sign-in at start', () => {
     await state.autoLogin;
     expect(state._accesscode).toBe(accesscode);
     expect(state._passwd).toBe(passwd);
-    expect(deps.callApiLogin).toHaveBeenCalledTimes(logins);
+    expect(deps.callApiLoginResult).toHaveBeenCalledTimes(logins);
     expect(pushes).toHaveLength(logins);
     expect(state.isError).toBe(false);
   });
@@ -237,7 +241,7 @@ describe('a successful sign-in', () => {
     const { state, deps } = harness();
     fill(state, CODE, PASSWD);
     await Promise.all([state._login(), state._login()]);
-    expect(deps.callApiLogin).toHaveBeenCalledTimes(1);
+    expect(deps.callApiLoginResult).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -268,7 +272,7 @@ describe('a refused sign-in', () => {
     const restart = harness({ stored: store.values.get(KEY) });
     restart.state.initState();
     await restart.state.autoLogin;
-    expect(restart.deps.callApiLogin).not.toHaveBeenCalled();
+    expect(restart.deps.callApiLoginResult).not.toHaveBeenCalled();
     expect(restart.state._accesscode).toBe('');
   });
 });
@@ -276,10 +280,7 @@ describe('a refused sign-in', () => {
 describe('a sign-in that never reached the service', () => {
   it('keeps the stored login and the fields, says the network failed, and signs in by itself next time', async () => {
     const stored = storedLogin(CODE, EncryptHelper.encrypt(PASSWD));
-    const offline = async (onNetworkFailure: () => void) => {
-      onNetworkFailure();
-      return null;
-    };
+    const offline = async () => failed<LoginResponseModel>('network');
     const { state, store, events, pushes, app } = harness({ stored, login: offline });
     state.initState();
     await state.autoLogin;
@@ -298,7 +299,7 @@ describe('a sign-in that never reached the service', () => {
     const restart = harness({ stored: store.values.get(KEY) });
     restart.state.initState();
     await restart.state.autoLogin;
-    expect(restart.deps.callApiLogin).toHaveBeenCalledTimes(1);
+    expect(restart.deps.callApiLoginResult).toHaveBeenCalledTimes(1);
     expect(restart.pushes).toHaveLength(1);
   });
 });

@@ -7,6 +7,7 @@ import type { OptionsResponseModel } from '@/models/options_response_model';
 import { newTabBarPage, preloadTabBarPage } from '@/pages/tab_bar_page/load_tab_bar_page';
 import { scanner as platformScanner, ScannerHost, type Scanner } from '@/platform/scanner';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
+import type { ServiceResult } from '@/services/service_result';
 import { settings } from '@/settings';
 import { App } from '@/utils/app/app';
 import { AppColor } from '@/utils/app/app_color';
@@ -43,8 +44,8 @@ function lengthOf(text: string): number {
 /** What the login screen talks to; tests hand in fakes. */
 export interface LoginPageDeps {
   app: () => App;
-  /** Yields nothing on any failure; calls `onNetworkFailure` first when the service was never reached. */
-  callApiLogin: (accesscode: string, passwd: string, onNetworkFailure: () => void) => Promise<LoginResponseModel | null>;
+  /** Tells a sign-in that never reached the service (`network`) from a refused one. */
+  callApiLoginResult: (accesscode: string, passwd: string) => Promise<ServiceResult<LoginResponseModel>>;
   callApiOptions: (accesscode: string, passwd: string) => Promise<OptionsResponseModel | null>;
   scanner: Scanner;
   showProgress: () => Promise<void>;
@@ -60,8 +61,7 @@ export interface LoginPageDeps {
 export function defaultLoginPageDeps(): LoginPageDeps {
   return {
     app: () => App.shared,
-    callApiLogin: (accesscode, passwd, onNetworkFailure) =>
-      ApiHelperExtension.callApiLogin(accesscode, passwd, onNetworkFailure),
+    callApiLoginResult: (accesscode, passwd) => ApiHelperExtension.callApiLoginResult(accesscode, passwd),
     callApiOptions: (accesscode, passwd) => ApiHelperExtension.callApiOptions(accesscode, passwd),
     scanner: platformScanner,
     showProgress: () => ProgressDialogHelper.show(),
@@ -183,30 +183,27 @@ export class _LoginPageState extends ScreenState {
     this.deps.hideKeyboard();
     // A transport error or a malformed answer is a failed sign-in like any other. The guard holds
     // until the shell is open, so a tap while the catalogue loads signs in nobody twice.
-    let offline = false;
-    const onNetworkFailure = (): void => {
-      offline = true;
-    };
-    await this.runBusy('Sign-in', () => this.deps.callApiLogin(accesscode, passwd, onNetworkFailure), {
+    await this.runBusy('Sign-in', () => this.deps.callApiLoginResult(accesscode, passwd), {
       indicator: this.indicator,
-      then: (answer) => this._afterSignIn(accesscode, passwd, answer, offline),
+      then: (outcome) => this._afterSignIn(accesscode, passwd, outcome),
     });
   }
 
   private async _afterSignIn(
     accesscode: string,
     passwd: string,
-    answer: LoginResponseModel | null,
-    offline: boolean,
+    outcome: ServiceResult<LoginResponseModel> | null,
   ): Promise<void> {
     const { deps } = this;
     const app = deps.app();
-    if (answer === null && offline) {
+    if (outcome?.kind === 'network') {
       // Only a refusal wipes the stored login: a parent without signal keeps it for the next try.
       this.errorText = LOGIN_TEXT.networkFailed;
       this._showErrorIfNeed();
       return;
     }
+    // A throw (null) or any other failure is a refusal.
+    const answer = outcome?.kind === 'ok' ? outcome.value : null;
     app.setLoginResponseModel(answer);
     if (answer === null) {
       app.removeAccesscode();
