@@ -1,97 +1,89 @@
 import { format } from 'date-fns/format';
 import { ja } from 'date-fns/locale/ja';
 
-import type { FoodAppetiteCategoryModel } from './food_appetite_category_model';
-import type { FoodResultCategoryModel } from './food_result_category_model';
-import type { HaibenCategoryModel } from './haiben_category_model';
+import type { CategoryModel } from './category_model';
+import {
+  CATEGORY_FIELDS,
+  companionOf,
+  DAILY_FIELDS,
+  TIME_FIELDS,
+  type CategoryKey,
+  type CategoryOf,
+} from './daily_fields';
 import { isAbsentOrEmpty, type JsonObject } from './json_read';
 import { jsonEntry, jsonString } from './json_text';
-import type { MainFoodCategoryModel } from './main_food_category_model';
 import { mapValueFromJson, OrderedMap, valueText, type MapValue } from './ordered_map';
-import type { PickupPersonCategoryModel } from './pickup_person_category_model';
 
-/** Keys of a new record with their first values, in order. */
-const FIRST_VALUES: readonly (readonly [string, MapValue])[] = [
+/** The day and the side, which lead every report. */
+const HEAD_VALUES: readonly (readonly [string, MapValue])[] = [
   ['reportDay', ''],
   ['dtReportDay', null],
   ['reportFrom', ''],
-  ['food1Time', ''],
-  ['dtFood1Time', null],
-  ['food1Main', '00'],
-  ['food1Else', ''],
-  ['food2Time', ''],
-  ['dtFood2Time', null],
-  ['food2Main', '00'],
-  ['food2Else', ''],
-  ['sleep1From', ''],
-  ['dtSleep1From', null],
-  ['sleep1To', ''],
-  ['dtSleep1To', null],
-  ['sleep2From', ''],
-  ['dtSleep2From', null],
-  ['sleep2To', ''],
-  ['dtSleep2To', null],
-  ['kigenFlag', '0'],
-  ['haiben1', '0'],
-  ['haiben2', '0'],
-  ['haiben3', '0'],
-  ['takeBath', '0'],
-  ['tempCheckTime', ''],
-  ['dtTempCheckTime', null],
-  ['tempCheckValue', ''],
-  ['pickupPerson', '00'],
-  ['pickupTime', ''],
-  ['dtPickupTime', null],
-  ['memoRandom', ''],
 ];
 
-/** Keys read from the service, in order. */
-const READ_KEYS = [
-  'reportDay', 'reportFrom', 'food1Time', 'food1Main', 'food1Else', 'food1Result', 'food1Appetite',
-  'food2Time', 'food2Main', 'food2Else', 'food2Result', 'food2Appetite', 'sleep1From', 'sleep1To',
-  'sleep2From', 'sleep2To', 'kigenFlag', 'haiben1', 'haiben2', 'haiben3', 'takeBath', 'tempCheckTime',
-  'tempCheckValue', 'pickupPerson', 'pickupTime', 'memoRandom',
-] as const;
+/** A field's keys in the report map: a time text is followed by its date-time companion. */
+function mapKeys(field: (typeof DAILY_FIELDS)[number]): string[] {
+  return field.kind === 'time' ? [field.key, companionOf(field.key)] : [field.key];
+}
+
+/** Keys of a new record with their first values, in order. */
+const FIRST_VALUES: readonly (readonly [string, MapValue])[] = [
+  ...HEAD_VALUES,
+  ...DAILY_FIELDS.flatMap((field): (readonly [string, MapValue])[] => {
+    switch (field.kind) {
+      case 'time':
+        return [
+          [field.key, ''],
+          [companionOf(field.key), null],
+        ];
+      case 'text':
+        return [[field.key, '']];
+      case 'radio':
+        return [[field.key, field.first]];
+      case 'category':
+        return 'first' in field ? [[field.key, field.first]] : [];
+    }
+  }),
+];
+
+/** Keys read from the service, in order; also the written members. */
+const READ_KEYS: readonly string[] = ['reportDay', 'reportFrom', ...DAILY_FIELDS.map((field) => field.key)];
 
 /** Keys copied by `assign`; the day, the side and the categories stay the target's own. */
-const ASSIGN_KEYS = [
-  'food1Time', 'dtFood1Time', 'food1Main', 'food1Else', 'food1Result', 'food1Appetite', 'food2Time',
-  'dtFood2Time', 'food2Main', 'food2Else', 'food2Result', 'food2Appetite', 'sleep1From', 'dtSleep1From',
-  'sleep1To', 'dtSleep1To', 'sleep2From', 'dtSleep2From', 'sleep2To', 'dtSleep2To', 'kigenFlag', 'haiben1',
-  'haiben2', 'haiben3', 'takeBath', 'tempCheckTime', 'dtTempCheckTime', 'tempCheckValue', 'pickupPerson',
-  'pickupTime', 'dtPickupTime', 'memoRandom',
-] as const;
+const ASSIGN_KEYS: readonly string[] = DAILY_FIELDS.flatMap(mapKeys);
 
-/** Time texts and their date-time companions. */
-const TIME_KEYS = [
-  ['food1Time', 'dtFood1Time'],
-  ['food2Time', 'dtFood2Time'],
-  ['sleep1From', 'dtSleep1From'],
-  ['sleep1To', 'dtSleep1To'],
-  ['sleep2From', 'dtSleep2From'],
-  ['sleep2To', 'dtSleep2To'],
-  ['tempCheckTime', 'dtTempCheckTime'],
-  ['pickupTime', 'dtPickupTime'],
-] as const;
-
-const TIME_TEXT_KEYS: ReadonlySet<string> = new Set(TIME_KEYS.map(([key]) => key));
+const TIME_TEXT_KEYS: ReadonlySet<string> = new Set(TIME_FIELDS.map((field) => field.key));
 
 /** The written members, in order: the read keys. */
 const WRITE_KEYS = READ_KEYS;
 
+/** The chosen record of each drop-down, as `food1MainCategory`, `haiben1Category`, …; null until chosen. */
+type CategoryFields = { [K in CategoryKey as `${K}Category`]: CategoryOf<K> | null };
+
+/** The model's member that holds a drop-down's chosen record. */
+export function categoryMember<K extends CategoryKey>(key: K): `${K}Category` {
+  return `${key}Category`;
+}
+
 /** One day's contact-book report of one side ("01" home, "02" facility). */
+// The class declares the drop-down members through this interface, so a new row of the table adds its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface DailyReportsModel extends CategoryFields {}
+
 export class DailyReportsModel {
   readonly data = new OrderedMap(FIRST_VALUES);
-  food1MainCategory: MainFoodCategoryModel | null = null;
-  food2MainCategory: MainFoodCategoryModel | null = null;
-  food1ResultCategory: FoodResultCategoryModel | null = null;
-  food2ResultCategory: FoodResultCategoryModel | null = null;
-  food1AppetiteCategory: FoodAppetiteCategoryModel | null = null;
-  food2AppetiteCategory: FoodAppetiteCategoryModel | null = null;
-  pickupPersonCategory: PickupPersonCategoryModel | null = null;
-  haiben1Category: HaibenCategoryModel | null = null;
-  haiben2Category: HaibenCategoryModel | null = null;
-  haiben3Category: HaibenCategoryModel | null = null;
+
+  constructor() {
+    for (const field of CATEGORY_FIELDS) this.setCategory(field.key, null);
+  }
+
+  getCategory<K extends CategoryKey>(key: K): CategoryOf<K> | null {
+    return (this as CategoryFields)[categoryMember(key)] as CategoryOf<K> | null;
+  }
+
+  setCategory(key: CategoryKey, record: CategoryModel | null): void {
+    (this as Record<string, unknown>)[categoryMember(key)] = record;
+  }
 
   static fromJson(json: JsonObject | null | undefined): DailyReportsModel {
     const model = new DailyReportsModel();
@@ -110,23 +102,11 @@ export class DailyReportsModel {
     const day = this.data.get('dtReportDay');
     if (!(day instanceof Date)) throw new Error('DailyReportsModel: "dtReportDay" must be set before writing');
     this.data.set('reportDay', format(day, 'yyyy/MM/dd', { locale: ja }));
-    for (const [key, companion] of TIME_KEYS) {
-      const time = this.data.get(companion);
+    for (const { key } of TIME_FIELDS) {
+      const time = this.data.get(companionOf(key));
       if (time instanceof Date) this.data.set(key, format(time, 'HH:mm', { locale: ja }));
     }
-    const categories: readonly (readonly [string, { id: string } | null])[] = [
-      ['food1Main', this.food1MainCategory],
-      ['food2Main', this.food2MainCategory],
-      ['food1Result', this.food1ResultCategory],
-      ['food2Result', this.food2ResultCategory],
-      ['food1Appetite', this.food1AppetiteCategory],
-      ['food2Appetite', this.food2AppetiteCategory],
-      ['haiben1', this.haiben1Category],
-      ['haiben2', this.haiben2Category],
-      ['haiben3', this.haiben3Category],
-      ['pickupPerson', this.pickupPersonCategory],
-    ];
-    for (const [key, category] of categories) this.data.set(key, category?.id ?? '');
+    for (const field of CATEGORY_FIELDS) this.data.set(field.key, this.getCategory(field.key)?.id ?? '');
     return this.data;
   }
 

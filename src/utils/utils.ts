@@ -49,6 +49,11 @@ export class Utils {
     return EMAIL.test(text);
   }
 
+  /** The last entry whose id matches; the first entry when none does or the id is empty. */
+  static findItem<T extends CategoryModel>(entries: readonly LookupEntry<T>[], id: string | null | undefined): T {
+    return find(entries, id);
+  }
+
   static findMainFoodItem(entries: readonly LookupEntry<MainFoodCategoryModel>[], id: string | null | undefined) {
     return find(entries, id);
   }

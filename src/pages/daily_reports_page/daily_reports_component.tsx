@@ -16,6 +16,7 @@ import {
   type TextController,
 } from '@/components/form';
 import type { CategoryModel } from '@/models/category_model';
+import { dailyField } from '@/models/daily_fields';
 import type { ClockTime } from '@/platform/date_time_picker';
 import { AppColor } from '@/utils/app/app_color';
 import { Gap, Space, Theme } from '@/utils/app/theme';
@@ -26,26 +27,13 @@ export const DAILY_TEXT = {
   home: '家庭',
   facility: '園',
   send: '送 信 す る',
-  mainHint: '主食',
-  resultHint: '食事の量',
-  appetiteHint: '食欲',
-  elseHint: '主菜・副食',
   until: ' ～ ',
-  celsius: '℃',
   pickTitle: '選択して下さい。',
   pickCancel: 'キャンセル',
 } as const;
 
-export const KIGEN_ENTRIES: readonly RadioEntry[] = [
-  { value: '01', label: '良い' },
-  { value: '02', label: '普通' },
-  { value: '03', label: '悪い　' },
-];
-
-export const TAKE_BATH_ENTRIES: readonly RadioEntry[] = [
-  { value: '01', label: 'あり' },
-  { value: '02', label: 'なし' },
-];
+export const KIGEN_ENTRIES: readonly RadioEntry[] = dailyField('kigenFlag').entries;
+export const TAKE_BATH_ENTRIES: readonly RadioEntry[] = dailyField('takeBath').entries;
 
 export const FIRST_DAY = new Date(2021, 0, 1);
 export const LAST_DAY = new Date(2100, 0, 1);
@@ -159,24 +147,30 @@ export class DailyReportsComponent {
     );
   }
 
+  /** A drop-down on a catalogue list, with its hint. */
+  static getCategoryDropdown(hint: string, args: DropdownArgs): React.JSX.Element {
+    return dropdown(hint, args);
+  }
+
+  /** The first (and second) meal's staple food. */
   static getDropdownButton(args: DropdownArgs): React.JSX.Element {
-    return dropdown(DAILY_TEXT.mainHint, args);
+    return dropdown(dailyField('food1Main').hint, args);
   }
 
   static getFoodResultDropdownButton(args: DropdownArgs): React.JSX.Element {
-    return dropdown(DAILY_TEXT.resultHint, args);
+    return dropdown(dailyField('food1Result').hint, args);
   }
 
   static getFoodAppetiteDropdownButton(args: DropdownArgs): React.JSX.Element {
-    return dropdown(DAILY_TEXT.appetiteHint, args);
+    return dropdown(dailyField('food1Appetite').hint, args);
   }
 
   static getPickupPersonDropdownButton(args: DropdownArgs): React.JSX.Element {
-    return dropdown('', args);
+    return dropdown(dailyField('pickupPerson').hint, args);
   }
 
   static getHaibenDropdownButton(args: DropdownArgs): React.JSX.Element {
-    return dropdown('', args);
+    return dropdown(dailyField('haiben1').hint, args);
   }
 
   static getTextField(args: {

@@ -4,6 +4,7 @@ import React from 'react';
 import { BaseResponseModel } from '@/models/base_response_model';
 import { GetDailyReportsResponseModel } from '@/models/get_daily_report_responseModel';
 import type { JsonObject } from '@/models/json_read';
+import { DAILY_FIELDS } from '@/models/daily_fields';
 import { OptionsResponseModel } from '@/models/options_response_model';
 import { AppColor } from '@/utils/app/app_color';
 import { Theme } from '@/utils/app/theme';
@@ -141,5 +142,16 @@ describe('DailyReportsPage', () => {
     expect(screen.queryByText(m.sent)).toBeTruthy();
     await fireEvent.press(screen.getAllByRole('menuitem', { name: 'パン' })[0]);
     expect(screen.queryByText(m.sent)).toBeNull();
+  });
+
+  it('draws every field of the table once, under its test id and accessible name', async () => {
+    await open();
+    const named = DAILY_FIELDS.map((field) => [field.key, screen.getByTestId(`daily-${field.key}`).props.accessibilityLabel]);
+    expect(named).toEqual(
+      DAILY_FIELDS.map((field) => [
+        field.key,
+        'meal' in field ? `食事 ${field.meal === 1 ? '前夜' : '今朝'} ${field.label}` : field.label,
+      ]),
+    );
   });
 });

@@ -2,162 +2,115 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FormScrollView, MessageBox } from '@/components/form';
+import { DAILY_FIELDS } from '@/models/daily_fields';
 import { Gap, Space, Theme } from '@/utils/app/theme';
 import { useScreenState } from '@/utils/screen_state';
 
-import { DailyReportsComponent as C, DAILY_TEXT, KIGEN_ENTRIES, TAKE_BATH_ENTRIES } from './daily_reports_component';
-import {
-  _DailyReportsPageState,
-  TEMPERATURES,
-  type CategoryKey,
-  type DailyReportsPageDeps,
-  type TextKey,
-  type TimeKey,
-} from './daily_reports_state';
+import { DailyReportsComponent as C, DAILY_TEXT } from './daily_reports_component';
+import { _DailyReportsPageState, TEMPERATURES, type DailyReportsPageDeps } from './daily_reports_state';
 
 export { _DailyReportsPageState } from './daily_reports_state';
 
 type Props = { state: _DailyReportsPageState };
 
-function dropdownArgs(state: _DailyReportsPageState, key: CategoryKey, accessibilityLabel: string, width?: number) {
-  return {
-    entries: state._itemsFor(key),
-    chosen: state._chosenFor(key),
-    onChanged: state._categoryHandler(key),
-    accessibilityLabel,
-    testID: `daily-${key}`,
-    width,
-  };
+type Field = (typeof DAILY_FIELDS)[number];
+
+/** What a screen reader reads for a field; a meal field names its meal first ("食事 前夜 主食"). */
+function labelOf(state: _DailyReportsPageState, field: Field): string {
+  if (!('meal' in field)) return field.label;
+  return `食事 ${field.meal === 1 ? state._food1Caption : state._food2Caption} ${field.label}`;
 }
 
-function timeBox(state: _DailyReportsPageState, key: TimeKey, onChanged: (t: Date | null) => void, label: string, caption?: string) {
-  return C.getTimePicker({
-    controller: state._controllerFor(key),
-    day: state._reportDay,
-    onChanged,
-    caption,
-    accessibilityLabel: label,
-    testID: `daily-${key}`,
-  });
+/** The control of one field, by its kind. */
+function control(state: _DailyReportsPageState, field: Field): React.JSX.Element {
+  const accessibilityLabel = labelOf(state, field);
+  const testID = `daily-${field.key}`;
+  switch (field.kind) {
+    case 'time':
+      return C.getTimePicker({
+        controller: state._controllerFor(field.key),
+        day: state._reportDay,
+        onChanged: state._timeHandler(field.key),
+        caption: 'meal' in field ? (field.meal === 1 ? state._food1Caption : state._food2Caption) : undefined,
+        accessibilityLabel,
+        testID,
+      });
+    case 'category': {
+      const box = C.getCategoryDropdown(field.hint, {
+        entries: state._itemsFor(field.key),
+        chosen: state._chosenFor(field.key),
+        onChanged: state._categoryHandler(field.key),
+        accessibilityLabel,
+        testID,
+        width: 'width' in field ? field.width : undefined,
+      });
+      return 'grow' in field ? <View style={styles.flex}>{box}</View> : box;
+    }
+    case 'text':
+      if ('picker' in field) {
+        return (
+          <>
+            {C.getNumberField({
+              controller: state._controllerFor(field.key),
+              onChanged: state._textHandler(field.key),
+              onOpenPicker: state.showPickerArray,
+            })}
+            {C.getStaticText(field.unit, 14)}
+          </>
+        );
+      }
+      return C.getTextField({
+        controller: state._controllerFor(field.key),
+        height: field.height,
+        hint: 'hint' in field ? field.hint : undefined,
+        onChanged: state._textHandler(field.key),
+        keyboardType: field.keyboard,
+        accessibilityLabel,
+        testID,
+      });
+    case 'radio':
+      return C.radios(
+        field.entries,
+        state.data.data.getText(field.key) ?? '',
+        state._radioHandler(field.key),
+        accessibilityLabel,
+        testID,
+      );
+  }
 }
 
-function elseBox(state: _DailyReportsPageState, key: TextKey, label: string) {
-  return C.getTextField({
-    controller: state._controllerFor(key),
-    height: 44,
-    hint: DAILY_TEXT.elseHint,
-    onChanged: (text) => state._onTextChanged(key, text),
-    keyboardType: 'text',
-    accessibilityLabel: label,
-    testID: `daily-${key}`,
-  });
+type Line = { head: Field; parts: React.JSX.Element[] };
+
+/** The fields grouped into the form's lines: a field that joins goes on the line before it. */
+function lines(state: _DailyReportsPageState): Line[] {
+  const result: Line[] = [];
+  for (const field of DAILY_FIELDS) {
+    const part = <React.Fragment key={field.key}>{control(state, field)}</React.Fragment>;
+    const last = result.at(-1);
+    if ('join' in field.place && last) {
+      const between =
+        field.place.join === 'until' ? C.until() : <Gap size={Space.s10} horizontal />;
+      last.parts.push(<React.Fragment key={`${field.key} before`}>{between}</React.Fragment>, part);
+    } else {
+      result.push({ head: field, parts: [part] });
+    }
+  }
+  return result;
 }
 
-/** One meal: its time with the side's caption, staple food, amount, appetite and dishes. */
-function MealRows({ state, meal }: Props & { meal: 1 | 2 }): React.JSX.Element {
-  const caption = meal === 1 ? state._food1Caption : state._food2Caption;
-  const onTime = meal === 1 ? state._handleFood1TimePicker : state._handleFood2TimePicker;
-  const name = `食事 ${caption}`;
-  const k = <S extends string>(suffix: S) => `food${meal}${suffix}` as const;
-  const time = timeBox(state, k('Time'), onTime, `${name} 時刻`, caption);
+function FieldRows({ state }: Props): React.JSX.Element {
   return (
     <>
-      {meal === 1 ? C.getRow('食事', time) : C.getSubRow(null, time)}
-      {C.getSubRow('主食', C.getDropdownButton(dropdownArgs(state, k('Main'), `${name} 主食`)))}
-      {C.getSubRow('状況', C.getFoodResultDropdownButton(dropdownArgs(state, k('Result'), `${name} 状況`)))}
-      {C.getSubRow('食欲', C.getFoodAppetiteDropdownButton(dropdownArgs(state, k('Appetite'), `${name} 食欲`)))}
-      {C.getSubRow(null, elseBox(state, k('Else'), `${name} ${DAILY_TEXT.elseHint}`))}
-    </>
-  );
-}
-
-function SleepRows({ state }: Props): React.JSX.Element {
-  return (
-    <>
-      {C.getRow(
-        '睡眠',
-        <>
-          {timeBox(state, 'sleep1From', state._handleSleep1FromPicker, '睡眠 1 開始 時刻')}
-          {C.until()}
-          {timeBox(state, 'sleep1To', state._handleSleep1ToPicker, '睡眠 1 終了 時刻')}
-        </>,
-      )}
-      {C.getRow(
-        null,
-        <>
-          {timeBox(state, 'sleep2From', state._handleSleep2FromPicker, '睡眠 2 開始 時刻')}
-          {C.until()}
-          {timeBox(state, 'sleep2To', state._handleSleep2ToPicker, '睡眠 2 終了 時刻')}
-        </>,
-      )}
-    </>
-  );
-}
-
-function MoodBowelBathRows({ state }: Props): React.JSX.Element {
-  const report = state.data.data;
-  return (
-    <>
-      {C.getRow(
-        'きげん',
-        C.radios(KIGEN_ENTRIES, report.getText('kigenFlag') ?? '', state._handleKigenRadio, 'きげん', 'daily-kigenFlag'),
-        { sideways: true },
-      )}
-      {C.getRow(
-        '排便',
-        <>
-          {C.getHaibenDropdownButton(dropdownArgs(state, 'haiben1', '排便 1回目', 110))}
-          <Gap size={Space.s10} horizontal />
-          {C.getHaibenDropdownButton(dropdownArgs(state, 'haiben2', '排便 2回目', 110))}
-          <Gap size={Space.s10} horizontal />
-          {C.getHaibenDropdownButton(dropdownArgs(state, 'haiben3', '排便 3回目', 110))}
-        </>,
-        { sideways: true },
-      )}
-      {C.getRow(
-        '入浴',
-        C.radios(TAKE_BATH_ENTRIES, report.getText('takeBath') ?? '', state._handleTakeBathRadio, '入浴', 'daily-takeBath'),
-      )}
-    </>
-  );
-}
-
-function TempPickupMemoRows({ state }: Props): React.JSX.Element {
-  return (
-    <>
-      {C.getRow(
-        '検温',
-        <>
-          {timeBox(state, 'tempCheckTime', state._handleTempCheckTimePicker, '検温 時刻')}
-          <Gap size={Space.s10} horizontal />
-          {C.getNumberField({
-            controller: state._tempCheckValueController,
-            onChanged: (text) => state._onTextChanged('tempCheckValue', text),
-            onOpenPicker: state.showPickerArray,
-          })}
-          {C.getStaticText(DAILY_TEXT.celsius, 14)}
-        </>,
-      )}
-      {C.getRow(
-        'お迎え',
-        <>
-          <View style={styles.flex}>{C.getPickupPersonDropdownButton(dropdownArgs(state, 'pickupPerson', 'お迎え 人'))}</View>
-          <Gap size={Space.s10} horizontal />
-          {timeBox(state, 'pickupTime', state._handlePickupTimePicker, 'お迎え 時刻')}
-        </>,
-      )}
-      {C.getRow(
-        '連絡事項',
-        C.getTextField({
-          controller: state._memoRandomController,
-          height: 176,
-          onChanged: (text) => state._onTextChanged('memoRandom', text),
-          keyboardType: 'multiline',
-          accessibilityLabel: '連絡事項',
-          testID: 'daily-memoRandom',
-        }),
-        { height: 220 },
-      )}
+      {lines(state).map(({ head, parts }) => (
+        <React.Fragment key={head.key}>
+          {'sub' in head.place
+            ? C.getSubRow(head.place.sub, parts)
+            : C.getRow('row' in head.place ? head.place.row : null, parts, {
+                sideways: 'sideways' in head ? head.sideways : undefined,
+                height: 'rowHeight' in head ? head.rowHeight : undefined,
+              })}
+        </React.Fragment>
+      ))}
     </>
   );
 }
@@ -177,11 +130,7 @@ export function DailyReportsForm({ state }: Props): React.JSX.Element {
           onModeChanged: (mode) => void state.onModeChanged(mode),
           isFacilityMode: state._isFacilityMode,
         })}
-        <MealRows state={state} meal={1} />
-        <MealRows state={state} meal={2} />
-        <SleepRows state={state} />
-        <MoodBowelBathRows state={state} />
-        <TempPickupMemoRows state={state} />
+        <FieldRows state={state} />
         <MessageBox message={state.message} />
         <Gap size={Space.s20} />
         {C.getSendButton(state._isFacilityMode, state._onSendPressed)}

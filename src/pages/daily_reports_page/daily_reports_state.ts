@@ -1,14 +1,21 @@
 import { TextController } from '@/components/form/text_controller';
 import type { BaseResponseModel } from '@/models/base_response_model';
 import type { CategoryModel } from '@/models/category_model';
+import {
+  CATEGORY_FIELDS,
+  categoryField,
+  TEXT_FIELDS,
+  TIME_FIELDS,
+  type CatalogueList,
+  type CategoryKey,
+  type CategoryOf,
+  type RadioKey,
+  type TextKey,
+  type TimeKey,
+} from '@/models/daily_fields';
 import { DailyReportsModel } from '@/models/daily_reports_model';
-import type { FoodAppetiteCategoryModel } from '@/models/food_appetite_category_model';
-import type { FoodResultCategoryModel } from '@/models/food_result_category_model';
 import type { GetDailyReportsResponseModel } from '@/models/get_daily_report_responseModel';
-import type { HaibenCategoryModel } from '@/models/haiben_category_model';
-import type { MainFoodCategoryModel } from '@/models/main_food_category_model';
 import type { OptionsResponseModel } from '@/models/options_response_model';
-import type { PickupPersonCategoryModel } from '@/models/pickup_person_category_model';
 import type { DropdownEntry } from '@/platform/picker';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
 import { isCatalogueLoaded, reloadOptionsIfEmpty } from '@/services/options_catalogue';
@@ -63,77 +70,10 @@ export function defaultDailyReportsPageDeps(): DailyReportsPageDeps {
   };
 }
 
-export type TimeKey =
-  | 'food1Time'
-  | 'food2Time'
-  | 'sleep1From'
-  | 'sleep1To'
-  | 'sleep2From'
-  | 'sleep2To'
-  | 'tempCheckTime'
-  | 'pickupTime';
-export type TextKey = 'food1Else' | 'food2Else' | 'tempCheckValue' | 'memoRandom';
-export type CategoryKey =
-  | 'food1Main'
-  | 'food2Main'
-  | 'food1Result'
-  | 'food2Result'
-  | 'food1Appetite'
-  | 'food2Appetite'
-  | 'pickupPerson'
-  | 'haiben1'
-  | 'haiben2'
-  | 'haiben3';
+export type { CategoryKey, RadioKey, TextKey, TimeKey } from '@/models/daily_fields';
 
-type CategoryField =
-  | 'food1MainCategory'
-  | 'food2MainCategory'
-  | 'food1ResultCategory'
-  | 'food2ResultCategory'
-  | 'food1AppetiteCategory'
-  | 'food2AppetiteCategory'
-  | 'pickupPersonCategory'
-  | 'haiben1Category'
-  | 'haiben2Category'
-  | 'haiben3Category';
-
-type ItemsField =
-  | '_food1MainItems'
-  | '_food2MainItems'
-  | '_food1ResultItems'
-  | '_food2ResultItems'
-  | '_food1AppetiteItems'
-  | '_food2AppetiteItems'
-  | '_pickupPersonItems'
-  | '_haibenItems';
-
-type Lookup = (entries: readonly DropdownEntry<CategoryModel>[], id: string | null) => CategoryModel;
-
-/** Each category-backed key with its entry list, look-up and field of the report, in look-up order. */
-const CATEGORY_SLOTS: readonly { key: CategoryKey; items: ItemsField; find: Lookup; field: CategoryField }[] = [
-  { key: 'food1Main', items: '_food1MainItems', find: Utils.findMainFoodItem, field: 'food1MainCategory' },
-  { key: 'food2Main', items: '_food2MainItems', find: Utils.findMainFoodItem, field: 'food2MainCategory' },
-  { key: 'food1Result', items: '_food1ResultItems', find: Utils.findFoodResultItem, field: 'food1ResultCategory' },
-  { key: 'food2Result', items: '_food2ResultItems', find: Utils.findFoodResultItem, field: 'food2ResultCategory' },
-  {
-    key: 'food1Appetite',
-    items: '_food1AppetiteItems',
-    find: Utils.findFoodAppetiteItem,
-    field: 'food1AppetiteCategory',
-  },
-  {
-    key: 'food2Appetite',
-    items: '_food2AppetiteItems',
-    find: Utils.findFoodAppetiteItem,
-    field: 'food2AppetiteCategory',
-  },
-  { key: 'pickupPerson', items: '_pickupPersonItems', find: Utils.findPickupPersonItem, field: 'pickupPersonCategory' },
-  { key: 'haiben1', items: '_haibenItems', find: Utils.findHaibenItem, field: 'haiben1Category' },
-  { key: 'haiben2', items: '_haibenItems', find: Utils.findHaibenItem, field: 'haiben2Category' },
-  { key: 'haiben3', items: '_haibenItems', find: Utils.findHaibenItem, field: 'haiben3Category' },
-];
-
-const SLOT_BY_KEY = new Map(CATEGORY_SLOTS.map((slot) => [slot.key, slot]));
+type TextHolderKey = TimeKey | TextKey;
+const TEXT_HOLDER_KEYS: readonly TextHolderKey[] = [...TIME_FIELDS, ...TEXT_FIELDS].map((field) => field.key);
 
 function entriesOf<T extends CategoryModel>(records: readonly T[]): DropdownEntry<T>[] {
   return records.map((record) => ({ label: record.text, value: record }));
@@ -141,27 +81,34 @@ function entriesOf<T extends CategoryModel>(records: readonly T[]): DropdownEntr
 
 /** The contact book's state: one day's report of one side, its edits, its load and its send. */
 export class _DailyReportsPageState extends ScreenState {
-  readonly _food1TimeController = new TextController();
-  readonly _food1ElseController = new TextController();
-  readonly _food2TimeController = new TextController();
-  readonly _food2ElseController = new TextController();
-  readonly _sleep1FromController = new TextController();
-  readonly _sleep1ToController = new TextController();
-  readonly _sleep2FromController = new TextController();
-  readonly _sleep2ToController = new TextController();
-  readonly _tempCheckTimeController = new TextController();
-  readonly _tempCheckValueController = new TextController();
-  readonly _pickupTimeController = new TextController();
-  readonly _memoRandomController = new TextController();
+  /** The text holder of each box that shows text, made once for the screen. */
+  private readonly _textHolders = new Map<TextHolderKey, TextController>(
+    TEXT_HOLDER_KEYS.map((key) => [key, new TextController()]),
+  );
+  /** Each catalogue list's drop-down entries, rebuilt when the catalogue changes. */
+  private _lists = new Map<CatalogueList, DropdownEntry<CategoryModel>[]>();
 
-  _food1MainItems: DropdownEntry<MainFoodCategoryModel>[] = [];
-  _food2MainItems: DropdownEntry<MainFoodCategoryModel>[] = [];
-  _food1ResultItems: DropdownEntry<FoodResultCategoryModel>[] = [];
-  _food2ResultItems: DropdownEntry<FoodResultCategoryModel>[] = [];
-  _food1AppetiteItems: DropdownEntry<FoodAppetiteCategoryModel>[] = [];
-  _food2AppetiteItems: DropdownEntry<FoodAppetiteCategoryModel>[] = [];
-  _pickupPersonItems: DropdownEntry<PickupPersonCategoryModel>[] = [];
-  _haibenItems: DropdownEntry<HaibenCategoryModel>[] = [];
+  get _food1TimeController() { return this._controllerFor('food1Time'); }
+  get _food1ElseController() { return this._controllerFor('food1Else'); }
+  get _food2TimeController() { return this._controllerFor('food2Time'); }
+  get _food2ElseController() { return this._controllerFor('food2Else'); }
+  get _sleep1FromController() { return this._controllerFor('sleep1From'); }
+  get _sleep1ToController() { return this._controllerFor('sleep1To'); }
+  get _sleep2FromController() { return this._controllerFor('sleep2From'); }
+  get _sleep2ToController() { return this._controllerFor('sleep2To'); }
+  get _tempCheckTimeController() { return this._controllerFor('tempCheckTime'); }
+  get _tempCheckValueController() { return this._controllerFor('tempCheckValue'); }
+  get _pickupTimeController() { return this._controllerFor('pickupTime'); }
+  get _memoRandomController() { return this._controllerFor('memoRandom'); }
+
+  get _food1MainItems() { return this._itemsFor('food1Main'); }
+  get _food2MainItems() { return this._itemsFor('food2Main'); }
+  get _food1ResultItems() { return this._itemsFor('food1Result'); }
+  get _food2ResultItems() { return this._itemsFor('food2Result'); }
+  get _food1AppetiteItems() { return this._itemsFor('food1Appetite'); }
+  get _food2AppetiteItems() { return this._itemsFor('food2Appetite'); }
+  get _pickupPersonItems() { return this._itemsFor('pickupPerson'); }
+  get _haibenItems() { return this._itemsFor('haiben1'); }
 
   data = new DailyReportsModel();
   _isFacilityMode = false;
@@ -185,25 +132,8 @@ export class _DailyReportsPageState extends ScreenState {
   }
 
   /** The text holder of each box that shows text. */
-  _controllerFor(key: TimeKey | TextKey): TextController {
-    return this._controllers()[key];
-  }
-
-  private _controllers(): Record<TimeKey | TextKey, TextController> {
-    return {
-      food1Time: this._food1TimeController,
-      food1Else: this._food1ElseController,
-      food2Time: this._food2TimeController,
-      food2Else: this._food2ElseController,
-      sleep1From: this._sleep1FromController,
-      sleep1To: this._sleep1ToController,
-      sleep2From: this._sleep2FromController,
-      sleep2To: this._sleep2ToController,
-      tempCheckTime: this._tempCheckTimeController,
-      tempCheckValue: this._tempCheckValueController,
-      pickupTime: this._pickupTimeController,
-      memoRandom: this._memoRandomController,
-    };
+  _controllerFor(key: TextHolderKey): TextController {
+    return this._textHolders.get(key)!;
   }
 
   override initState(): void {
@@ -226,14 +156,14 @@ export class _DailyReportsPageState extends ScreenState {
   }
 
   private _initCategories(): void {
-    this._initFood1MainCategories();
-    this._initFood2MainCategories();
-    this._initFood1ResultCategories();
-    this._initFood2ResultCategories();
-    this._initFood1AppetiteCategories();
-    this._initFood2AppetiteCategories();
-    this._initPickupPersonCategories();
-    this._initHaibenCategories();
+    for (const { key } of CATEGORY_FIELDS) this._initCategoriesOf(key);
+  }
+
+  /** The entry list of a drop-down from its catalogue list; drop-downs on one list share it. */
+  private _initCategoriesOf(key: CategoryKey): void {
+    const { list } = categoryField(key);
+    const records: readonly CategoryModel[] = this.deps.options()[list];
+    this._lists.set(list, entriesOf(records));
   }
 
   /** New entry lists; the report on display looks its choices up again (a pending load does it itself). */
@@ -245,53 +175,30 @@ export class _DailyReportsPageState extends ScreenState {
   }
 
   private _lookUpCategories(): void {
-    for (const slot of CATEGORY_SLOTS) {
-      const entries: readonly DropdownEntry<CategoryModel>[] = this[slot.items];
+    for (const { key } of CATEGORY_FIELDS) {
+      const entries = this._itemsFor(key);
       if (entries.length === 0) continue;
-      this.data[slot.field] = slot.find(entries, this.data.data.getText(slot.key));
+      this.data.setCategory(key, Utils.findItem(entries, this.data.data.getText(key)));
     }
   }
 
-  _initFood1MainCategories(): void {
-    this._food1MainItems = entriesOf(this.deps.options().mainFoodCategories1);
-  }
-
-  _initFood2MainCategories(): void {
-    this._food2MainItems = entriesOf(this.deps.options().mainFoodCategories2);
-  }
-
-  _initFood1ResultCategories(): void {
-    this._food1ResultItems = entriesOf(this.deps.options().foodResultCategories1);
-  }
-
-  _initFood2ResultCategories(): void {
-    this._food2ResultItems = entriesOf(this.deps.options().foodResultCategories2);
-  }
-
-  _initFood1AppetiteCategories(): void {
-    this._food1AppetiteItems = entriesOf(this.deps.options().foodAppetiteCategories1);
-  }
-
-  _initFood2AppetiteCategories(): void {
-    this._food2AppetiteItems = entriesOf(this.deps.options().foodAppetiteCategories2);
-  }
-
-  _initPickupPersonCategories(): void {
-    this._pickupPersonItems = entriesOf(this.deps.options().pickupPersonCategories);
-  }
-
-  _initHaibenCategories(): void {
-    this._haibenItems = entriesOf(this.deps.options().haibenCategories);
-  }
+  _initFood1MainCategories = (): void => this._initCategoriesOf('food1Main');
+  _initFood2MainCategories = (): void => this._initCategoriesOf('food2Main');
+  _initFood1ResultCategories = (): void => this._initCategoriesOf('food1Result');
+  _initFood2ResultCategories = (): void => this._initCategoriesOf('food2Result');
+  _initFood1AppetiteCategories = (): void => this._initCategoriesOf('food1Appetite');
+  _initFood2AppetiteCategories = (): void => this._initCategoriesOf('food2Appetite');
+  _initPickupPersonCategories = (): void => this._initCategoriesOf('pickupPerson');
+  _initHaibenCategories = (): void => this._initCategoriesOf('haiben1');
 
   /** The entry list a category-backed key chooses from. */
-  _itemsFor(key: CategoryKey): readonly DropdownEntry<CategoryModel>[] {
-    return this[SLOT_BY_KEY.get(key)!.items];
+  _itemsFor<K extends CategoryKey>(key: K): readonly DropdownEntry<CategoryOf<K>>[] {
+    return (this._lists.get(categoryField(key).list) ?? []) as DropdownEntry<CategoryOf<K>>[];
   }
 
   /** The chosen record of a category-backed key, or null while none is set. */
-  _chosenFor(key: CategoryKey): CategoryModel | null {
-    return this.data[SLOT_BY_KEY.get(key)!.field];
+  _chosenFor<K extends CategoryKey>(key: K): CategoryOf<K> | null {
+    return this.data.getCategory(key);
   }
 
   get _reportDay(): Date | null {
@@ -326,7 +233,7 @@ export class _DailyReportsPageState extends ScreenState {
     this.setState(() => {
       this.data.assign(target);
       this._lookUpCategories();
-      for (const [key, controller] of Object.entries(this._controllers())) {
+      for (const [key, controller] of this._textHolders) {
         controller.setText(this.data.data.getText(key) ?? '');
       }
       // An empty form after a failed load must not pass for a day with nothing written.
@@ -363,32 +270,47 @@ export class _DailyReportsPageState extends ScreenState {
   _handleTempCheckTimePicker = (time: Date | null): void => this._handleOnChangedState('tempCheckTime', time);
   _handlePickupTimePicker = (time: Date | null): void => this._handleOnChangedState('pickupTime', time);
 
-  _handleKigenRadio = (value: string): void => {
-    this.setState(() => void this.data.data.set('kigenFlag', value));
-  };
+  _handleKigenRadio = (value: string): void => this._onRadioChanged('kigenFlag', value);
+  _handleTakeBathRadio = (value: string): void => this._onRadioChanged('takeBath', value);
 
-  _handleTakeBathRadio = (value: string): void => {
-    this.setState(() => void this.data.data.set('takeBath', value));
-  };
+  _onRadioChanged(key: RadioKey, value: string): void {
+    this.setState(() => void this.data.data.set(key, value));
+  }
 
-  private readonly _categoryHandlers = new Map<CategoryKey, (record: CategoryModel) => void>();
+  // Handlers made once per key, so a memoised control keeps the same one across redraws.
+  private readonly _handlers = new Map<string, unknown>();
 
-  /** The drop-down handler of a key, made once so a memoised drop-down keeps it across redraws. */
-  _categoryHandler(key: CategoryKey): (record: CategoryModel) => void {
-    let handler = this._categoryHandlers.get(key);
-    if (!handler) {
-      handler = (record) => this._onCategoryChanged(key, record);
-      this._categoryHandlers.set(key, handler);
+  private _memo<H>(id: string, make: () => H): H {
+    let handler = this._handlers.get(id) as H | undefined;
+    if (handler === undefined) {
+      handler = make();
+      this._handlers.set(id, handler);
     }
     return handler;
   }
 
+  _timeHandler(key: TimeKey): (time: Date | null) => void {
+    return this._memo(`time ${key}`, () => (time: Date | null) => this._handleOnChangedState(key, time));
+  }
+
+  _textHandler(key: TextKey): (text: string) => void {
+    return this._memo(`text ${key}`, () => (text: string) => this._onTextChanged(key, text));
+  }
+
+  _radioHandler(key: RadioKey): (value: string) => void {
+    return this._memo(`radio ${key}`, () => (value: string) => this._onRadioChanged(key, value));
+  }
+
+  /** The drop-down handler of a key. */
+  _categoryHandler(key: CategoryKey): (record: CategoryModel) => void {
+    return this._memo(`category ${key}`, () => (record: CategoryModel) => this._onCategoryChanged(key, record));
+  }
+
   /** A drop-down choice: the report keeps the id, the field the record from the drop-down's own list. */
   _onCategoryChanged(key: CategoryKey, record: CategoryModel): void {
-    const slot = SLOT_BY_KEY.get(key)!;
     this.setState(() => {
       this.data.data.set(key, record.id);
-      this.data[slot.field] = slot.find(this[slot.items], record.id);
+      this.data.setCategory(key, Utils.findItem(this._itemsFor(key), record.id));
       this.hideMessage();
     });
   }
