@@ -25,7 +25,7 @@ describe('GakudoReservationModel', () => {
       ['exitResult', ''],
       ['memoRandom', ''],
     ]);
-    expect(model.getAttendPlanCategory()).toBeNull();
+    expect(model.attendPlanCategory).toBeNull();
   });
 
   it('reads the empty text for every key a non-empty object lacks, reEnter included', () => {
@@ -65,7 +65,7 @@ describe('GakudoReservationModel', () => {
     const model = new GakudoReservationModel();
     const category = { id: '02', text: '欠席' };
     model.attendPlanCategory = category;
-    expect(model.getAttendPlanCategory()).toBe(category);
+    expect(model.attendPlanCategory).toBe(category);
     expect(model.toJsonString()).toBe(NEW_TEXT);
   });
 });

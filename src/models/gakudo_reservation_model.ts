@@ -32,51 +32,15 @@ function firstValues(): (readonly [string, MapValue])[] {
 /** One day of the after-school care plan. */
 export class GakudoReservationModel {
   readonly data = new OrderedMap(firstValues());
-  private _attendPlanCategory: AttendCategoryModel | null = null;
-  private _exitMethodCategory: ExitMethodCategoryModel | null = null;
-  private _reEnterCategory: AriNashiCategoryModel | null = null;
+  attendPlanCategory: AttendCategoryModel | null = null;
+  exitMethodCategory: ExitMethodCategoryModel | null = null;
+  reEnterCategory: AriNashiCategoryModel | null = null;
 
   static fromJson(json: JsonObject | null | undefined): GakudoReservationModel {
     const model = new GakudoReservationModel();
     if (isAbsentOrEmpty(json)) return model;
     for (const key of READ_KEYS) model.data.set(key, mapValueFromJson('GakudoReservationModel', key, json[key]));
     return model;
-  }
-
-  get attendPlanCategory(): AttendCategoryModel | null {
-    return this._attendPlanCategory;
-  }
-
-  set attendPlanCategory(value: AttendCategoryModel | null) {
-    this._attendPlanCategory = value;
-  }
-
-  getAttendPlanCategory(): AttendCategoryModel | null {
-    return this._attendPlanCategory;
-  }
-
-  get exitMethodCategory(): ExitMethodCategoryModel | null {
-    return this._exitMethodCategory;
-  }
-
-  set exitMethodCategory(value: ExitMethodCategoryModel | null) {
-    this._exitMethodCategory = value;
-  }
-
-  getExitMethodCategory(): ExitMethodCategoryModel | null {
-    return this._exitMethodCategory;
-  }
-
-  get reEnterCategory(): AriNashiCategoryModel | null {
-    return this._reEnterCategory;
-  }
-
-  set reEnterCategory(value: AriNashiCategoryModel | null) {
-    this._reEnterCategory = value;
-  }
-
-  getReEnterCategory(): AriNashiCategoryModel | null {
-    return this._reEnterCategory;
   }
 
   /** A value between double quotes, escaped; other kinds as their text form. */

@@ -111,14 +111,19 @@ class EntryList<T extends CategoryModel> {
   }
 }
 
-/** A look-up that leaves nothing chosen when the catalogue has no entries. */
-function findOrNull<T extends CategoryModel>(
-  find: (entries: readonly CategoryEntry<T>[], id: string | null) => T,
-  entries: readonly CategoryEntry<T>[],
-  id: string | null,
-): T | null {
-  return entries.length === 0 ? null : find(entries, id);
-}
+/**
+ * The three drop-downs of a day: the record's key, the state's entry list, the record's member that holds
+ * the chosen entry, the id looked up when the record has none, and the ids it refuses (shown, not taken).
+ */
+const CHOICES = {
+  attendPlan: { items: '_attendPlanItems', member: 'attendPlanCategory', fallback: '', refuses: null },
+  exitMethod: { items: '_exitMethodItems', member: 'exitMethodCategory', fallback: '', refuses: null },
+  reEnter: { items: '_reEnterItems', member: 'reEnterCategory', fallback: REENTER_DEFAULT, refuses: '_disabledReEnterIds' },
+} as const;
+
+type ChoiceKey = keyof typeof CHOICES;
+const CHOICE_KEYS = Object.keys(CHOICES) as ChoiceKey[];
+type ChoiceOf<K extends ChoiceKey> = NonNullable<GakudoReservationModel[(typeof CHOICES)[K]['member']]>;
 
 /**
  * The reservation calendar: the day table of the shown range, the selected day and its form.
@@ -193,9 +198,9 @@ export class _GakudoReservationPageState extends ScreenState {
   }
 
   // Made once, so the memoised drop-downs keep the same handler across redraws.
-  readonly _attendPlanHandler = (c: AttendCategoryModel): void => this._onAttendPlanChanged(c);
-  readonly _exitMethodHandler = (c: ExitMethodCategoryModel): void => this._onExitMethodChanged(c);
-  readonly _reEnterHandler = (c: AriNashiCategoryModel): void => this._onReEnterChanged(c);
+  readonly _attendPlanHandler = (c: AttendCategoryModel): void => this._onChoiceChanged('attendPlan', c);
+  readonly _exitMethodHandler = (c: ExitMethodCategoryModel): void => this._onChoiceChanged('exitMethod', c);
+  readonly _reEnterHandler = (c: AriNashiCategoryModel): void => this._onChoiceChanged('reEnter', c);
 
   /** The first record of the selected day, or null before a day is selected. */
   get selectedRecord(): GakudoReservationModel | null {
@@ -292,10 +297,11 @@ export class _GakudoReservationPageState extends ScreenState {
   }
 
   private lookUpCategories(record: GakudoReservationModel): void {
-    const reEnter = record.data.getText('reEnter');
-    record.attendPlanCategory = findOrNull(Utils.findAttendItem, this._attendPlanItems, record.data.getText('attendPlan'));
-    record.exitMethodCategory = findOrNull(Utils.findExitMethodItem, this._exitMethodItems, record.data.getText('exitMethod'));
-    record.reEnterCategory = findOrNull(Utils.findAriNashiItem, this._reEnterItems, reEnter || REENTER_DEFAULT);
+    for (const key of CHOICE_KEYS) {
+      const entries = this.itemsOf(key);
+      const id = record.data.getText(key) || CHOICES[key].fallback;
+      record[CHOICES[key].member] = (entries.length === 0 ? null : Utils.findItem(entries, id)) as never;
+    }
   }
 
   /**
@@ -316,34 +322,34 @@ export class _GakudoReservationPageState extends ScreenState {
   }
 
   _onAttendPlanChanged(category: AttendCategoryModel): void {
-    this.setState(() => {
-      const record = this.ensureSelectedRecord();
-      if (!record) return;
-      record.data.set('attendPlan', category.id);
-      record.attendPlanCategory = Utils.findAttendItem(this._attendPlanItems, category.id);
-      this.hideMessage();
-    });
+    this._onChoiceChanged('attendPlan', category);
   }
 
   _onExitMethodChanged(category: ExitMethodCategoryModel): void {
+    this._onChoiceChanged('exitMethod', category);
+  }
+
+  _onReEnterChanged(category: AriNashiCategoryModel): void {
+    this._onChoiceChanged('reEnter', category);
+  }
+
+  /** A drop-down choice: the record keeps the id and the entry's record; a disabled entry is refused. */
+  _onChoiceChanged<K extends ChoiceKey>(key: K, category: CategoryModel): void {
+    const record = this.ensureSelectedRecord();
     this.setState(() => {
-      const record = this.ensureSelectedRecord();
-      if (!record) return;
-      record.data.set('exitMethod', category.id);
-      record.exitMethodCategory = Utils.findExitMethodItem(this._exitMethodItems, category.id);
+      const entries = this.itemsOf(key);
+      const { refuses } = CHOICES[key];
+      if (record && !(refuses !== null && this[refuses].includes(category.id))) {
+        record.data.set(key, category.id);
+        record[CHOICES[key].member] = Utils.findItem(entries, category.id) as ChoiceOf<K>;
+      }
       this.hideMessage();
     });
   }
 
-  _onReEnterChanged(category: AriNashiCategoryModel): void {
-    const record = this.ensureSelectedRecord();
-    this.setState(() => {
-      if (record && !this._disabledReEnterIds.includes(category.id)) {
-        record.data.set('reEnter', category.id);
-        record.reEnterCategory = Utils.findAriNashiItem(this._reEnterItems, category.id);
-      }
-      this.hideMessage();
-    });
+  /** The entry list of a drop-down. */
+  private itemsOf<K extends ChoiceKey>(key: K): CategoryEntry<ChoiceOf<K>>[] {
+    return this[CHOICES[key].items] as CategoryEntry<ChoiceOf<K>>[];
   }
 
   _onLessonsChanged(text: string): void {
