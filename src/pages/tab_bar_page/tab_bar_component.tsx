@@ -13,33 +13,8 @@ import type { UserModel } from '@/models/user_model';
 import { AppColor } from '@/utils/app/app_color';
 import { Gap, Space } from '@/utils/app/theme';
 
-const ICONS: readonly { label: string; icon: ImageSourcePropType; selected: ImageSourcePropType }[] = [
-  {
-    label: 'ホーム',
-    icon: require('../../../assets/images/home.png'),
-    selected: require('../../../assets/images/selectedHome.png'),
-  },
-  {
-    label: 'お知らせ',
-    icon: require('../../../assets/images/notificationList.png'),
-    selected: require('../../../assets/images/selectedNotificationList.png'),
-  },
-  {
-    label: '連絡帳',
-    icon: require('../../../assets/images/dailyReport.png'),
-    selected: require('../../../assets/images/selectedDailyReport.png'),
-  },
-  {
-    label: 'お問い合わせ',
-    icon: require('../../../assets/images/contactUs.png'),
-    selected: require('../../../assets/images/selectedContactUs.png'),
-  },
-  {
-    label: 'マイページ',
-    icon: require('../../../assets/images/myPage.png'),
-    selected: require('../../../assets/images/selectedMyPage.png'),
-  },
-];
+import { TABS } from './tabs';
+
 const BACK_ARROW: ImageSourcePropType = require('../../../assets/images/back.png');
 
 /** Builders of the shell's bars. They keep no state. */
@@ -87,7 +62,7 @@ export class TabBarComponent {
   static getBottomNavigationBarItem(currentIndex: number, onTap: (index: number) => void): React.ReactElement {
     return (
       <View style={styles.bottomBar} accessibilityRole="tablist">
-        {ICONS.map((item, index) => {
+        {TABS.map((item, index) => {
           const selected = index === currentIndex;
           return (
             <Pressable
@@ -98,7 +73,7 @@ export class TabBarComponent {
               onPress={() => onTap(index)}
               style={styles.tab}
             >
-              {TabBarComponent._getIconForBottomNavigationBarItem(selected ? item.selected : item.icon)}
+              {TabBarComponent._getIconForBottomNavigationBarItem(selected ? item.icon.selected : item.icon.normal)}
               {TabBarComponent._getTitleForBottomNavigationBarItem(
                 item.label,
                 selected ? AppColor.hexFFFFFF : AppColor.hex2F80ED,

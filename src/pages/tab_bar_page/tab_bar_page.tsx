@@ -5,14 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { GetNotificationListResponseModel } from '@/models/get_notification_list_responseModel';
 import type { LoginResponseModel } from '@/models/login_response_model';
 import { NotificationModel } from '@/models/notification_model';
-import { ContactUsPage } from '@/pages/contact_us_page/contact_us_page';
 import { DailyReportsPage } from '@/pages/daily_reports_page/daily_reports_page';
 import { DetailPage } from '@/pages/detail_page/detail_page';
 import { GakudoReservationPage } from '@/pages/gakudo_reservation_page/gakudo_reservation_page';
 import { HomePage } from '@/pages/home_page/home_page';
 import { NoRenrakuchoPage } from '@/pages/no_renrakucho_page/no_renrakucho_page';
 import { NotificationListPage } from '@/pages/notification_list_page/notification_list_page';
-import { ProfilePage } from '@/pages/profile_page/profile_page';
 import { WebViewDetailPage } from '@/pages/web_view_detail_page/web_view_detail_page';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
 import { App } from '@/utils/app/app';
@@ -26,6 +24,9 @@ import { SystemBackGuard } from '@/utils/system_back';
 
 import { TabBarComponent } from './tab_bar_component';
 import { TabBarPageContext } from './tab_bar_context';
+import { screen, TABS, tabIndex, type TabScreen, type TabScreens } from './tabs';
+
+export type { TabScreen } from './tabs';
 
 /** What the shell needs of the sign-in store. */
 export type ShellApp = Pick<
@@ -53,11 +54,6 @@ export function defaultTabBarPageDeps(): TabBarPageDeps {
   };
 }
 
-/** A screen the shell can place in its body. */
-export interface TabScreen {
-  build(): React.ReactElement;
-}
-
 export interface DetailOverlay {
   notice: NotificationModel;
   identity: string;
@@ -69,16 +65,16 @@ export interface WebViewOverlay {
   identity: string;
 }
 
-const screen = (build: () => React.ReactElement): TabScreen => ({ build });
+export class TabBarPageState extends ScreenState implements TabScreens {
+  static readonly homeIndex = tabIndex('home');
+  static readonly notificationListIndex = tabIndex('notificationList');
+  static readonly dailyReportsIndex = tabIndex('dailyReports');
+  static readonly contactUsIndex = tabIndex('contactUs');
+  static readonly profileIndex = tabIndex('profile');
 
-export class TabBarPageState extends ScreenState {
-  static readonly homeIndex = 0;
-  static readonly notificationListIndex = 1;
-  static readonly dailyReportsIndex = 2;
-  static readonly contactUsIndex = 3;
-  static readonly profileIndex = 4;
-
-  readonly tabScreens: readonly [HomePage, NotificationListPage, null, TabScreen, TabScreen];
+  readonly homePage: HomePage;
+  readonly notificationListPage: NotificationListPage;
+  /** The contact-book tab's screen by the login's contact-book type. */
   readonly contactBookScreens: readonly [TabScreen, TabScreen, TabScreen];
   currentIndex = TabBarPageState.homeIndex;
   detailPage: DetailOverlay | null = null;
@@ -94,27 +90,14 @@ export class TabBarPageState extends ScreenState {
     super();
     this.deps = { ...defaultTabBarPageDeps(), ...deps };
     this.app = this.deps.app;
-    this.tabScreens = [
-      new HomePage({ app: this.app }),
-      new NotificationListPage([]),
-      null,
-      screen(() => <ContactUsPage />),
-      screen(() => <ProfilePage />),
-    ];
+    this.homePage = new HomePage({ app: this.app });
+    this.notificationListPage = new NotificationListPage([]);
     this.contactBookScreens = [
       screen(() => <NoRenrakuchoPage />),
       screen(() => <DailyReportsPage />),
       screen(() => <GakudoReservationPage />),
     ];
     this.loginResponseModel = this.app.getLoginResponseModel();
-  }
-
-  get homePage(): HomePage {
-    return this.tabScreens[0];
-  }
-
-  get notificationListPage(): NotificationListPage {
-    return this.tabScreens[1];
   }
 
   override initState(): void {
@@ -134,15 +117,15 @@ export class TabBarPageState extends ScreenState {
 
   /** The screen of the current tab, without overlays. */
   tabScreen(): TabScreen {
-    if (this.currentIndex === TabBarPageState.dailyReportsIndex) return this.contactBookScreen();
-    return this.tabScreens[this.currentIndex] ?? this.tabScreens[0];
+    return (TABS[this.currentIndex] ?? TABS[0]).screen(this);
   }
 
   _changeBottomNavigationBar = (index: number): void => {
     this.setState(() => {
       if (index === this.currentIndex && this.detailPage === null && this.webViewDetailPage === null) return;
       this.currentIndex = index;
-      const reload = index === TabBarPageState.homeIndex || index === TabBarPageState.notificationListIndex;
+      const id = TABS[index]?.id;
+      const reload = id === 'home' || id === 'notificationList';
       this.removeDetailPage({ isNeedToGetNotificationList: false });
       this.removeWebViewDetailPage({ isNeedToGetNotificationList: false });
       if (this.mounted && reload) void this.handleGetNotificationList();
