@@ -9,7 +9,13 @@ import { App } from '@/utils/app/app';
 import { AppColor } from '@/utils/app/app_color';
 import { logger } from '@/utils/logger';
 
-import { _GakudoReservationPageState, DAY_BACKGROUND, GAKUDO_TEXT, PLAN_TEXT_COLOR } from './gakudo_reservation_state';
+import {
+  _GakudoReservationPageState,
+  DAY_BACKGROUND,
+  GAKUDO_TEXT,
+  PLAN_TEXT_COLOR,
+  UNPLANNED_TEXT_ON,
+} from './gakudo_reservation_state';
 
 const OPTIONS = {
   result: 'OK',
@@ -115,7 +121,7 @@ describe('first load', () => {
     expect([state._exitTimeController.text, state._lessonsController.text]).toEqual(['', '']);
     expect(state.dayCell(d(2026, 12, 22))).toMatchObject({
       background: DAY_BACKGROUND.selected,
-      textColor: PLAN_TEXT_COLOR.unplanned,
+      textColor: UNPLANNED_TEXT_ON.selected,
       lines: ['22', '', '', ''],
       accessibilityLabel: '12月22日 火曜日 予定なし',
     });
@@ -166,6 +172,22 @@ describe('day cells', () => {
         (day) => state.dayCell(day).background,
       ),
     ).toEqual([DAY_BACKGROUND.today, DAY_BACKGROUND.holiday, DAY_BACKGROUND.outsideHoliday, DAY_BACKGROUND.selected, AppColor.hexFFFFFF]);
+  });
+
+  it('every day number is readable on its background, planned or not (3:1 at least)', async () => {
+    const holidays = [{ date: '2026-12-23' }, { date: '2026-12-24' }, { date: '2027-01-01' }, { date: '2027-01-02' }];
+    const plans = [record('20261224'), record('20270102'), record('20261222')];
+    const state = await created(harness({ loads: [answer(plans, holidays)] }));
+    // Today (22nd, planned) is left for the selection on the 21st; holidays of this and the next month, each with and without a plan.
+    state._calendarController.tapDay(d(2026, 12, 21));
+    const days = [21, 22, 23, 24, 25, 26].map((n) => d(2026, 12, n)).concat([d(2027, 1, 1), d(2027, 1, 2), d(2027, 1, 3)]);
+    const kinds = new Set<string>();
+    for (const day of days) {
+      const cell = state.dayCell(day);
+      kinds.add(cell.background + cell.textColor);
+      expect([dayKey(day), AppColor.contrastRatio(cell.textColor, cell.background) >= 3]).toEqual([dayKey(day), true]);
+    }
+    expect(kinds.size).toBeGreaterThanOrEqual(6);
   });
 
   it('skips and logs unreadable days, and the load completes', async () => {

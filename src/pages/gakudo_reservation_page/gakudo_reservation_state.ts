@@ -54,6 +54,20 @@ export const DAY_BACKGROUND: Record<DayKind, string> = {
 
 export const PLAN_TEXT_COLOR = { planned: Theme.text, unplanned: AppColor.hexF44336 } as const;
 
+/**
+ * The "no plan" red where it stays readable (3:1 at least); on the red holiday a white number, on amber
+ * and light purple a deep red, so the number still tells a planned day from one without a plan.
+ */
+export const UNPLANNED_TEXT_ON: Partial<Record<DayKind, string>> = {
+  selected: AppColor.hex9A0007,
+  holiday: AppColor.hex9A0007,
+  outsideHoliday: AppColor.hexFFFFFF,
+};
+
+function unplannedText(kind: DayKind): string {
+  return UNPLANNED_TEXT_ON[kind] ?? PLAN_TEXT_COLOR.unplanned;
+}
+
 export interface DayCell {
   background: string;
   textColor: string;
@@ -437,7 +451,7 @@ export class _GakudoReservationPageState extends ScreenState {
     if (plan === null) {
       return {
         background: DAY_BACKGROUND[kind],
-        textColor: PLAN_TEXT_COLOR.unplanned,
+        textColor: unplannedText(kind),
         lines: [number, '', '', ''],
         accessibilityLabel: `${date} 予定なし`,
       };
