@@ -27,7 +27,7 @@ function latestSeededDay(service: ServiceFixture): string {
 }
 
 const message = (page: Page) => page.getByTestId('message-box');
-const send = (page: Page) => page.getByRole('button', { name: '送 信 す る' });
+const send = (page: Page) => page.getByRole('button', { name: '送信する' });
 const memo = (page: Page) => page.getByTestId('daily-memoRandom');
 const sideSwitch = (page: Page) => page.getByRole('switch', { name: '日付 家庭・園' });
 

@@ -103,7 +103,7 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
       await page.getByTestId('gakudo-lessons').fill('ピアノ教室');
       await expect(day(page, '2026-12-22')).toContainText('ピアノ');
 
-      await page.getByRole('button', { name: '送 信 す る' }).click();
+      await page.getByRole('button', { name: '送信する' }).click();
       await expect(message(page)).toHaveText('学童保育予定登録が成功しました。');
       await expect(message(page).getByText('学童保育予定登録が成功しました。')).toHaveCSS('color', COLOR.blue);
       const data = (await lastBody(service, 'post_reserves')).data;
@@ -169,7 +169,7 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
 
       await service.setFault('post_reserves', { status: 500 });
       await page.getByTestId('gakudo-lessons').fill('書道');
-      await page.getByRole('button', { name: '送 信 す る' }).click();
+      await page.getByRole('button', { name: '送信する' }).click();
       await expect(message(page)).toHaveText('学童保育予定登録に失敗しました。');
       // What the parent typed stays.
       await expect(page.getByTestId('gakudo-lessons')).toHaveValue('書道');
@@ -192,7 +192,7 @@ test.describe('option "1"', () => {
     ).toEqual([COLOR.white, 'rgb(158, 158, 158)']);
     await reEnter.selectOption({ label: 'なし' });
     await expect(reEnter.locator('option:checked')).toHaveText('あり');
-    await page.getByRole('button', { name: '送 信 す る' }).click();
+    await page.getByRole('button', { name: '送信する' }).click();
     await expect(message(page)).toHaveText('学童保育予定登録が成功しました。');
     const data = String((await lastBody(service, 'post_reserves')).data);
     expect(data).toContain('"20261216":{"targetDay": "20261216", "attendPlan": "01", "exitTime": "15:30", "exitMethod": "03", "reEnter": "01"');

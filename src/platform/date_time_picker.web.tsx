@@ -9,6 +9,7 @@ import {
   type PlatformDateInputProps,
   type PlatformTimeInputProps,
 } from './date_time_picker.types';
+import { focusRingStyle } from './focus_ring';
 
 export * from './date_time_picker.types';
 
@@ -33,7 +34,7 @@ function BrowserInput({ type, value, onText, min, max, style, textStyle, childre
   const overlay = children != null && !focused;
   const text: TextStyle = StyleSheet.flatten(textStyle) ?? {};
   return (
-    <View style={style}>
+    <View style={[style, focused && focusRingStyle]}>
       <View style={styles.inner}>
         <input
           type={type}

@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import React, { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PickerSheet } from './picker_sheet';
 import { entryStyle, type DropdownProps } from './picker.types';
@@ -15,7 +15,12 @@ const NONE = -1;
  * a one-line field that opens the wheel in a sheet.
  */
 export function Dropdown<T>(props: DropdownProps<T>): React.JSX.Element {
-  return Platform.OS === 'ios' ? <WheelDropdown {...props} /> : <SpinnerDropdown {...props} />;
+  const { inset } = props;
+  return (
+    <View style={[styles.fill, inset && { paddingTop: inset.top, paddingRight: inset.right, paddingBottom: inset.bottom, paddingLeft: inset.left }]}>
+      {Platform.OS === 'ios' ? <WheelDropdown {...props} /> : <SpinnerDropdown {...props} />}
+    </View>
+  );
 }
 
 function SpinnerDropdown<T>(props: DropdownProps<T>): React.JSX.Element {

@@ -31,12 +31,16 @@ function FramedDropdownView<T>({ entries, value, hint, onChanged, width, accessi
         textStyle={WidgetHelper.getTextFieldStyle()}
         hintStyle={WidgetHelper.getTextFieldHintStyle()}
         disabledStyle={WidgetHelper.getDisabledTextFieldStyle()}
+        inset={INSET}
         accessibilityLabel={accessibilityLabel}
         testID={testID}
       />
     </View>
   );
 }
+
+// Inside the control, so a tap anywhere in the frame opens the list.
+const INSET = { top: 8.5, right: 20, bottom: 10, left: 20 } as const;
 
 /**
  * A drop-down in a 2-point grey frame, 44 high; disabled entries are drawn grey and ignored.
@@ -45,13 +49,5 @@ function FramedDropdownView<T>({ entries, value, hint, onChanged, width, accessi
 export const FramedDropdown = React.memo(FramedDropdownView) as typeof FramedDropdownView;
 
 const styles = StyleSheet.create({
-  frame: {
-    height: 44,
-    borderWidth: 2,
-    borderColor: Theme.border,
-    paddingLeft: 20,
-    paddingRight: 20,
-    paddingTop: 8.5,
-    paddingBottom: 10,
-  },
+  frame: { height: 44, borderWidth: 2, borderColor: Theme.border },
 });

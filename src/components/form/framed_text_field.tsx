@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { WidgetHelper } from '@/components/widget_helper';
+import { focusRingStyle } from '@/platform/focus_ring';
 import { Theme } from '@/utils/app/theme';
 
 import type { TextController } from './text_controller';
@@ -27,10 +28,13 @@ export function FramedTextField(props: Props): React.JSX.Element {
   const decoration = WidgetHelper.getTextFieldDecoration(hint);
   const multiline = keyboardType === 'multiline';
   const decimal = keyboardType === 'decimal';
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.frame, { height }, width !== undefined && { width, maxWidth: '100%' }]}>
+    <View style={[styles.frame, { height }, width !== undefined && { width, maxWidth: '100%' }, focused && focusRingStyle]}>
       <TextInput
         {...decoration}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         accessibilityLabel={accessibilityLabel ?? hint}
         testID={testID}
         value={controller.text}

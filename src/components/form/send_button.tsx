@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Theme } from '@/utils/app/theme';
 
+import { spokenText } from './spoken_text';
+
 type Props = {
   label: string;
   onPress: () => void;
@@ -17,6 +19,7 @@ function SendButtonView({ label, onPress, disabled = false, height = 50, testID 
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={spokenText(label)}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

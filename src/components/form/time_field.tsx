@@ -30,7 +30,9 @@ export function TimeField(props: Props): React.JSX.Element {
   const { value, onPicked, onCleared, onCancelled, width = 100, height = 44, accessibilityLabel, testID } = props;
   const time = timeFromIso(value);
   return (
-    <View style={[styles.frame, { width, height }]}>
+    <View style={[styles.box, { width, height }]}>
+      {/* The outline is drawn over the box, so the clear mark takes the box's whole height. */}
+      <View pointerEvents="none" style={styles.outline} />
       <PlatformTimeInput
         value={value === '' ? null : time}
         initial={time ?? now()}
@@ -46,13 +48,14 @@ export function TimeField(props: Props): React.JSX.Element {
           {value === '' ? '00:00' : value}
         </Text>
       </PlatformTimeInput>
-      {value !== '' ? <ClearMark onPress={onCleared} testID={testID} /> : null}
+      {value !== '' ? <ClearMark onPress={onCleared} fieldLabel={accessibilityLabel} testID={testID} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flexDirection: 'row', borderWidth: 1, borderRadius: 4, borderColor: Theme.outline },
-  input: { flex: 1, justifyContent: 'center', paddingLeft: 12 },
+  box: { flexDirection: 'row' },
+  outline: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderWidth: 1, borderRadius: 4, borderColor: Theme.outline },
+  input: { flex: 1, justifyContent: 'center', paddingLeft: 13 },
   placeholder: { ...WidgetHelper.getTextFieldStyle(), color: Theme.emptyTime },
 });

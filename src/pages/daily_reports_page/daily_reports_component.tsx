@@ -267,13 +267,17 @@ export class DailyReportsComponent {
   }
 
   /** A form row: the section label (or its empty column) and the controls. */
-  static getRow(label: string | null, children: React.ReactNode, options: { sideways?: boolean; height?: number } = {}) {
+  static getRow(
+    label: string | null,
+    children: React.ReactNode,
+    options: { sideways?: boolean; wrap?: boolean; height?: number } = {},
+  ) {
     const controls = options.sideways ? (
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {children}
       </ScrollView>
     ) : (
-      <View style={[styles.row, styles.controls]}>{children}</View>
+      <View style={[styles.row, styles.controls, options.wrap && styles.wrap]}>{children}</View>
     );
     return (
       <View style={[styles.formRow, options.height !== undefined && { height: options.height, alignItems: 'flex-start' }]}>
@@ -317,6 +321,7 @@ const styles = StyleSheet.create({
   label: { width: LABEL_WIDTH },
   subLabel: { width: SUB_LABEL_WIDTH },
   controls: { flex: 1 },
+  wrap: { flexWrap: 'wrap', gap: Space.s10 },
   pickerTap: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
   pickerTapText: { color: Theme.brand, fontSize: 14 },
   scrim: { flex: 1, backgroundColor: AppColor.hex66000000, justifyContent: 'center', padding: Space.s30 },

@@ -116,7 +116,7 @@ describe('DailyReportsPage', () => {
     expect(screen.getByRole('switch', { name: '日付 家庭・園' }).props.accessibilityState).toEqual({ checked: true });
     await fireEvent.press(screen.getByRole('radio', { name: 'きげん 普通' }));
     expect(screen.getByRole('radio', { name: 'きげん 普通' }).props.accessibilityState.checked).toBe(true);
-    const send = screen.getByRole('button', { name: '送 信 す る' });
+    const send = screen.getByRole('button', { name: '送信する' });
     expect(send.props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByText('送 信 す る')).toHaveStyle({ color: Theme.disabled });
     await fireEvent.press(send);
@@ -131,7 +131,7 @@ describe('DailyReportsPage', () => {
     await fireEvent.press(screen.getByRole('button', { name: '36.5' }));
     expect(screen.getByTestId('daily-tempCheckValue').props.value).toBe('36.5');
 
-    await fireEvent.press(screen.getByRole('button', { name: '送 信 す る' }));
+    await fireEvent.press(screen.getByRole('button', { name: '送信する' }));
     await act(async () => {});
     expect(screen.getByText(m.sent)).toHaveStyle({ color: AppColor.hex56CCF2 });
     expect(JSON.parse(posts[0])).toMatchObject({ food1Time: '19:05', tempCheckValue: '36.5', food1Main: '01' });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FormScrollView, MessageBox } from '@/components/form';
+import { FormScrollView, KeyboardDismissArea, MessageBox } from '@/components/form';
 import { DAILY_FIELDS } from '@/models/daily_fields';
 import { Gap, Space, Theme } from '@/utils/app/theme';
 import { useScreenState } from '@/utils/screen_state';
@@ -88,6 +88,11 @@ function lines(state: _DailyReportsPageState): Line[] {
     const part = <React.Fragment key={field.key}>{control(state, field)}</React.Fragment>;
     const last = result.at(-1);
     if ('join' in field.place && last) {
+      // A row that wraps keeps its own gaps, so a line never starts with one.
+      if ('wrap' in last.head) {
+        last.parts.push(part);
+        continue;
+      }
       const between =
         field.place.join === 'until' ? C.until() : <Gap size={Space.s10} horizontal />;
       last.parts.push(<React.Fragment key={`${field.key} before`}>{between}</React.Fragment>, part);
@@ -107,6 +112,7 @@ function FieldRows({ state }: Props): React.JSX.Element {
             ? C.getSubRow(head.place.sub, parts)
             : C.getRow('row' in head.place ? head.place.row : null, parts, {
                 sideways: 'sideways' in head ? head.sideways : undefined,
+                wrap: 'wrap' in head ? head.wrap : undefined,
                 height: 'rowHeight' in head ? head.rowHeight : undefined,
               })}
         </React.Fragment>
@@ -119,8 +125,7 @@ function FieldRows({ state }: Props): React.JSX.Element {
 export function DailyReportsForm({ state }: Props): React.JSX.Element {
   return (
     <FormScrollView>
-      {/* A tap that no control takes closes the keyboard. */}
-      <View onStartShouldSetResponder={() => true} onResponderRelease={state._hideKeyboard}>
+      <KeyboardDismissArea onDismiss={state._hideKeyboard}>
         <Text style={styles.title} accessibilityRole="header">
           {DAILY_TEXT.title}
         </Text>
@@ -135,7 +140,7 @@ export function DailyReportsForm({ state }: Props): React.JSX.Element {
         <Gap size={Space.s20} />
         {C.getSendButton(state._isFacilityMode, state._onSendPressed)}
         <Gap size={Space.s30} />
-      </View>
+      </KeyboardDismissArea>
       {C.showPickerArray({
         visible: state._showTemperaturePicker,
         values: TEMPERATURES,
