@@ -16,6 +16,7 @@ const COLOR = {
   white: 'rgb(255, 255, 255)',
   black: 'rgb(0, 0, 0)',
   red: 'rgb(244, 67, 54)',
+  deepRed: 'rgb(154, 0, 7)',
   errorRed: 'rgb(235, 87, 87)',
   blue: 'rgb(86, 204, 242)',
 };
@@ -76,7 +77,7 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
         ['2026-12-17', COLOR.white, COLOR.black, ['17', '欠席', '', '']],
         ['2026-12-19', COLOR.white, COLOR.red, ['19', '', '', '']],
         // The facility's day off.
-        ['2026-12-23', COLOR.purple, COLOR.red, ['23', '', '', '']],
+        ['2026-12-23', COLOR.purple, COLOR.deepRed, ['23', '', '', '']],
       ];
       for (const [key, background, color, lines] of cases) {
         expect(await cell(page, key), key).toEqual({ background, color, lines });
@@ -190,7 +191,11 @@ test.describe('option "1"', () => {
         return [style.color, style.backgroundColor];
       }),
     ).toEqual([COLOR.white, 'rgb(158, 158, 158)']);
-    await reEnter.selectOption({ label: 'なし' });
+    // Exposed as disabled, so chosen the way a browser without that check would.
+    await reEnter.evaluate((select: HTMLSelectElement) => {
+      select.value = Array.from(select.options).find((option) => option.text === 'なし')!.value;
+      select.dispatchEvent(new Event('change', { bubbles: true }));
+    });
     await expect(reEnter.locator('option:checked')).toHaveText('あり');
     await page.getByRole('button', { name: '送信する' }).click();
     await expect(message(page)).toHaveText('学童保育予定登録が成功しました。');

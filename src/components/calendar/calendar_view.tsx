@@ -257,5 +257,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   // Seven equal columns; the builders' cells are at most 53 wide.
   cell: { flex: 1, alignItems: 'center' },
-  plain: { fontSize: 12, textAlign: 'center' },
+  plain: { fontSize: 12, textAlign: 'center', userSelect: 'none' },
 });

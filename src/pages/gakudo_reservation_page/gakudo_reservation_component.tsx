@@ -188,5 +188,6 @@ const styles = StyleSheet.create({
   // At most 53 wide: seven of them share a phone's width.
   day: { width: '100%', maxWidth: 53, height: 72, alignItems: 'center', justifyContent: 'center' },
   header: { width: '100%', maxWidth: 53, height: 40, alignItems: 'center', justifyContent: 'center' },
-  dayLine: { fontSize: 12, textAlign: 'center' },
+  // A swipe over the days turns the page; it must not select their texts on the web.
+  dayLine: { fontSize: 12, textAlign: 'center', userSelect: 'none' },
 });
