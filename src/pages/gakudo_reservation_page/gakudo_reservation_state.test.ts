@@ -194,13 +194,22 @@ describe('day cells', () => {
     const lines: string[] = [];
     logger.setSink((line) => lines.push(line));
     const h = harness({
-      loads: [answer([record('2026-13-01'), record('明日'), record('20261223')], [{ date: 'x' }, { name: 'no date' }])],
+      loads: [
+        answer(
+          // Years that are not four digits, as a lenient ISO reader would take them, are no days either.
+          [record('2026-13-01'), record('明日'), record('+020261-12-22'), record('275760-09-13'), record('020261222'), record('20261223')],
+          [{ date: 'x' }, { name: 'no date' }, { date: '+020261-12-24' }, { date: '2026122' }, { date: '2026-12-25' }],
+        ),
+      ],
     });
     const state = await created(h);
     expect(h.events.at(-1)).toBe('hide');
     expect([...state._events.keys()]).toEqual(['2026-12-23', '2026-12-22']);
-    expect(state._holidays.size).toBe(0);
-    expect(lines).toHaveLength(4);
+    expect([...state._holidays.keys()]).toEqual(['2026-12-25']);
+    expect(lines).toHaveLength(9);
+    // Nothing goes back under a key of another length.
+    await state._send();
+    expect(h.sent[0].match(/"\d+":/g)).toEqual(['"20261223":', '"20261222":']);
   });
 });
 
@@ -380,7 +389,15 @@ describe('sending', () => {
   it.each<[string, () => Promise<JsonObject | null>, string]>([
     ['OK', async () => ({ result: 'OK' }), GAKUDO_TEXT.sendSucceeded],
     ['a result other than NG', async () => ({ result: 'accepted' }), GAKUDO_TEXT.sendSucceeded],
+    ['an empty text result', async () => ({ result: '' }), GAKUDO_TEXT.sendSucceeded],
     ['NG', async () => ({ result: 'NG' }), GAKUDO_TEXT.sendFailed],
+    ['ng', async () => ({ result: 'ng' }), GAKUDO_TEXT.sendFailed],
+    ['"NG " with a blank', async () => ({ result: 'NG ' }), GAKUDO_TEXT.sendFailed],
+    ['" Ng"', async () => ({ result: ' Ng' }), GAKUDO_TEXT.sendFailed],
+    ['an answer without a result', async () => ({}), GAKUDO_TEXT.sendFailed],
+    ['a null result', async () => ({ result: null }), GAKUDO_TEXT.sendFailed],
+    ['a result that is a list', async () => ({ result: ['NG'] }), GAKUDO_TEXT.sendFailed],
+    ['a number result', async () => ({ result: 1 }), GAKUDO_TEXT.sendFailed],
     ['no answer', async () => null, GAKUDO_TEXT.sendFailed],
     ['a thrown error', async () => Promise.reject(new Error('offline')), GAKUDO_TEXT.sendFailed],
   ])('%s', async (_, post, message) => {

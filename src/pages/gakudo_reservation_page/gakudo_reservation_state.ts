@@ -37,6 +37,15 @@ export const GAKUDO_TEXT = {
 const ABSENT = '02';
 const REENTER_DEFAULT = '01';
 
+/**
+ * Whether the service took the reservations: an answer whose "result" is a text other than "NG"
+ * (in any letter case, blanks around it ignored). No answer, or one without a text result, is a failure.
+ */
+export function reservationsSent(answer: JsonObject | null): boolean {
+  const result = answer?.result;
+  return typeof result === 'string' && result.trim().toUpperCase() !== 'NG';
+}
+
 /** A drop-down entry over a catalogue record; a disabled one is shown but refused. */
 export type CategoryEntry<T> = DropdownEntry<T> & { disabled?: boolean };
 
@@ -417,7 +426,7 @@ export class _GakudoReservationPageState extends ScreenState {
     await this.runBusy('Reservation send', () => this.deps.callApiPostGakudoReservations(this.table()), {
       indicator: this.deps.indicator,
       then: (answer) => {
-        const succeeded = answer !== null && answer.result !== 'NG';
+        const succeeded = reservationsSent(answer);
         this.setState(() =>
           succeeded
             ? this.showMessage('success', GAKUDO_TEXT.sendSucceeded)

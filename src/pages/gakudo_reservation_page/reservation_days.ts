@@ -1,8 +1,9 @@
 import { dayKey, localDay, type DayKey } from '@/components/calendar';
 import type { MapValue } from '@/models/ordered_map';
 
-// A four- to six-digit year, month and day, with or without hyphens, then an optional time and zone.
-const DATE_PART = /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ].*)?$/;
+// A four-digit year, month and day, with or without hyphens, then an optional time and zone. Other years
+// (a sign, five or six digits) are no day the service keeps, and "yyyyMMdd" could not send them back.
+const DATE_PART = /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ].*)?$/;
 
 /**
  * The calendar day a service date text names, from its date part alone. The service writes the
