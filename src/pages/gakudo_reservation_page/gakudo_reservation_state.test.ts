@@ -261,7 +261,8 @@ describe('the form', () => {
 
   it.each<[string, (s: _GakudoReservationPageState) => void, string | null, Date | null]>([
     ['a picked time', (s) => s._onExitTimePicked({ hours: 17, minutes: 5 }), '17:05', new Date(1970, 0, 1, 17, 5)],
-    ['a closed picker', (s) => s._onExitTimeCancelled(), '00:00', new Date(1970, 0, 1, 0, 0)],
+    // Closed without a choice: the planned time stays, it does not become midnight.
+    ['a closed picker', (s) => s._onExitTimeCancelled(), '18:00', new Date(1970, 0, 1, 18, 0)],
     ['the clear mark', (s) => s._onExitTimeCleared(), null, null],
   ])('the exit time after %s', async (_, act, exitTime, dtExitTime) => {
     const state = await created(harness({ loads: [answer([record('20261222', { exitTime: '18:00' })])] }));
@@ -271,6 +272,12 @@ describe('the form', () => {
     expect(state.selectedRecord!.data.get('exitTime')).toBe(exitTime);
     expect(state.selectedRecord!.data.get('dtExitTime')).toEqual(dtExitTime);
     expect(state.selectedRecord!.toJsonString()).toContain(`"exitTime": "${exitTime ?? ''}"`);
+  });
+
+  it('a picker closed on an empty exit time leaves it empty', async () => {
+    const state = await created(harness());
+    state._onExitTimeCancelled();
+    expect([state._exitTimeController.text, state.selectedRecord!.data.get('exitTime')]).toEqual(['', '']);
   });
 
   it.each([

@@ -391,10 +391,8 @@ export class _GakudoReservationPageState extends ScreenState {
     this._handleExitTimePicker(clockDate(time));
   }
 
-  /** The picker was closed without a choice: the field takes "00:00". */
-  _onExitTimeCancelled(): void {
-    this._onExitTimePicked({ hours: 0, minutes: 0 });
-  }
+  /** The picker was closed without a choice: the field and the record keep the time they had. */
+  _onExitTimeCancelled(): void {}
 
   _onExitTimeCleared(): void {
     this._exitTimeController.clear();
