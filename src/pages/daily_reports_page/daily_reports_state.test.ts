@@ -383,6 +383,20 @@ describe('the message', () => {
     expect(shownDuringSend).toBe(false);
   });
 
+  it('a day that is read takes the read failure away; a success text stays', async () => {
+    const { state, last } = setUp();
+    await last().answer(null);
+    expect(state._message).toBe(m.loadFailed);
+    void state.onTargetDateChanged(new Date(2026, 11, 17));
+    expect(state._message).toBe(m.loadFailed);
+    await last().answer(homeReport);
+    expect([state._showMessage, state._memoRandomController.text]).toEqual([false, 'せきが少し']);
+    await state._send();
+    void state.onModeChanged(true);
+    await last().answer({});
+    expect(state._message).toBe(m.sent);
+  });
+
   it('a picked temperature fills the box and the report with one decimal and hides the message', async () => {
     const { state, posts, last } = setUp();
     await last().answer(homeReport);

@@ -236,9 +236,12 @@ export class _DailyReportsPageState extends ScreenState {
       for (const [key, controller] of this._textHolders) {
         controller.setText(this.data.data.getText(key) ?? '');
       }
-      // An empty form after a failed load must not pass for a day with nothing written.
+      // An empty form after a failed load must not pass for a day with nothing written; a day that was
+      // read takes the read failure away (and only that: a send's outcome stays until the next change).
       if (answer === null) {
         this.showMessage('error', dailyReportsMessages.loadFailed);
+      } else if (this.message?.text === dailyReportsMessages.loadFailed) {
+        this.hideMessage();
       }
     });
   }

@@ -72,8 +72,11 @@ export function GakudoReservationPage(props: { deps?: Partial<GakudoReservationP
         <Gap size={Space.s15} />
         <ReservationForm state={state} />
         <Gap size={Space.s20} />
-        <MessageBox message={state.message} />
-        {C.getSendButton(state._onSendPressed)}
+        <MessageBox
+          message={state.message}
+          action={state._showsReload ? { label: GAKUDO_FORM_TEXT.reload, onPress: state._onReloadPressed } : undefined}
+        />
+        {C.getSendButton(state._onSendPressed, state._canSend)}
         <Gap size={Space.s10} />
       </KeyboardDismissArea>
     </ScrollView>

@@ -233,15 +233,55 @@ describe('changing the range', () => {
     expect(dayKey(state._selectedDay!)).toBe('2026-12-01');
   });
 
-  it('a failed load keeps the former records, and a send sends them with the new day', async () => {
+  it('a failed load keeps the former records, but nothing is sent until the range is read', async () => {
     const h = harness({ loads: [answer([record('20261223', { exitTime: '16:00' })]), null] });
     const state = await created(h);
     state._calendarController.nextPage();
     await settle();
-    expect(state._message).toBe(GAKUDO_TEXT.readFailed);
+    expect([state._message, state._canSend, state._showsReload]).toEqual([GAKUDO_TEXT.readFailed, false, true]);
     expect([...state._events.keys()]).toEqual(['2026-12-23', '2026-12-22', '2027-01-04']);
     await state._send();
-    expect(h.sent[0]).toMatch(/^\{"20261223":\{.*"exitTime": "16:00".*\},"20261222":\{.*\},"20270104":\{.*\}\}$/);
+    expect(h.sent).toEqual([]);
+  });
+});
+
+describe('a failed read of the shown range', () => {
+  const loaded = answer([record('20261222', { exitTime: '17:30', lessons: 'ピアノ' }), record('20261223')]);
+
+  it('refuses the send, keeps its message with a reload, and a reload that reads fills the form and sends', async () => {
+    const h = harness({ loads: [null, null, loaded] });
+    const state = await created(h);
+    expect(h.events.filter((e) => e.startsWith('get'))).toHaveLength(1);
+    // Only today was selected: a send would post it as an empty plan over the real one.
+    expect([state._canSend, state._showsReload, [...state._events.keys()]]).toEqual([false, true, ['2026-12-22']]);
+    state._onLessonsChanged('書道');
+    expect(state._message).toBe(GAKUDO_TEXT.readFailed);
+    await state._send();
+    expect(h.events).not.toContain('post');
+
+    await state._reload();
+    expect([state._canSend, state._message]).toEqual([false, GAKUDO_TEXT.readFailed]);
+    await state._reload();
+    expect(h.events.filter((e) => e.startsWith('get'))).toEqual(Array(3).fill('get 2026-12-21 2027-01-03'));
+    expect([state._canSend, state._showMessage, state._showsReload]).toEqual([true, false, false]);
+    expect(dayKey(state._selectedDay!)).toBe('2026-12-22');
+    expect([state._exitTimeController.text, state._lessonsController.text]).toEqual(['17:30', 'ピアノ']);
+    await state._send();
+    expect(h.sent[0]).toMatch(/^\{"20261222":\{.*"exitTime": "17:30".*"lessons": "ピアノ".*\},"20261223":\{.*\}\}$/);
+    expect(state._message).toBe(GAKUDO_TEXT.sendSucceeded);
+  });
+
+  it('a later range that reads hides the read failure, but not a success text', async () => {
+    const h = harness({ loads: [null, loaded, loaded] });
+    const state = await created(h);
+    state._calendarController.nextPage();
+    await settle();
+    expect([state._showMessage, state._canSend]).toEqual([false, true]);
+    await state._send();
+    expect(state._message).toBe(GAKUDO_TEXT.sendSucceeded);
+    state._calendarController.previousPage();
+    await settle();
+    expect(state._message).toBe(GAKUDO_TEXT.sendSucceeded);
   });
 });
 
@@ -291,14 +331,15 @@ describe('the form', () => {
   });
 
   it('choices write the selected record and hide the message; the cell shows them', async () => {
-    const state = await created(harness({ loads: [null] }));
+    const state = await created(harness());
+    await state._send();
     expect(state._showMessage).toBe(true);
     state._onAttendPlanChanged(state._attendPlanItems[1].value);
     expect(state._showMessage).toBe(false);
     state._onExitMethodChanged(state._exitMethodItems[1].value);
     state._onLessonsChanged('スイミング');
     expect(state.selectedRecord!.toJsonString()).toBe(
-      '{"targetDay": "", "attendPlan": "02", "exitTime": "", "exitMethod": "02", "reEnter": "01", "lessons": "スイミング", "memoRandom": ""}',
+      '{"targetDay": "20261222", "attendPlan": "02", "exitTime": "", "exitMethod": "02", "reEnter": "01", "lessons": "スイミング", "memoRandom": ""}',
     );
     expect(state.dayCell(d(2026, 12, 22))).toMatchObject({ textColor: PLAN_TEXT_COLOR.planned, lines: ['22', '欠席', 'ひとりで帰宅', 'スイミ'] });
   });

@@ -158,6 +158,8 @@ export class _GakudoReservationPageState extends ScreenState {
   _holidays = new Map<DayKey, JsonValue[]>();
   _selectedDay: Date | null = null;
   _disabledReEnterIds: string[] = [];
+  _rangeLoaded = false;
+  private _shownRange: { from: Date; to: Date } | null = null;
   readonly _exitTimeController = new TextController();
   readonly _lessonsController = new TextController();
   readonly _timeFormat = 'HH:mm';
@@ -251,11 +253,47 @@ export class _GakudoReservationPageState extends ScreenState {
     return records[0];
   }
 
-  async fetchEvents(from: Date, to: Date): Promise<void> {
+  /** Loads the range now on display; true when its answer was filed. */
+  async fetchEvents(from: Date, to: Date): Promise<boolean> {
+    this._shownRange = { from, to };
+    this._rangeLoaded = false;
+    let filed = false;
     await this.runBusy('Reservation load', () => this.deps.callApiGetGakudoReservations(from, to), {
       indicator: this.deps.indicator,
-      then: (answer) => this.fileAnswer(answer),
+      then: (answer) => {
+        filed = answer !== null;
+        this.fileAnswer(answer);
+      },
     });
+    return filed;
+  }
+
+  /**
+   * Whether the range on display has been read. Until it has, a send would post the days only
+   * selected as empty records over the facility's real plans, so there is no send.
+   */
+  get _canSend(): boolean {
+    return this._rangeLoaded;
+  }
+
+  /** The read failure stays while the range is unread: its box holds the reload button. */
+  override hideMessage(): void {
+    if (!this._rangeLoaded && this.message?.text === GAKUDO_TEXT.readFailed) return;
+    super.hideMessage();
+  }
+
+  get _showsReload(): boolean {
+    return !this._rangeLoaded && this.message?.text === GAKUDO_TEXT.readFailed;
+  }
+
+  readonly _onReloadPressed = (): void => void this._reload();
+
+  /** Reads the range on display again; the selected day then shows what was read for it. */
+  async _reload(): Promise<void> {
+    const range = this._shownRange;
+    if (!range || this.isBusy) return;
+    const selected = this._selectedDay;
+    if ((await this.fetchEvents(range.from, range.to)) && selected && this.mounted) this._onDaySelected(selected);
   }
 
   /** Replaces both tables with a loaded answer; nothing (a failed load) keeps them. */
@@ -268,6 +306,9 @@ export class _GakudoReservationPageState extends ScreenState {
     }
     const loaded = answer;
     this.setState(() => {
+      this._rangeLoaded = true;
+      // Only the read failure goes: it no longer holds. A success text stays as the form's rules say.
+      if (this.message?.text === GAKUDO_TEXT.readFailed) this.hideMessage();
       this._events = new Map();
       this._holidays = new Map();
       for (const record of loaded.gakudoReservations) {
@@ -418,7 +459,7 @@ export class _GakudoReservationPageState extends ScreenState {
   readonly _onSendPressed = (): void => void this._send();
 
   async _send(): Promise<void> {
-    if (this.isBusy) return;
+    if (this.isBusy || !this._canSend) return;
     this.setState(() => this.hideMessage());
     this.deps.hideKeyboard();
     await this.runBusy('Reservation send', () => this.deps.callApiPostGakudoReservations(this.table()), {
