@@ -24,12 +24,13 @@ export function Dropdown<T>(props: DropdownProps<T>): React.JSX.Element {
 }
 
 function SpinnerDropdown<T>(props: DropdownProps<T>): React.JSX.Element {
-  const { entries, value, hint, onChanged, textStyle, hintStyle, accessibilityLabel, testID } = props;
+  const { entries, value, hint, onChanged, textStyle, hintStyle, enabled = true, accessibilityLabel, testID } = props;
   const index = value === null ? NONE : entries.findIndex((entry) => entry.value === value);
   const hintColor = StyleSheet.flatten(hintStyle)?.color;
   return (
     <Picker<number>
       mode="dropdown"
+      enabled={enabled}
       selectedValue={index}
       onValueChange={(i) => {
         const entry = entries[i];
@@ -55,7 +56,7 @@ function SpinnerDropdown<T>(props: DropdownProps<T>): React.JSX.Element {
 }
 
 function WheelDropdown<T>(props: DropdownProps<T>): React.JSX.Element {
-  const { entries, value, hint, onChanged, textStyle, hintStyle, accessibilityLabel, testID } = props;
+  const { entries, value, hint, onChanged, textStyle, hintStyle, enabled = true, accessibilityLabel, testID } = props;
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState(0);
   const index = value === null ? NONE : entries.findIndex((entry) => entry.value === value);
@@ -73,6 +74,8 @@ function WheelDropdown<T>(props: DropdownProps<T>): React.JSX.Element {
         style={styles.field}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? hint}
+        accessibilityState={{ disabled: !enabled }}
+        disabled={!enabled}
         testID={testID}
         onPress={() => {
           if (entries.length === 0) return;

@@ -24,6 +24,8 @@ export interface DropdownProps<T> {
   hintStyle?: StyleProp<TextStyle>;
   /** Style of a disabled entry; defaults to `textStyle`. */
   disabledStyle?: StyleProp<TextStyle>;
+  /** False: the list shows its choice but does not open. Defaults to true. */
+  enabled?: boolean;
   /** Room between the frame and the shown text, inside the control, so a tap on it opens the list. */
   inset?: DropdownInset;
   /** Defaults to the hint. */

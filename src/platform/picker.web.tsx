@@ -12,7 +12,7 @@ const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetic
 
 /** The browser's own <select>; a hidden first option carries the hint until a choice is made. */
 export function Dropdown<T>(props: DropdownProps<T>): React.JSX.Element {
-  const { entries, value, hint, onChanged, textStyle, hintStyle, inset = NO_INSET, accessibilityLabel, testID } = props;
+  const { entries, value, hint, onChanged, textStyle, hintStyle, inset = NO_INSET, enabled = true, accessibilityLabel, testID } = props;
   const index = value === null ? -1 : entries.findIndex((entry) => entry.value === value);
   const text = StyleSheet.flatten(textStyle) ?? {};
   const shown = index < 0 ? (StyleSheet.flatten(hintStyle) ?? {}) : text;
@@ -21,6 +21,7 @@ export function Dropdown<T>(props: DropdownProps<T>): React.JSX.Element {
     <select
       aria-label={accessibilityLabel ?? hint}
       data-testid={testID}
+      disabled={!enabled}
       value={index < 0 ? '' : String(index)}
       onChange={(event) => {
         const entry = entries[Number(event.currentTarget.value)];
@@ -91,4 +92,6 @@ const baseStyle: React.CSSProperties = {
   whiteSpace: 'nowrap',
   textOverflow: 'ellipsis',
   cursor: 'pointer',
+  // A disabled list keeps its colours: it still shows the value, only it does not open.
+  opacity: 1,
 };

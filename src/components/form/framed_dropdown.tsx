@@ -13,13 +13,16 @@ type Props<T> = {
   /** Never called for a disabled entry. */
   onChanged: (value: T) => void;
   width?: number;
+  /** False: shows its choice on a grey fill and does not open. */
+  enabled?: boolean;
   accessibilityLabel?: string;
   testID?: string;
 };
 
-function FramedDropdownView<T>({ entries, value, hint, onChanged, width, accessibilityLabel, testID }: Props<T>): React.JSX.Element {
+function FramedDropdownView<T>(props: Props<T>): React.JSX.Element {
+  const { entries, value, hint, onChanged, width, enabled = true, accessibilityLabel, testID } = props;
   return (
-    <View style={[styles.frame, width !== undefined && { width }]}>
+    <View style={[styles.frame, width !== undefined && { width }, !enabled && styles.readOnly]}>
       <Dropdown<T>
         entries={entries}
         value={value}
@@ -32,6 +35,7 @@ function FramedDropdownView<T>({ entries, value, hint, onChanged, width, accessi
         hintStyle={WidgetHelper.getTextFieldHintStyle()}
         disabledStyle={WidgetHelper.getDisabledTextFieldStyle()}
         inset={INSET}
+        enabled={enabled}
         accessibilityLabel={accessibilityLabel}
         testID={testID}
       />
@@ -50,4 +54,5 @@ export const FramedDropdown = React.memo(FramedDropdownView) as typeof FramedDro
 
 const styles = StyleSheet.create({
   frame: { height: 44, borderWidth: 2, borderColor: Theme.border },
+  readOnly: { backgroundColor: Theme.readOnlyFill },
 });

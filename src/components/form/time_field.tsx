@@ -14,6 +14,8 @@ type Props = {
   onCleared: () => void;
   /** The picker was closed without a choice (devices only). */
   onCancelled?: () => void;
+  /** False: shows its time on a grey fill, opens no picker and has no clear mark. */
+  editable?: boolean;
   width?: number;
   height?: number;
   accessibilityLabel: string;
@@ -27,10 +29,10 @@ const now = (): ClockTime => {
 
 /** A read-only outlined box with a time or the red "00:00"; a tap opens the platform's time picker. */
 export function TimeField(props: Props): React.JSX.Element {
-  const { value, onPicked, onCleared, onCancelled, width = 100, height = 44, accessibilityLabel, testID } = props;
+  const { value, onPicked, onCleared, onCancelled, editable = true, width = 100, height = 44, accessibilityLabel, testID } = props;
   const time = timeFromIso(value);
   return (
-    <View style={[styles.box, { width, height }]}>
+    <View style={[styles.box, { width, height }, !editable && styles.readOnly]}>
       {/* The outline is drawn over the box, so the clear mark takes the box's whole height. */}
       <View pointerEvents="none" style={styles.outline} />
       <PlatformTimeInput
@@ -39,6 +41,7 @@ export function TimeField(props: Props): React.JSX.Element {
         onPicked={onPicked}
         onCleared={onCleared}
         onCancelled={onCancelled}
+        editable={editable}
         style={styles.input}
         textStyle={WidgetHelper.getTextFieldStyle()}
         accessibilityLabel={accessibilityLabel}
@@ -48,13 +51,14 @@ export function TimeField(props: Props): React.JSX.Element {
           {value === '' ? '00:00' : value}
         </Text>
       </PlatformTimeInput>
-      {value !== '' ? <ClearMark onPress={onCleared} fieldLabel={accessibilityLabel} testID={testID} /> : null}
+      {value !== '' && editable ? <ClearMark onPress={onCleared} fieldLabel={accessibilityLabel} testID={testID} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row' },
+  box: { flexDirection: 'row', borderRadius: 4 },
+  readOnly: { backgroundColor: Theme.readOnlyFill },
   outline: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderWidth: 1, borderRadius: 4, borderColor: Theme.outline },
   input: { flex: 1, justifyContent: 'center', paddingLeft: 13 },
   placeholder: { ...WidgetHelper.getTextFieldStyle(), color: Theme.emptyTime },

@@ -26,6 +26,7 @@ export const DAILY_TEXT = {
   day: '日付：',
   home: '家庭',
   facility: '園',
+  loading: '読み込み中…',
   send: '送 信 す る',
   until: ' ～ ',
   pickTitle: '選択して下さい。',
@@ -62,6 +63,8 @@ type DropdownArgs = {
   accessibilityLabel: string;
   testID: string;
   width?: number;
+  /** False while the form is read-only. */
+  enabled?: boolean;
 };
 
 function dropdown(hint: string, args: DropdownArgs): React.JSX.Element {
@@ -72,6 +75,7 @@ function dropdown(hint: string, args: DropdownArgs): React.JSX.Element {
       hint={hint}
       onChanged={args.onChanged}
       width={args.width}
+      enabled={args.enabled}
       accessibilityLabel={args.accessibilityLabel}
       testID={args.testID}
     />
@@ -128,6 +132,7 @@ export class DailyReportsComponent {
     day: Date | null;
     onChanged: (time: Date | null) => void;
     caption?: string;
+    editable?: boolean;
     accessibilityLabel: string;
     testID: string;
   }): React.JSX.Element {
@@ -136,6 +141,7 @@ export class DailyReportsComponent {
         {args.caption !== undefined && DailyReportsComponent.getStaticText(`${args.caption}　`, 14)}
         <TimeField
           value={args.controller.text}
+          editable={args.editable}
           onPicked={(time) => args.onChanged(timeOn(args.day, time))}
           onCleared={() => args.onChanged(null)}
           width={100}
@@ -179,6 +185,7 @@ export class DailyReportsComponent {
     hint?: string;
     onChanged: (text: string) => void;
     keyboardType: FieldKeyboardType;
+    editable?: boolean;
     accessibilityLabel: string;
     testID: string;
   }): React.JSX.Element {
@@ -189,7 +196,9 @@ export class DailyReportsComponent {
     controller: TextController;
     onChanged: (text: string) => void;
     onOpenPicker: () => void;
+    editable?: boolean;
   }): React.JSX.Element {
+    const editable = args.editable ?? true;
     return (
       <View style={styles.row}>
         <FramedTextField
@@ -198,25 +207,36 @@ export class DailyReportsComponent {
           width={80}
           onChanged={args.onChanged}
           keyboardType="decimal"
+          editable={editable}
           accessibilityLabel="検温 体温"
           testID="daily-tempCheckValue"
         />
         <Pressable
           onPress={args.onOpenPicker}
+          disabled={!editable}
           accessibilityRole="button"
+          accessibilityState={{ disabled: !editable }}
           accessibilityLabel="検温 体温を選ぶ"
           testID="daily-tempPicker"
           style={styles.pickerTap}
         >
-          <Text style={styles.pickerTapText}>▼</Text>
+          <Text style={[styles.pickerTapText, !editable && styles.pickerTapOff]}>▼</Text>
         </Pressable>
       </View>
     );
   }
 
-  static getSendButton(isFacilityMode: boolean, onPressed: () => void): React.JSX.Element {
+  /** Disabled on the facility side and while a day or side loads. */
+  static getSendButton(disabled: boolean, onPressed: () => void): React.JSX.Element {
+    return <SendButton label={DAILY_TEXT.send} onPress={onPressed} disabled={disabled} height={50} testID="daily-send" />;
+  }
+
+  /** The line under the date row while the day or side on display loads. */
+  static getLoadingLine(): React.JSX.Element {
     return (
-      <SendButton label={DAILY_TEXT.send} onPress={onPressed} disabled={isFacilityMode} height={50} testID="daily-send" />
+      <Text style={styles.loading} accessibilityLiveRegion="polite" testID="daily-loading">
+        {DAILY_TEXT.loading}
+      </Text>
     );
   }
 
@@ -306,8 +326,11 @@ export class DailyReportsComponent {
     onChanged: (value: string) => void,
     label: string,
     testID: string,
+    enabled = true,
   ): React.JSX.Element {
-    return <RadioGroup entries={entries} value={value} onChanged={onChanged} accessibilityLabel={label} testID={testID} />;
+    return (
+      <RadioGroup entries={entries} value={value} onChanged={onChanged} accessibilityLabel={label} enabled={enabled} testID={testID} />
+    );
   }
 
   static until(): React.JSX.Element {
@@ -322,7 +345,9 @@ const styles = StyleSheet.create({
   subLabel: { width: SUB_LABEL_WIDTH },
   controls: { flex: 1 },
   wrap: { flexWrap: 'wrap', gap: Space.s10 },
-  pickerTap: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
+  pickerTap: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  pickerTapOff: { color: Theme.disabled },
+  loading: { fontSize: 14, color: Theme.bodyText, marginTop: Space.s5 },
   pickerTapText: { color: Theme.brand, fontSize: 14 },
   scrim: { flex: 1, backgroundColor: AppColor.hex66000000, justifyContent: 'center', padding: Space.s30 },
   sheet: { backgroundColor: Theme.background, borderRadius: 6, maxHeight: '80%', overflow: 'hidden' },

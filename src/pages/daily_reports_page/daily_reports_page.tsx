@@ -25,6 +25,8 @@ function labelOf(state: _DailyReportsPageState, field: Field): string {
 function control(state: _DailyReportsPageState, field: Field): React.JSX.Element {
   const accessibilityLabel = labelOf(state, field);
   const testID = `daily-${field.key}`;
+  // Read-only while a day or side loads, and on the facility's side.
+  const editable = state._isEditable;
   switch (field.kind) {
     case 'time':
       return C.getTimePicker({
@@ -32,6 +34,7 @@ function control(state: _DailyReportsPageState, field: Field): React.JSX.Element
         day: state._reportDay,
         onChanged: state._timeHandler(field.key),
         caption: 'meal' in field ? (field.meal === 1 ? state._food1Caption : state._food2Caption) : undefined,
+        editable,
         accessibilityLabel,
         testID,
       });
@@ -43,6 +46,7 @@ function control(state: _DailyReportsPageState, field: Field): React.JSX.Element
         accessibilityLabel,
         testID,
         width: 'width' in field ? field.width : undefined,
+        enabled: editable,
       });
       return 'grow' in field ? <View style={styles.flex}>{box}</View> : box;
     }
@@ -54,6 +58,7 @@ function control(state: _DailyReportsPageState, field: Field): React.JSX.Element
               controller: state._controllerFor(field.key),
               onChanged: state._textHandler(field.key),
               onOpenPicker: state.showPickerArray,
+              editable,
             })}
             {C.getStaticText(field.unit, 14)}
           </>
@@ -65,6 +70,7 @@ function control(state: _DailyReportsPageState, field: Field): React.JSX.Element
         hint: 'hint' in field ? field.hint : undefined,
         onChanged: state._textHandler(field.key),
         keyboardType: field.keyboard,
+        editable,
         accessibilityLabel,
         testID,
       });
@@ -75,6 +81,7 @@ function control(state: _DailyReportsPageState, field: Field): React.JSX.Element
         state._radioHandler(field.key),
         accessibilityLabel,
         testID,
+        editable,
       );
   }
 }
@@ -135,10 +142,11 @@ export function DailyReportsForm({ state }: Props): React.JSX.Element {
           onModeChanged: (mode) => void state.onModeChanged(mode),
           isFacilityMode: state._isFacilityMode,
         })}
+        {state._isLoading && C.getLoadingLine()}
         <FieldRows state={state} />
         <MessageBox message={state.message} />
         <Gap size={Space.s20} />
-        {C.getSendButton(state._isFacilityMode, state._onSendPressed)}
+        {C.getSendButton(!state._canSend, state._onSendPressed)}
         <Gap size={Space.s30} />
       </KeyboardDismissArea>
       {C.showPickerArray({

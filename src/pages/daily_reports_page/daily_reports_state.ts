@@ -205,6 +205,19 @@ export class _DailyReportsPageState extends ScreenState {
     return this.data.data.getDate('dtReportDay');
   }
 
+  /**
+   * From the start of a load until it answers or fails. The form then still shows the day or side
+   * before; an edit would be thrown away by the answer, and a send would file it under the new one.
+   */
+  get _isLoading(): boolean {
+    return this._shownSeq !== this._loadSeq;
+  }
+
+  /** Whether the fields take edits: not while a load is pending, and never on the facility's side. */
+  get _isEditable(): boolean {
+    return !this._isLoading && !this._isFacilityMode;
+  }
+
   async onTargetDateChanged(newDate: Date | null): Promise<void> {
     const seq = ++this._loadSeq;
     const target = new DailyReportsModel();
@@ -257,6 +270,7 @@ export class _DailyReportsPageState extends ScreenState {
   }
 
   _handleOnChangedState(key: TimeKey, time: Date | null): void {
+    if (!this._isEditable) return;
     this.setState(() => {
       const text = time === null ? null : DateTimeHelper.getStringFromDate('HH:mm', time);
       this.data.data.set(key, text);
@@ -277,6 +291,7 @@ export class _DailyReportsPageState extends ScreenState {
   _handleTakeBathRadio = (value: string): void => this._onRadioChanged('takeBath', value);
 
   _onRadioChanged(key: RadioKey, value: string): void {
+    if (!this._isEditable) return;
     this.setState(() => void this.data.data.set(key, value));
   }
 
@@ -311,6 +326,7 @@ export class _DailyReportsPageState extends ScreenState {
 
   /** A drop-down choice: the report keeps the id, the field the record from the drop-down's own list. */
   _onCategoryChanged(key: CategoryKey, record: CategoryModel): void {
+    if (!this._isEditable) return;
     this.setState(() => {
       this.data.data.set(key, record.id);
       this.data.setCategory(key, Utils.findItem(this._itemsFor(key), record.id));
@@ -319,6 +335,7 @@ export class _DailyReportsPageState extends ScreenState {
   }
 
   _onTextChanged(key: TextKey, text: string): void {
+    if (!this._isEditable) return;
     this.setState(() => {
       this.data.data.set(key, text);
       this._controllerFor(key).setText(text);
@@ -327,6 +344,7 @@ export class _DailyReportsPageState extends ScreenState {
   }
 
   showPickerArray = (): void => {
+    if (!this._isEditable) return;
     this.setState(() => void (this._showTemperaturePicker = true));
   };
 
@@ -351,7 +369,7 @@ export class _DailyReportsPageState extends ScreenState {
   }
 
   get _canSend(): boolean {
-    return !this._isFacilityMode;
+    return !this._isFacilityMode && !this._isLoading;
   }
 
   /** The send button's handler, made once so the memoised button keeps it. */

@@ -15,6 +15,8 @@ export const Theme = {
   background: AppColor.hexFFFFFF,
   /** The toolkit's body text: black at 87 %. */
   bodyText: AppColor.hexDE000000,
+  /** Behind a field that shows its value but takes no edit (the access-code row's grey at 20 %). */
+  readOnlyFill: AppColor.hex33C4C4C4,
   /** The toolkit's standard grey, behind a disabled entry and on a disabled label. */
   disabled: AppColor.hex9E9E9E,
   /** An outlined box's frame: black at 38 %. */
