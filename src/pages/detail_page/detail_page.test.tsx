@@ -3,7 +3,9 @@ import React from 'react';
 
 import { GetNotificationResponseModel } from '@/models/get_notification_response_model';
 import { NotificationModel } from '@/models/notification_model';
+import { FakeKeptStore } from '@/platform/kept_store.fake';
 import { FakeUrlLauncher } from '@/platform/url_launcher.fake';
+import { KeptNotices } from '@/services/kept_notices';
 import { logger } from '@/utils/logger';
 
 import { DetailPage, DetailPageState, type DetailPageDeps } from './detail_page';
@@ -41,14 +43,17 @@ function openState(notice: NotificationModel, deps: Partial<DetailPageDeps>): De
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => logger.setSink(() => {}));
+beforeEach(() => {
+  logger.setSink(() => {});
+  KeptNotices.reset(new FakeKeptStore());
+});
 afterEach(() => logger.reset());
 
 describe('DetailPageState', () => {
   it('shows the list record at once and the fetched record once it arrives', async () => {
     const { fetch, settle } = deferredFetch();
     const state = openState(listRecord, { getNotification: fetch });
-    expect(fetch).toHaveBeenCalledWith(listRecord);
+    expect(fetch).toHaveBeenCalledWith(listRecord, expect.any(Function));
     expect(state.notice.body).toBe('一覧の本文');
     expect(state.showsProgress).toBe(false);
     settle(answer({ noticeid: '7', title: '遠足', body: '取得した本文', type: 'a' }));

@@ -2,8 +2,10 @@ import React from 'react';
 
 import { LoginResponseModel } from '@/models/login_response_model';
 import { OptionsResponseModel } from '@/models/options_response_model';
+import { FakeKeptStore } from '@/platform/kept_store.fake';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { FakeScanner } from '@/platform/scanner.fake';
+import { KeptNotices } from '@/services/kept_notices';
 import { App } from '@/utils/app/app';
 import { failed, ok, type ServiceResult } from '@/services/service_result';
 import { EncryptHelper } from '@/utils/encrypt_helper';
@@ -47,6 +49,7 @@ function harness(options: {
   login?: () => Promise<LoginResponseModel | null | ServiceResult<LoginResponseModel>>;
   options?: () => Promise<OptionsResponseModel | null>;
   scanner?: FakeScanner;
+  kept?: KeptNotices;
 } = {}): Harness {
   const store = new FakePreferenceStore(options.stored === undefined ? {} : { [KEY]: options.stored });
   const app = App.reset(store);
@@ -73,7 +76,10 @@ function harness(options: {
     hideKeyboard: () => void events.push('hideKeyboard'),
     decrypt: (text) => EncryptHelper.decrypt(text),
     webDomain: DOMAIN,
-    tabBarPage: () => React.createElement('TabBarPage'),
+    tabBarPage: (offline) => React.createElement(offline ? 'OfflineTabBarPage' : 'TabBarPage'),
+    pop: () => void events.push('pop'),
+    kept: options.kept ?? KeptNotices.reset(new FakeKeptStore()),
+    setBadgeCount: (count) => void events.push(`badge ${count}`),
   };
   const state = new _LoginPageState(deps);
   state.attach(() => {});

@@ -6,7 +6,9 @@ import { GetNotificationListResponseModel } from '@/models/get_notification_list
 import { LoginResponseModel } from '@/models/login_response_model';
 import { NotificationModel } from '@/models/notification_model';
 import { UserModel } from '@/models/user_model';
+import { FakeKeptStore } from '@/platform/kept_store.fake';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
+import { KeptNotices } from '@/services/kept_notices';
 import { App } from '@/utils/app/app';
 import { AppColor } from '@/utils/app/app_color';
 
@@ -89,6 +91,8 @@ describe('TabBarComponent bars', () => {
   });
 });
 
+beforeEach(() => KeptNotices.reset(new FakeKeptStore()));
+
 describe('TabBarPage', () => {
   function setUp(renrakuchoType: number, pending = '') {
     const app = App.reset(new FakePreferenceStore());
@@ -135,7 +139,7 @@ describe('TabBarPage', () => {
     const { deps } = setUp(1, 'N7');
     await render(<TabBarPage deps={deps} />);
     expect(screen.getByText('detail N7')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'お知らせ' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'お知らせ 未読3件' })).toBeSelected();
     expect(screen.queryByText(/未読のお知らせ/)).toBeNull();
   });
 

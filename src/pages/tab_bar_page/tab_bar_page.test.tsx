@@ -1,7 +1,9 @@
 import { GetNotificationListResponseModel } from '@/models/get_notification_list_responseModel';
 import { LoginResponseModel } from '@/models/login_response_model';
 import { NotificationModel } from '@/models/notification_model';
+import { FakeKeptStore } from '@/platform/kept_store.fake';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
+import { KeptNotices } from '@/services/kept_notices';
 import { App } from '@/utils/app/app';
 import { logger } from '@/utils/logger';
 
@@ -16,6 +18,7 @@ jest.mock('@/utils/notification/firebase_messaging_helper', () => ({
 }));
 
 beforeAll(() => logger.setSink(() => {}));
+beforeEach(() => KeptNotices.reset(new FakeKeptStore()));
 
 type Overlay = 'none' | 'detail' | 'web';
 
