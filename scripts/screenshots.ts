@@ -146,7 +146,7 @@ async function capture(browser: Browser, baseUrl: string): Promise<void> {
     await signInByPhoto(page, baseUrl, FAMILY);
     await shoot(page, 'home');
 
-    await page.getByRole('tab', { name: 'お知らせ', exact: true }).click();
+    await page.getByRole('tab', { name: /^お知らせ( 未読\d+件)?$/ }).click();
     await page.getByTestId('notice-row').first().waitFor();
     await shoot(page, 'notification_list');
 
