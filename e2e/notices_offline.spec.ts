@@ -23,6 +23,15 @@ async function signIn(page: Page, service: ServiceFixture): Promise<void> {
   await settled(page);
 }
 
+/** Signed in at `now` on the page's clock, on the notices tab with its rows. */
+async function listAt(page: Page, service: ServiceFixture, now: Date): Promise<void> {
+  await page.clock.setFixedTime(now);
+  await signIn(page, service);
+  await shellTab(page, 'お知らせ').click();
+  await expect(page.getByText('インフルエンザの流行について')).toBeVisible();
+  await settled(page);
+}
+
 /** The page goes to the background and back, as a tab switch or a locked phone does. */
 async function setVisible(page: Page, visible: boolean): Promise<void> {
   await page.evaluate((shown) => {
@@ -90,9 +99,7 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
       page,
       service,
     }) => {
-      await page.clock.setFixedTime(NOW);
-      await signIn(page, service);
-      await shellTab(page, 'お知らせ').click();
+      await listAt(page, service, NOW);
       await page.getByText('インフルエンザの流行について').click();
       await expect(page.getByTestId('detail-body')).toContainText('インフルエンザ');
       await page.getByTestId('detail-back').click();
@@ -132,11 +139,7 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
       page,
       service,
     }) => {
-      await page.clock.setFixedTime(NOW);
-      await signIn(page, service);
-      await shellTab(page, 'お知らせ').click();
-      await expect(page.getByText('インフルエンザの流行について')).toBeVisible();
-      await settled(page);
+      await listAt(page, service, NOW);
 
       await dropEvery(service);
       await page.reload();
