@@ -23,13 +23,32 @@ async function signIn(page: Page, service: ServiceFixture): Promise<void> {
   await settled(page);
 }
 
-/** Signed in at `now` on the page's clock, on the notices tab with its rows. */
+/** Whether the app's IndexedDB holds the kept list yet (it is written just after the answer is shown). */
+function listKeptOnDevice(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('pelunora-kept');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('texts')) return resolve(false);
+          const read = db.transaction('texts').objectStore('texts').get('notice_list');
+          read.onsuccess = () => resolve(typeof read.result === 'string');
+          read.onerror = () => resolve(false);
+        };
+      }),
+  );
+}
+
+/** Signed in at `now` on the page's clock, on the notices tab with its rows, which the device has kept. */
 async function listAt(page: Page, service: ServiceFixture, now: Date): Promise<void> {
   await page.clock.setFixedTime(now);
   await signIn(page, service);
   await shellTab(page, 'お知らせ').click();
   await expect(page.getByText('インフルエンザの流行について')).toBeVisible();
   await settled(page);
+  await expect.poll(() => listKeptOnDevice(page)).toBe(true);
 }
 
 /** The page goes to the background and back, as a tab switch or a locked phone does. */

@@ -28,7 +28,11 @@ describe('KeptNotices', () => {
   it('keeps the rows of a list answer with its time, and a body only for a web page (its address)', async () => {
     const store = new FakeKeptStore();
     const kept = new KeptNotices(store);
-    kept.keepList(HANA, listOf(notice('1', 'a', '本文'), notice('2', 'c', 'https://example.jp/p')), 1000);
+    const answer = listOf(notice('1', 'a', '本文'), notice('2', 'c', 'https://example.jp/p'));
+    kept.keepList(HANA, answer, 1000);
+    expect(kept.keptList(HANA)?.answer.list.map((n) => n.body)).toEqual(['', 'https://example.jp/p']);
+    expect(answer.list[0].body).toBe('本文');
+    expect(store.log).toEqual([]);
     await kept.settled();
 
     const again = new KeptNotices(store);

@@ -11,6 +11,8 @@ import { LocalNotificationsHelper } from '@/utils/notification/local_notificatio
 export const MAX_KEPT_BODIES = 50;
 /** A body longer than this (in UTF-16 units) is not kept: the 20,000-row table is 1.3 MB. */
 export const MAX_KEPT_BODY_LENGTH = 512 * 1024;
+/** Changes are written this long after the first of them, together, off the path of the redraw they follow. */
+const WRITE_DELAY_MS = 100;
 
 /** The child the kept notices belong to. */
 export function ownerOf(user: Pick<UserModel, 'accesscode' | 'hoikuenNo' | 'enjiId'>): string {
@@ -33,6 +35,19 @@ interface ListFile {
   savedAt: number;
   unread: number;
   list: JsonObject[];
+}
+
+/**
+ * The kept list in memory: rows from an answer just fetched, or as read from the device. Each form is
+ * made from the other only when it is asked for (a 10,000-row answer costs its copy only then).
+ */
+interface KeptListEntry {
+  owner: string;
+  savedAt: number;
+  unread: number;
+  answer: NotificationModel[] | null;
+  json: JsonObject[] | null;
+  decoded?: KeptList | null;
 }
 
 interface BodiesFile {
@@ -98,11 +113,14 @@ export class KeptNotices {
     return KeptNotices._shared;
   }
 
-  private listFile: ListFile | null = null;
+  private listFile: KeptListEntry | null = null;
   private bodiesFile: BodiesFile | null = null;
   private loading: Promise<void> | null = null;
   /** Files changed before the load finished: the change wins over what was read. */
   private readonly changed = new Set<KeptName>();
+  /** Files changed since the last write. */
+  private readonly dirty = new Set<KeptName>();
+  private flushTimer: ReturnType<typeof setTimeout> | null = null;
   private writes: Promise<void> = Promise.resolve();
 
   constructor(private readonly store: KeptStore) {}
@@ -111,7 +129,9 @@ export class KeptNotices {
   load(): Promise<void> {
     this.loading ??= (async () => {
       const [list, bodies] = await Promise.all([this.readFile('notice_list'), this.readFile('notice_bodies')]);
-      if (!this.changed.has('notice_list')) this.listFile = isListFile(list) ? list : null;
+      if (!this.changed.has('notice_list')) {
+        this.listFile = isListFile(list) ? { ...list, answer: null, json: list.list } : null;
+      }
       if (!this.changed.has('notice_bodies')) this.bodiesFile = isBodiesFile(bodies) ? bodies : null;
     })();
     return this.loading;
@@ -119,11 +139,25 @@ export class KeptNotices {
 
   /** The kept list of `owner`, once loaded; null when none is kept or it cannot be read. */
   keptList(owner: string): KeptList | null {
-    const file = this.listFile;
-    if (!file || file.owner !== owner) return null;
+    const entry = this.listFile;
+    if (!entry || entry.owner !== owner) return null;
+    if (entry.decoded === undefined) entry.decoded = KeptNotices.decode(entry);
+    return entry.decoded;
+  }
+
+  private static decode(entry: KeptListEntry): KeptList | null {
+    const answer = new GetNotificationListResponseModel();
+    answer.result = 'OK';
+    answer.unread = entry.unread;
+    if (entry.answer) {
+      answer.list = entry.answer.map((row) => new NotificationModel({ ...row, body: isWebPage(row) ? row.body : '' }));
+      return { savedAt: entry.savedAt, answer };
+    }
     try {
-      const answer = GetNotificationListResponseModel.fromJson({ result: 'OK', list: file.list, unread: file.unread });
-      return { savedAt: file.savedAt, answer };
+      return {
+        savedAt: entry.savedAt,
+        answer: GetNotificationListResponseModel.fromJson({ result: 'OK', list: entry.json, unread: entry.unread }),
+      };
     } catch (error) {
       logger.error(`Kept notice list unreadable: ${describeError(error)}`);
       return null;
@@ -149,8 +183,8 @@ export class KeptNotices {
   /** Keeps a list answer that has just arrived, in place of the one before. */
   keepList(owner: string, answer: GetNotificationListResponseModel, savedAt: number): void {
     this.forOwner(owner);
-    this.listFile = { owner, savedAt, unread: answer.unread, list: answer.list.map(rowJson) };
-    this.save('notice_list', this.listFile);
+    this.listFile = { owner, savedAt, unread: answer.unread, answer: answer.list, json: null };
+    this.save('notice_list');
   }
 
   /** Keeps the body of a notice that has just been fetched; web pages and empty or huge bodies are not kept. */
@@ -161,7 +195,7 @@ export class KeptNotices {
     const others = (this.bodiesFile?.bodies ?? []).filter((item) => item.notice.noticeid !== notice.noticeid);
     const bodies = [{ savedAt, notice: noticeJson(notice) }, ...others].slice(0, MAX_KEPT_BODIES);
     this.bodiesFile = { owner, bodies };
-    this.save('notice_bodies', this.bodiesFile);
+    this.save('notice_bodies');
   }
 
   /** A sign-in of `owner`: what was kept for another child goes. */
@@ -176,19 +210,19 @@ export class KeptNotices {
     this.dropBodies();
   }
 
-  /** Resolves once every change asked for so far has been written. */
+  /** Writes every change asked for so far at once, and resolves when they are on the device. */
   settled(): Promise<void> {
-    return this.writes;
+    return this.flush();
   }
 
   private dropList(): void {
     this.listFile = null;
-    this.save('notice_list', null);
+    this.save('notice_list');
   }
 
   private dropBodies(): void {
     this.bodiesFile = null;
-    this.save('notice_bodies', null);
+    this.save('notice_bodies');
   }
 
   private async readFile(name: KeptName): Promise<unknown> {
@@ -201,18 +235,43 @@ export class KeptNotices {
     }
   }
 
-  /** Writes (or, for null, removes) one file after every earlier change. */
-  private save(name: KeptName, file: ListFile | BodiesFile | null): void {
+  /** Marks a file changed; it is written (or removed) shortly, with the changes that follow. */
+  private save(name: KeptName): void {
     this.changed.add(name);
-    const text = file === null ? null : JSON.stringify(file);
-    this.writes = this.writes.then(async () => {
-      try {
-        if (text === null) await this.store.remove(name);
-        else await this.store.write(name, text);
-      } catch (error) {
-        logger.error(`Keeping ${name} failed: ${describeError(error)}`);
-      }
-    });
+    this.dirty.add(name);
+    this.flushTimer ??= setTimeout(() => void this.flush(), WRITE_DELAY_MS);
+  }
+
+  /** Writes each changed file as it is now, after every earlier write. */
+  private flush(): Promise<void> {
+    if (this.flushTimer !== null) clearTimeout(this.flushTimer);
+    this.flushTimer = null;
+    for (const name of this.dirty) {
+      const text = this.textOf(name);
+      this.writes = this.writes.then(async () => {
+        try {
+          if (text === null) await this.store.remove(name);
+          else await this.store.write(name, text);
+        } catch (error) {
+          logger.error(`Keeping ${name} failed: ${describeError(error)}`);
+        }
+      });
+    }
+    this.dirty.clear();
+    return this.writes;
+  }
+
+  private textOf(name: KeptName): string | null {
+    if (name === 'notice_bodies') return this.bodiesFile ? JSON.stringify(this.bodiesFile) : null;
+    const entry = this.listFile;
+    if (!entry) return null;
+    const file: ListFile = {
+      owner: entry.owner,
+      savedAt: entry.savedAt,
+      unread: entry.unread,
+      list: entry.json ?? (entry.answer ?? []).map(rowJson),
+    };
+    return JSON.stringify(file);
   }
 }
 

@@ -264,12 +264,12 @@ export class TabBarPageState extends ScreenState implements TabScreens {
     this.notificationList = answer.list;
     this.app.updateUnreadForLoginResponseModel(answer.unread);
     this.deps.setBadgeCount(answer.unread);
-    this.deps.kept.keepList(this.owner, answer, this.deps.now());
     this.homePage.updateData();
     page.list = this.notificationList;
     page.updateList();
     // The tab's badge.
     this.setState();
+    this.deps.kept.keepList(this.owner, answer, this.deps.now());
   }
 
   /**
