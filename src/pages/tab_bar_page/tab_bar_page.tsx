@@ -307,7 +307,8 @@ export class TabBarPageState extends ScreenState implements TabScreens {
       this.triggers.left();
       return;
     }
-    const listShowing = !this.hasOverlay && this.currentIndex <= TabBarPageState.notificationListIndex;
+    const id = TABS[this.currentIndex]?.id;
+    const listShowing = !this.hasOverlay && (id === 'home' || id === 'notificationList');
     const due = this.triggers.returned(listShowing);
     if (this.offlineMode) void this._reconnect();
     else if (due && this.listFetches === 0) void this.handleGetNotificationList();
