@@ -6,6 +6,10 @@ import { BackTitleButton, RENDER_FAILURE_TEXT } from '@/components/render_failur
 import type { NotificationModel } from '@/models/notification_model';
 import { AppColor } from '@/utils/app/app_color';
 
+export const DETAIL_TEXT = {
+  offlineUnavailable: 'オフラインのため表示できません。',
+} as const;
+
 /** A body of type "a" (any case) is plain text; every other type is HTML. */
 export function isPlainText(notice: NotificationModel): boolean {
   return notice.type.toLowerCase() === 'a';
@@ -37,6 +41,15 @@ export class DetailComponent {
           <LazyHtmlView html={notice.body} contentWidth={contentWidth} color={AppColor.hex000000} onLinkPress={onLinkPress} />
         )}
       </View>
+    );
+  }
+
+  /** Shown in place of the body when the service cannot be reached and the device kept none. */
+  static getOfflineUnavailable(width: number): React.ReactElement {
+    return (
+      <Text style={[styles.failure, { width: Math.max(0, width - 40) }]} accessibilityRole="alert" testID="detail-offline">
+        {DETAIL_TEXT.offlineUnavailable}
+      </Text>
     );
   }
 
