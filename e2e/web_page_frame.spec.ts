@@ -55,6 +55,71 @@ test('the app page allows scripts only from its own origin and frames only web p
   expect(policy).toContain('frame-src http: https:');
 });
 
+// A page on the app's own origin that tries to get out of its frame: a popup that reads the stored login
+// and moves the app to a fake sign-in page, and a password prompt.
+const ESCAPE_PAGE = `<!doctype html><meta charset="utf-8"><title>お知らせ</title>
+<button id="popup" onclick="window.open('/pages/escaped.html')">開く</button>
+<button id="prompt" onclick="document.body.dataset.answer = String(prompt('パスワードを入力してください'))">確認</button>`;
+const ESCAPED_PAGE = `<!doctype html><meta charset="utf-8"><title>escaped</title><p>escaped</p>`;
+
+test('a popup from the frame stays sandboxed: it cannot read the stored login or move the app', async ({ page, service }) => {
+  const context = page.context();
+  await context.route(`${service.url}/pages/escape.html`, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: ESCAPE_PAGE }),
+  );
+  await context.route(`${service.url}/pages/escaped.html`, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: ESCAPED_PAGE }),
+  );
+  await openWebNotice(page, service, `${service.url}/pages/escape.html`);
+  const appUrl = page.url();
+
+  const popupOpened = context.waitForEvent('page');
+  await page.frameLocator('iframe').locator('#popup').click();
+  const popup = await popupOpened;
+  await popup.waitForLoadState('domcontentloaded');
+  expect(new URL(popup.url()).pathname).toBe('/pages/escaped.html');
+  const reach = await popup.evaluate(() => {
+    let storage: string;
+    try {
+      storage = String(window.localStorage.getItem('loginResponseModel'));
+    } catch {
+      storage = 'blocked';
+    }
+    let move: string;
+    try {
+      const appWindow = (window.opener as Window | null)?.top;
+      if (!appWindow) throw new Error('no opener');
+      appWindow.location.href = '/pages/fake-sign-in.html';
+      move = 'allowed';
+    } catch {
+      move = 'blocked';
+    }
+    return { origin: window.origin, storage, move };
+  });
+  expect(reach).toEqual({ origin: 'null', storage: 'blocked', move: 'blocked' });
+  // The app is where it was, still showing the notice's page.
+  await expect(page.getByText('戻る')).toBeVisible();
+  expect(page.url()).toBe(appUrl);
+  await expect(page.locator('iframe')).toHaveAttribute('src', `${service.url}/pages/escape.html`);
+});
+
+test('the framed page cannot ask for a password in a dialog', async ({ page, service }) => {
+  await page.context().route(`${service.url}/pages/escape.html`, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: ESCAPE_PAGE }),
+  );
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await openWebNotice(page, service, `${service.url}/pages/escape.html`);
+  const frame = page.frameLocator('iframe');
+  await frame.locator('#prompt').click();
+  // A blocked prompt() answers null at once.
+  await expect(frame.locator('body')).toHaveAttribute('data-answer', 'null');
+  expect(dialogs).toEqual([]);
+});
+
 for (const address of ['javascript:alert(document.domain)', 'data:text/html,<p>x</p>', 'file:///etc/passwd']) {
   test(`a web-page notice at ${address.split(':')[0]}: opens nothing`, async ({ page, service }) => {
     const dialogs: string[] = [];
