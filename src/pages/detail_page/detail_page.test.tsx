@@ -259,6 +259,12 @@ describe('DetailPage', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
+  it('shows its title without the direction controls that would turn it around', async () => {
+    const notice = new NotificationModel({ ...listRecord, title: '集金のお知らせ\u202E2026/10/31 中止', type: 'a', body: '本文' });
+    await render(<DetailPage notice={notice} deps={{ getNotification: never }} />);
+    expect(screen.getByRole('header', { name: '集金のお知らせ2026/10/31 中止' })).toBeTruthy();
+  });
+
   it.each(['', 'b', 'html'])('renders the body of type %j as HTML', async (type) => {
     const notice = new NotificationModel({ ...listRecord, type, body: '<p>今日は<b>晴れ</b>です</p>' });
     await render(<DetailPage notice={notice} deps={{ getNotification: never }} />);

@@ -43,6 +43,7 @@ describe('noticeRowLabel', () => {
     [{ title: '遠足', date: '2020/04/01 09:05:30', isUnread: true }, '遠足、2020年04月01日 09:05、未読'],
     [{ title: '遠足', date: '2020/04/01 09:05:30', isUnread: false }, '遠足、2020年04月01日 09:05'],
     [{ title: '', date: '', isUnread: true }, '未読'],
+    [{ title: '集金\u202E2026/10/31 中止', date: '\u202Eなし', isUnread: false }, '集金2026/10/31 中止、なし'],
   ])('%j reads as %j', (fields, label) => {
     expect(noticeRowLabel(new NotificationModel(fields))).toBe(label);
   });
@@ -72,6 +73,13 @@ describe('NotificationListPage', () => {
     await act(async () => page.updateList());
     expect(screen.getByText('遠足のお知らせ')).toBeTruthy();
     expect(screen.getByText('2020年04月01日 09:05')).toBeTruthy();
+    expect(screen.getByText('日付なし')).toBeTruthy();
+  });
+
+  it('shows a title and date without the direction controls that would turn the row around', async () => {
+    const spoof = new NotificationModel({ noticeid: '3', title: '集金のお知らせ\u202E2026/10/31 中止', date: '\u2067日付なし' });
+    await render(inShell(new NotificationListPage([spoof])).view);
+    expect(screen.getByText('集金のお知らせ2026/10/31 中止')).toBeTruthy();
     expect(screen.getByText('日付なし')).toBeTruthy();
   });
 
