@@ -1,5 +1,7 @@
 // A web-page notice runs in a frame that cannot reach the app: no storage, no service calls as the app.
 import type { Page } from '@playwright/test';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { expect, shellTab, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
 
@@ -53,6 +55,50 @@ test('the app page allows scripts only from its own origin and frames only web p
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self'");
   expect(policy).toContain('frame-src http: https:');
+  expect(policy).toContain("connect-src 'self'");
+});
+
+test('the app works under its policy header: no violation from sign-in to a web-page notice and my page', async ({
+  page,
+  service,
+}) => {
+  const response = await page.request.get(`${service.url}/`);
+  const header = response.headers()['content-security-policy'] ?? '';
+  expect(header).toContain("frame-ancestors 'none'");
+  expect(header).toContain("default-src 'self'");
+  expect(response.headers()).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
+
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __violations: string[] }).__violations = seen;
+    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+  });
+  const title = await openWebNotice(page, service);
+  await expect(page.locator('iframe')).toHaveAttribute('title', title);
+  await page.getByText('戻る').click();
+  await page.getByRole('tab', { name: 'マイページ', exact: true }).click();
+  await expect(page.getByText('再サインアップ')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([]);
+});
+
+test('another site cannot frame the app', async ({ page, service }) => {
+  // Another origin on this machine: a page the browser fetched from elsewhere could not reach a loopback
+  // address anyway.
+  const elsewhere = http.createServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    response.end(`<!doctype html><iframe src="${service.url}/"></iframe>`);
+  });
+  await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+  try {
+    const { port } = elsewhere.address() as AddressInfo;
+    await page.goto(`http://127.0.0.1:${port}/`);
+    // Chromium shows its error page in place of a frame it refuses.
+    const child = () => page.frames().find((f) => f !== page.mainFrame())?.url() ?? '';
+    await expect.poll(child).not.toMatch(/^(about:blank)?$/);
+    expect(child()).toBe('chrome-error://chromewebdata/');
+  } finally {
+    await new Promise((resolve) => elsewhere.close(resolve));
+  }
 });
 
 // A page on the app's own origin that tries to get out of its frame: a popup that reads the stored login
