@@ -1,5 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
-import { require as requireTs } from 'tsx/cjs/api';
+import type * as TsxApi from 'tsx/cjs/api';
 
 import { LAUNCHER_SCHEMES, withDeviceConfig } from './plugins/with_device_config.js';
 import type * as SettingsModule from './src/settings';
@@ -12,6 +12,9 @@ import type * as SettingsModule from './src/settings';
 // settings module comes through tsx.
 function checkReleaseSettings(): void {
   if (process.env.NODE_ENV !== 'production') return;
+  // Loaded here, so that development runs never load it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { require: requireTs } = require('tsx/cjs/api') as typeof TsxApi;
   const { readSettings } = requireTs('./src/settings.ts', __filename) as typeof SettingsModule;
   readSettings({
     EXPO_PUBLIC_APP_ENV: process.env.EXPO_PUBLIC_APP_ENV,
