@@ -44,10 +44,13 @@ describe('main', () => {
 });
 
 describe('PelunoraApp', () => {
-  afterEach(() => {
-    NavigatorHelper.reset();
-    ProgressDialogHelper.reset();
-    localNotificationAlert.close();
+  // Still mounted here: the resets redraw the hosts.
+  afterEach(async () => {
+    await act(async () => {
+      NavigatorHelper.reset();
+      ProgressDialogHelper.reset();
+      localNotificationAlert.close();
+    });
     logger.reset();
   });
 
