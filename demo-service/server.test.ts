@@ -18,9 +18,6 @@ import {
 } from './server';
 import type { JsonObject } from './state';
 
-// fastify.inject's cookie helper is published as ESM only, which jest does not load; no test here sends cookies.
-jest.mock('cookie', () => ({ stringifySetCookie: () => '' }));
-
 const HANA = 'SKR1A7Q2M9X4';
 const SORA = 'GKD2B8R3N5Y6';
 // Saturday 19 December 2026, noon in Japan: the latest school day before it is Friday the 18th.

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, renderAsync as render, screen, within } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import React from 'react';
 import { Text } from 'react-native';
@@ -59,7 +59,7 @@ describe('PelunoraApp', () => {
     const view = await render(<PelunoraApp />);
     expect(screen.getByText('login screen')).toBeOnTheScreen();
     const before = init.mock.calls.length;
-    await view.rerender(<PelunoraApp />);
+    await view.rerenderAsync(<PelunoraApp />);
     expect(init.mock.calls.length).toBe(before + 1);
     expect(init).toHaveBeenLastCalledWith(NavigatorHelper.ref);
     init.mockRestore();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, renderAsync as render, screen } from '@testing-library/react-native';
 
 import { NotificationModel } from '@/models/notification_model';
 import { AppColor } from '@/utils/app/app_color';
@@ -101,7 +101,7 @@ describe('NotificationListPage', () => {
     const page = new NotificationListPage([]);
     const view = await render(inShell(page).view);
     const gone = page.state;
-    await view.unmount();
+    await view.unmountAsync();
     page.list = notices;
     page.updateList();
     expect(gone?.list).toEqual([]);
