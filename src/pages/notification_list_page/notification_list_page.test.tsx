@@ -50,6 +50,10 @@ describe('noticeRowLabel', () => {
 });
 
 describe('NotificationListPage', () => {
+  // The list draws further rows on a timer of its own; held here, it cannot redraw outside act on a slow run.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   const notices = [
     new NotificationModel({ noticeid: '1', title: '遠足のお知らせ', date: '2020/04/01 09:05:30', isUnread: true }),
     new NotificationModel({ noticeid: '2', title: '休園日について', date: '日付なし', isUnread: false }),
