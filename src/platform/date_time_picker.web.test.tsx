@@ -1,12 +1,13 @@
-import { fireEvent, render } from '@testing-library/react-native';
+import { fireEventAsync as fireEvent, renderAsync as render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { dayFromIso, PlatformDateInput, PlatformTimeInput, timeFromIso } from './date_time_picker.web';
 
 async function inputOf(element: React.ReactElement) {
   const view = await render(element);
-  const [input] = view.container.queryAll((node) => node.type === 'input');
+  const [input] = view.UNSAFE_root.findAll((node: ReactTestInstance) => node.type === 'input');
   return { view, input };
 }
 
