@@ -1,14 +1,17 @@
 /** @jest-environment node */
 import jsQR from 'jsqr';
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { PNG } from 'pngjs';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { OperationName } from './faults';
 import {
   buildStandIn,
+  HASHED_CACHE,
   JSON_UTF8,
   MAX_LOGGED_BODY_BYTES,
   OPERATION_BODY_LIMIT,
@@ -489,6 +492,40 @@ describe('pages', () => {
     // A path that climbs out of the export reaches nothing outside it.
     for (const url of ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/%2e%2e%2fsecret.txt']) {
       expect((await get(url)).body).not.toContain('not for the web');
+    }
+    await web.app.close();
+  });
+
+  it('sends the compressed copy the browser accepts, with a long cache only for hashed files', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'standin-compressed-'));
+    const bundle = `index-${'0123456789abcdef'.repeat(2)}.js`;
+    const script = `console.log(${JSON.stringify('ペルノラ '.repeat(500))});`;
+    writeFileSync(path.join(dir, 'index.html'), `<!doctype html><title>app</title>${'<!-- padding -->'.repeat(100)}`);
+    writeFileSync(path.join(dir, bundle), script);
+    execFileSync(process.execPath, [path.join(__dirname, '..', 'scripts', 'precompress.mjs'), dir]);
+    const web = await build({ webDist: dir });
+    const get = (url: string, encoding?: string) =>
+      web.app.inject({ url, headers: encoding === undefined ? {} : { 'accept-encoding': encoding } });
+
+    const decoded: Record<string, (bytes: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, none: (b) => b };
+    for (const [accepted, sent] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      [undefined, 'none'],
+      ['identity', 'none'],
+    ] as const) {
+      const response = await get(`/${bundle}`, accepted);
+      expect([accepted, response.headers['content-encoding'] ?? 'none']).toEqual([accepted, sent]);
+      expect(response.headers['content-type']).toMatch(/javascript/);
+      expect(response.headers.vary).toMatch(/accept-encoding/i);
+      expect(response.headers['cache-control']).toBe(HASHED_CACHE);
+      expect(decoded[sent](response.rawPayload).toString('utf8')).toBe(script);
+    }
+    // The page itself, and the app paths that fall back to it, are checked again on every visit.
+    for (const url of ['/', '/index.html', '/page/page-3']) {
+      const response = await get(url, 'br');
+      expect([url, response.headers['content-encoding'], response.headers['cache-control']]).toEqual([url, 'br', 'no-cache']);
+      expect(brotliDecompressSync(response.rawPayload).toString('utf8')).toContain('<title>app</title>');
     }
     await web.app.close();
   });

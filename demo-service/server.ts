@@ -151,6 +151,31 @@ function fixedAnswer(fault: Fault): string | undefined {
   }
 }
 
+/** Export files whose name carries a content hash (bundles, assets): a new build has new names. */
+const HASHED_FILE = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?(\.[a-z0-9]+)+$/i;
+export const HASHED_CACHE = 'public, max-age=31536000, immutable';
+/** The page and unhashed files are asked for again each time, so a new export shows at once. */
+export const PAGE_CACHE = 'no-cache';
+
+/**
+ * The web export as a web host serves it: the brotli or gzip copy written at export time when the
+ * browser accepts it (scripts/precompress.mjs), a year's cache for hashed files, revalidation for the rest.
+ */
+async function serveWebExport(app: FastifyInstance, webDist: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: webDist,
+    prefix: '/',
+    wildcard: true,
+    index: ['index.html'],
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (response, file) => {
+      response.setHeader('cache-control', HASHED_FILE.test(path.basename(file)) ? HASHED_CACHE : PAGE_CACHE);
+      response.setHeader('vary', 'Accept-Encoding');
+    },
+  });
+}
+
 export async function buildStandIn(options: StandInOptions = {}): Promise<StandInService> {
   const mode = options.mode ?? 'demo';
   const adminEnabled = options.adminEnabled ?? (mode === 'test' ? true : 'loopback');
@@ -369,7 +394,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   const webDist = options.webDist;
   const hasApp = webDist !== undefined && existsSync(path.join(webDist, 'index.html'));
   if (hasApp) {
-    await app.register(fastifyStatic, { root: webDist, prefix: '/', wildcard: true, index: ['index.html'] });
+    await serveWebExport(app, webDist);
   } else {
     app.get('/', async (_request, reply) =>
       reply
@@ -385,7 +410,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   app.setNotFoundHandler(async (request, reply) => {
     const wantsPage = request.method === 'GET' || request.method === 'HEAD';
     if (hasApp && wantsPage && !isReserved(request.url)) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', webDist as string);
+      return reply.header('cache-control', PAGE_CACHE).header('vary', 'Accept-Encoding').sendFile('index.html', webDist as string);
     }
     return reply.code(404).type(JSON_UTF8).send('{"result":"NG"}');
   });

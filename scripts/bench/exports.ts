@@ -48,7 +48,10 @@ export async function exportBlank(repo: string, dir: string, tmp: string): Promi
   const web = path.join(dir, 'dist-web');
   const android = path.join(dir, 'dist-android');
   await Promise.all([
-    run(process.execPath, [cli, 'export', '-p', 'web', '--output-dir', web], dir, env),
+    // Served like the app's export: compressed copies written at export time.
+    run(process.execPath, [cli, 'export', '-p', 'web', '--output-dir', web], dir, env).then(() =>
+      run(process.execPath, [path.join(repo, 'scripts', 'precompress.mjs'), web], repo, env),
+    ),
     run(process.execPath, [cli, 'export', '-p', 'android', '--output-dir', android], dir, env),
   ]);
   return { web, android };
