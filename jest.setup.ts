@@ -13,3 +13,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
   ];
   if (common.some((loaded) => loaded === undefined)) throw new Error('React Native is missing a common view');
 }
+
+// The app loads the password cipher's code when it first needs it; tests use it at once.
+require('@/utils/encrypt_helper').EncryptHelper._use(require('@/utils/password_cipher'));

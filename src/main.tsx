@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -14,16 +13,17 @@ import {
   NavigatorHelper,
   PushedPage,
   pushedPageOptions,
-  type RootStackParamList,
 } from '@/utils/navigator_helper';
 import { FirebaseMessagingHelper } from '@/utils/notification/firebase_messaging_helper';
 import { LocalNotificationAlertHost } from '@/utils/notification/local_notification_alert';
 import { LocalNotificationsHelper } from '@/utils/notification/local_notifications_helper';
 import { ProgressDialogHost } from '@/utils/progress_dialog_helper';
+import { createRootStack } from '@/utils/root_stack';
 
 export const appTitle = 'ペルノラ お知らせ';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// The native stack on phones, a plain one without header or animation on the web.
+const Stack = createRootStack();
 
 // The web tab keeps the app's title whatever screen is on top.
 const documentTitle = { formatter: () => appTitle };

@@ -71,3 +71,17 @@ describe('EncryptHelper', () => {
     expect(EncryptHelper.decrypt(stored)).toBe('a\uFFFD');
   });
 });
+
+describe('EncryptHelper loading', () => {
+  it('refuses to work before its code has loaded, and works once it has', async () => {
+    let fresh: typeof EncryptHelper | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      fresh = (require('./encrypt_helper') as typeof import('./encrypt_helper')).EncryptHelper;
+    });
+    if (!fresh) throw new Error('not loaded');
+    expect(() => fresh?.encrypt('abc')).toThrow('not loaded');
+    await Promise.all([fresh.load(), fresh.load()]);
+    expect(EncryptHelper.decrypt(fresh.encrypt('abc'))).toBe('abc');
+  });
+});

@@ -48,7 +48,13 @@ export function builderFor(builders: CalendarBuilders, kind: DayKind): DayBuilde
   return builders[BUILDER_OF[kind]] as DayBuilder | undefined ?? builders.defaultBuilder;
 }
 
-const monthTitle = new Intl.DateTimeFormat('ja-JP', { year: 'numeric', month: 'long' });
+// Made on first use: building it takes tens of milliseconds, which the shell's load would otherwise
+// spend right after the login screen's first paint.
+let monthTitleFormat: Intl.DateTimeFormat | null = null;
+function monthTitle(day: Date): string {
+  monthTitleFormat ??= new Intl.DateTimeFormat('ja-JP', { year: 'numeric', month: 'long' });
+  return monthTitleFormat.format(day);
+}
 
 export interface CalendarViewProps {
   controller: CalendarController;
@@ -86,7 +92,7 @@ export function CalendarView(props: CalendarViewProps): React.JSX.Element {
 
   const { format, focusedDay, selectedDay } = controller;
   const context = { selectedDay, today, focusedDay, isHoliday };
-  const title = monthTitle.format(focusedDay);
+  const title = monthTitle(focusedDay);
 
   return (
     <View testID="calendar">

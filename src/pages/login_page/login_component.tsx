@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { MessageBox } from '@/components/form';
+import { MessageBox } from '@/components/form/message_box';
 import { WidgetHelper } from '@/components/widget_helper';
 import { AppColor } from '@/utils/app/app_color';
 

@@ -77,6 +77,7 @@ function harness(options: {
     push: (page, fullscreenDialog) => void pushes.push({ page, fullscreenDialog }),
     hideKeyboard: () => void events.push('hideKeyboard'),
     decrypt: (text) => EncryptHelper.decrypt(text),
+    loadCipher: async () => {},
     webDomain: DOMAIN,
     tabBarPage: (offline) => React.createElement(offline ? 'OfflineTabBarPage' : 'TabBarPage'),
     pop: () => void events.push('pop'),
@@ -243,6 +244,26 @@ describe('a successful sign-in', () => {
     await tried._login();
     expect(pushes.map((p) => p.page)).toEqual([shell]);
     expect(tried.isError).toBe(false);
+  });
+
+  it("stores nothing and says the network failed when the cipher's code does not arrive, and a tap tries again", async () => {
+    const { app, store, pushes, deps } = harness();
+    const loadCipher = jest.fn<Promise<void>, []>().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue();
+    const tried = new _LoginPageState({ ...deps, loadCipher });
+    tried.attach(() => {});
+    fill(tried, CODE, PASSWD);
+    await tried._login();
+    await settle();
+
+    expect(pushes).toHaveLength(0);
+    expect(tried.errorText).toBe(LOGIN_TEXT.networkFailed);
+    expect(app.getUserModel().accesscode).toBe('');
+    expect(store.values.has(KEY)).toBe(false);
+    expect(deps.callApiOptions).not.toHaveBeenCalled();
+
+    await tried._login();
+    expect(pushes).toHaveLength(1);
+    expect(EncryptHelper.decrypt(app.getUserModel().passwd)).toBe(PASSWD);
   });
 
   it('starts only one sign-in for a double tap', async () => {

@@ -1,15 +1,17 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FormScrollView, validate } from '@/components/form';
+// Only the pieces it draws: the form kit's barrel would bring the side switch, the date field and their code.
+import { FormScrollView } from '@/components/form/form_scroll_view';
+import { validate } from '@/components/form/validate';
 import { LoginResponseModel } from '@/models/login_response_model';
 import type { OptionsResponseModel } from '@/models/options_response_model';
 import { newTabBarPage, preloadTabBarPage } from '@/pages/tab_bar_page/load_tab_bar_page';
 import type { OfflineSession, ReconnectOutcome } from '@/pages/tab_bar_page/tab_bar_page';
+import { runWhenIdle } from '@/platform/idle_task';
 import { scanner as platformScanner, ScannerHost, type Scanner } from '@/platform/scanner';
-import { ApiHelperExtension } from '@/services/api_helper_extension';
 import { KeptNotices, ownerOf } from '@/services/kept_notices';
-import type { ServiceResult } from '@/services/service_result';
+import { failed, type ServiceResult } from '@/services/service_result';
 import { settings } from '@/settings';
 import { App } from '@/utils/app/app';
 import { AppColor } from '@/utils/app/app_color';
@@ -56,6 +58,8 @@ export interface LoginPageDeps {
   push: (page: React.ReactElement, fullscreenDialog: boolean) => void;
   hideKeyboard: () => void;
   decrypt: (text: string) => string;
+  /** Loads the code that encrypts the password for the store. */
+  loadCipher: () => Promise<void>;
   webDomain: string;
   /** A new tab shell page for each sign-in (`offline`: one that shows the kept notices); its code may still be loading. */
   tabBarPage: (offline: OfflineSession | null) => React.ReactElement | Promise<React.ReactElement>;
@@ -65,11 +69,32 @@ export interface LoginPageDeps {
   setBadgeCount: (count: number) => void;
 }
 
+// The service client and its records come with the shell; the first screen does not wait for them.
+const loadService = () => import('@/services/api_helper_extension').then((module) => module.ApiHelperExtension);
+
+/** Loads what signing in needs ahead of the tap: the shell, the service client and the cipher. */
+function preloadSignIn(): void {
+  preloadTabBarPage();
+  loadService().catch(() => {});
+  EncryptHelper.load().catch(() => {});
+}
+
 export function defaultLoginPageDeps(): LoginPageDeps {
   return {
     app: () => App.shared,
-    callApiLoginResult: (accesscode, passwd) => ApiHelperExtension.callApiLoginResult(accesscode, passwd),
-    callApiOptions: (accesscode, passwd) => ApiHelperExtension.callApiOptions(accesscode, passwd),
+    callApiLoginResult: async (accesscode, passwd) => {
+      let service: Awaited<ReturnType<typeof loadService>>;
+      try {
+        service = await loadService();
+      } catch (error) {
+        // The code did not arrive: like a service out of reach, it keeps the stored login.
+        logger.error(`Service client not loaded: ${describeError(error)}`);
+        return failed('network');
+      }
+      return service.callApiLoginResult(accesscode, passwd);
+    },
+    callApiOptions: async (accesscode, passwd) => (await loadService()).callApiOptions(accesscode, passwd),
+    loadCipher: () => EncryptHelper.load(),
     scanner: platformScanner,
     showProgress: () => ProgressDialogHelper.show(),
     hideProgress: () => ProgressDialogHelper.hide(),
@@ -222,6 +247,17 @@ export class _LoginPageState extends ScreenState {
     }
     // A throw (null) or any other failure is a refusal.
     const answer = outcome?.kind === 'ok' ? outcome.value : null;
+    if (answer !== null) {
+      try {
+        await deps.loadCipher();
+      } catch (error) {
+        // Nothing is stored without the password's cipher; the parent may tap again.
+        logger.error(`Cipher not loaded: ${describeError(error)}`);
+        this.errorText = LOGIN_TEXT.networkFailed;
+        this._showErrorIfNeed();
+        return 'network';
+      }
+    }
     app.setLoginResponseModel(answer);
     if (answer === null) {
       app.removeAccesscode();
@@ -365,11 +401,9 @@ export class _LoginPageState extends ScreenState {
 /** The first screen: sign-up by QR code and password, and the automatic sign-in. */
 export function LoginPage(props: { deps?: Partial<LoginPageDeps> } = {}): React.JSX.Element {
   const state = useScreenState(() => new _LoginPageState(props.deps));
-  // The shell's code loads once the login screen is up, before the parent signs in.
-  useEffect(() => {
-    const timer = setTimeout(preloadTabBarPage, 0);
-    return () => clearTimeout(timer);
-  }, []);
+  // The shell's code loads once the login screen is up and the page has loaded, before the parent
+  // signs in (who waits for that same load).
+  useEffect(() => runWhenIdle(preloadSignIn), []);
   return (
     <View style={styles.screen}>
       {/* Scrolls only when it does not fit: a short window, landscape, or the keyboard up. */}

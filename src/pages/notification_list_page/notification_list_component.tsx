@@ -3,6 +3,7 @@ import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } 
 
 import { preloadHtmlView } from '@/components/html_view/lazy_html_view';
 import type { NotificationModel } from '@/models/notification_model';
+import { runWhenIdle } from '@/platform/idle_task';
 import { WidgetHelper } from '@/components/widget_helper';
 import { AppColor } from '@/utils/app/app_color';
 import { Gap, Space } from '@/utils/app/theme';
@@ -127,8 +128,9 @@ function NoticeList({
   onRefresh?: () => void;
 }) {
   const keys = useMemo(() => noticeKeys(list), [list]);
-  // A notice opened from the list then draws without waiting for the renderer's code.
-  useEffect(preloadHtmlView, []);
+  // A notice opened from the list then draws without waiting for the renderer's code; fetched once the
+  // rows are drawn, so a long list does not wait for it.
+  useEffect(() => runWhenIdle(preloadHtmlView), []);
   const keyExtractor = useCallback((_item: NotificationModel, index: number) => keys[index], [keys]);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<NotificationModel>) => <NoticeRow notice={item} index={index} onSelect={onSelect} />,

@@ -1,0 +1,1 @@
+export * from './idle_task.native';
