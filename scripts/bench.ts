@@ -32,7 +32,7 @@ import {
 } from './bench/flows';
 import { lighthouseRun, type LighthouseFigures } from './bench/lighthouse';
 import { loadUntil, tapUntil, TimeOutError, type LoadFigures } from './bench/probe';
-import { formatBytes, formatMs, formatRatio, formatSummary, interleave, renderTable, summarize, type Row } from './bench/stats';
+import { formatBytes, formatDifference, formatMs, formatRatio, formatSummary, interleave, renderTable, summarize, type Row } from './bench/stats';
 
 const REPO = path.resolve(__dirname, '..');
 const args = process.argv.slice(2);
@@ -45,8 +45,12 @@ const option = (name: string): string | undefined => {
 
 const RUNS = QUICK
   ? { load: 1, signIn: 1, tab: 1, scroll: 1, table: 1, lighthouse: 1, choice: 2, range: 1 }
-  : { load: 15, signIn: 5, tab: 9, scroll: 3, table: 5, lighthouse: 2, choice: 15, range: 9 };
+  : { load: 15, signIn: 5, tab: 9, scroll: 3, table: 5, lighthouse: 5, choice: 15, range: 9 };
 const DELAY_MS = 300;
+/** Between the login screen showing and the sign-in tap, as a parent who reads the screen first. */
+const SIGN_IN_SETTLE_MS = 1_500;
+/** One frame at 60 Hz: how far above the blank's floor a form row may be. */
+const FRAME_MS = 16;
 const MANY = 10_000;
 const FEW = 10;
 // The quick run only checks that every step still works, so it opens a shorter table.
@@ -114,7 +118,7 @@ async function measureWeb(browser: Browser, app: StandIn, blank: StandIn): Promi
 
   const signIns: number[] = [];
   await timed(`sign-ins, ${RUNS.signIn}`, async () => {
-    for (let i = 0; i < RUNS.signIn; i++) signIns.push(await signInTap(browser, app.url, FAMILIES.hana, DELAY_MS));
+    for (let i = 0; i < RUNS.signIn; i++) signIns.push(await signInTap(browser, app.url, FAMILIES.hana, DELAY_MS, SIGN_IN_SETTLE_MS));
   });
 
   const scrolls: ListScroll[] = [];
@@ -255,11 +259,16 @@ async function measureForms(browser: Browser, app: StandIn, blank: StandIn): Pro
       return { days, ranges: await reservationRangeChanges(page, RUNS.range) };
     }),
   );
-  const only = (measure: string, values: number[], goal: string): Row => sideBySide(measure, values, floor, formatMs, goal);
+  // Against the floor the ratio means little (both are a frame or two); the difference of the medians does.
+  const overFloor = (measure: string, values: number[], goal: string): Row => ({
+    ...sideBySide(measure, values, floor, formatMs, goal),
+    ratio: formatDifference(median(values), median(floor)),
+  });
+  const frame = `≤ blank + ${FRAME_MS} ms`;
   return [
-    only('contact book: a drop-down choice → form redrawn', choices, '≤ 16 ms median'),
-    only("reservations: a day tap → the form shows that day's record", reservations.days, '≤ 16 ms median'),
-    only('reservations: 次へ (next two weeks) → the new cells show, one service call', reservations.ranges, ''),
+    overFloor('contact book: a drop-down choice → the form has drawn it', choices, frame),
+    overFloor("reservations: a day tap → the form shows that day's record", reservations.days, frame),
+    overFloor('reservations: 次へ (next two weeks) → the new cells show, one service call', reservations.ranges, ''),
   ];
 }
 
@@ -332,7 +341,8 @@ async function main(): Promise<void> {
     console.log('');
     console.log(renderTable(rows));
     console.log('');
-    console.log('Cells: median (lowest–highest run). Ratios compare the medians. Figures are not checked.');
+    console.log('Cells: median (lowest–highest run). Ratios compare the medians; the form rows give their difference.');
+    console.log('Figures are not checked; a spread that crosses the goal says one run is not enough to tell (see the README).');
     console.log("The forms' blank column is a tap on the blank app's text until the next paint: the floor of the method.");
   } finally {
     await browser?.close();

@@ -63,11 +63,19 @@ async function deskQr(url: string, accesscode: string): Promise<Buffer> {
  * Reads the QR code from a photo, types the password, then times the tap on "サインアップ" until the
  * shell is drawn, while the stand-in holds every call for `delayMs`.
  */
-export async function signInTap(browser: Browser, url: string, family: Family, delayMs: number): Promise<number> {
+export async function signInTap(
+  browser: Browser,
+  url: string,
+  family: Family,
+  delayMs: number,
+  settleMs: number,
+): Promise<number> {
   const qr = await deskQr(url, family.accesscode);
   return withPage(browser, async (page) => {
     await addProbe(page);
     await page.goto(url);
+    await page.locator(LOGIN_SCREEN.selector).waitFor();
+    const shown = Date.now();
     await page.getByRole('button', { name: 'QRコードを読み取る' }).click();
     await page.getByTestId('scanner-file-input').setInputFiles({ name: 'signup.png', mimeType: 'image/png', buffer: qr });
     await page.waitForFunction((code) => {
@@ -76,6 +84,8 @@ export async function signInTap(browser: Browser, url: string, family: Family, d
     }, family.accesscode);
     await page.getByTestId('login-passwd').click();
     await page.keyboard.type(family.password);
+    // A parent takes a moment between the screen showing and the tap; what loads meanwhile is ready.
+    await page.waitForTimeout(Math.max(0, settleMs - (Date.now() - shown)));
     for (const operation of OPERATIONS) await admin(url, 'PUT', `/faults/${operation}`, { delayMs });
     try {
       return await tapUntil(page, () => page.getByRole('button', { name: 'サインアップ', exact: true }).click(), SHELL);
@@ -160,19 +170,23 @@ export async function openContactTab(page: Page, title: string): Promise<void> {
   await settled(page);
 }
 
-/** Choices in the contact book's staple-food drop-down, alternating between two entries, each until painted. */
+/**
+ * Choices in the contact book's staple-food drop-down, alternating between two entries, each until the
+ * form has drawn it: the select's `data-value`, which only the app's redraw writes (the browser moves
+ * the option itself before any app code runs).
+ */
 export async function contactBookChoices(page: Page, runs: number): Promise<number[]> {
   const select = '[data-testid="daily-food1Main"]';
-  const labels = await page.locator(`${select} option`).evaluateAll((options) =>
+  const entries = await page.locator(`${select} option`).evaluateAll((options) =>
     options
       .filter((o): o is HTMLOptionElement => o instanceof HTMLOptionElement && !o.disabled && !o.hidden)
-      .map((o) => o.text),
+      .map((o) => ({ label: o.text, value: o.value })),
   );
-  if (labels.length < 2) throw new Error('the staple-food list has fewer than two entries');
+  if (entries.length < 2) throw new Error('the staple-food list has fewer than two entries');
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
-    const label = labels[i % 2];
-    const target: Target = { selector: `${select} option:checked`, text: label };
+    const { label, value } = entries[i % 2];
+    const target: Target = { selector: `${select}[data-value="${value}"]` };
     times.push(await tapUntil(page, () => page.locator(select).selectOption({ label }), target, 'input'));
   }
   return times;
@@ -188,14 +202,42 @@ async function visibleDays(page: Page): Promise<{ key: string; selected: boolean
   );
 }
 
-/** Taps on two days that are not selected, in turn, each until the form shows that day. */
+const RESERVATION_DROPDOWNS = ['gakudo-attend-plan', 'gakudo-exit-method', 'gakudo-re-enter'];
+const RESERVATION_LESSONS = '[data-testid="gakudo-lessons"]';
+
+/** What the reservation form shows: its drop-downs' drawn values and the destination typed. */
+async function reservationForm(page: Page): Promise<Target[]> {
+  const dropdowns = await Promise.all(
+    RESERVATION_DROPDOWNS.map(async (id) => {
+      const value = await page.getByTestId(id).getAttribute('data-value');
+      return { selector: `[data-testid="${id}"][data-value="${value ?? ''}"]` };
+    }),
+  );
+  return [...dropdowns, { selector: RESERVATION_LESSONS, value: await page.locator(RESERVATION_LESSONS).inputValue() }];
+}
+
+const sameForm = (a: readonly Target[], b: readonly Target[]): boolean => JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * Taps on two days whose records differ, in turn, each until the cell is selected and the form shows
+ * that day's record in the same frame. The days are found by tapping (untimed) first.
+ */
 export async function reservationDayTaps(page: Page, runs: number): Promise<number[]> {
   const days = (await visibleDays(page)).filter((d) => !d.selected).map((d) => d.key);
-  if (days.length < 2) throw new Error('the calendar shows fewer than two other days');
+  const shown: { key: string; form: Target[] }[] = [];
+  for (const key of days) {
+    await page.locator(dayCell(key)).click();
+    await page.locator(selectedDay(key).selector).waitFor();
+    const form = await reservationForm(page);
+    if (shown.length === 0 || !sameForm(shown[0].form, form)) shown.push({ key, form });
+    if (shown.length === 2) break;
+  }
+  if (shown.length < 2) throw new Error('the calendar shows no two days with different records');
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
-    const key = days[i % 2];
-    times.push(await tapUntil(page, () => page.locator(dayCell(key)).click(), selectedDay(key)));
+    // Start on the other day, so each tap changes the form.
+    const { key, form } = shown[(i + 1) % 2];
+    times.push(await tapUntil(page, () => page.locator(dayCell(key)).click(), [selectedDay(key), ...form]));
   }
   return times;
 }

@@ -6,7 +6,12 @@ export interface Target {
   selector: string;
   /** Some match must contain this text; '' asks for any text at all. */
   text?: string;
+  /** Some match must have this value (an input's, as typed or set by the app). */
+  value?: string;
 }
+
+/** What a measure waits for: one element, or several that must all show in the same frame. */
+export type Expected = Target | readonly Target[];
 
 export interface ScrollFigures {
   reached: boolean;
@@ -19,9 +24,9 @@ export interface ScrollFigures {
 
 interface BenchProbe {
   /** performance.now() once the first frame that holds the target has been painted. */
-  frameWith(target: Target, timeoutMs: number): Promise<number>;
+  frameWith(target: Expected, timeoutMs: number): Promise<number>;
   /** Milliseconds from the next `eventType` event to the paint of the first frame that holds the target. */
-  arm(target: Target, timeoutMs: number, eventType: string): void;
+  arm(target: Expected, timeoutMs: number, eventType: string): void;
   pending?: Promise<number>;
   /** Set at start-up when the page is opened with a target: its first painted frame, from navigation start. */
   loaded?: Promise<number>;
@@ -37,15 +42,16 @@ declare global {
 /** Installed before any page script; runs in the browser, so it must not use anything from this module. */
 function installProbe(loadTarget: Target | null): void {
   const FRAME_MS = 1000 / 60;
-  const holds = (target: Target): boolean => {
-    const found = document.querySelectorAll(target.selector);
-    if (target.text === undefined) return found.length > 0;
-    for (const el of Array.from(found)) {
-      const text = el.textContent ?? '';
-      if (target.text === '' ? text.trim() !== '' : text.includes(target.text)) return true;
-    }
-    return false;
+  const matches = (el: Element, target: Target): boolean => {
+    if (target.value !== undefined && (el as HTMLInputElement).value !== target.value) return false;
+    if (target.text === undefined) return true;
+    const text = el.textContent ?? '';
+    return target.text === '' ? text.trim() !== '' : text.includes(target.text);
   };
+  const holds = (awaited: Target | readonly Target[]): boolean =>
+    (Array.isArray(awaited) ? awaited : [awaited]).every((target: Target) =>
+      Array.from(document.querySelectorAll(target.selector)).some((el) => matches(el, target)),
+    );
   const afterPaint = (resolve: (t: number) => void): void => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => resolve(performance.now());
@@ -133,7 +139,7 @@ export async function addProbe(page: Page, loadTarget: Target | null = null): Pr
 export async function tapUntil(
   page: Page,
   act: () => Promise<unknown>,
-  target: Target,
+  target: Expected,
   eventType: 'click' | 'input' = 'click',
   timeoutMs = 60_000,
 ): Promise<number> {

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { formatBytes, formatRatio, formatSummary, interleave, renderTable, summarize } from './stats';
+import { formatBytes, formatDifference, formatRatio, formatSummary, interleave, renderTable, summarize } from './stats';
 
 describe('bench statistics', () => {
   it.each([
@@ -17,6 +17,14 @@ describe('bench statistics', () => {
     [undefined, 194, '–'],
   ])('ratio of %p over %p is %s', (app, base, text) => {
     expect(formatRatio(app, base)).toBe(text);
+  });
+
+  it.each([
+    [21.4, 17.1, '+4 ms'],
+    [16, 17.2, '−1 ms'],
+    [undefined, 17, '–'],
+  ])('difference of %p over %p is %s', (app, base, text) => {
+    expect(formatDifference(app, base)).toBe(text);
   });
 
   it('shows the spread only when the runs differ', () => {

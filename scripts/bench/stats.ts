@@ -38,6 +38,13 @@ export function formatRatio(app: number | undefined, base: number | undefined): 
   return `×${(app / base).toFixed(2)}`;
 }
 
+/** "+4 ms", the app's median over the base's; "–" when either is missing. */
+export function formatDifference(app: number | undefined, base: number | undefined): string {
+  if (app === undefined || base === undefined || !Number.isFinite(app - base)) return '–';
+  const ms = Math.round(app - base);
+  return `${ms < 0 ? '−' : '+'}${Math.abs(ms)} ms`;
+}
+
 export interface Row {
   measure: string;
   app: string;

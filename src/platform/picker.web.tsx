@@ -23,6 +23,9 @@ export function Dropdown<T>(props: DropdownProps<T>): React.JSX.Element {
       data-testid={testID}
       disabled={!enabled}
       value={index < 0 ? '' : String(index)}
+      // The browser moves the select's own value at once; this one changes only when the form has
+      // taken the choice and drawn it, which is what tests and the bench wait for.
+      data-value={index < 0 ? '' : String(index)}
       onChange={(event) => {
         const entry = entries[Number(event.currentTarget.value)];
         if (entry) onChanged(entry.value);
