@@ -1,6 +1,6 @@
 import { BaseResponseModel } from './base_response_model';
 import { GakudoReservationModel } from './gakudo_reservation_model';
-import { isAbsentOrEmpty, JsonReader, objectsOf, type JsonObject, type JsonValue } from './json_read';
+import { isAbsentOrEmpty, JsonReader, recordsOf, type JsonObject, type JsonValue } from './json_read';
 
 /** The answer of the reservation read: the facility's holidays and the stored days. */
 export class GetGakudoReservationResponseModel extends BaseResponseModel {
@@ -14,8 +14,8 @@ export class GetGakudoReservationResponseModel extends BaseResponseModel {
     const read = new JsonReader('GetGakudoReservationResponseModel', json);
     model.result = read.string('result');
     model.holidays = read.array('holidays') ?? [];
-    model.gakudoReservations = objectsOf('GetGakudoReservationResponseModel', 'reserves', read.raw('reserves')).map(
-      (item) => GakudoReservationModel.fromJson(item),
+    model.gakudoReservations = recordsOf('GetGakudoReservationResponseModel', 'reserves', read.raw('reserves'), (item) =>
+      GakudoReservationModel.fromJson(item),
     );
     return model;
   }

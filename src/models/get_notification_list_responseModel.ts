@@ -1,5 +1,5 @@
 import { BaseResponseModel } from './base_response_model';
-import { isAbsentOrEmpty, JsonReader, objectsOf, type JsonObject, type JsonValue } from './json_read';
+import { isAbsentOrEmpty, JsonReader, recordsOf, type JsonObject, type JsonValue } from './json_read';
 import { NotificationModel } from './notification_model';
 
 /** The answer of the notice list fetch. */
@@ -18,6 +18,6 @@ export class GetNotificationListResponseModel extends BaseResponseModel {
   }
 
   static getList(value: JsonValue | undefined): NotificationModel[] {
-    return objectsOf('GetNotificationListResponseModel', 'list', value).map((json) => NotificationModel.fromJson(json));
+    return recordsOf('GetNotificationListResponseModel', 'list', value, NotificationModel.fromJson);
   }
 }

@@ -10,7 +10,10 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 /** True for nothing and for `{}`: both leave a record at its first values. */
 export function isAbsentOrEmpty(json: JsonObject | null | undefined): json is null | undefined {
-  return json == null || Object.keys(json).length === 0;
+  if (json == null) return true;
+  // Without listing the keys: a list of ten thousand records asks this of each.
+  for (const key in json) if (Object.prototype.hasOwnProperty.call(json, key)) return false;
+  return true;
 }
 
 export function kindOf(value: unknown): string {
@@ -71,14 +74,17 @@ export class JsonReader {
   }
 }
 
-/** Every element of a list member must be an object. */
-export function objectsOf(record: string, key: string, list: JsonValue | undefined): JsonObject[] {
+/** Every element of a list member must be an object; each becomes `make`'s record, in one pass. */
+export function recordsOf<T>(record: string, key: string, list: JsonValue | undefined, make: (json: JsonObject) => T): T[] {
   if (list == null) return [];
   if (!Array.isArray(list)) throw new Error(`${record}: "${key}" must be an array, not ${kindOf(list)}`);
-  return list.map((element, index) => {
+  const out = new Array<T>(list.length);
+  for (let index = 0; index < list.length; index++) {
+    const element = list[index];
     if (!isJsonObject(element)) {
       throw new Error(`${record}: "${key}"[${index}] must be an object, not ${kindOf(element)}`);
     }
-    return element;
-  });
+    out[index] = make(element);
+  }
+  return out;
 }

@@ -13,8 +13,8 @@ export class NotificationModel {
   isUnread = false;
   isSelected = false;
 
-  constructor(init: Partial<NotificationModel> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Partial<NotificationModel>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(json: JsonObject | null | undefined): NotificationModel {

@@ -6,7 +6,7 @@ import { FoodAppetiteCategoryModel } from './food_appetite_category_model';
 import { FoodResultCategoryModel } from './food_result_category_model';
 import { HaibenCategoryModel } from './haiben_category_model';
 import { InquiryCategoryModel } from './inquiry_category_model';
-import { isAbsentOrEmpty, JsonReader, objectsOf, type JsonObject, type JsonValue } from './json_read';
+import { isAbsentOrEmpty, JsonReader, recordsOf, type JsonObject, type JsonValue } from './json_read';
 import { MainFoodCategoryModel } from './main_food_category_model';
 import { PickupPersonCategoryModel } from './pickup_person_category_model';
 
@@ -14,7 +14,7 @@ type ListValue = JsonValue | undefined;
 
 function readList<T>(key: string, value: ListValue, make: (json: JsonObject) => T): T[] {
   if (value === undefined || value === null) return [];
-  return objectsOf('OptionsResponseModel', key, value).map(make);
+  return recordsOf('OptionsResponseModel', key, value, make);
 }
 
 /** The facility's lists of choices, loaded after every sign-in and kept only in memory. */
