@@ -78,6 +78,7 @@ function harness(options: {
     hideKeyboard: () => void events.push('hideKeyboard'),
     decrypt: (text) => EncryptHelper.decrypt(text),
     loadCipher: async () => {},
+    preloadSignIn: () => void events.push('preload'),
     webDomain: DOMAIN,
     tabBarPage: (offline) => React.createElement(offline ? 'OfflineTabBarPage' : 'TabBarPage'),
     pop: () => void events.push('pop'),
@@ -179,7 +180,8 @@ describe('the automatic sign-in at start', () => {
     state.initState();
     state.initState();
     await state.autoLogin;
-    expect(events.slice(0, 4)).toEqual(['hideKeyboard', 'show', `login ${CODE} ${PASSWD}`, 'hide']);
+    // The shell's code starts loading before the call, so it is there when the answer is.
+    expect(events.slice(0, 5)).toEqual(['preload', 'hideKeyboard', 'show', `login ${CODE} ${PASSWD}`, 'hide']);
     expect(events.filter((e) => e.startsWith('login'))).toHaveLength(1);
   });
 });

@@ -6,7 +6,7 @@ import { FormScrollView } from '@/components/form/form_scroll_view';
 import { validate } from '@/components/form/validate';
 import { LoginResponseModel } from '@/models/login_response_model';
 import type { OptionsResponseModel } from '@/models/options_response_model';
-import { newTabBarPage, preloadTabBarPage } from '@/pages/tab_bar_page/load_tab_bar_page';
+import { loadTabBarPage, newTabBarPage, preloadTabBarPage } from '@/pages/tab_bar_page/load_tab_bar_page';
 import type { OfflineSession, ReconnectOutcome } from '@/pages/tab_bar_page/tab_bar_page';
 import { runWhenIdle } from '@/platform/idle_task';
 import { scanner as platformScanner, ScannerHost, type Scanner } from '@/platform/scanner';
@@ -58,8 +58,10 @@ export interface LoginPageDeps {
   push: (page: React.ReactElement, fullscreenDialog: boolean) => void;
   hideKeyboard: () => void;
   decrypt: (text: string) => string;
-  /** Loads the code that encrypts the password for the store. */
+  /** Loads the code that encrypts and decrypts the stored password. */
   loadCipher: () => Promise<void>;
+  /** Starts loading what signing in needs (the shell, the service client, the cipher). */
+  preloadSignIn: () => void;
   webDomain: string;
   /** A new tab shell page for each sign-in (`offline`: one that shows the kept notices); its code may still be loading. */
   tabBarPage: (offline: OfflineSession | null) => React.ReactElement | Promise<React.ReactElement>;
@@ -70,12 +72,11 @@ export interface LoginPageDeps {
 }
 
 // The service client and its records come with the shell; the first screen does not wait for them.
-const loadService = () => import('@/services/api_helper_extension').then((module) => module.ApiHelperExtension);
+const loadService = () => loadTabBarPage().then((module) => module.ApiHelperExtension);
 
-/** Loads what signing in needs ahead of the tap: the shell, the service client and the cipher. */
+/** Loads what signing in needs ahead of the tap: the shell with the service client, and the cipher. */
 function preloadSignIn(): void {
   preloadTabBarPage();
-  loadService().catch(() => {});
   EncryptHelper.load().catch(() => {});
 }
 
@@ -95,6 +96,7 @@ export function defaultLoginPageDeps(): LoginPageDeps {
     },
     callApiOptions: async (accesscode, passwd) => (await loadService()).callApiOptions(accesscode, passwd),
     loadCipher: () => EncryptHelper.load(),
+    preloadSignIn,
     scanner: platformScanner,
     showProgress: () => ProgressDialogHelper.show(),
     hideProgress: () => ProgressDialogHelper.hide(),
@@ -155,8 +157,11 @@ export class _LoginPageState extends ScreenState {
       this.accesscodeText = user.accesscode;
     });
     if (user.passwd === '') return;
+    // Signing in follows at once: its code loads while the password is decrypted.
+    this.deps.preloadSignIn();
     let passwd: string;
     try {
+      await this.deps.loadCipher();
       passwd = this.deps.decrypt(user.passwd);
     } catch (error) {
       // The access code stays; the parent types the password again.

@@ -2,17 +2,17 @@ import React from 'react';
 
 import type { OfflineSession } from './tab_bar_page';
 
-type ShellModule = typeof import('./tab_bar_page');
+type ShellModule = typeof import('./signed_in_code');
 
 let loading: Promise<ShellModule> | null = null;
 
 /**
- * The shell and its tabs load apart from the login screen, so the first paint does not wait for
- * them. One load is shared; a failed one is tried again on the next call.
+ * The shell and its tabs, with the service client, load apart from the login screen, so the first
+ * paint does not wait for them. One load is shared; a failed one is tried again on the next call.
  */
 export function loadTabBarPage(): Promise<ShellModule> {
   if (!loading) {
-    loading = import('./tab_bar_page');
+    loading = import('./signed_in_code');
     loading.catch(() => {
       loading = null;
     });

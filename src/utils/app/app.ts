@@ -108,8 +108,6 @@ export class App {
     try {
       const text = await this.store.getString(LOGIN_KEY);
       if (!text) return;
-      // The stored password is read next; its cipher's code loads only now that there is one.
-      await EncryptHelper.load().catch((error: unknown) => logger.error(`Cipher not loaded: ${describeError(error)}`));
       let json: unknown;
       try {
         json = JSON.parse(text);
