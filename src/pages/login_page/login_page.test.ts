@@ -400,6 +400,12 @@ describe('reading the kept notices while the service cannot be reached', () => {
   });
 });
 
+it("starts loading the sign-in's code at the first touch, and leaves the touch to the screen", () => {
+  const { state, events } = harness();
+  expect(state._preloadOnTouch()).toBe(false);
+  expect(events).toEqual(['preload']);
+});
+
 describe('scanning', () => {
   const signUp = `https://${DOMAIN}/signup?${CODE}`;
   it.each([
@@ -417,7 +423,8 @@ describe('scanning', () => {
 
     await state._scan();
     await settle();
-    expect(events[0]).toBe('hideKeyboard');
+    // The sign-in's code starts loading with the scan that comes before it.
+    expect(events.slice(0, 2)).toEqual(['preload', 'hideKeyboard']);
     expect(state._accesscode).toBe(accesscode);
     expect(state.isError).toBe(isError);
     expect(state.errorText).toBe(errorText);

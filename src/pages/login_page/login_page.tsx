@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 // Only the pieces it draws: the form kit's barrel would bring the side switch, the date field and their code.
@@ -8,7 +8,6 @@ import { LoginResponseModel } from '@/models/login_response_model';
 import type { OptionsResponseModel } from '@/models/options_response_model';
 import { loadTabBarPage, newTabBarPage, preloadTabBarPage } from '@/pages/tab_bar_page/load_tab_bar_page';
 import type { OfflineSession, ReconnectOutcome } from '@/pages/tab_bar_page/tab_bar_page';
-import { runWhenIdle } from '@/platform/idle_task';
 import { scanner as platformScanner, ScannerHost, type Scanner } from '@/platform/scanner';
 import { KeptNotices, ownerOf } from '@/services/kept_notices';
 import { failed, type ServiceResult } from '@/services/service_result';
@@ -201,6 +200,12 @@ export class _LoginPageState extends ScreenState {
     }
   }
 
+  /** The first touch on the screen starts loading the sign-in's code; the touch goes on as usual. */
+  _preloadOnTouch = (): boolean => {
+    this.deps.preloadSignIn();
+    return false;
+  };
+
   _hideKeyboard = (): void => {
     this.deps.hideKeyboard();
   };
@@ -368,6 +373,8 @@ export class _LoginPageState extends ScreenState {
 
   async _scan(): Promise<void> {
     const { deps } = this;
+    // A scan comes before a sign-in, also for a keyboard that never touched the screen.
+    deps.preloadSignIn();
     deps.hideKeyboard();
     this._hideErrorIfNeed();
     this.canOpenKept = false;
@@ -406,11 +413,9 @@ export class _LoginPageState extends ScreenState {
 /** The first screen: sign-up by QR code and password, and the automatic sign-in. */
 export function LoginPage(props: { deps?: Partial<LoginPageDeps> } = {}): React.JSX.Element {
   const state = useScreenState(() => new _LoginPageState(props.deps));
-  // The shell's code loads once the login screen is up and the page has loaded, before the parent
-  // signs in (who waits for that same load).
-  useEffect(() => runWhenIdle(preloadSignIn), []);
   return (
-    <View style={styles.screen}>
+    // The shell's code loads at the parent's first touch (the sign-in waits for that same load).
+    <View style={styles.screen} onStartShouldSetResponderCapture={state._preloadOnTouch}>
       {/* Scrolls only when it does not fit: a short window, landscape, or the keyboard up. */}
       <FormScrollView centred>
         {/* A tap outside the fields closes the keyboard; the fields keep their own taps. */}
