@@ -2,7 +2,9 @@ import { fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { dayFromIso, PlatformDateInput, PlatformTimeInput, timeFromIso } from './date_time_picker.web';
+import { dayFromIso, timeFromIso } from '@/utils/days_and_times';
+
+import { PlatformDateInput, PlatformTimeInput } from './date_time_picker.web';
 
 async function inputOf(element: React.ReactElement) {
   const view = await render(element);

@@ -2,13 +2,12 @@ import React, { useEffect, useMemo, useReducer } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '@/utils/app/theme';
+import { dayKey, sameMonth } from '@/utils/days_and_times';
 
 import type { CalendarController } from './calendar_controller';
 import {
-  dayKey,
   dayKind,
   FORMAT_BUTTON_LABEL,
-  sameMonth,
   swipeAction,
   type DayKind,
 } from './calendar_days';

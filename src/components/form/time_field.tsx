@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { WidgetHelper } from '@/components/widget_helper';
-import { PlatformTimeInput, timeFromIso, type ClockTime } from '@/platform/date_time_picker';
+import { PlatformTimeInput } from '@/platform/date_time_picker';
+import { timeFromIso, type ClockTime } from '@/utils/days_and_times';
 import { Theme } from '@/utils/app/theme';
 
 import { ClearMark } from './clear_mark';

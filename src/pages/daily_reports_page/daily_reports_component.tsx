@@ -17,9 +17,9 @@ import {
 } from '@/components/form';
 import type { CategoryModel } from '@/models/category_model';
 import { dailyField } from '@/models/daily_fields';
-import type { ClockTime } from '@/platform/date_time_picker';
 import { AppColor } from '@/utils/app/app_color';
 import { Gap, Space, Theme } from '@/utils/app/theme';
+import { timeOnDay } from '@/utils/days_and_times';
 
 export const DAILY_TEXT = {
   title: '連絡帳入力',
@@ -48,12 +48,6 @@ function firstShown(values: readonly string[], current: string): number {
   return Math.max(0, at - 3);
 }
 const SUB_LABEL_WIDTH = 40;
-
-/** The time picked in a box, on the report's day; only its hours and minutes are kept. */
-function timeOn(day: Date | null, time: ClockTime): Date {
-  const base = day ?? new Date();
-  return new Date(base.getFullYear(), base.getMonth(), base.getDate(), time.hours, time.minutes);
-}
 
 type DropdownArgs = {
   entries: readonly DropdownEntry<CategoryModel>[];
@@ -136,7 +130,7 @@ export class DailyReportsComponent {
         {args.caption !== undefined && DailyReportsComponent.getStaticText(`${args.caption}　`, 14)}
         <TimeField
           value={args.controller.text}
-          onPicked={(time) => args.onChanged(timeOn(args.day, time))}
+          onPicked={(time) => args.onChanged(timeOnDay(args.day, time))}
           onCleared={() => args.onChanged(null)}
           width={100}
           height={44}

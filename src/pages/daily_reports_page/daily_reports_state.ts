@@ -1,3 +1,4 @@
+import { entriesOf } from '@/components/form/entries';
 import { TextController } from '@/components/form/text_controller';
 import type { BaseResponseModel } from '@/models/base_response_model';
 import type { CategoryModel } from '@/models/category_model';
@@ -75,9 +76,6 @@ export type { CategoryKey, RadioKey, TextKey, TimeKey } from '@/models/daily_fie
 type TextHolderKey = TimeKey | TextKey;
 const TEXT_HOLDER_KEYS: readonly TextHolderKey[] = [...TIME_FIELDS, ...TEXT_FIELDS].map((field) => field.key);
 
-function entriesOf<T extends CategoryModel>(records: readonly T[]): DropdownEntry<T>[] {
-  return records.map((record) => ({ label: record.text, value: record }));
-}
 
 /** The contact book's state: one day's report of one side, its edits, its load and its send. */
 export class _DailyReportsPageState extends ScreenState {

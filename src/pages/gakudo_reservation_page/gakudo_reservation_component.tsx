@@ -15,9 +15,9 @@ import type { AttendCategoryModel } from '@/models/attend_category_model';
 import type { ExitMethodCategoryModel } from '@/models/exit_method_category_model';
 import { AppColor } from '@/utils/app/app_color';
 import { Theme } from '@/utils/app/theme';
+import type { ClockTime } from '@/utils/days_and_times';
 
 import type { CategoryEntry, DayCell } from './gakudo_reservation_state';
-import type { ClockTime } from './reservation_days';
 
 export const GAKUDO_FORM_TEXT = {
   title: '学童予定入力',

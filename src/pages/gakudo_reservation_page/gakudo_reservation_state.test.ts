@@ -1,4 +1,4 @@
-import { dayKey, localDay } from '@/components/calendar';
+import { dayKey, localDay } from '@/utils/days_and_times';
 import { GetGakudoReservationResponseModel } from '@/models/get_gakudo_reservation_responseModel';
 import type { JsonObject } from '@/models/json_read';
 import { LoginResponseModel } from '@/models/login_response_model';

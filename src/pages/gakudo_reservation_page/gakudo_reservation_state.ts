@@ -1,12 +1,9 @@
+import { entriesOf } from '@/components/form/entries';
 import { TextController } from '@/components/form/text_controller';
 import {
   CalendarController,
-  dayFromKey,
-  dayKey,
   dayKind,
-  startOfLocalDay,
   type CalendarFormat,
-  type DayKey,
   type DayKind,
 } from '@/components/calendar';
 import type { AriNashiCategoryModel } from '@/models/ari_nashi_category_model';
@@ -22,11 +19,22 @@ import { reloadOptionsIfEmpty } from '@/services/options_catalogue';
 import { App } from '@/utils/app/app';
 import { AppColor } from '@/utils/app/app_color';
 import { Theme } from '@/utils/app/theme';
+import {
+  clockDate,
+  clockText,
+  dayFromKey,
+  dayKey,
+  dayKeyOfServiceDate,
+  readClockTime,
+  startOfLocalDay,
+  timeOfDate,
+  type ClockTime,
+  type DayKey,
+} from '@/utils/days_and_times';
 import { logger } from '@/utils/logger';
 import { progressIndicator, ScreenState, type BusyIndicator } from '@/utils/screen_state';
 import { Utils } from '@/utils/utils';
 
-import { clockDate, clockText, dayKeyOfServiceDate, readClockTime, type ClockTime } from './reservation_days';
 
 export const GAKUDO_TEXT = {
   readFailed: '予定の読みだしに失敗しました。',
@@ -88,9 +96,6 @@ export function defaultGakudoReservationPageDeps(): GakudoReservationPageDeps {
   };
 }
 
-function entriesOf<T extends CategoryModel>(records: readonly T[], disabledIds: readonly string[] = []): CategoryEntry<T>[] {
-  return records.map((record) => ({ label: record.text, value: record, disabled: disabledIds.includes(record.id) }));
-}
 
 /** Keeps one entry list while its catalogue and disabled ids stay the same, so a memoised drop-down can skip a redraw. */
 class EntryList<T extends CategoryModel> {
@@ -388,7 +393,7 @@ export class _GakudoReservationPageState extends ScreenState {
 
   _handleOnChangedState(key: string, value: Date | null): void {
     this.setState(() => {
-      const text = value ? clockText({ hours: value.getHours(), minutes: value.getMinutes() }) : null;
+      const text = value ? clockText(timeOfDate(value)) : null;
       this.selectedRecord?.data.set(key, text);
     });
   }
