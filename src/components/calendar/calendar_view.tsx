@@ -1,7 +1,8 @@
 import React, { useEffect, useMemo, useReducer } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Theme } from '@/utils/app/theme';
+import { Theme } from '@/theme/theme';
+import { FontSize } from '@/theme/typography';
 import { dayKey, sameMonth } from '@/utils/days_and_times';
 
 import type { CalendarController } from './calendar_controller';
@@ -237,8 +238,8 @@ function Chevron(props: { testID: string; label: string; glyph: string; onPress:
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   chevron: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  chevronText: { fontSize: 28, lineHeight: 32, color: Theme.text },
-  title: { flex: 1, fontSize: 17, textAlign: 'left', marginLeft: 4 },
+  chevronText: { fontSize: FontSize.icon, lineHeight: 32, color: Theme.text },
+  title: { flex: 1, fontSize: FontSize.mark, textAlign: 'left', marginLeft: 4 },
   formatButton: {
     borderWidth: 1,
     borderColor: Theme.text,
@@ -247,9 +248,9 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     marginHorizontal: 4,
   },
-  formatText: { fontSize: 14 },
+  formatText: { fontSize: FontSize.body },
   row: { flexDirection: 'row' },
   // Seven equal columns; the builders' cells are at most 53 wide.
   cell: { flex: 1, alignItems: 'center' },
-  plain: { fontSize: 12, textAlign: 'center' },
+  plain: { fontSize: FontSize.caption, textAlign: 'center' },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Theme } from '@/utils/app/theme';
+import { Theme } from '@/theme/theme';
+import { FontSize } from '@/theme/typography';
 
 type Props = { onPress: () => void; testID?: string };
 
@@ -23,5 +24,5 @@ export function ClearMark({ onPress, testID }: Props): React.JSX.Element {
 
 const styles = StyleSheet.create({
   mark: { paddingHorizontal: 6, justifyContent: 'center' },
-  cross: { color: Theme.outline, fontSize: 14 },
+  cross: { color: Theme.outline, fontSize: FontSize.body },
 });

@@ -5,7 +5,7 @@ import { WidgetHelper } from '@/components/widget_helper';
 import { PlatformDateInput } from '@/platform/date_time_picker';
 import { dateOfDay, dayOfDate } from '@/utils/days_and_times';
 import { DateTimeHelper } from '@/utils/date_time_helper';
-import { Theme } from '@/utils/app/theme';
+import { Theme } from '@/theme/theme';
 
 import { ClearMark } from './clear_mark';
 

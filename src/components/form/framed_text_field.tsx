@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { WidgetHelper } from '@/components/widget_helper';
-import { Theme } from '@/utils/app/theme';
+import { Theme } from '@/theme/theme';
 
 import type { TextController } from './text_controller';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColor } from '@/utils/app/app_color';
-import { Theme } from '@/utils/app/theme';
+import { Theme, withOpacity } from '@/theme/theme';
+import { FontSize } from '@/theme/typography';
 
 import type { FormMessage } from './form_message';
 
@@ -17,7 +17,7 @@ export function MessageBox({ message }: Props): React.JSX.Element | null {
     <View
       testID="message-box"
       accessibilityLiveRegion="polite"
-      style={[styles.box, { borderColor: color, backgroundColor: AppColor.withOpacity(color, 0.1) }]}
+      style={[styles.box, { borderColor: color, backgroundColor: withOpacity(color, 0.1) }]}
     >
       <Text style={[styles.text, { color }]}>{text}</Text>
     </View>
@@ -26,5 +26,5 @@ export function MessageBox({ message }: Props): React.JSX.Element | null {
 
 const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: 2.5, padding: 10 },
-  text: { fontSize: 14, fontWeight: 'bold' },
+  text: { fontSize: FontSize.body, fontWeight: 'bold' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { WidgetHelper } from '@/components/widget_helper';
 import { PlatformTimeInput } from '@/platform/date_time_picker';
 import { timeFromIso, type ClockTime } from '@/utils/days_and_times';
-import { Theme } from '@/utils/app/theme';
+import { Theme } from '@/theme/theme';
 
 import { ClearMark } from './clear_mark';
 

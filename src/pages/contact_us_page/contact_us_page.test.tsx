@@ -7,7 +7,7 @@ import { InquiryCategoryModel } from '@/models/inquiry_category_model';
 import { OptionsResponseModel } from '@/models/options_response_model';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { App } from '@/utils/app/app';
-import { AppColor } from '@/utils/app/app_color';
+import { AppColor } from '@/theme/app_color';
 
 import {
   _ContactUsPageState,

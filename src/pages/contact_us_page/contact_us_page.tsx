@@ -7,7 +7,7 @@ import type { DropdownEntry } from '@/platform/picker';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
 import { reloadOptionsIfEmpty } from '@/services/options_catalogue';
 import { App } from '@/utils/app/app';
-import { Gap, Space } from '@/utils/app/theme';
+import { Gap, Space } from '@/theme/theme';
 import { ProgressDialogHelper } from '@/utils/progress_dialog_helper';
 import { ScreenState, useScreenState } from '@/utils/screen_state';
 import { Utils } from '@/utils/utils';

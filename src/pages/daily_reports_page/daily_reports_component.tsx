@@ -17,8 +17,8 @@ import {
 } from '@/components/form';
 import type { CategoryModel } from '@/models/category_model';
 import { dailyField } from '@/models/daily_fields';
-import { AppColor } from '@/utils/app/app_color';
-import { Gap, Space, Theme } from '@/utils/app/theme';
+import { Gap, Space, Theme, withOpacity } from '@/theme/theme';
+import { FontSize } from '@/theme/typography';
 import { timeOnDay } from '@/utils/days_and_times';
 
 export const DAILY_TEXT = {
@@ -312,14 +312,14 @@ const styles = StyleSheet.create({
   subLabel: { width: SUB_LABEL_WIDTH },
   controls: { flex: 1 },
   pickerTap: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
-  pickerTapText: { color: Theme.brand, fontSize: 14 },
-  scrim: { flex: 1, backgroundColor: AppColor.hex66000000, justifyContent: 'center', padding: Space.s30 },
+  pickerTapText: { color: Theme.brand, fontSize: FontSize.body },
+  scrim: { flex: 1, backgroundColor: Theme.scrim, justifyContent: 'center', padding: Space.s30 },
   sheet: { backgroundColor: Theme.background, borderRadius: 6, maxHeight: '80%', overflow: 'hidden' },
   sheetBar: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: Theme.border },
-  sheetTitle: { flex: 1, fontSize: 16, fontWeight: 'bold', color: Theme.text, padding: Space.s15 },
+  sheetTitle: { flex: 1, fontSize: FontSize.label, fontWeight: 'bold', color: Theme.text, padding: Space.s15 },
   cancel: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: 18, color: Theme.text },
+  cancelText: { fontSize: FontSize.title, color: Theme.text },
   choice: { height: CHOICE_HEIGHT, justifyContent: 'center', alignItems: 'center' },
-  choiceCurrent: { backgroundColor: AppColor.withOpacity(Theme.brand, 0.1) },
-  choiceText: { fontSize: 16, color: Theme.text },
+  choiceCurrent: { backgroundColor: withOpacity(Theme.brand, 0.1) },
+  choiceText: { fontSize: FontSize.label, color: Theme.text },
 });

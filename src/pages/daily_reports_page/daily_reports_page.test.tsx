@@ -6,8 +6,8 @@ import { GetDailyReportsResponseModel } from '@/models/get_daily_report_response
 import type { JsonObject } from '@/models/json_read';
 import { DAILY_FIELDS } from '@/models/daily_fields';
 import { OptionsResponseModel } from '@/models/options_response_model';
-import { AppColor } from '@/utils/app/app_color';
-import { Theme } from '@/utils/app/theme';
+import { AppColor } from '@/theme/app_color';
+import { Theme } from '@/theme/theme';
 
 import { DailyReportsPage } from './daily_reports_page';
 import { dailyReportsMessages as m, type DailyReportsPageDeps } from './daily_reports_state';

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FormScrollView, MessageBox } from '@/components/form';
 import { DAILY_FIELDS } from '@/models/daily_fields';
-import { Gap, Space, Theme } from '@/utils/app/theme';
+import { Gap, Space, Theme } from '@/theme/theme';
+import { FontSize } from '@/theme/typography';
 import { useScreenState } from '@/utils/screen_state';
 
 import { DailyReportsComponent as C, DAILY_TEXT } from './daily_reports_component';
@@ -154,6 +155,6 @@ export function DailyReportsPage(props: { deps?: Partial<DailyReportsPageDeps> }
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: 'bold', color: Theme.text, marginTop: Space.s20, marginBottom: Space.s15 },
+  title: { fontSize: FontSize.heading, fontWeight: 'bold', color: Theme.text, marginTop: Space.s20, marginBottom: Space.s15 },
   flex: { flex: 1 },
 });

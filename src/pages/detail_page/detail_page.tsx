@@ -10,8 +10,7 @@ import { urlLauncher as platformUrlLauncher } from '@/platform/url_launcher';
 import type { UrlLauncher } from '@/platform/url_launcher.types';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
 import type { TabBarPageStateLike } from '@/utils/app/app';
-import { AppColor } from '@/utils/app/app_color';
-import { Gap, Space } from '@/utils/app/theme';
+import { Gap, Space, Theme } from '@/theme/theme';
 import { describeError } from '@/utils/errors';
 import { newIdentity } from '@/utils/identity';
 import { addressForLog, logger } from '@/utils/logger';
@@ -147,7 +146,7 @@ function DetailPageView({ notice, deps }: DetailPageProps): React.JSX.Element {
   if (state.showsProgress) {
     return (
       <View style={styles.progress}>
-        <ActivityIndicator size="large" color={AppColor.hex56CCF2} testID="detail-progress" />
+        <ActivityIndicator size="large" color={Theme.brand} testID="detail-progress" />
       </View>
     );
   }
@@ -167,6 +166,6 @@ function DetailPageView({ notice, deps }: DetailPageProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  page: { flex: 1, backgroundColor: AppColor.hexFFFFFF },
+  page: { flex: 1, backgroundColor: Theme.background },
   column: { paddingBottom: 20 },
 });

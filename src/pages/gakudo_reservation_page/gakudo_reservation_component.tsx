@@ -13,8 +13,8 @@ import {
 import type { AriNashiCategoryModel } from '@/models/ari_nashi_category_model';
 import type { AttendCategoryModel } from '@/models/attend_category_model';
 import type { ExitMethodCategoryModel } from '@/models/exit_method_category_model';
-import { AppColor } from '@/utils/app/app_color';
-import { Theme } from '@/utils/app/theme';
+import { Theme } from '@/theme/theme';
+import { FontSize } from '@/theme/typography';
 import type { ClockTime } from '@/utils/days_and_times';
 
 import type { CategoryEntry, DayCell } from './gakudo_reservation_state';
@@ -33,8 +33,8 @@ export const GAKUDO_FORM_TEXT = {
 } as const;
 
 const WEEKDAY_COLORS = {
-  weekday: { back: AppColor.hexC8E6C9, text: Theme.text },
-  weekend: { back: AppColor.hex9E9E9E, text: AppColor.hexF44336 },
+  weekday: { back: Theme.weekdayHeader, text: Theme.text },
+  weekend: { back: Theme.weekendHeader, text: Theme.unplanned },
 } as const;
 
 const ROW_CAPTION_WIDTH = 80;
@@ -188,5 +188,5 @@ const styles = StyleSheet.create({
   // At most 53 wide: seven of them share a phone's width.
   day: { width: '100%', maxWidth: 53, height: 72, alignItems: 'center', justifyContent: 'center' },
   header: { width: '100%', maxWidth: 53, height: 40, alignItems: 'center', justifyContent: 'center' },
-  dayLine: { fontSize: 12, textAlign: 'center' },
+  dayLine: { fontSize: FontSize.caption, textAlign: 'center' },
 });

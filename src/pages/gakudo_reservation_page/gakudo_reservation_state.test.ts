@@ -6,7 +6,7 @@ import { OptionsResponseModel } from '@/models/options_response_model';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { ApiHelperExtension, type ReservationTable } from '@/services/api_helper_extension';
 import { App } from '@/utils/app/app';
-import { AppColor } from '@/utils/app/app_color';
+import { AppColor } from '@/theme/app_color';
 import { logger } from '@/utils/logger';
 
 import { _GakudoReservationPageState, DAY_BACKGROUND, GAKUDO_TEXT, PLAN_TEXT_COLOR } from './gakudo_reservation_state';

@@ -17,8 +17,7 @@ import type { DropdownEntry } from '@/platform/picker.types';
 import { ApiHelperExtension, type ReservationTable } from '@/services/api_helper_extension';
 import { reloadOptionsIfEmpty } from '@/services/options_catalogue';
 import { App } from '@/utils/app/app';
-import { AppColor } from '@/utils/app/app_color';
-import { Theme } from '@/utils/app/theme';
+import { Theme } from '@/theme/theme';
 import {
   clockDate,
   clockText,
@@ -50,17 +49,17 @@ export type CategoryEntry<T> = DropdownEntry<T> & { disabled?: boolean };
 
 /** Background of a day cell by its kind: selection first, then today, then holidays. */
 export const DAY_BACKGROUND: Record<DayKind, string> = {
-  selected: AppColor.hexFFC107,
-  today: AppColor.hexFCE4EC,
-  outsideHoliday: AppColor.hexF44336,
-  holiday: AppColor.hexCE93D8,
+  selected: Theme.calendarSelected,
+  today: Theme.calendarToday,
+  outsideHoliday: Theme.calendarOutsideHoliday,
+  holiday: Theme.calendarHoliday,
   outsideWeekend: Theme.background,
   outside: Theme.background,
   weekend: Theme.background,
   default: Theme.background,
 };
 
-export const PLAN_TEXT_COLOR = { planned: Theme.text, unplanned: AppColor.hexF44336 } as const;
+export const PLAN_TEXT_COLOR = { planned: Theme.text, unplanned: Theme.unplanned } as const;
 
 export interface DayCell {
   background: string;

@@ -9,8 +9,8 @@ import { scanner as platformScanner, ScannerHost, type Scanner } from '@/platfor
 import { ApiHelperExtension } from '@/services/api_helper_extension';
 import type { ServiceResult } from '@/services/service_result';
 import { settings } from '@/settings';
+import { Theme } from '@/theme/theme';
 import { App } from '@/utils/app/app';
-import { AppColor } from '@/utils/app/app_color';
 import { EncryptHelper } from '@/utils/encrypt_helper';
 import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
@@ -308,6 +308,6 @@ export function LoginPage(props: { deps?: Partial<LoginPageDeps> } = {}): React.
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColor.hexFFFFFF },
+  screen: { flex: 1, backgroundColor: Theme.background },
   column: { flexGrow: 1, justifyContent: 'center', paddingVertical: 20 },
 });

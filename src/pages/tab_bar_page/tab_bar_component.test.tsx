@@ -8,7 +8,7 @@ import { NotificationModel } from '@/models/notification_model';
 import { UserModel } from '@/models/user_model';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { App } from '@/utils/app/app';
-import { AppColor } from '@/utils/app/app_color';
+import { AppColor } from '@/theme/app_color';
 
 import { TabBarComponent } from './tab_bar_component';
 import { TabBarPage } from './tab_bar_page';

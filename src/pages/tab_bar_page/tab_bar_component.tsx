@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import type { UserModel } from '@/models/user_model';
-import { AppColor } from '@/utils/app/app_color';
-import { Gap, Space } from '@/utils/app/theme';
+import { Gap, Space, Theme } from '@/theme/theme';
+import { FontSize } from '@/theme/typography';
 
 import { TABS } from './tabs';
 
@@ -76,7 +76,7 @@ export class TabBarComponent {
               {TabBarComponent._getIconForBottomNavigationBarItem(selected ? item.icon.selected : item.icon.normal)}
               {TabBarComponent._getTitleForBottomNavigationBarItem(
                 item.label,
-                selected ? AppColor.hexFFFFFF : AppColor.hex2F80ED,
+                selected ? Theme.onBrand : Theme.accent,
               )}
             </Pressable>
           );
@@ -104,20 +104,20 @@ export class TabBarComponent {
 }
 
 const styles = StyleSheet.create({
-  appBar: { backgroundColor: AppColor.hex56CCF2, minHeight: 64, justifyContent: 'center' },
+  appBar: { backgroundColor: Theme.brand, minHeight: 64, justifyContent: 'center' },
   appBarRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
   photo: { width: 50, height: 50, borderRadius: 25 },
-  name: { color: AppColor.hexFFFFFF, fontSize: 20, fontWeight: 'bold', textAlign: 'left' },
-  webBar: { backgroundColor: AppColor.hexFFFFFF, height: 56, flexDirection: 'row', alignItems: 'center' },
+  name: { color: Theme.onBrand, fontSize: FontSize.heading, fontWeight: 'bold', textAlign: 'left' },
+  webBar: { backgroundColor: Theme.background, height: 56, flexDirection: 'row', alignItems: 'center' },
   webBarBack: { width: 64, height: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   backArrow: { width: 15, height: 15 },
   webBarTitle: { flex: 1, alignItems: 'center' },
   webBarSide: { width: 64 },
-  webBarText: { fontSize: 15, fontWeight: 'normal', color: AppColor.hex3D5170 },
-  bottomBar: { backgroundColor: AppColor.hex56CCF2, flexDirection: 'row' },
+  webBarText: { fontSize: FontSize.bar, fontWeight: 'normal', color: Theme.ink },
+  bottomBar: { backgroundColor: Theme.brand, flexDirection: 'row' },
   // Each tab is as wide as its label plus an equal share of the rest, so long labels never touch. The bar's
   // padding lies inside the tabs, so the whole bar height (at least 44 pt) takes the tap.
   tab: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0, minHeight: 44, alignItems: 'center', paddingTop: 8, paddingBottom: 6 },
   tabIcon: { width: 20, height: 20 },
-  tabLabel: { marginTop: 2.5, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
+  tabLabel: { marginTop: 2.5, fontSize: FontSize.body, fontWeight: 'bold', textAlign: 'center' },
 });

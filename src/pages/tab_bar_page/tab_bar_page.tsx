@@ -13,8 +13,8 @@ import { NoRenrakuchoPage } from '@/pages/no_renrakucho_page/no_renrakucho_page'
 import { NotificationListPage } from '@/pages/notification_list_page/notification_list_page';
 import { WebViewDetailPage } from '@/pages/web_view_detail_page/web_view_detail_page';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
+import { Theme } from '@/theme/theme';
 import { App } from '@/utils/app/app';
-import { AppColor } from '@/utils/app/app_color';
 import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
 import { FirebaseMessagingHelper } from '@/utils/notification/firebase_messaging_helper';
@@ -268,13 +268,13 @@ export function TabBarPage(props: { deps?: Partial<TabBarPageDeps> } = {}): Reac
     <TabBarPageContext.Provider value={state}>
       <View style={styles.shell}>
         <SystemBackGuard active={state.hasOverlay} onBack={state._onSystemBack} />
-        <View style={{ paddingTop: insets.top, backgroundColor: web ? AppColor.hexFFFFFF : AppColor.hex56CCF2 }}>
+        <View style={{ paddingTop: insets.top, backgroundColor: web ? Theme.background : Theme.brand }}>
           {web
             ? TabBarComponent.getAppBarForWebViewDetail(state._backFromWebViewDetailPage)
             : TabBarComponent.getAppBar(state.app.getUserModel())}
         </View>
         <View style={styles.body}>{body}</View>
-        <View style={{ paddingBottom: insets.bottom, backgroundColor: AppColor.hex56CCF2 }}>
+        <View style={{ paddingBottom: insets.bottom, backgroundColor: Theme.brand }}>
           {TabBarComponent.getBottomNavigationBarItem(state.currentIndex, state._changeBottomNavigationBar)}
         </View>
       </View>
@@ -283,6 +283,6 @@ export function TabBarPage(props: { deps?: Partial<TabBarPageDeps> } = {}): Reac
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: AppColor.hexFFFFFF },
+  shell: { flex: 1, backgroundColor: Theme.background },
   body: { flex: 1 },
 });
