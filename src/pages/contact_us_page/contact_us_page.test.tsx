@@ -82,8 +82,7 @@ function fakeServices(answer: () => Promise<BaseResponseModel | null>) {
       log.push(`post ${JSON.stringify(args)}`);
       return answer();
     }),
-    showProgress: async () => void log.push(`show, ${shown()}`),
-    hideProgress: async () => void log.push(`hide, ${shown()}`),
+    indicator: { show: async () => void log.push(`show, ${shown()}`), hide: async () => void log.push(`hide, ${shown()}`) },
     hideKeyboard: () => void log.push('keyboard'),
     inquiryCategories: () => [question],
     reloadCatalogue: async () => null,
@@ -188,7 +187,7 @@ describe('an inquiry screen opened without a catalogue', () => {
         }),
     );
     const showProgress = jest.fn(async () => {});
-    await render(<ContactUsPage deps={{ reloadCatalogue, showProgress }} />);
+    await render(<ContactUsPage deps={{ reloadCatalogue, indicator: { show: showProgress, hide: async () => {} } }} />);
     // The form is there at once, without categories yet.
     expect(screen.getByPlaceholderText('タイトル*')).toBeTruthy();
     expect(screen.queryByRole('menuitem', { name: '質問' })).toBeNull();

@@ -82,10 +82,19 @@ function control(state: _DailyReportsPageState, field: Field): React.JSX.Element
 
 type Line = { head: Field; parts: React.JSX.Element[] };
 
+/** The fields in the form's order: table order, with each `drawnAfter` field below the one it names. */
+function drawingOrder(): Field[] {
+  const all: readonly Field[] = DAILY_FIELDS;
+  const after = (key: string) => all.filter((field) => 'drawnAfter' in field && field.drawnAfter === key);
+  return all.filter((field) => !('drawnAfter' in field)).flatMap((field) => [field, ...after(field.key)]);
+}
+
+const DRAWING_ORDER = drawingOrder();
+
 /** The fields grouped into the form's lines: a field that joins goes on the line before it. */
 function lines(state: _DailyReportsPageState): Line[] {
   const result: Line[] = [];
-  for (const field of DAILY_FIELDS) {
+  for (const field of DRAWING_ORDER) {
     const part = <React.Fragment key={field.key}>{control(state, field)}</React.Fragment>;
     const last = result.at(-1);
     if ('join' in field.place && last) {

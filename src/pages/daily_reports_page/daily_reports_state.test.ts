@@ -88,8 +88,7 @@ function setUp(
       log.push('post');
       return options.post ? options.post() : BaseResponseModel.fromJson({ result: 'OK' });
     },
-    showProgress: async () => void log.push('show'),
-    hideProgress: async () => void log.push('hide'),
+    indicator: { show: async () => void log.push('show'), hide: async () => void log.push('hide') },
     hideKeyboard: () => void log.push('keyboard'),
     now: () => new Date(2026, 11, 18, 8, 30),
     reloadCatalogue: options.reloadCatalogue ?? (async () => null),

@@ -15,8 +15,7 @@ import { EncryptHelper } from '@/utils/encrypt_helper';
 import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
 import { NavigatorHelper } from '@/utils/navigator_helper';
-import { ProgressDialogHelper } from '@/utils/progress_dialog_helper';
-import { ScreenState, useScreenState, type BusyIndicator } from '@/utils/screen_state';
+import { progressIndicator, ScreenState, useScreenState, type BusyIndicator } from '@/utils/screen_state';
 import { Utils } from '@/utils/utils';
 
 import { LOGIN_TEXT, LoginComponent } from './login_component';
@@ -48,8 +47,7 @@ export interface LoginPageDeps {
   callApiLoginResult: (accesscode: string, passwd: string) => Promise<ServiceResult<LoginResponseModel>>;
   callApiOptions: (accesscode: string, passwd: string) => Promise<OptionsResponseModel | null>;
   scanner: Scanner;
-  showProgress: () => Promise<void>;
-  hideProgress: () => Promise<void>;
+  indicator: BusyIndicator;
   push: (page: React.ReactElement, fullscreenDialog: boolean) => void;
   hideKeyboard: () => void;
   decrypt: (text: string) => string;
@@ -64,8 +62,7 @@ export function defaultLoginPageDeps(): LoginPageDeps {
     callApiLoginResult: (accesscode, passwd) => ApiHelperExtension.callApiLoginResult(accesscode, passwd),
     callApiOptions: (accesscode, passwd) => ApiHelperExtension.callApiOptions(accesscode, passwd),
     scanner: platformScanner,
-    showProgress: () => ProgressDialogHelper.show(),
-    hideProgress: () => ProgressDialogHelper.hide(),
+    indicator: progressIndicator,
     push: (page, fullscreenDialog) => NavigatorHelper.push(page, fullscreenDialog),
     hideKeyboard: () => Utils.hideKeyboard(),
     decrypt: (text) => EncryptHelper.decrypt(text),
@@ -83,12 +80,10 @@ export class _LoginPageState extends ScreenState {
   /** The automatic sign-in started at start, for whoever wants to wait for it. */
   autoLogin: Promise<void> | null = null;
   private readonly deps: LoginPageDeps;
-  private readonly indicator: BusyIndicator;
 
   constructor(deps: Partial<LoginPageDeps> = {}) {
     super();
     this.deps = { ...defaultLoginPageDeps(), ...deps };
-    this.indicator = { show: () => this.deps.showProgress(), hide: () => this.deps.hideProgress() };
   }
 
   get _accesscode(): string {
@@ -184,7 +179,7 @@ export class _LoginPageState extends ScreenState {
     // A transport error or a malformed answer is a failed sign-in like any other. The guard holds
     // until the shell is open, so a tap while the catalogue loads signs in nobody twice.
     await this.runBusy('Sign-in', () => this.deps.callApiLoginResult(accesscode, passwd), {
-      indicator: this.indicator,
+      indicator: this.deps.indicator,
       then: (outcome) => this._afterSignIn(accesscode, passwd, outcome),
     });
   }

@@ -102,7 +102,7 @@ describe('TabBarPage', () => {
     const deps = {
       app,
       getNotificationList: jest.fn(async () => answer),
-      progress: { show: async () => {}, hide: async () => {} },
+      indicator: { show: async () => {}, hide: async () => {} },
       messaging: { pendingNoticeId: pending },
     };
     return { app, deps };

@@ -54,7 +54,7 @@ function makeShell(
   };
   const messaging = { pendingNoticeId: options.pending ?? '' };
   const read = jest.fn(options.read ?? (async () => null));
-  const state = new TabBarPageState({ app, getNotificationList: fetch, getNotification: read, progress, messaging });
+  const state = new TabBarPageState({ app, getNotificationList: fetch, getNotification: read, indicator: progress, messaging });
   state.attach(() => {});
   state.initState();
   return { state, app, store, fetch, read, progress, messaging, events };

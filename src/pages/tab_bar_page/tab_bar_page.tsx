@@ -40,7 +40,7 @@ export interface TabBarPageDeps {
   getNotificationList: () => Promise<GetNotificationListResponseModel | null>;
   /** The fetch that tells the service a notice was read. */
   getNotification: (notice: NotificationModel) => Promise<unknown>;
-  progress: BusyIndicator;
+  indicator: BusyIndicator;
   messaging: { pendingNoticeId: string };
 }
 
@@ -49,7 +49,7 @@ export function defaultTabBarPageDeps(): TabBarPageDeps {
     app: App.shared,
     getNotificationList: () => ApiHelperExtension.callApiGetNotificationList(),
     getNotification: (notice) => ApiHelperExtension.callApiGetNotification(notice),
-    progress: progressIndicator,
+    indicator: progressIndicator,
     messaging: FirebaseMessagingHelper.shared,
   };
 }
@@ -152,7 +152,7 @@ export class TabBarPageState extends ScreenState implements TabScreens {
   async handleGetNotificationList(): Promise<void> {
     // Reloads may overlap; the answer that arrives last is the one shown.
     const answer = await this.runBusy('getNotificationList', () => this.deps.getNotificationList(), {
-      indicator: this.deps.progress,
+      indicator: this.deps.indicator,
       overlap: true,
     });
     if (answer === null) {
