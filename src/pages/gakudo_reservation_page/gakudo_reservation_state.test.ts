@@ -1,31 +1,18 @@
-import { dayKey, localDay } from '@/utils/days_and_times';
+import { CATALOGUE } from '@/models/catalogue.fixture';
 import { GetGakudoReservationResponseModel } from '@/models/get_gakudo_reservation_responseModel';
 import type { JsonObject } from '@/models/json_read';
 import { LoginResponseModel } from '@/models/login_response_model';
 import { OptionsResponseModel } from '@/models/options_response_model';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { ApiHelperExtension, type ReservationTable } from '@/services/api_helper_extension';
-import { App } from '@/utils/app/app';
 import { AppColor } from '@/theme/app_color';
+import { App } from '@/utils/app/app';
+import { dayKey, localDay } from '@/utils/days_and_times';
 import { logger } from '@/utils/logger';
 
 import { _GakudoReservationPageState, DAY_BACKGROUND, GAKUDO_TEXT, PLAN_TEXT_COLOR } from './gakudo_reservation_state';
 
-const OPTIONS = {
-  result: 'OK',
-  attend_categories: [
-    { id: '01', text: '出席' },
-    { id: '02', text: '欠席' },
-  ],
-  exit_method_categories: [
-    { id: '01', text: '保護者のお迎え' },
-    { id: '02', text: 'ひとりで帰宅' },
-  ],
-  arinashi_categories: [
-    { id: '01', text: 'あり' },
-    { id: '02', text: 'なし' },
-  ],
-};
+const OPTIONS = CATALOGUE;
 
 const d = (y: number, m: number, day: number): Date => localDay(y, m, day);
 // A Tuesday morning; its two weeks run from Monday 21 December to Sunday 3 January.
