@@ -27,7 +27,7 @@ function latestSeededDay(service: ServiceFixture): string {
 }
 
 const message = (page: Page) => page.getByTestId('message-box');
-const send = (page: Page) => page.getByRole('button', { name: '送 信 す る' });
+const send = (page: Page) => page.getByRole('button', { name: '送信する' });
 const memo = (page: Page) => page.getByTestId('daily-memoRandom');
 const sideSwitch = (page: Page) => page.getByRole('switch', { name: '日付 家庭・園' });
 
@@ -62,6 +62,55 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
       await expect(page.getByText('前夜　')).toBeVisible();
     });
 
+    test('while a day loads the form is read-only under "読み込み中…", and the send then carries that day', async ({ page, service }) => {
+      await openContactBook(page, service);
+      await expect(memo(page)).toBeEditable();
+      const day = latestSeededDay(service);
+      const seeded = service.standIn.service.state.dailyReports.get(HANA.accesscode)?.get(`${day}|01`);
+      await service.setFault('get_daily', { delayMs: 1500 });
+      await goToDay(page, day);
+      await expect(page.getByTestId('daily-loading')).toHaveText('読み込み中…');
+      await expect(memo(page)).not.toBeEditable();
+      await expect(page.getByTestId('daily-food1Main')).toBeDisabled();
+      await expect(page.getByRole('radio', { name: 'きげん 普通' })).toHaveAttribute('aria-disabled', 'true');
+      await expect(send(page)).toBeDisabled();
+      // A click and typing into the memo during the wait changes nothing, and nothing is posted.
+      await memo(page).click();
+      await page.keyboard.type('lost');
+      await send(page).click({ force: true });
+      await expect(page.getByTestId('daily-loading')).toHaveCount(0);
+      await expect(memo(page)).toHaveValue(String(seeded?.memoRandom));
+      expect(await service.requests('post_daily')).toEqual([]);
+      await expect(send(page)).toBeEnabled();
+      await send(page).click();
+      await expect(message(page)).toHaveText('連絡帳送信が成功しました。');
+      const data = JSON.parse(JSON.parse((await service.requests('post_daily'))[0].body).data as string) as Record<string, unknown>;
+      expect([data.reportDay, data.reportFrom, data.memoRandom]).toEqual([day, '01', seeded?.memoRandom]);
+    });
+
+    test('the side switched to 園 and back during a load: the send waits, then posts the home report', async ({ page, service }) => {
+      await openContactBook(page, service);
+      const day = latestSeededDay(service);
+      await goToDay(page, day);
+      await expect(memo(page)).toBeEditable();
+      const home = service.standIn.service.state.dailyReports.get(HANA.accesscode)?.get(`${day}|01`);
+      await service.setFault('get_daily', { delayMs: 1000 });
+      await sideSwitch(page).focus();
+      await page.keyboard.press('Enter');
+      await expect(sideSwitch(page)).toHaveAttribute('aria-checked', 'true');
+      await page.keyboard.press('Enter');
+      await expect(sideSwitch(page)).toHaveAttribute('aria-checked', 'false');
+      await expect(send(page)).toBeDisabled();
+      await send(page).click({ force: true });
+      await expect(page.getByTestId('daily-loading')).toHaveCount(0);
+      await expect(memo(page)).toHaveValue(String(home?.memoRandom));
+      expect(await service.requests('post_daily')).toEqual([]);
+      await send(page).click();
+      await expect(message(page)).toHaveText('連絡帳送信が成功しました。');
+      const data = JSON.parse(JSON.parse((await service.requests('post_daily'))[0].body).data as string) as Record<string, unknown>;
+      expect([data.reportDay, data.reportFrom, data.memoRandom]).toEqual([day, '01', home?.memoRandom]);
+    });
+
     test('another day in the date box loads that day', async ({ page, service }) => {
       await openContactBook(page, service);
       const day = latestSeededDay(service);
@@ -84,6 +133,16 @@ test('園 shows the facility report with its captions and cannot send', async ({
   await expect(memo(page)).toHaveValue(String(facility?.memoRandom));
   expect((await loads(service)).at(-1)).toMatchObject({ reportDay: day, reportFrom: '02' });
   await expect(send(page)).toBeDisabled();
+  // The facility's values are shown, not edited.
+  await expect(page.getByTestId('daily-loading')).toHaveCount(0);
+  await expect(memo(page)).not.toBeEditable();
+  await expect(page.getByTestId('daily-food1Else')).not.toBeEditable();
+  await expect(page.getByTestId('daily-food1Main')).toBeDisabled();
+  await expect(page.getByTestId('daily-haiben3')).toBeDisabled();
+  await expect(page.getByTestId('daily-food1Time')).not.toBeEditable();
+  await expect(page.getByRole('radio', { name: 'きげん 普通' })).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByRole('button', { name: '検温 体温を選ぶ' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: /を消去$/ })).toHaveCount(0);
 
   // Back by a swipe: a second tap this soon would count as a double tap, which flips once.
   const box = await sideSwitch(page).boundingBox();
@@ -167,13 +226,17 @@ test('a refused send shows the failure in red and keeps every value', async ({ p
   await expect(page.getByRole('radio', { name: 'きげん 普通' })).toHaveAttribute('aria-checked', 'true');
 });
 
-test('a failed load shows the read failure on the empty form', async ({ page, service }) => {
-  await service.setFault('get_daily', { answer: 'ng' });
+test('a failed load shows the read failure on the empty form, and a day that is read takes it away', async ({ page, service }) => {
+  await service.setFault('get_daily', { answer: 'ng', times: 1 });
   await openContactBook(page, service);
   await expect(message(page)).toHaveText('連絡帳の読みだしに失敗しました。');
   await expect(message(page).getByText('連絡帳の読みだしに失敗しました。')).toHaveCSS('color', RED);
   await expect(memo(page)).toHaveValue('');
   await expect(page.getByTestId('daily-food1Main').locator('option:checked')).toHaveText('未選択');
+  const day = latestSeededDay(service);
+  await goToDay(page, day);
+  await expect(memo(page)).not.toHaveValue('');
+  await expect(message(page)).toHaveCount(0);
 });
 
 test('at 360 wide the typed boxes stay inside the form, one line in the middle of its box', async ({ page, service }) => {

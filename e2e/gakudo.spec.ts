@@ -16,6 +16,7 @@ const COLOR = {
   white: 'rgb(255, 255, 255)',
   black: 'rgb(0, 0, 0)',
   red: 'rgb(244, 67, 54)',
+  deepRed: 'rgb(154, 0, 7)',
   errorRed: 'rgb(235, 87, 87)',
   blue: 'rgb(86, 204, 242)',
 };
@@ -76,7 +77,7 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
         ['2026-12-17', COLOR.white, COLOR.black, ['17', '欠席', '', '']],
         ['2026-12-19', COLOR.white, COLOR.red, ['19', '', '', '']],
         // The facility's day off.
-        ['2026-12-23', COLOR.purple, COLOR.red, ['23', '', '', '']],
+        ['2026-12-23', COLOR.purple, COLOR.deepRed, ['23', '', '', '']],
       ];
       for (const [key, background, color, lines] of cases) {
         expect(await cell(page, key), key).toEqual({ background, color, lines });
@@ -103,7 +104,7 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
       await page.getByTestId('gakudo-lessons').fill('ピアノ教室');
       await expect(day(page, '2026-12-22')).toContainText('ピアノ');
 
-      await page.getByRole('button', { name: '送 信 す る' }).click();
+      await page.getByRole('button', { name: '送信する' }).click();
       await expect(message(page)).toHaveText('学童保育予定登録が成功しました。');
       await expect(message(page).getByText('学童保育予定登録が成功しました。')).toHaveCSS('color', COLOR.blue);
       const data = (await lastBody(service, 'post_reserves')).data;
@@ -160,19 +161,37 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
       expect(await service.requests('get_options')).toHaveLength(2);
     });
 
-    test('a failed load and a failed send say so in red', async ({ page, service }) => {
+    test('a failed load refuses the send until a reload reads the range; a failed send says so in red', async ({ page, service }) => {
       await service.setFault('get_reserves', { answer: 'ng', times: 1 });
       await openReservations(page, service);
-      await expect(message(page)).toHaveText('予定の読みだしに失敗しました。');
+      await expect(message(page)).toContainText('予定の読みだしに失敗しました。');
       await expect(message(page).getByText('予定の読みだしに失敗しました。')).toHaveCSS('color', COLOR.errorRed);
       await expect(day(page, '2026-12-16')).toHaveAttribute('aria-selected', 'true');
+      const sendButton = page.getByRole('button', { name: '送信する' });
+      await expect(sendButton).toBeDisabled();
+      // A change of the form does not take the failure, nor its reload, away.
+      await page.getByTestId('gakudo-attend-plan').selectOption({ label: '欠席' });
+      await sendButton.click({ force: true });
+      await expect(message(page)).toContainText('予定の読みだしに失敗しました。');
+      expect(await service.requests('post_reserves')).toEqual([]);
+
+      await message(page).getByRole('button', { name: '再読み込み' }).click();
+      await expect(message(page)).toHaveCount(0);
+      await expect(sendButton).toBeEnabled();
+      expect(await cell(page, '2026-12-16')).toMatchObject({ lines: ['16', '17:30', '習い事の送迎', '英会話'] });
+      await expect(page.getByTestId('gakudo-exit-time')).toHaveValue('17:30');
+      expect(await lastBody(service, 'get_reserves')).toMatchObject({ from: '20261214', to: '20261227' });
 
       await service.setFault('post_reserves', { status: 500 });
       await page.getByTestId('gakudo-lessons').fill('書道');
-      await page.getByRole('button', { name: '送 信 す る' }).click();
+      await sendButton.click();
       await expect(message(page)).toHaveText('学童保育予定登録に失敗しました。');
       // What the parent typed stays.
       await expect(page.getByTestId('gakudo-lessons')).toHaveValue('書道');
+      await service.clearFaults('post_reserves');
+      await sendButton.click();
+      await expect(message(page)).toHaveText('学童保育予定登録が成功しました。');
+      expect(String((await lastBody(service, 'post_reserves')).data)).toContain(record('20261216', '01', '17:30', '03', '02', '書道'));
     });
   });
 }
@@ -190,9 +209,13 @@ test.describe('option "1"', () => {
         return [style.color, style.backgroundColor];
       }),
     ).toEqual([COLOR.white, 'rgb(158, 158, 158)']);
-    await reEnter.selectOption({ label: 'なし' });
+    // Exposed as disabled, so chosen the way a browser without that check would.
+    await reEnter.evaluate((select: HTMLSelectElement) => {
+      select.value = Array.from(select.options).find((option) => option.text === 'なし')!.value;
+      select.dispatchEvent(new Event('change', { bubbles: true }));
+    });
     await expect(reEnter.locator('option:checked')).toHaveText('あり');
-    await page.getByRole('button', { name: '送 信 す る' }).click();
+    await page.getByRole('button', { name: '送信する' }).click();
     await expect(message(page)).toHaveText('学童保育予定登録が成功しました。');
     const data = String((await lastBody(service, 'post_reserves')).data);
     expect(data).toContain('"20261216":{"targetDay": "20261216", "attendPlan": "01", "exitTime": "15:30", "exitMethod": "03", "reEnter": "01"');

@@ -94,7 +94,7 @@ for (const size of SIZES) {
       await signInWithStoredLogin(page, service, HANA.accesscode, HANA.password);
       await expect(page.getByRole('button', { name: 'マイページを開く' })).toBeAttached();
       await shot(page, 'home', size);
-      const shortcuts = page.getByRole('button', { name: /お知らせ|連 絡 帳|施設への連絡|マイページを開く/ });
+      const shortcuts = page.getByRole('button', { name: /お知らせ|連絡帳|施設への連絡|マイページを開く/ });
       expect(await expectReachable(page, shortcuts)).toBe(5);
       await expectReachable(page, page.getByRole('tab'));
     });
@@ -113,10 +113,10 @@ for (const size of SIZES) {
       await signInWithStoredLogin(page, service, HANA.accesscode, HANA.password);
       await page.getByRole('tab', { name: '連絡帳' }).click();
       await expect(page.getByText('連絡帳入力')).toBeVisible();
-      await expect(page.getByRole('button', { name: '送 信 す る' })).toBeEnabled();
+      await expect(page.getByRole('button', { name: '送信する' })).toBeEnabled();
       await shot(page, 'contact-book', size);
       expect(await expectReachable(page, formControls(page))).toBeGreaterThanOrEqual(10);
-      await expectReachable(page, page.getByRole('button', { name: '送 信 す る' }));
+      await expectReachable(page, page.getByRole('button', { name: '送信する' }));
       await shot(page, 'contact-book-bottom', size);
     });
 
@@ -131,7 +131,7 @@ for (const size of SIZES) {
         await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
         await shot(page, 'reservations', size);
         expect(await expectReachable(page, formControls(page))).toBeGreaterThanOrEqual(10);
-        await expectReachable(page, page.getByRole('button', { name: '送 信 す る' }));
+        await expectReachable(page, page.getByRole('button', { name: '送信する' }));
         await shot(page, 'reservations-bottom', size);
       });
     });

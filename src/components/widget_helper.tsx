@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import { SendButton } from '@/components/form/send_button';
+import { spokenText } from '@/components/form/spoken_text';
 import { Theme } from '@/theme/theme';
 import { FontSize } from '@/theme/typography';
 
@@ -23,6 +24,7 @@ function SecondaryButton({ height, onPressed, label }: ButtonProps): React.JSX.E
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={spokenText(label)}
       onPress={onPressed}
       style={({ pressed }) => [styles.secondary, { height }, pressed && styles.pressed]}
     >

@@ -22,8 +22,9 @@ type Common = {
   meal?: 1 | 2;
   /** Drawn below this field's row rather than in table order (the dishes come after the appetite). */
   drawnAfter?: string;
-  /** Options of the row the field opens. */
+  /** Options of the row the field opens: it scrolls sideways, or wraps onto more lines. */
   sideways?: boolean;
+  wrap?: boolean;
   rowHeight?: number;
 };
 
@@ -68,7 +69,7 @@ export const DAILY_FIELDS = [
     place: { row: 'きげん' },
     sideways: true,
   },
-  { kind: 'category', key: 'haiben1', list: 'haibenCategories', hint: '', label: '排便 1回目', width: 110, first: '0', place: { row: '排便' }, sideways: true },
+  { kind: 'category', key: 'haiben1', list: 'haibenCategories', hint: '', label: '排便 1回目', width: 110, first: '0', place: { row: '排便' }, wrap: true },
   { kind: 'category', key: 'haiben2', list: 'haibenCategories', hint: '', label: '排便 2回目', width: 110, first: '0', place: { join: 'gap' } },
   { kind: 'category', key: 'haiben3', list: 'haibenCategories', hint: '', label: '排便 3回目', width: 110, first: '0', place: { join: 'gap' } },
   {

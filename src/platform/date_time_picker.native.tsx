@@ -25,13 +25,17 @@ type PickerSetup =
   | { mode: 'date'; value: Date; minimumDate: Date; maximumDate: Date }
   | { mode: 'time'; value: Date };
 
-type BoxProps = Pick<PlatformDateInputProps, 'style' | 'children' | 'onCancelled' | 'accessibilityLabel' | 'testID'> & {
+type BoxProps = Pick<
+  PlatformDateInputProps,
+  'style' | 'children' | 'onCancelled' | 'editable' | 'accessibilityLabel' | 'testID'
+> & {
   setup: () => PickerSetup;
   onChosen: (date: Date) => void;
 };
 
 /** A tappable box that opens the platform's picker: Android's dialog, or a wheel in a sheet on iOS. */
-function PickerBox({ style, children, onCancelled, accessibilityLabel, testID, setup, onChosen }: BoxProps): React.JSX.Element {
+function PickerBox(props: BoxProps): React.JSX.Element {
+  const { style, children, onCancelled, editable = true, accessibilityLabel, testID, setup, onChosen } = props;
   const [sheet, setSheet] = useState<PickerSetup | null>(null);
   const [draft, setDraft] = useState(new Date());
 
@@ -58,7 +62,15 @@ function PickerBox({ style, children, onCancelled, accessibilityLabel, testID, s
 
   return (
     <>
-      <Pressable style={style} accessibilityRole="button" accessibilityLabel={accessibilityLabel} testID={testID} onPress={open}>
+      <Pressable
+        style={style}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ disabled: !editable }}
+        disabled={!editable}
+        testID={testID}
+        onPress={open}
+      >
         {children}
       </Pressable>
       <PickerSheet visible={sheet !== null} onDone={() => close(true)} onCancel={() => close(false)}>

@@ -17,6 +17,8 @@ interface InputBaseProps {
   children?: React.ReactNode;
   /** The picker was closed without a choice (devices only). */
   onCancelled?: () => void;
+  /** False: the box shows its value but opens no picker and takes no typing. Defaults to true. */
+  editable?: boolean;
   accessibilityLabel: string;
   testID?: string;
 }

@@ -9,13 +9,17 @@ import {
   type PlatformDateInputProps,
   type PlatformTimeInputProps,
 } from './date_time_picker.types';
+import { focusRingStyle } from './focus_ring';
 
 export * from './date_time_picker.types';
 
 // The stack react-native-web gives its own texts, so the input reads like the fields around it.
 const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
-type InputProps = Pick<PlatformDateInputProps, 'style' | 'textStyle' | 'children' | 'accessibilityLabel' | 'testID'> & {
+type InputProps = Pick<
+  PlatformDateInputProps,
+  'style' | 'textStyle' | 'children' | 'editable' | 'accessibilityLabel' | 'testID'
+> & {
   type: 'date' | 'time';
   value: string;
   onText: (text: string) => void;
@@ -27,13 +31,14 @@ type InputProps = Pick<PlatformDateInputProps, 'style' | 'textStyle' | 'children
  * The browser's own input. While it is not focused the box's own text covers the browser's, which
  * follows the browser's language ("12/18/2026", "06:30 AM") rather than the app's.
  */
-function BrowserInput({ type, value, onText, min, max, style, textStyle, children, accessibilityLabel, testID }: InputProps): React.JSX.Element {
+function BrowserInput(props: InputProps): React.JSX.Element {
+  const { type, value, onText, min, max, style, textStyle, children, editable = true, accessibilityLabel, testID } = props;
   // While focused the browser's own text shows, so a value typed digit by digit stays visible.
   const [focused, setFocused] = useState(false);
   const overlay = children != null && !focused;
   const text: TextStyle = StyleSheet.flatten(textStyle) ?? {};
   return (
-    <View style={style}>
+    <View style={[style, focused && focusRingStyle]}>
       <View style={styles.inner}>
         <input
           type={type}
@@ -43,6 +48,7 @@ function BrowserInput({ type, value, onText, min, max, style, textStyle, childre
           max={max}
           aria-label={accessibilityLabel}
           data-testid={testID}
+          readOnly={!editable}
           onChange={(event) => onText(event.currentTarget.value)}
           // A tap anywhere on the box opens the picker, as on the devices.
           onClick={(event) => openPicker(event.currentTarget)}

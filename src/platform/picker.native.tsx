@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import React, { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PickerSheet } from './picker_sheet';
 import { entryStyle, type DropdownProps } from './picker.types';
@@ -15,16 +15,22 @@ const NONE = -1;
  * a one-line field that opens the wheel in a sheet.
  */
 export function Dropdown<T>(props: DropdownProps<T>): React.JSX.Element {
-  return Platform.OS === 'ios' ? <WheelDropdown {...props} /> : <SpinnerDropdown {...props} />;
+  const { inset } = props;
+  return (
+    <View style={[styles.fill, inset && { paddingTop: inset.top, paddingRight: inset.right, paddingBottom: inset.bottom, paddingLeft: inset.left }]}>
+      {Platform.OS === 'ios' ? <WheelDropdown {...props} /> : <SpinnerDropdown {...props} />}
+    </View>
+  );
 }
 
 function SpinnerDropdown<T>(props: DropdownProps<T>): React.JSX.Element {
-  const { entries, value, hint, onChanged, textStyle, hintStyle, accessibilityLabel, testID } = props;
+  const { entries, value, hint, onChanged, textStyle, hintStyle, enabled = true, accessibilityLabel, testID } = props;
   const index = value === null ? NONE : entries.findIndex((entry) => entry.value === value);
   const hintColor = StyleSheet.flatten(hintStyle)?.color;
   return (
     <Picker<number>
       mode="dropdown"
+      enabled={enabled}
       selectedValue={index}
       onValueChange={(i) => {
         const entry = entries[i];
@@ -50,7 +56,7 @@ function SpinnerDropdown<T>(props: DropdownProps<T>): React.JSX.Element {
 }
 
 function WheelDropdown<T>(props: DropdownProps<T>): React.JSX.Element {
-  const { entries, value, hint, onChanged, textStyle, hintStyle, accessibilityLabel, testID } = props;
+  const { entries, value, hint, onChanged, textStyle, hintStyle, enabled = true, accessibilityLabel, testID } = props;
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState(0);
   const index = value === null ? NONE : entries.findIndex((entry) => entry.value === value);
@@ -68,6 +74,8 @@ function WheelDropdown<T>(props: DropdownProps<T>): React.JSX.Element {
         style={styles.field}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? hint}
+        accessibilityState={{ disabled: !enabled }}
+        disabled={!enabled}
         testID={testID}
         onPress={() => {
           if (entries.length === 0) return;

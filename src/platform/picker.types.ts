@@ -24,9 +24,20 @@ export interface DropdownProps<T> {
   hintStyle?: StyleProp<TextStyle>;
   /** Style of a disabled entry; defaults to `textStyle`. */
   disabledStyle?: StyleProp<TextStyle>;
+  /** False: the list shows its choice but does not open. Defaults to true. */
+  enabled?: boolean;
+  /** Room between the frame and the shown text, inside the control, so a tap on it opens the list. */
+  inset?: DropdownInset;
   /** Defaults to the hint. */
   accessibilityLabel?: string;
   testID?: string;
+}
+
+export interface DropdownInset {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
 }
 
 /** A one-column drop-down list without underline that fills its parent's width and height. */

@@ -3,7 +3,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { Theme } from '@/theme/theme';
 
-import { entryStyle, type DropdownProps } from './picker.types';
+import { entryStyle, type DropdownInset, type DropdownProps } from './picker.types';
 
 export type { DropdownComponent, DropdownEntry, DropdownProps } from './picker.types';
 
@@ -12,7 +12,7 @@ const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetic
 
 /** The browser's own <select>; a hidden first option carries the hint until a choice is made. */
 export function Dropdown<T>(props: DropdownProps<T>): React.JSX.Element {
-  const { entries, value, hint, onChanged, textStyle, hintStyle, accessibilityLabel, testID } = props;
+  const { entries, value, hint, onChanged, textStyle, hintStyle, inset = NO_INSET, enabled = true, accessibilityLabel, testID } = props;
   const index = value === null ? -1 : entries.findIndex((entry) => entry.value === value);
   const text = StyleSheet.flatten(textStyle) ?? {};
   const shown = index < 0 ? (StyleSheet.flatten(hintStyle) ?? {}) : text;
@@ -21,24 +21,41 @@ export function Dropdown<T>(props: DropdownProps<T>): React.JSX.Element {
     <select
       aria-label={accessibilityLabel ?? hint}
       data-testid={testID}
+      disabled={!enabled}
       value={index < 0 ? '' : String(index)}
       onChange={(event) => {
         const entry = entries[Number(event.currentTarget.value)];
         if (entry) onChanged(entry.value);
       }}
-      style={{ ...baseStyle, ...cssText(shown), backgroundImage: chevron(shownColor) }}
+      style={{
+        ...baseStyle,
+        ...cssText(shown),
+        // The arrow keeps its room at the right end, inside the inset.
+        padding: `${inset.top}px ${inset.right + ARROW_ROOM}px ${inset.bottom}px ${inset.left}px`,
+        backgroundPosition: `right ${inset.right}px center`,
+        backgroundImage: chevron(shownColor),
+      }}
     >
       <option value="" disabled hidden>
         {hint}
       </option>
       {entries.map((entry, i) => (
-        <option key={i} value={String(i)} style={cssText(StyleSheet.flatten(entryStyle(entry, props)) ?? {})}>
+        <option
+          key={i}
+          value={String(i)}
+          // Still pickable (whoever handles the choice refuses it), but a screen reader hears it is not available.
+          aria-disabled={entry.disabled === true ? true : undefined}
+          style={cssText(StyleSheet.flatten(entryStyle(entry, props)) ?? {})}
+        >
           {entry.label}
         </option>
       ))}
     </select>
   );
 }
+
+const NO_INSET: DropdownInset = { top: 0, right: 0, bottom: 0, left: 0 };
+const ARROW_ROOM = 20;
 
 /** A small down arrow in `color`, drawn at the right end instead of the browser's own. */
 function chevron(color: string): string {
@@ -64,16 +81,17 @@ const baseStyle: React.CSSProperties = {
   height: '100%',
   minWidth: 0,
   margin: 0,
+  boxSizing: 'border-box',
   // Without the browser's own look the text starts exactly at the box's inner edge, like the fields.
   appearance: 'none',
-  padding: '0 20px 0 0',
   border: 'none',
   backgroundColor: 'transparent',
   backgroundRepeat: 'no-repeat',
-  backgroundPosition: 'right center',
   fontFamily: SYSTEM_FONT,
   overflow: 'hidden',
   whiteSpace: 'nowrap',
   textOverflow: 'ellipsis',
   cursor: 'pointer',
+  // A disabled list keeps its colours: it still shows the value, only it does not open.
+  opacity: 1,
 };

@@ -30,3 +30,14 @@ describe('AppColor', () => {
     expect(() => AppColor._colorFromHex('blue')).toThrow('not a hexadecimal colour');
   });
 });
+
+describe('AppColor.contrastRatio', () => {
+  it.each([
+    [AppColor.hex000000, AppColor.hexFFFFFF, 21],
+    [AppColor.hexF44336, AppColor.hexF44336, 1],
+    [AppColor.hexF44336, AppColor.hexFFC107, 2.26],
+    [AppColor.hexFFFFFF, AppColor.hexF44336, 3.68],
+  ])('%s on %s is %d:1', (a, b, ratio) => {
+    expect(AppColor.contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+  });
+});

@@ -31,6 +31,20 @@ export class AppColor {
     return AppColor._toStyle(((alpha << 24) | (argb & 0xffffff)) >>> 0);
   }
 
+  /** The contrast ratio of two opaque style colours, 1 to 21, as the accessibility guidelines compute it. */
+  static contrastRatio(a: string, b: string): number {
+    const luminance = (color: string): number => {
+      const argb = AppColor._colorFromHex(color.slice(1, 7));
+      const [r, g, bl] = [16, 8, 0].map((shift) => {
+        const c = ((argb >>> shift) & 0xff) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+    };
+    const [dark, light] = [luminance(a), luminance(b)].sort((x, y) => x - y);
+    return (light + 0.05) / (dark + 0.05);
+  }
+
   private static of(hexColor: string): string {
     return AppColor._toStyle(AppColor._colorFromHex(hexColor));
   }
@@ -51,6 +65,7 @@ export class AppColor {
   static readonly hexCE93D8 = AppColor.of('CE93D8');
   static readonly hexC8E6C9 = AppColor.of('C8E6C9');
   static readonly hex9E9E9E = AppColor.of('9E9E9E');
+  static readonly hex9A0007 = AppColor.of('9A0007');
   static readonly hexDE000000 = AppColor.of('DE000000');
   static readonly hex61000000 = AppColor.of('61000000');
   static readonly hex66000000 = AppColor.of('66000000');

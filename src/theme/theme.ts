@@ -15,6 +15,8 @@ export const Theme = {
   background: AppColor.hexFFFFFF,
   /** The toolkit's body text: black at 87 %. */
   bodyText: AppColor.hexDE000000,
+  /** Behind a field that shows its value but takes no edit (the access-code row's grey at 20 %). */
+  readOnlyFill: AppColor.hex33C4C4C4,
   /** The toolkit's standard grey, behind a disabled entry and on a disabled label. */
   disabled: AppColor.hex9E9E9E,
   /** An outlined box's frame: black at 38 %. */
@@ -46,6 +48,8 @@ export const Theme = {
   calendarOutsideHoliday: AppColor.hexF44336,
   /** A day number without a plan, and the weekend names of the header. */
   unplanned: AppColor.hexF44336,
+  /** A day number without a plan on the amber selection and the light purple holiday. */
+  unplannedOnFill: AppColor.hex9A0007,
   weekdayHeader: AppColor.hexC8E6C9,
   weekendHeader: AppColor.hex9E9E9E,
   /** The dark modules of a QR code. */

@@ -83,8 +83,9 @@ export function sameMonth(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
 }
 
-// A four- to six-digit year, month and day, with or without hyphens, then an optional time and zone.
-const SERVICE_DATE = /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ].*)?$/;
+// A four-digit year, month and day, with or without hyphens, then an optional time and zone. Other years
+// (a sign, five or six digits) are no day the service keeps, and "yyyyMMdd" could not send them back.
+const SERVICE_DATE = /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ].*)?$/;
 
 /**
  * The calendar day a service date text names, from its date part alone. The service writes the

@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useReducer } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { selectionRoles } from '@/platform/selection_roles';
 import { Theme } from '@/theme/theme';
 import { FontSize } from '@/theme/typography';
 import { dayKey, sameMonth } from '@/utils/days_and_times';
@@ -85,32 +86,35 @@ export function CalendarView(props: CalendarViewProps): React.JSX.Element {
 
   const { format, focusedDay, selectedDay } = controller;
   const context = { selectedDay, today, focusedDay, isHoliday };
+  const title = monthTitle.format(focusedDay);
 
   return (
     <View testID="calendar">
-      <CalendarHeader title={monthTitle.format(focusedDay)} formatLabel={FORMAT_BUTTON_LABEL[format]} controller={controller} />
-      <WeekdayRow dowBuilder={builders.dowBuilder} />
-      <View {...swipes.panHandlers} testID="calendar-days">
-        {controller.weeks.map((week) => (
-          <View key={dayKey(week[0])} style={[styles.row, { height: rowHeight }]}>
-            {week.map((day) => {
-              const hidden = format === 'month' && !sameMonth(day, focusedDay);
-              if (hidden) return <View key={dayKey(day)} style={styles.cell} />;
-              const kind = dayKind(day, context);
-              const build = builderFor(builders, kind);
-              return (
-                <DayButton
-                  key={dayKey(day)}
-                  day={day}
-                  selected={kind === 'selected'}
-                  label={label(day)}
-                  controller={controller}
-                  content={build ? build(day) : <Text style={styles.plain}>{day.getDate()}</Text>}
-                />
-              );
-            })}
-          </View>
-        ))}
+      <CalendarHeader title={title} formatLabel={FORMAT_BUTTON_LABEL[format]} controller={controller} />
+      <View {...selectionRoles.grid()} accessibilityLabel={title}>
+        <WeekdayRow dowBuilder={builders.dowBuilder} />
+        <View {...swipes.panHandlers} testID="calendar-days">
+          {controller.weeks.map((week) => (
+            <View key={dayKey(week[0])} {...selectionRoles.row()} style={[styles.row, { height: rowHeight }]}>
+              {week.map((day) => {
+                const hidden = format === 'month' && !sameMonth(day, focusedDay);
+                if (hidden) return <View key={dayKey(day)} style={styles.cell} />;
+                const kind = dayKind(day, context);
+                const build = builderFor(builders, kind);
+                return (
+                  <DayButton
+                    key={dayKey(day)}
+                    day={day}
+                    selected={kind === 'selected'}
+                    label={label(day)}
+                    controller={controller}
+                    content={build ? build(day) : <Text style={styles.plain}>{day.getDate()}</Text>}
+                  />
+                );
+              })}
+            </View>
+          ))}
+        </View>
       </View>
     </View>
   );
@@ -128,10 +132,8 @@ function DayButtonView({ day, selected, label, controller, content }: DayButtonP
   return (
     <Pressable
       testID={`day-${dayKey(day)}`}
-      accessibilityRole="button"
+      {...selectionRoles.cell(selected)}
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
       onPress={() => controller.tapDay(day)}
       style={styles.cell}
     >
@@ -176,9 +178,9 @@ const DayButton = React.memo(
 // Redrawn only when the screen hands in another header builder.
 const WeekdayRow = React.memo(function WeekdayRow(props: { dowBuilder: CalendarBuilders['dowBuilder'] }): React.JSX.Element {
   return (
-    <View style={styles.row}>
+    <View {...selectionRoles.row()} style={styles.row}>
       {WEEKDAY_NAMES.map((name, i) => (
-        <View key={name} style={styles.cell}>
+        <View key={name} {...selectionRoles.columnHeader()} style={styles.cell}>
           {props.dowBuilder ? props.dowBuilder(i, name) : <Text style={styles.plain}>{name}</Text>}
         </View>
       ))}
@@ -213,7 +215,9 @@ const CalendarHeader = React.memo(function CalendarHeader({ title, formatLabel, 
         onPress={props.onFormat}
         style={styles.formatButton}
       >
-        <Text style={styles.formatText}>{props.formatLabel}</Text>
+        <View style={styles.formatPill}>
+          <Text style={styles.formatText}>{props.formatLabel}</Text>
+        </View>
       </Pressable>
       <Chevron testID="calendar-next" label="次へ" glyph="›" onPress={props.onNext} />
     </View>
@@ -228,7 +232,6 @@ function Chevron(props: { testID: string; label: string; glyph: string; onPress:
       accessibilityLabel={props.label}
       onPress={props.onPress}
       style={styles.chevron}
-      hitSlop={8}
     >
       <Text style={styles.chevronText}>{props.glyph}</Text>
     </Pressable>
@@ -237,10 +240,12 @@ function Chevron(props: { testID: string; label: string; glyph: string; onPress:
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  chevron: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  // Every control of the header is a 44 × 44 target at least; the pill is drawn inside its button.
+  chevron: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   chevronText: { fontSize: FontSize.icon, lineHeight: 32, color: Theme.text },
   title: { flex: 1, fontSize: FontSize.mark, textAlign: 'left', marginLeft: 4 },
-  formatButton: {
+  formatButton: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
+  formatPill: {
     borderWidth: 1,
     borderColor: Theme.text,
     borderRadius: 12,
@@ -252,5 +257,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   // Seven equal columns; the builders' cells are at most 53 wide.
   cell: { flex: 1, alignItems: 'center' },
-  plain: { fontSize: FontSize.caption, textAlign: 'center' },
+  plain: { fontSize: FontSize.caption, textAlign: 'center', userSelect: 'none' },
 });

@@ -4,15 +4,19 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Theme } from '@/theme/theme';
 import { FontSize } from '@/theme/typography';
 
-type Props = { onPress: () => void; testID?: string };
+type Props = {
+  onPress: () => void;
+  /** The label of the box it empties; the mark reads "<label>を消去". */
+  fieldLabel: string;
+  testID?: string;
+};
 
-/** The ✕ at the right end of a date or time box that empties it. */
-export function ClearMark({ onPress, testID }: Props): React.JSX.Element {
+/** The ✕ at the right end of a date or time box that empties it; a 44 × 44 target over the box's full height. */
+export function ClearMark({ onPress, fieldLabel, testID }: Props): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="消去"
-      hitSlop={8}
+      accessibilityLabel={`${fieldLabel}を消去`}
       onPress={onPress}
       testID={testID ? `${testID}-clear` : undefined}
       style={styles.mark}
@@ -23,6 +27,6 @@ export function ClearMark({ onPress, testID }: Props): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  mark: { paddingHorizontal: 6, justifyContent: 'center' },
+  mark: { width: 44, minHeight: 44, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   cross: { color: Theme.outline, fontSize: FontSize.body },
 });

@@ -43,7 +43,7 @@ export function DateField(props: Props): React.JSX.Element {
       >
         <Text style={WidgetHelper.getTextFieldStyle()}>{text}</Text>
       </PlatformDateInput>
-      {onCleared && value ? <ClearMark onPress={onCleared} testID={testID} /> : null}
+      {onCleared && value ? <ClearMark onPress={onCleared} fieldLabel={accessibilityLabel} testID={testID} /> : null}
     </View>
   );
 }

@@ -62,7 +62,7 @@ describe('SendButton', () => {
   ])('disabled %s: presses reach it %i times, label colour %s', async (disabled, presses, color) => {
     const onPress = jest.fn();
     await render(<SendButton label="送 信 す る" onPress={onPress} disabled={disabled} />);
-    const button = screen.getByRole('button', { name: '送 信 す る' });
+    const button = screen.getByRole('button', { name: '送信する' });
 
     await fireEvent.press(button);
 

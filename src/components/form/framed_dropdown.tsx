@@ -13,13 +13,16 @@ type Props<T> = {
   /** Never called for a disabled entry. */
   onChanged: (value: T) => void;
   width?: number;
+  /** False: shows its choice on a grey fill and does not open. */
+  enabled?: boolean;
   accessibilityLabel?: string;
   testID?: string;
 };
 
-function FramedDropdownView<T>({ entries, value, hint, onChanged, width, accessibilityLabel, testID }: Props<T>): React.JSX.Element {
+function FramedDropdownView<T>(props: Props<T>): React.JSX.Element {
+  const { entries, value, hint, onChanged, width, enabled = true, accessibilityLabel, testID } = props;
   return (
-    <View style={[styles.frame, width !== undefined && { width }]}>
+    <View style={[styles.frame, width !== undefined && { width }, !enabled && styles.readOnly]}>
       <Dropdown<T>
         entries={entries}
         value={value}
@@ -31,12 +34,17 @@ function FramedDropdownView<T>({ entries, value, hint, onChanged, width, accessi
         textStyle={WidgetHelper.getTextFieldStyle()}
         hintStyle={WidgetHelper.getTextFieldHintStyle()}
         disabledStyle={WidgetHelper.getDisabledTextFieldStyle()}
+        inset={INSET}
+        enabled={enabled}
         accessibilityLabel={accessibilityLabel}
         testID={testID}
       />
     </View>
   );
 }
+
+// Inside the control, so a tap anywhere in the frame opens the list.
+const INSET = { top: 8.5, right: 20, bottom: 10, left: 20 } as const;
 
 /**
  * A drop-down in a 2-point grey frame, 44 high; disabled entries are drawn grey and ignored.
@@ -45,13 +53,6 @@ function FramedDropdownView<T>({ entries, value, hint, onChanged, width, accessi
 export const FramedDropdown = React.memo(FramedDropdownView) as typeof FramedDropdownView;
 
 const styles = StyleSheet.create({
-  frame: {
-    height: 44,
-    borderWidth: 2,
-    borderColor: Theme.border,
-    paddingLeft: 20,
-    paddingRight: 20,
-    paddingTop: 8.5,
-    paddingBottom: 10,
-  },
+  frame: { height: 44, borderWidth: 2, borderColor: Theme.border },
+  readOnly: { backgroundColor: Theme.readOnlyFill },
 });

@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { WidgetHelper } from '@/components/widget_helper';
+import { focusRingStyle } from '@/platform/focus_ring';
 import { Theme } from '@/theme/theme';
 
 import type { TextController } from './text_controller';
@@ -16,6 +17,8 @@ type Props = {
   hint?: string;
   onChanged: (text: string) => void;
   keyboardType: FieldKeyboardType;
+  /** False: shows its text on a grey fill and takes no edit. */
+  editable?: boolean;
   /** Defaults to the hint. */
   accessibilityLabel?: string;
   testID?: string;
@@ -23,14 +26,26 @@ type Props = {
 
 /** A text field in a 2-point grey frame; no autocorrection and no length limit. */
 export function FramedTextField(props: Props): React.JSX.Element {
-  const { controller, height, width, hint = '', onChanged, keyboardType, accessibilityLabel, testID } = props;
+  const { controller, height, width, hint = '', onChanged, keyboardType, editable = true, accessibilityLabel, testID } = props;
   const decoration = WidgetHelper.getTextFieldDecoration(hint);
   const multiline = keyboardType === 'multiline';
   const decimal = keyboardType === 'decimal';
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.frame, { height }, width !== undefined && { width, maxWidth: '100%' }]}>
+    <View
+      style={[
+        styles.frame,
+        { height },
+        width !== undefined && { width, maxWidth: '100%' },
+        !editable && styles.readOnly,
+        focused && focusRingStyle,
+      ]}
+    >
       <TextInput
         {...decoration}
+        editable={editable}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         accessibilityLabel={accessibilityLabel ?? hint}
         testID={testID}
         value={controller.text}
@@ -53,6 +68,7 @@ export function FramedTextField(props: Props): React.JSX.Element {
 
 const styles = StyleSheet.create({
   frame: { borderWidth: 2, borderColor: Theme.border },
+  readOnly: { backgroundColor: Theme.readOnlyFill },
   // A zero-width solid outline: the browser's own focus ring would draw a second frame inside ours.
   // A top padding as deep as the decoration's bottom one: a single line sits in the middle of its box,
   // and several lines start clear of the frame.

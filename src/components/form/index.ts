@@ -5,6 +5,7 @@ export { FramedDropdown } from './framed_dropdown';
 export { FormScrollView } from './form_scroll_view';
 export { FramedTextField, type FieldKeyboardType } from './framed_text_field';
 export type { FormMessage } from './form_message';
+export { KeyboardDismissArea } from './keyboard_dismiss_area';
 export { MessageBox } from './message_box';
 export { RadioGroup, type RadioEntry } from './radio_group';
 export { SendButton } from './send_button';

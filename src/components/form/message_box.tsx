@@ -1,15 +1,19 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme, withOpacity } from '@/theme/theme';
 import { FontSize } from '@/theme/typography';
 
 import type { FormMessage } from './form_message';
 
-type Props = { message: FormMessage };
+type Props = {
+  message: FormMessage;
+  /** A button under the text that undoes what went wrong, e.g. a reload after a failed read. */
+  action?: { label: string; onPress: () => void };
+};
 
 /** Red box for an error, blue for a success: framed, lightly filled, bold text; nothing without a message. */
-export function MessageBox({ message }: Props): React.JSX.Element | null {
+export function MessageBox({ message, action }: Props): React.JSX.Element | null {
   if (message === null) return null;
   const { text } = message;
   const color = message.kind === 'error' ? Theme.error : Theme.success;
@@ -20,6 +24,16 @@ export function MessageBox({ message }: Props): React.JSX.Element | null {
       style={[styles.box, { borderColor: color, backgroundColor: withOpacity(color, 0.1) }]}
     >
       <Text style={[styles.text, { color }]}>{text}</Text>
+      {action ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={action.onPress}
+          testID="message-box-action"
+          style={({ pressed }) => [styles.action, { borderColor: color }, pressed && styles.pressed]}
+        >
+          <Text style={[styles.actionText, { color }]}>{action.label}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -27,4 +41,17 @@ export function MessageBox({ message }: Props): React.JSX.Element | null {
 const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: 2.5, padding: 10 },
   text: { fontSize: FontSize.body, fontWeight: 'bold' },
+  action: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    marginTop: 10,
+    paddingHorizontal: 16,
+    borderWidth: 1,
+    borderRadius: 5,
+    backgroundColor: Theme.background,
+  },
+  actionText: { fontSize: FontSize.body, fontWeight: 'bold' },
+  pressed: { opacity: 0.7 },
 });

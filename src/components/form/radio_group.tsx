@@ -16,12 +16,14 @@ export interface RadioGroupProps {
   onChanged: (value: string) => void;
   /** The row's label; each radio is read as this label and its own. */
   accessibilityLabel: string;
+  /** False: shows the choice, and a tap changes nothing. */
+  enabled?: boolean;
   testID?: string;
 }
 
 /** A row of radios; a tap on a radio or on its label chooses it. */
 export function RadioGroup(props: RadioGroupProps): React.JSX.Element {
-  const { entries, value, onChanged, accessibilityLabel, testID } = props;
+  const { entries, value, onChanged, accessibilityLabel, enabled = true, testID } = props;
   return (
     <View testID={testID} accessibilityRole="radiogroup" accessibilityLabel={accessibilityLabel} style={styles.row}>
       {entries.map((entry) => {
@@ -32,8 +34,9 @@ export function RadioGroup(props: RadioGroupProps): React.JSX.Element {
             testID={testID === undefined ? undefined : `${testID}-${entry.value}`}
             accessibilityRole="radio"
             accessibilityLabel={`${accessibilityLabel} ${entry.label.trim()}`}
-            accessibilityState={{ checked }}
+            accessibilityState={{ checked, disabled: !enabled }}
             aria-checked={checked}
+            disabled={!enabled}
             onPress={() => onChanged(entry.value)}
             style={styles.entry}
           >

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Theme } from '@/theme/theme';
 import { FontSize } from '@/theme/typography';
 
+import { spokenText } from './spoken_text';
+
 type Props = {
   label: string;
   onPress: () => void;
@@ -18,6 +20,7 @@ function SendButtonView({ label, onPress, disabled = false, height = 50, testID 
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={spokenText(label)}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

@@ -15,6 +15,8 @@ type Props = {
   onCleared: () => void;
   /** The picker was closed without a choice (devices only). */
   onCancelled?: () => void;
+  /** False: shows its time on a grey fill, opens no picker and has no clear mark. */
+  editable?: boolean;
   width?: number;
   height?: number;
   accessibilityLabel: string;
@@ -28,16 +30,19 @@ const now = (): ClockTime => {
 
 /** A read-only outlined box with a time or the red "00:00"; a tap opens the platform's time picker. */
 export function TimeField(props: Props): React.JSX.Element {
-  const { value, onPicked, onCleared, onCancelled, width = 100, height = 44, accessibilityLabel, testID } = props;
+  const { value, onPicked, onCleared, onCancelled, editable = true, width = 100, height = 44, accessibilityLabel, testID } = props;
   const time = timeFromIso(value);
   return (
-    <View style={[styles.frame, { width, height }]}>
+    <View style={[styles.box, { width, height }, !editable && styles.readOnly]}>
+      {/* The outline is drawn over the box, so the clear mark takes the box's whole height. */}
+      <View pointerEvents="none" style={styles.outline} />
       <PlatformTimeInput
         value={value === '' ? null : time}
         initial={time ?? now()}
         onPicked={onPicked}
         onCleared={onCleared}
         onCancelled={onCancelled}
+        editable={editable}
         style={styles.input}
         textStyle={WidgetHelper.getTextFieldStyle()}
         accessibilityLabel={accessibilityLabel}
@@ -47,13 +52,15 @@ export function TimeField(props: Props): React.JSX.Element {
           {value === '' ? '00:00' : value}
         </Text>
       </PlatformTimeInput>
-      {value !== '' ? <ClearMark onPress={onCleared} testID={testID} /> : null}
+      {value !== '' && editable ? <ClearMark onPress={onCleared} fieldLabel={accessibilityLabel} testID={testID} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flexDirection: 'row', borderWidth: 1, borderRadius: 4, borderColor: Theme.outline },
-  input: { flex: 1, justifyContent: 'center', paddingLeft: 12 },
+  box: { flexDirection: 'row', borderRadius: 4 },
+  readOnly: { backgroundColor: Theme.readOnlyFill },
+  outline: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderWidth: 1, borderRadius: 4, borderColor: Theme.outline },
+  input: { flex: 1, justifyContent: 'center', paddingLeft: 13 },
   placeholder: { ...WidgetHelper.getTextFieldStyle(), color: Theme.emptyTime },
 });

@@ -26,6 +26,7 @@ export const DAILY_TEXT = {
   day: '日付：',
   home: '家庭',
   facility: '園',
+  loading: '読み込み中…',
   send: '送 信 す る',
   until: ' ～ ',
   pickTitle: '選択して下さい。',
@@ -56,6 +57,8 @@ type DropdownArgs = {
   accessibilityLabel: string;
   testID: string;
   width?: number;
+  /** False while the form is read-only. */
+  enabled?: boolean;
 };
 
 function dropdown(hint: string, args: DropdownArgs): React.JSX.Element {
@@ -66,6 +69,7 @@ function dropdown(hint: string, args: DropdownArgs): React.JSX.Element {
       hint={hint}
       onChanged={args.onChanged}
       width={args.width}
+      enabled={args.enabled}
       accessibilityLabel={args.accessibilityLabel}
       testID={args.testID}
     />
@@ -122,6 +126,7 @@ export class DailyReportsComponent {
     day: Date | null;
     onChanged: (time: Date | null) => void;
     caption?: string;
+    editable?: boolean;
     accessibilityLabel: string;
     testID: string;
   }): React.JSX.Element {
@@ -130,6 +135,7 @@ export class DailyReportsComponent {
         {args.caption !== undefined && DailyReportsComponent.getStaticText(`${args.caption}　`, 14)}
         <TimeField
           value={args.controller.text}
+          editable={args.editable}
           onPicked={(time) => args.onChanged(timeOnDay(args.day, time))}
           onCleared={() => args.onChanged(null)}
           width={100}
@@ -173,6 +179,7 @@ export class DailyReportsComponent {
     hint?: string;
     onChanged: (text: string) => void;
     keyboardType: FieldKeyboardType;
+    editable?: boolean;
     accessibilityLabel: string;
     testID: string;
   }): React.JSX.Element {
@@ -183,7 +190,9 @@ export class DailyReportsComponent {
     controller: TextController;
     onChanged: (text: string) => void;
     onOpenPicker: () => void;
+    editable?: boolean;
   }): React.JSX.Element {
+    const editable = args.editable ?? true;
     return (
       <View style={styles.row}>
         <FramedTextField
@@ -192,25 +201,36 @@ export class DailyReportsComponent {
           width={80}
           onChanged={args.onChanged}
           keyboardType="decimal"
+          editable={editable}
           accessibilityLabel="検温 体温"
           testID="daily-tempCheckValue"
         />
         <Pressable
           onPress={args.onOpenPicker}
+          disabled={!editable}
           accessibilityRole="button"
+          accessibilityState={{ disabled: !editable }}
           accessibilityLabel="検温 体温を選ぶ"
           testID="daily-tempPicker"
           style={styles.pickerTap}
         >
-          <Text style={styles.pickerTapText}>▼</Text>
+          <Text style={[styles.pickerTapText, !editable && styles.pickerTapOff]}>▼</Text>
         </Pressable>
       </View>
     );
   }
 
-  static getSendButton(isFacilityMode: boolean, onPressed: () => void): React.JSX.Element {
+  /** Disabled on the facility side and while a day or side loads. */
+  static getSendButton(disabled: boolean, onPressed: () => void): React.JSX.Element {
+    return <SendButton label={DAILY_TEXT.send} onPress={onPressed} disabled={disabled} height={50} testID="daily-send" />;
+  }
+
+  /** The line under the date row while the day or side on display loads. */
+  static getLoadingLine(): React.JSX.Element {
     return (
-      <SendButton label={DAILY_TEXT.send} onPress={onPressed} disabled={isFacilityMode} height={50} testID="daily-send" />
+      <Text style={styles.loading} accessibilityLiveRegion="polite" testID="daily-loading">
+        {DAILY_TEXT.loading}
+      </Text>
     );
   }
 
@@ -261,13 +281,17 @@ export class DailyReportsComponent {
   }
 
   /** A form row: the section label (or its empty column) and the controls. */
-  static getRow(label: string | null, children: React.ReactNode, options: { sideways?: boolean; height?: number } = {}) {
+  static getRow(
+    label: string | null,
+    children: React.ReactNode,
+    options: { sideways?: boolean; wrap?: boolean; height?: number } = {},
+  ) {
     const controls = options.sideways ? (
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {children}
       </ScrollView>
     ) : (
-      <View style={[styles.row, styles.controls]}>{children}</View>
+      <View style={[styles.row, styles.controls, options.wrap && styles.wrap]}>{children}</View>
     );
     return (
       <View style={[styles.formRow, options.height !== undefined && { height: options.height, alignItems: 'flex-start' }]}>
@@ -296,8 +320,11 @@ export class DailyReportsComponent {
     onChanged: (value: string) => void,
     label: string,
     testID: string,
+    enabled = true,
   ): React.JSX.Element {
-    return <RadioGroup entries={entries} value={value} onChanged={onChanged} accessibilityLabel={label} testID={testID} />;
+    return (
+      <RadioGroup entries={entries} value={value} onChanged={onChanged} accessibilityLabel={label} enabled={enabled} testID={testID} />
+    );
   }
 
   static until(): React.JSX.Element {
@@ -311,7 +338,10 @@ const styles = StyleSheet.create({
   label: { width: LABEL_WIDTH },
   subLabel: { width: SUB_LABEL_WIDTH },
   controls: { flex: 1 },
-  pickerTap: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
+  wrap: { flexWrap: 'wrap', gap: Space.s10 },
+  pickerTap: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  pickerTapOff: { color: Theme.disabled },
+  loading: { fontSize: FontSize.body, color: Theme.bodyText, marginTop: Space.s5 },
   pickerTapText: { color: Theme.brand, fontSize: FontSize.body },
   scrim: { flex: 1, backgroundColor: Theme.scrim, justifyContent: 'center', padding: Space.s30 },
   sheet: { backgroundColor: Theme.background, borderRadius: 6, maxHeight: '80%', overflow: 'hidden' },

@@ -66,6 +66,19 @@ function texts(node: Node = screen.toJSON() as Node): string[] {
   return (node.children ?? []).flatMap((child) => texts(child));
 }
 
+/** Every box, list, radio and time of the form shows its value and takes no edit. */
+function expectReadOnly(): void {
+  for (const id of ['daily-memoRandom', 'daily-food1Else', 'daily-tempCheckValue']) {
+    expect([id, screen.getByTestId(id).props.editable]).toEqual([id, false]);
+  }
+  for (const id of ['daily-food1Main', 'daily-haiben3']) {
+    expect([id, screen.getByTestId(id).props.accessibilityState]).toEqual([id, { disabled: true }]);
+  }
+  for (const radio of screen.getAllByRole('radio')) expect(radio.props.accessibilityState.disabled).toBe(true);
+  expect(screen.getByRole('button', { name: '検温 体温を選ぶ' }).props.accessibilityState).toEqual({ disabled: true });
+  expect(screen.queryByTestId('daily-food1Time-clear')).toBeNull();
+}
+
 describe('DailyReportsPage', () => {
   it('shows the rows in order with their exact texts, and empty times in red', async () => {
     await open();
@@ -105,21 +118,45 @@ describe('DailyReportsPage', () => {
     ]);
   });
 
-  it('the facility side shows its captions, still edits, and cannot send', async () => {
-    const { loads, posts } = await open();
+  it('the facility side shows its captions and its values read-only, and cannot send', async () => {
+    const { loads, posts } = await open({ kigenFlag: '02', memoRandom: '園の様子', food1Time: '12:00' });
     await fireEvent(screen.getByTestId('daily-side'), 'responderGrant', { nativeEvent: { pageX: 10 } });
     await fireEvent(screen.getByTestId('daily-side'), 'responderRelease', { nativeEvent: { pageX: 90 } });
     await act(async () => {});
     expect(loads).toEqual(['2026/12/18 01', '2026/12/18 02']);
     expect(screen.getByText('昼食　')).toBeTruthy();
     expect(screen.getByRole('switch', { name: '日付 家庭・園' }).props.accessibilityState).toEqual({ checked: true });
-    await fireEvent.press(screen.getByRole('radio', { name: 'きげん 普通' }));
+    expectReadOnly();
+    await fireEvent.press(screen.getByRole('radio', { name: 'きげん 悪い' }));
     expect(screen.getByRole('radio', { name: 'きげん 普通' }).props.accessibilityState.checked).toBe(true);
-    const send = screen.getByRole('button', { name: '送 信 す る' });
+    const send = screen.getByRole('button', { name: '送信する' });
     expect(send.props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByText('送 信 す る')).toHaveStyle({ color: Theme.disabled });
     await fireEvent.press(send);
     expect(posts).toEqual([]);
+  });
+
+  it('while a day loads: "読み込み中…" under the date row, every field read-only, no send; then all back', async () => {
+    let answer: () => void = () => {};
+    const fake = setUp({ memoRandom: '前の日' });
+    const deps: Partial<DailyReportsPageDeps> = {
+      ...fake.deps,
+      callApiGetDailyReport: (day, side, target) =>
+        new Promise((resolve) => {
+          answer = () => resolve(null);
+        }),
+    };
+    await render(<DailyReportsPage deps={deps} />);
+    expect(screen.getByTestId('daily-loading')).toHaveTextContent('読み込み中…');
+    expect(texts().indexOf('読み込み中…')).toBe(texts().indexOf('園') + 1);
+    expectReadOnly();
+    expect(screen.getByRole('button', { name: '送信する' }).props.accessibilityState).toMatchObject({ disabled: true });
+    // The day and the side stay usable.
+    expect(screen.getByRole('switch', { name: '日付 家庭・園' }).props.accessibilityState.disabled).toBeFalsy();
+    await act(async () => answer());
+    expect(screen.queryByTestId('daily-loading')).toBeNull();
+    expect(screen.getByTestId('daily-memoRandom').props.editable).toBe(true);
+    expect(screen.getByRole('button', { name: '送信する' }).props.accessibilityState).toMatchObject({ disabled: false });
   });
 
   it('times, the day and the temperature list reach the report; the message goes on a choice', async () => {
@@ -130,7 +167,7 @@ describe('DailyReportsPage', () => {
     await fireEvent.press(screen.getByRole('button', { name: '36.5' }));
     expect(screen.getByTestId('daily-tempCheckValue').props.value).toBe('36.5');
 
-    await fireEvent.press(screen.getByRole('button', { name: '送 信 す る' }));
+    await fireEvent.press(screen.getByRole('button', { name: '送信する' }));
     await act(async () => {});
     expect(screen.getByText(m.sent)).toHaveStyle({ color: AppColor.hex56CCF2 });
     expect(JSON.parse(posts[0])).toMatchObject({ food1Time: '19:05', tempCheckValue: '36.5', food1Main: '01' });

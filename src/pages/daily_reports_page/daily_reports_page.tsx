@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FormScrollView, MessageBox } from '@/components/form';
+import { FormScrollView, KeyboardDismissArea, MessageBox } from '@/components/form';
 import { DAILY_FIELDS } from '@/models/daily_fields';
 import { Gap, Space, Theme } from '@/theme/theme';
 import { FontSize } from '@/theme/typography';
@@ -26,6 +26,8 @@ function labelOf(state: _DailyReportsPageState, field: Field): string {
 function control(state: _DailyReportsPageState, field: Field): React.JSX.Element {
   const accessibilityLabel = labelOf(state, field);
   const testID = `daily-${field.key}`;
+  // Read-only while a day or side loads, and on the facility's side.
+  const editable = state._isEditable;
   switch (field.kind) {
     case 'time':
       return C.getTimePicker({
@@ -33,6 +35,7 @@ function control(state: _DailyReportsPageState, field: Field): React.JSX.Element
         day: state._reportDay,
         onChanged: state._timeHandler(field.key),
         caption: 'meal' in field ? (field.meal === 1 ? state._food1Caption : state._food2Caption) : undefined,
+        editable,
         accessibilityLabel,
         testID,
       });
@@ -44,6 +47,7 @@ function control(state: _DailyReportsPageState, field: Field): React.JSX.Element
         accessibilityLabel,
         testID,
         width: 'width' in field ? field.width : undefined,
+        enabled: editable,
       });
       return 'grow' in field ? <View style={styles.flex}>{box}</View> : box;
     }
@@ -55,6 +59,7 @@ function control(state: _DailyReportsPageState, field: Field): React.JSX.Element
               controller: state._controllerFor(field.key),
               onChanged: state._textHandler(field.key),
               onOpenPicker: state.showPickerArray,
+              editable,
             })}
             {C.getStaticText(field.unit, 14)}
           </>
@@ -66,6 +71,7 @@ function control(state: _DailyReportsPageState, field: Field): React.JSX.Element
         hint: 'hint' in field ? field.hint : undefined,
         onChanged: state._textHandler(field.key),
         keyboardType: field.keyboard,
+        editable,
         accessibilityLabel,
         testID,
       });
@@ -76,6 +82,7 @@ function control(state: _DailyReportsPageState, field: Field): React.JSX.Element
         state._radioHandler(field.key),
         accessibilityLabel,
         testID,
+        editable,
       );
   }
 }
@@ -98,6 +105,11 @@ function lines(state: _DailyReportsPageState): Line[] {
     const part = <React.Fragment key={field.key}>{control(state, field)}</React.Fragment>;
     const last = result.at(-1);
     if ('join' in field.place && last) {
+      // A row that wraps keeps its own gaps, so a line never starts with one.
+      if ('wrap' in last.head) {
+        last.parts.push(part);
+        continue;
+      }
       const between =
         field.place.join === 'until' ? C.until() : <Gap size={Space.s10} horizontal />;
       last.parts.push(<React.Fragment key={`${field.key} before`}>{between}</React.Fragment>, part);
@@ -117,6 +129,7 @@ function FieldRows({ state }: Props): React.JSX.Element {
             ? C.getSubRow(head.place.sub, parts)
             : C.getRow('row' in head.place ? head.place.row : null, parts, {
                 sideways: 'sideways' in head ? head.sideways : undefined,
+                wrap: 'wrap' in head ? head.wrap : undefined,
                 height: 'rowHeight' in head ? head.rowHeight : undefined,
               })}
         </React.Fragment>
@@ -129,8 +142,7 @@ function FieldRows({ state }: Props): React.JSX.Element {
 export function DailyReportsForm({ state }: Props): React.JSX.Element {
   return (
     <FormScrollView>
-      {/* A tap that no control takes closes the keyboard. */}
-      <View onStartShouldSetResponder={() => true} onResponderRelease={state._hideKeyboard}>
+      <KeyboardDismissArea onDismiss={state._hideKeyboard}>
         <Text style={styles.title} accessibilityRole="header">
           {DAILY_TEXT.title}
         </Text>
@@ -140,12 +152,13 @@ export function DailyReportsForm({ state }: Props): React.JSX.Element {
           onModeChanged: (mode) => void state.onModeChanged(mode),
           isFacilityMode: state._isFacilityMode,
         })}
+        {state._isLoading && C.getLoadingLine()}
         <FieldRows state={state} />
         <MessageBox message={state.message} />
         <Gap size={Space.s20} />
-        {C.getSendButton(state._isFacilityMode, state._onSendPressed)}
+        {C.getSendButton(!state._canSend, state._onSendPressed)}
         <Gap size={Space.s30} />
-      </View>
+      </KeyboardDismissArea>
       {C.showPickerArray({
         visible: state._showTemperaturePicker,
         values: TEMPERATURES,

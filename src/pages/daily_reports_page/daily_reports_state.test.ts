@@ -95,10 +95,11 @@ describe('start and sides', () => {
   it('opens on today at home, then fills the form from the answer', async () => {
     const { state, loads, last } = setUp();
     expect(loads.map(({ day, side }) => [day, side])).toEqual([['2026/12/18', '01']]);
-    expect([state._food1Caption, state._food2Caption, state._canSend, state._showMessage]).toEqual([
-      '前夜', '今朝', true, false,
+    expect([state._food1Caption, state._food2Caption, state._canSend, state._isLoading, state._showMessage]).toEqual([
+      '前夜', '今朝', false, true, false,
     ]);
     await last().answer(homeReport);
+    expect([state._canSend, state._isEditable]).toEqual([true, true]);
     expect(chosenIds(state)).toEqual({
       food1Main: '02', food2Main: '01', food1Result: '02', food2Result: '01', food1Appetite: '01',
       food2Appetite: '02', pickupPerson: '01', haiben1: '01', haiben2: '0', haiben3: '0',
@@ -122,10 +123,11 @@ describe('start and sides', () => {
     }
     const switching = state.onModeChanged(mode);
     // The captions change before the answer arrives.
-    expect([state._food1Caption, state._food2Caption, state._canSend]).toEqual([c1, c2, canSend]);
+    expect([state._food1Caption, state._food2Caption, state._canSend]).toEqual([c1, c2, false]);
     expect([last().day, last().side]).toEqual(['2026/12/18', side]);
     await last().answer({});
     await switching;
+    expect([state._canSend, state._isEditable]).toEqual([canSend, canSend]);
     expect(state.data.data.get('reportFrom')).toBe(side);
     expect(loads.length).toBe(mode ? 2 : 3);
   });
@@ -275,6 +277,77 @@ describe('overlapping loads', () => {
   });
 });
 
+describe('while a day or side loads', () => {
+  const edits = (state: _DailyReportsPageState): [string, () => void][] => [
+    ['typing', () => state._onTextChanged('memoRandom', '熱あり')],
+    ['a time', () => state._handleFood1TimePicker(new Date(2026, 11, 18, 19, 0))],
+    ['a radio', () => state._handleKigenRadio('03')],
+    ['a drop-down', () => state._onCategoryChanged('food1Main', state._itemsFor('food1Main')[1].value)],
+    ['the temperature list', () => state.showPickerArray()],
+  ];
+
+  it.each<[string, LoadAnswer, string]>([
+    ['an answer', { ...homeReport, memoRandom: '17日' }, '17日'],
+    ['a failure', null, ''],
+    ['a throw', new Error('offline'), ''],
+  ])('the form takes no edit and sends nothing until %s arrives, then both work again', async (_name, answer, memo) => {
+    const { state, posts, last } = setUp();
+    await last().answer(homeReport);
+    void state.onTargetDateChanged(new Date(2026, 11, 17));
+    expect([state._isLoading, state._isEditable, state._canSend]).toEqual([true, false, false]);
+    const before = state.data.toJsonString();
+    for (const [name, edit] of edits(state)) {
+      edit();
+      expect([name, state.data.toJsonString(), state._showTemperaturePicker]).toEqual([name, before, false]);
+    }
+    await state._send();
+    expect(posts).toEqual([]);
+    await last().answer(answer);
+    expect([state._isLoading, state._isEditable, state._canSend, state._memoRandomController.text]).toEqual([
+      false, true, true, memo,
+    ]);
+    state._onTextChanged('memoRandom', '熱あり');
+    await state._send();
+    expect([posts.length, posts[0].reportDay, posts[0].memoRandom]).toEqual([1, '2026/12/17', '熱あり']);
+  });
+
+  it('home → facility → home during a load: nothing is sent until the home answer, and then the home report', async () => {
+    const { state, posts, loads, last } = setUp();
+    await last().answer(homeReport);
+    void state.onModeChanged(true);
+    void state.onModeChanged(false);
+    await state._send();
+    expect(posts).toEqual([]);
+    await loads[1].answer({ ...homeReport, reportFrom: '02', memoRandom: '園の様子' });
+    expect(state._canSend).toBe(false);
+    await state._send();
+    await loads[2].answer({ ...homeReport, memoRandom: '家庭から' });
+    await state._send();
+    expect(posts.map((p) => [p.reportFrom, p.memoRandom])).toEqual([['01', '家庭から']]);
+  });
+
+  it('another day chosen and sent before its answer: nothing goes, then its own values under its own day', async () => {
+    const { state, posts, last } = setUp();
+    await last().answer({ ...homeReport, memoRandom: '18日' });
+    void state.onTargetDateChanged(new Date(2026, 11, 17));
+    await state._send();
+    expect(posts).toEqual([]);
+    await last().answer({ ...homeReport, reportDay: '2026/12/17', memoRandom: '17日' });
+    await state._send();
+    expect(posts.map((p) => [p.reportDay, p.memoRandom])).toEqual([['2026/12/17', '17日']]);
+  });
+
+  it('the facility side stays read-only after its answer', async () => {
+    const { state, last } = setUp();
+    await last().answer(homeReport);
+    void state.onModeChanged(true);
+    await last().answer({ ...homeReport, memoRandom: '園の様子' });
+    expect([state._isLoading, state._isEditable, state._canSend]).toEqual([false, false, false]);
+    for (const [, edit] of edits(state)) edit();
+    expect([state.data.data.get('memoRandom'), state.data.data.get('kigenFlag')]).toEqual(['園の様子', '01']);
+  });
+});
+
 describe('sending', () => {
   it('sends an empty temperature as "0" while the box stays empty, under the indicator', async () => {
     const { state, posts, log, last } = setUp();
@@ -286,8 +359,9 @@ describe('sending', () => {
     expect([state._showMessage, state._message]).toEqual([true, m.sent]);
   });
 
-  it('a send before the first load ends writes the empty text for the category keys', async () => {
-    const { state, posts } = setUp();
+  it('a send without catalogue choices writes the empty text for the category keys', async () => {
+    const { state, posts, last } = setUp({ catalogue: { result: 'OK' } });
+    await last().answer(homeReport);
     await state._send();
     expect(CATEGORY_KEYS.map((key) => posts[0][key])).toEqual(CATEGORY_KEYS.map(() => ''));
   });
@@ -336,15 +410,16 @@ describe('the message', () => {
     const { state, last } = setUp();
     await last().answer(homeReport);
     await state._send();
-    const changes: [string, () => void, boolean][] = [
-      ['a new day', () => void state.onTargetDateChanged(new Date(2026, 11, 17)), true],
+    const changes: [string, () => Promise<void> | void, boolean][] = [
+      ['a new day', () => state.onTargetDateChanged(new Date(2026, 11, 17)), true],
       ['a time', () => state._handleFood1TimePicker(new Date(2026, 11, 17, 19, 0)), true],
       ['a radio', () => state._handleKigenRadio('03'), true],
-      ['a new side', () => void state.onModeChanged(false), true],
+      ['a new side', () => state.onModeChanged(false), true],
       ['a drop-down', () => state._onCategoryChanged('pickupPerson', state._itemsFor('pickupPerson')[1].value), false],
     ];
     for (const [name, change, shown] of changes) {
-      change();
+      const loading = change();
+      if (loading) await last().answer(homeReport);
       expect([name, state._showMessage]).toEqual([name, shown]);
     }
     for (const key of ['food1Else', 'food2Else', 'tempCheckValue', 'memoRandom'] as const) {
@@ -358,6 +433,20 @@ describe('the message', () => {
     shownDuringSend = state._showMessage;
     await sending;
     expect(shownDuringSend).toBe(false);
+  });
+
+  it('a day that is read takes the read failure away; a success text stays', async () => {
+    const { state, last } = setUp();
+    await last().answer(null);
+    expect(state._message).toBe(m.loadFailed);
+    void state.onTargetDateChanged(new Date(2026, 11, 17));
+    expect(state._message).toBe(m.loadFailed);
+    await last().answer(homeReport);
+    expect([state._showMessage, state._memoRandomController.text]).toEqual([false, 'せきが少し']);
+    await state._send();
+    void state.onModeChanged(true);
+    await last().answer({});
+    expect(state._message).toBe(m.sent);
   });
 
   it('a picked temperature fills the box and the report with one decimal and hides the message', async () => {

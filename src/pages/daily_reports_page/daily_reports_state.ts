@@ -200,6 +200,19 @@ export class _DailyReportsPageState extends ScreenState {
     return this.data.data.getDate('dtReportDay');
   }
 
+  /**
+   * From the start of a load until it answers or fails. The form then still shows the day or side
+   * before; an edit would be thrown away by the answer, and a send would file it under the new one.
+   */
+  get _isLoading(): boolean {
+    return this._shownSeq !== this._loadSeq;
+  }
+
+  /** Whether the fields take edits: not while a load is pending, and never on the facility's side. */
+  get _isEditable(): boolean {
+    return !this._isLoading && !this._isFacilityMode;
+  }
+
   async onTargetDateChanged(newDate: Date | null): Promise<void> {
     const seq = ++this._loadSeq;
     const target = new DailyReportsModel();
@@ -231,9 +244,12 @@ export class _DailyReportsPageState extends ScreenState {
       for (const [key, controller] of this._textHolders) {
         controller.setText(this.data.data.getText(key) ?? '');
       }
-      // An empty form after a failed load must not pass for a day with nothing written.
+      // An empty form after a failed load must not pass for a day with nothing written; a day that was
+      // read takes the read failure away (and only that: a send's outcome stays until the next change).
       if (answer === null) {
         this.showMessage('error', dailyReportsMessages.loadFailed);
+      } else if (this.message?.text === dailyReportsMessages.loadFailed) {
+        this.hideMessage();
       }
     });
   }
@@ -249,6 +265,7 @@ export class _DailyReportsPageState extends ScreenState {
   }
 
   _handleOnChangedState(key: TimeKey, time: Date | null): void {
+    if (!this._isEditable) return;
     this.setState(() => {
       const text = time === null ? null : DateTimeHelper.getStringFromDate('HH:mm', time);
       this.data.data.set(key, text);
@@ -269,6 +286,7 @@ export class _DailyReportsPageState extends ScreenState {
   _handleTakeBathRadio = (value: string): void => this._onRadioChanged('takeBath', value);
 
   _onRadioChanged(key: RadioKey, value: string): void {
+    if (!this._isEditable) return;
     this.setState(() => void this.data.data.set(key, value));
   }
 
@@ -303,6 +321,7 @@ export class _DailyReportsPageState extends ScreenState {
 
   /** A drop-down choice: the report keeps the id, the field the record from the drop-down's own list. */
   _onCategoryChanged(key: CategoryKey, record: CategoryModel): void {
+    if (!this._isEditable) return;
     this.setState(() => {
       this.data.data.set(key, record.id);
       this.data.setCategory(key, Utils.findItem(this._itemsFor(key), record.id));
@@ -311,6 +330,7 @@ export class _DailyReportsPageState extends ScreenState {
   }
 
   _onTextChanged(key: TextKey, text: string): void {
+    if (!this._isEditable) return;
     this.setState(() => {
       this.data.data.set(key, text);
       this._controllerFor(key).setText(text);
@@ -319,6 +339,7 @@ export class _DailyReportsPageState extends ScreenState {
   }
 
   showPickerArray = (): void => {
+    if (!this._isEditable) return;
     this.setState(() => void (this._showTemperaturePicker = true));
   };
 
@@ -343,7 +364,7 @@ export class _DailyReportsPageState extends ScreenState {
   }
 
   get _canSend(): boolean {
-    return !this._isFacilityMode;
+    return !this._isFacilityMode && !this._isLoading;
   }
 
   /** The send button's handler, made once so the memoised button keeps it. */

@@ -30,6 +30,7 @@ export const GAKUDO_FORM_TEXT = {
   lessons: '外出先',
   lessonsHint: '習い事',
   send: '送 信 す る',
+  reload: '再読み込み',
 } as const;
 
 const WEEKDAY_COLORS = {
@@ -163,8 +164,11 @@ export class GakudoReservationComponent {
     );
   }
 
-  static getSendButton(onPressed: () => void): React.JSX.Element {
-    return <SendButton label={GAKUDO_FORM_TEXT.send} onPress={onPressed} height={50} testID="gakudo-send" />;
+  /** Disabled until the shown range has been read. */
+  static getSendButton(onPressed: () => void, enabled = true): React.JSX.Element {
+    return (
+      <SendButton label={GAKUDO_FORM_TEXT.send} onPress={onPressed} disabled={!enabled} height={50} testID="gakudo-send" />
+    );
   }
 
   /** A day cell: the day number and three plan lines in the plan's colour on the kind's background. */
@@ -188,5 +192,6 @@ const styles = StyleSheet.create({
   // At most 53 wide: seven of them share a phone's width.
   day: { width: '100%', maxWidth: 53, height: 72, alignItems: 'center', justifyContent: 'center' },
   header: { width: '100%', maxWidth: 53, height: 40, alignItems: 'center', justifyContent: 'center' },
-  dayLine: { fontSize: FontSize.caption, textAlign: 'center' },
+  // A swipe over the days turns the page; it must not select their texts on the web.
+  dayLine: { fontSize: FontSize.caption, textAlign: 'center', userSelect: 'none' },
 });

@@ -76,7 +76,7 @@ describe('GakudoReservationPage', () => {
     await act(() => fireEvent.changeText(screen.getByTestId('gakudo-exit-time-pick'), '17:05'));
     expect(within(screen.getByTestId('day-2026-12-23')).getByText('欠席')).toBeTruthy();
 
-    await act(() => fireEvent.press(screen.getByRole('button', { name: '送 信 す る' })));
+    await act(() => fireEvent.press(screen.getByRole('button', { name: '送信する' })));
     expect(screen.getByText('学童保育予定登録が成功しました。')).toBeTruthy();
     expect(sent[0]).toContain('"20261223":{"targetDay": "20261223", "attendPlan": "02", "exitTime": "17:05"');
   });

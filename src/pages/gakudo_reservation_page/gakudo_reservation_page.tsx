@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CalendarView, type CalendarBuilders } from '@/components/calendar';
-import { MessageBox } from '@/components/form';
+import { KeyboardDismissArea, MessageBox } from '@/components/form';
 import { Gap, Space, Theme } from '@/theme/theme';
 import { useScreenState } from '@/utils/screen_state';
 
@@ -56,12 +56,7 @@ export function GakudoReservationPage(props: { deps?: Partial<GakudoReservationP
   const builders = useMemo(() => calendarBuilders(state), [state]);
   return (
     <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
-      {/* A tap outside the fields closes the keyboard; the fields keep their own taps. */}
-      <View
-        style={styles.column}
-        onStartShouldSetResponder={() => true}
-        onResponderRelease={() => state.hideKeyboard()}
-      >
+      <KeyboardDismissArea style={styles.column} onDismiss={() => state.hideKeyboard()}>
         <Gap size={Space.s15} />
         {C.getStaticText(GAKUDO_FORM_TEXT.title, 16, 35)}
         <CalendarView
@@ -77,10 +72,13 @@ export function GakudoReservationPage(props: { deps?: Partial<GakudoReservationP
         <Gap size={Space.s15} />
         <ReservationForm state={state} />
         <Gap size={Space.s20} />
-        <MessageBox message={state.message} />
-        {C.getSendButton(state._onSendPressed)}
+        <MessageBox
+          message={state.message}
+          action={state._showsReload ? { label: GAKUDO_FORM_TEXT.reload, onPress: state._onReloadPressed } : undefined}
+        />
+        {C.getSendButton(state._onSendPressed, state._canSend)}
         <Gap size={Space.s10} />
-      </View>
+      </KeyboardDismissArea>
     </ScrollView>
   );
 }

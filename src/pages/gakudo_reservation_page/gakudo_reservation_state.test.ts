@@ -10,7 +10,13 @@ import { App } from '@/utils/app/app';
 import { dayKey, localDay } from '@/utils/days_and_times';
 import { logger } from '@/utils/logger';
 
-import { _GakudoReservationPageState, DAY_BACKGROUND, GAKUDO_TEXT, PLAN_TEXT_COLOR } from './gakudo_reservation_state';
+import {
+  _GakudoReservationPageState,
+  DAY_BACKGROUND,
+  GAKUDO_TEXT,
+  PLAN_TEXT_COLOR,
+  UNPLANNED_TEXT_ON,
+} from './gakudo_reservation_state';
 
 const OPTIONS = CATALOGUE;
 
@@ -102,7 +108,7 @@ describe('first load', () => {
     expect([state._exitTimeController.text, state._lessonsController.text]).toEqual(['', '']);
     expect(state.dayCell(d(2026, 12, 22))).toMatchObject({
       background: DAY_BACKGROUND.selected,
-      textColor: PLAN_TEXT_COLOR.unplanned,
+      textColor: UNPLANNED_TEXT_ON.selected,
       lines: ['22', '', '', ''],
       accessibilityLabel: '12月22日 火曜日 予定なし',
     });
@@ -155,17 +161,42 @@ describe('day cells', () => {
     ).toEqual([DAY_BACKGROUND.today, DAY_BACKGROUND.holiday, DAY_BACKGROUND.outsideHoliday, DAY_BACKGROUND.selected, AppColor.hexFFFFFF]);
   });
 
+  it('every day number is readable on its background, planned or not (3:1 at least)', async () => {
+    const holidays = [{ date: '2026-12-23' }, { date: '2026-12-24' }, { date: '2027-01-01' }, { date: '2027-01-02' }];
+    const plans = [record('20261224'), record('20270102'), record('20261222')];
+    const state = await created(harness({ loads: [answer(plans, holidays)] }));
+    // Today (22nd, planned) is left for the selection on the 21st; holidays of this and the next month, each with and without a plan.
+    state._calendarController.tapDay(d(2026, 12, 21));
+    const days = [21, 22, 23, 24, 25, 26].map((n) => d(2026, 12, n)).concat([d(2027, 1, 1), d(2027, 1, 2), d(2027, 1, 3)]);
+    const kinds = new Set<string>();
+    for (const day of days) {
+      const cell = state.dayCell(day);
+      kinds.add(cell.background + cell.textColor);
+      expect([dayKey(day), AppColor.contrastRatio(cell.textColor, cell.background) >= 3]).toEqual([dayKey(day), true]);
+    }
+    expect(kinds.size).toBeGreaterThanOrEqual(6);
+  });
+
   it('skips and logs unreadable days, and the load completes', async () => {
     const lines: string[] = [];
     logger.setSink((line) => lines.push(line));
     const h = harness({
-      loads: [answer([record('2026-13-01'), record('明日'), record('20261223')], [{ date: 'x' }, { name: 'no date' }])],
+      loads: [
+        answer(
+          // Years that are not four digits, as a lenient ISO reader would take them, are no days either.
+          [record('2026-13-01'), record('明日'), record('+020261-12-22'), record('275760-09-13'), record('020261222'), record('20261223')],
+          [{ date: 'x' }, { name: 'no date' }, { date: '+020261-12-24' }, { date: '2026122' }, { date: '2026-12-25' }],
+        ),
+      ],
     });
     const state = await created(h);
     expect(h.events.at(-1)).toBe('hide');
     expect([...state._events.keys()]).toEqual(['2026-12-23', '2026-12-22']);
-    expect(state._holidays.size).toBe(0);
-    expect(lines).toHaveLength(4);
+    expect([...state._holidays.keys()]).toEqual(['2026-12-25']);
+    expect(lines).toHaveLength(9);
+    // Nothing goes back under a key of another length.
+    await state._send();
+    expect(h.sent[0].match(/"\d+":/g)).toEqual(['"20261223":', '"20261222":']);
   });
 });
 
@@ -189,15 +220,55 @@ describe('changing the range', () => {
     expect(dayKey(state._selectedDay!)).toBe('2026-12-01');
   });
 
-  it('a failed load keeps the former records, and a send sends them with the new day', async () => {
+  it('a failed load keeps the former records, but nothing is sent until the range is read', async () => {
     const h = harness({ loads: [answer([record('20261223', { exitTime: '16:00' })]), null] });
     const state = await created(h);
     state._calendarController.nextPage();
     await settle();
-    expect(state._message).toBe(GAKUDO_TEXT.readFailed);
+    expect([state._message, state._canSend, state._showsReload]).toEqual([GAKUDO_TEXT.readFailed, false, true]);
     expect([...state._events.keys()]).toEqual(['2026-12-23', '2026-12-22', '2027-01-04']);
     await state._send();
-    expect(h.sent[0]).toMatch(/^\{"20261223":\{.*"exitTime": "16:00".*\},"20261222":\{.*\},"20270104":\{.*\}\}$/);
+    expect(h.sent).toEqual([]);
+  });
+});
+
+describe('a failed read of the shown range', () => {
+  const loaded = answer([record('20261222', { exitTime: '17:30', lessons: 'ピアノ' }), record('20261223')]);
+
+  it('refuses the send, keeps its message with a reload, and a reload that reads fills the form and sends', async () => {
+    const h = harness({ loads: [null, null, loaded] });
+    const state = await created(h);
+    expect(h.events.filter((e) => e.startsWith('get'))).toHaveLength(1);
+    // Only today was selected: a send would post it as an empty plan over the real one.
+    expect([state._canSend, state._showsReload, [...state._events.keys()]]).toEqual([false, true, ['2026-12-22']]);
+    state._onLessonsChanged('書道');
+    expect(state._message).toBe(GAKUDO_TEXT.readFailed);
+    await state._send();
+    expect(h.events).not.toContain('post');
+
+    await state._reload();
+    expect([state._canSend, state._message]).toEqual([false, GAKUDO_TEXT.readFailed]);
+    await state._reload();
+    expect(h.events.filter((e) => e.startsWith('get'))).toEqual(Array(3).fill('get 2026-12-21 2027-01-03'));
+    expect([state._canSend, state._showMessage, state._showsReload]).toEqual([true, false, false]);
+    expect(dayKey(state._selectedDay!)).toBe('2026-12-22');
+    expect([state._exitTimeController.text, state._lessonsController.text]).toEqual(['17:30', 'ピアノ']);
+    await state._send();
+    expect(h.sent[0]).toMatch(/^\{"20261222":\{.*"exitTime": "17:30".*"lessons": "ピアノ".*\},"20261223":\{.*\}\}$/);
+    expect(state._message).toBe(GAKUDO_TEXT.sendSucceeded);
+  });
+
+  it('a later range that reads hides the read failure, but not a success text', async () => {
+    const h = harness({ loads: [null, loaded, loaded] });
+    const state = await created(h);
+    state._calendarController.nextPage();
+    await settle();
+    expect([state._showMessage, state._canSend]).toEqual([false, true]);
+    await state._send();
+    expect(state._message).toBe(GAKUDO_TEXT.sendSucceeded);
+    state._calendarController.previousPage();
+    await settle();
+    expect(state._message).toBe(GAKUDO_TEXT.sendSucceeded);
   });
 });
 
@@ -217,7 +288,8 @@ describe('the form', () => {
 
   it.each<[string, (s: _GakudoReservationPageState) => void, string | null, Date | null]>([
     ['a picked time', (s) => s._onExitTimePicked({ hours: 17, minutes: 5 }), '17:05', new Date(1970, 0, 1, 17, 5)],
-    ['a closed picker', (s) => s._onExitTimeCancelled(), '00:00', new Date(1970, 0, 1, 0, 0)],
+    // Closed without a choice: the planned time stays, it does not become midnight.
+    ['a closed picker', (s) => s._onExitTimeCancelled(), '18:00', new Date(1970, 0, 1, 18, 0)],
     ['the clear mark', (s) => s._onExitTimeCleared(), null, null],
   ])('the exit time after %s', async (_, act, exitTime, dtExitTime) => {
     const state = await created(harness({ loads: [answer([record('20261222', { exitTime: '18:00' })])] }));
@@ -227,6 +299,12 @@ describe('the form', () => {
     expect(state.selectedRecord!.data.get('exitTime')).toBe(exitTime);
     expect(state.selectedRecord!.data.get('dtExitTime')).toEqual(dtExitTime);
     expect(state.selectedRecord!.toJsonString()).toContain(`"exitTime": "${exitTime ?? ''}"`);
+  });
+
+  it('a picker closed on an empty exit time leaves it empty', async () => {
+    const state = await created(harness());
+    state._onExitTimeCancelled();
+    expect([state._exitTimeController.text, state.selectedRecord!.data.get('exitTime')]).toEqual(['', '']);
   });
 
   it.each([
@@ -240,14 +318,15 @@ describe('the form', () => {
   });
 
   it('choices write the selected record and hide the message; the cell shows them', async () => {
-    const state = await created(harness({ loads: [null] }));
+    const state = await created(harness());
+    await state._send();
     expect(state._showMessage).toBe(true);
     state._onAttendPlanChanged(state._attendPlanItems[1].value);
     expect(state._showMessage).toBe(false);
     state._onExitMethodChanged(state._exitMethodItems[1].value);
     state._onLessonsChanged('スイミング');
     expect(state.selectedRecord!.toJsonString()).toBe(
-      '{"targetDay": "", "attendPlan": "02", "exitTime": "", "exitMethod": "02", "reEnter": "01", "lessons": "スイミング", "memoRandom": ""}',
+      '{"targetDay": "20261222", "attendPlan": "02", "exitTime": "", "exitMethod": "02", "reEnter": "01", "lessons": "スイミング", "memoRandom": ""}',
     );
     expect(state.dayCell(d(2026, 12, 22))).toMatchObject({ textColor: PLAN_TEXT_COLOR.planned, lines: ['22', '欠席', 'ひとりで帰宅', 'スイミ'] });
   });
@@ -345,7 +424,15 @@ describe('sending', () => {
   it.each<[string, () => Promise<JsonObject | null>, string]>([
     ['OK', async () => ({ result: 'OK' }), GAKUDO_TEXT.sendSucceeded],
     ['a result other than NG', async () => ({ result: 'accepted' }), GAKUDO_TEXT.sendSucceeded],
+    ['an empty text result', async () => ({ result: '' }), GAKUDO_TEXT.sendSucceeded],
     ['NG', async () => ({ result: 'NG' }), GAKUDO_TEXT.sendFailed],
+    ['ng', async () => ({ result: 'ng' }), GAKUDO_TEXT.sendFailed],
+    ['"NG " with a blank', async () => ({ result: 'NG ' }), GAKUDO_TEXT.sendFailed],
+    ['" Ng"', async () => ({ result: ' Ng' }), GAKUDO_TEXT.sendFailed],
+    ['an answer without a result', async () => ({}), GAKUDO_TEXT.sendFailed],
+    ['a null result', async () => ({ result: null }), GAKUDO_TEXT.sendFailed],
+    ['a result that is a list', async () => ({ result: ['NG'] }), GAKUDO_TEXT.sendFailed],
+    ['a number result', async () => ({ result: 1 }), GAKUDO_TEXT.sendFailed],
     ['no answer', async () => null, GAKUDO_TEXT.sendFailed],
     ['a thrown error', async () => Promise.reject(new Error('offline')), GAKUDO_TEXT.sendFailed],
   ])('%s', async (_, post, message) => {

@@ -44,6 +44,15 @@ export const GAKUDO_TEXT = {
 const ABSENT = '02';
 const REENTER_DEFAULT = '01';
 
+/**
+ * Whether the service took the reservations: an answer whose "result" is a text other than "NG"
+ * (in any letter case, blanks around it ignored). No answer, or one without a text result, is a failure.
+ */
+export function reservationsSent(answer: JsonObject | null): boolean {
+  const result = answer?.result;
+  return typeof result === 'string' && result.trim().toUpperCase() !== 'NG';
+}
+
 /** A drop-down entry over a catalogue record; a disabled one is shown but refused. */
 export type CategoryEntry<T> = DropdownEntry<T> & { disabled?: boolean };
 
@@ -60,6 +69,20 @@ export const DAY_BACKGROUND: Record<DayKind, string> = {
 };
 
 export const PLAN_TEXT_COLOR = { planned: Theme.text, unplanned: Theme.unplanned } as const;
+
+/**
+ * The "no plan" red where it stays readable (3:1 at least); on the red holiday a white number, on amber
+ * and light purple a deep red, so the number still tells a planned day from one without a plan.
+ */
+export const UNPLANNED_TEXT_ON: Partial<Record<DayKind, string>> = {
+  selected: Theme.unplannedOnFill,
+  holiday: Theme.unplannedOnFill,
+  outsideHoliday: Theme.background,
+};
+
+function unplannedText(kind: DayKind): string {
+  return UNPLANNED_TEXT_ON[kind] ?? PLAN_TEXT_COLOR.unplanned;
+}
 
 export interface DayCell {
   background: string;
@@ -139,6 +162,8 @@ export class _GakudoReservationPageState extends ScreenState {
   _holidays = new Map<DayKey, JsonValue[]>();
   _selectedDay: Date | null = null;
   _disabledReEnterIds: string[] = [];
+  _rangeLoaded = false;
+  private _shownRange: { from: Date; to: Date } | null = null;
   readonly _exitTimeController = new TextController();
   readonly _lessonsController = new TextController();
   readonly _timeFormat = 'HH:mm';
@@ -232,11 +257,47 @@ export class _GakudoReservationPageState extends ScreenState {
     return records[0];
   }
 
-  async fetchEvents(from: Date, to: Date): Promise<void> {
+  /** Loads the range now on display; true when its answer was filed. */
+  async fetchEvents(from: Date, to: Date): Promise<boolean> {
+    this._shownRange = { from, to };
+    this._rangeLoaded = false;
+    let filed = false;
     await this.runBusy('Reservation load', () => this.deps.callApiGetGakudoReservations(from, to), {
       indicator: this.deps.indicator,
-      then: (answer) => this.fileAnswer(answer),
+      then: (answer) => {
+        filed = answer !== null;
+        this.fileAnswer(answer);
+      },
     });
+    return filed;
+  }
+
+  /**
+   * Whether the range on display has been read. Until it has, a send would post the days only
+   * selected as empty records over the facility's real plans, so there is no send.
+   */
+  get _canSend(): boolean {
+    return this._rangeLoaded;
+  }
+
+  /** The read failure stays while the range is unread: its box holds the reload button. */
+  override hideMessage(): void {
+    if (!this._rangeLoaded && this.message?.text === GAKUDO_TEXT.readFailed) return;
+    super.hideMessage();
+  }
+
+  get _showsReload(): boolean {
+    return !this._rangeLoaded && this.message?.text === GAKUDO_TEXT.readFailed;
+  }
+
+  readonly _onReloadPressed = (): void => void this._reload();
+
+  /** Reads the range on display again; the selected day then shows what was read for it. */
+  async _reload(): Promise<void> {
+    const range = this._shownRange;
+    if (!range || this.isBusy) return;
+    const selected = this._selectedDay;
+    if ((await this.fetchEvents(range.from, range.to)) && selected && this.mounted) this._onDaySelected(selected);
   }
 
   /** Replaces both tables with a loaded answer; nothing (a failed load) keeps them. */
@@ -249,6 +310,9 @@ export class _GakudoReservationPageState extends ScreenState {
     }
     const loaded = answer;
     this.setState(() => {
+      this._rangeLoaded = true;
+      // Only the read failure goes: it no longer holds. A success text stays as the form's rules say.
+      if (this.message?.text === GAKUDO_TEXT.readFailed) this.hideMessage();
       this._events = new Map();
       this._holidays = new Map();
       for (const record of loaded.gakudoReservations) {
@@ -372,10 +436,8 @@ export class _GakudoReservationPageState extends ScreenState {
     this._handleExitTimePicker(clockDate(time));
   }
 
-  /** The picker was closed without a choice: the field takes "00:00". */
-  _onExitTimeCancelled(): void {
-    this._onExitTimePicked({ hours: 0, minutes: 0 });
-  }
+  /** The picker was closed without a choice: the field and the record keep the time they had. */
+  _onExitTimeCancelled(): void {}
 
   _onExitTimeCleared(): void {
     this._exitTimeController.clear();
@@ -401,13 +463,13 @@ export class _GakudoReservationPageState extends ScreenState {
   readonly _onSendPressed = (): void => void this._send();
 
   async _send(): Promise<void> {
-    if (this.isBusy) return;
+    if (this.isBusy || !this._canSend) return;
     this.setState(() => this.hideMessage());
     this.deps.hideKeyboard();
     await this.runBusy('Reservation send', () => this.deps.callApiPostGakudoReservations(this.table()), {
       indicator: this.deps.indicator,
       then: (answer) => {
-        const succeeded = answer !== null && answer.result !== 'NG';
+        const succeeded = reservationsSent(answer);
         this.setState(() =>
           succeeded
             ? this.showMessage('success', GAKUDO_TEXT.sendSucceeded)
@@ -441,7 +503,7 @@ export class _GakudoReservationPageState extends ScreenState {
     if (plan === null) {
       return {
         background: DAY_BACKGROUND[kind],
-        textColor: PLAN_TEXT_COLOR.unplanned,
+        textColor: unplannedText(kind),
         lines: [number, '', '', ''],
         accessibilityLabel: `${date} 予定なし`,
       };
