@@ -28,3 +28,4 @@ export const getPermissionsAsync = jest.fn(async () => ({ granted: true, status:
 export const getNotificationChannelAsync = jest.fn(async (): Promise<unknown> => null);
 export const setNotificationChannelAsync = jest.fn(async () => null);
 export const scheduleNotificationAsync = jest.fn(async (request: { identifier?: string }) => request.identifier ?? '');
+export const setBadgeCountAsync = jest.fn(async () => true);

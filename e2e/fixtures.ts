@@ -1,5 +1,5 @@
 // Shared browser-test fixtures: a fresh stand-in service per test, and a stored sign-in.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { createCipheriv } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -83,6 +83,12 @@ export const test = base.extend<{ service: ServiceFixture; browserCheck: void; s
 });
 
 export { expect };
+
+/** A tab of the shell by its label; the notices tab's name also tells the unread count ("お知らせ 未読3件"). */
+export function shellTab(page: Page, label: string): Locator {
+  const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('tab', { name: new RegExp(`^${escaped}( 未読\\d+件)?$`) });
+}
 
 const hexBytes = (hex: string): Buffer => Buffer.from(hex, 'hex');
 

@@ -1,5 +1,5 @@
 // The browser's Back acts as the system back action: it closes the topmost pushed page.
-import { expect, signInWithStoredLogin, test } from './fixtures';
+import { expect, shellTab, signInWithStoredLogin, test } from './fixtures';
 
 const HANA = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401', child: '山田 はな' };
 const SORA = { accesscode: 'GKD2B8R3N5Y6', password: 'sora0715', child: '佐藤 そら' };
@@ -30,7 +30,7 @@ test('Forward onto a closed shell lands back on the login screen instead of a bl
 
 test('Back from a page opened by a notice link returns to the notice', async ({ page, service }) => {
   await signInWithStoredLogin(page, service, SORA.accesscode, SORA.password);
-  await page.getByRole('tab', { name: 'お知らせ', exact: true }).click();
+  await shellTab(page, 'お知らせ').click();
   await page.getByText('冬休みのお弁当について').click();
   await page.getByText('1月の予定').click();
   await expect(page.locator('iframe')).toHaveCount(1);

@@ -1,12 +1,12 @@
 // The notice detail, HTML bodies and their links, web-page notices and what leaving a notice reloads.
 import type { Page } from '@playwright/test';
 
-import { expect, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
+import { expect, shellTab, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
 
 const HANA = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401', child: '山田 はな' };
 const SORA = { accesscode: 'GKD2B8R3N5Y6', password: 'sora0715', child: '' };
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+const tab = shellTab;
 
 async function openNotices(page: Page, service: ServiceFixture, family: { accesscode: string; password: string }) {
   await signInWithStoredLogin(page, service, family.accesscode, family.password);

@@ -1,7 +1,7 @@
 // The tab shell: its bars, the tab switches and their reloads, the notice overlays and the home count.
 import type { Page } from '@playwright/test';
 
-import { expect, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
+import { expect, shellTab, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
 
 const HANA = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401', child: '山田 はな', facility: 'さくら保育園' };
 const MORI = { accesscode: 'NRC0D3V5K7W2', password: 'mori0922', child: '高橋 もりと', facility: 'こもれび保育園' };
@@ -12,7 +12,7 @@ async function openShell(page: Page, service: ServiceFixture, family: typeof HAN
 }
 
 const reloads = async (service: ServiceFixture): Promise<number> => (await service.requests('get_noticelist')).length;
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+const tab = shellTab;
 
 test('switching to home or the notices reloads the notice list; the other tabs and the current tab do not', async ({
   page,

@@ -1,5 +1,5 @@
 // The browser's Back is the system back action: over an open notice it closes the notice, not the shell.
-import { expect, signInWithStoredLogin, test } from './fixtures';
+import { expect, shellTab, signInWithStoredLogin, test } from './fixtures';
 
 const SORA = { accesscode: 'GKD2B8R3N5Y6', password: 'sora0715', child: '佐藤 そら' };
 
@@ -8,7 +8,7 @@ test('Back over a notice closes the notice and reloads the list; the next Back c
   service,
 }) => {
   await signInWithStoredLogin(page, service, SORA.accesscode, SORA.password);
-  await page.getByRole('tab', { name: 'お知らせ', exact: true }).click();
+  await shellTab(page, 'お知らせ').click();
   await page.getByText('冬休みのお弁当について').click();
   await expect(page.getByTestId('detail-back')).toBeVisible();
   const lists = (await service.requests('get_noticelist')).length;

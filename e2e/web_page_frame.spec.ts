@@ -1,7 +1,7 @@
 // A web-page notice runs in a frame that cannot reach the app: no storage, no service calls as the app.
 import type { Page } from '@playwright/test';
 
-import { expect, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
+import { expect, shellTab, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
 
 const HANA = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401' };
 
@@ -10,7 +10,7 @@ async function openWebNotice(page: Page, service: ServiceFixture, body?: string)
   if (!webNotice) throw new Error('no web-page notice');
   if (body !== undefined) webNotice.body = body;
   await signInWithStoredLogin(page, service, HANA.accesscode, HANA.password);
-  await page.getByRole('tab', { name: 'お知らせ', exact: true }).click();
+  await shellTab(page, 'お知らせ').click();
   await page.getByText(webNotice.title).click();
   await expect(page.getByText('戻る')).toBeVisible();
   return webNotice.title;

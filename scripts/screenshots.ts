@@ -146,7 +146,7 @@ async function capture(browser: Browser, baseUrl: string): Promise<void> {
     await signInByPhoto(page, baseUrl, FAMILY);
     await shoot(page, 'home');
 
-    await page.getByRole('tab', { name: 'お知らせ', exact: true }).click();
+    await page.getByRole('tab', { name: /^お知らせ( 未読\d+件)?$/ }).click();
     await page.getByTestId('notice-row').first().waitFor();
     await shoot(page, 'notification_list');
 
@@ -166,6 +166,46 @@ async function capture(browser: Browser, baseUrl: string): Promise<void> {
     await page.getByRole('button', { name: '再サインアップ' }).waitFor();
     await shoot(page, 'my_page');
   } finally {
+    await context.close();
+  }
+}
+
+/** Every operation of the stand-in closes its connection without an answer, or answers again. */
+async function serviceDown(baseUrl: string, down: boolean): Promise<void> {
+  const operations = ['login', 'get_options', 'get_noticelist', 'get_notice', 'get_daily', 'post_daily', 'get_reserves', 'post_reserves', 'post_inquiry'];
+  for (const operation of operations) {
+    const response = await fetch(`${baseUrl}/__admin/faults/${operation}`, {
+      method: down ? 'PUT' : 'DELETE',
+      headers: down ? { 'content-type': 'application/json' } : undefined,
+      body: down ? JSON.stringify({ answer: 'drop' }) : undefined,
+    });
+    if (!response.ok) throw new Error(`the stand-in refused the fault for ${operation}: ${response.status}`);
+  }
+}
+
+/** Reading offline: the kept list under its banner, and the login screen after a reload without the service. */
+async function captureOffline(browser: Browser, baseUrl: string): Promise<void> {
+  const { context, page } = await freshLoginPage(browser, baseUrl);
+  const notices = page.getByRole('tab', { name: /^お知らせ( 未読\d+件)?$/ });
+  try {
+    await signInByPhoto(page, baseUrl, FAMILY);
+    await notices.click();
+    await page.getByTestId('notice-row').first().waitFor();
+    await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
+    await serviceDown(baseUrl, true);
+    await page.getByRole('tab', { name: 'ホーム', exact: true }).click();
+    await notices.click();
+    await page.getByTestId('offline-banner').waitFor();
+    await shoot(page, 'notification_list_offline');
+    await page.reload();
+    await page.getByRole('button', { name: '保存済みのお知らせを見る' }).waitFor();
+    await shoot(page, 'login_offline');
+    await page.getByRole('button', { name: '保存済みのお知らせを見る' }).click();
+    await page.getByRole('tab', { name: '連絡帳', exact: true }).click();
+    await page.getByRole('button', { name: '再接続' }).waitFor();
+    await shoot(page, 'offline_contact_book');
+  } finally {
+    await serviceDown(baseUrl, false);
     await context.close();
   }
 }
@@ -202,6 +242,7 @@ async function main(): Promise<void> {
     console.log(`Screenshots of ${standIn.url}:`);
     await capture(browser, standIn.url);
     await captureReservations(browser, standIn.url);
+    await captureOffline(browser, standIn.url);
   } finally {
     await browser?.close();
     standIn.stop();

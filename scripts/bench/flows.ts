@@ -85,7 +85,8 @@ export async function signInTap(browser: Browser, url: string, family: Family, d
   });
 }
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+// The notices tab's name also tells the unread count ("お知らせ 未読3件").
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`^${label}( 未読\\d+件)?$`) });
 
 async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');

@@ -12,6 +12,8 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly channels = new Map<string, NotificationChannelSettings>();
   readonly channelWrites: string[] = [];
   readonly shown = new Map<number, LocalNotificationRequest>();
+  /** The app icon's number, as last set. */
+  badge = 0;
 
   async initialize(handlers: LocalNotificationHandlers): Promise<void> {
     this.initializeCount += 1;
@@ -26,6 +28,10 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   async show(request: LocalNotificationRequest): Promise<void> {
     this.shown.set(request.id, request);
+  }
+
+  async setBadgeCount(count: number): Promise<void> {
+    this.badge = count;
   }
 
   /** A tap on the notification with this id. */

@@ -39,6 +39,12 @@ describe('the expo-notifications adapter', () => {
     );
   });
 
+  it('puts the count on the app icon', async () => {
+    on('ios');
+    await adapter.setBadgeCount(3);
+    expect(mocked.setBadgeCountAsync).toHaveBeenCalledWith(3);
+  });
+
   it('creates the Android channel with the highest importance only when it is missing', async () => {
     on('android');
     mocked.getNotificationChannelAsync.mockResolvedValueOnce(null);

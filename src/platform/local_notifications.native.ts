@@ -69,6 +69,11 @@ class ExpoLocalNotifications implements LocalNotifications {
       trigger: Platform.OS === 'android' ? { channelId: request.channel.id } : null,
     });
   }
+
+  async setBadgeCount(count: number): Promise<void> {
+    // Android shows the number only where the launcher supports it; the call is harmless elsewhere.
+    await Notifications.setBadgeCountAsync(count);
+  }
 }
 
 export const localNotifications: LocalNotifications = new ExpoLocalNotifications();

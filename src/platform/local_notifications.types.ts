@@ -28,4 +28,6 @@ export interface LocalNotifications {
   /** Creates the channel when it does not exist yet (Android). */
   ensureChannel(channel: NotificationChannelSettings): Promise<void>;
   show(request: LocalNotificationRequest): Promise<void>;
+  /** The number on the app icon; 0 removes it. Its permission is asked with the notification permission. */
+  setBadgeCount(count: number): Promise<void>;
 }

@@ -1,9 +1,10 @@
 import type { LocalNotifications } from './local_notifications.types';
 
 // The browser build gets no push messages, so it never shows a local notification, and the
-// library's scheduling throws there.
+// library's scheduling throws there. A browser tab has no app icon to badge.
 export const localNotifications: LocalNotifications = {
   initialize: async () => {},
   ensureChannel: async () => {},
   show: async () => {},
+  setBadgeCount: async () => {},
 };

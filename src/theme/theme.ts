@@ -11,6 +11,8 @@ export const Theme = {
   error: AppColor.hexEB5757,
   success: AppColor.hex56CCF2,
   hint: AppColor.hexACB3BF,
+  /** A note that is neither success nor failure (reading offline). */
+  info: AppColor.hex2F80ED,
   onBrand: AppColor.hexFFFFFF,
   background: AppColor.hexFFFFFF,
   /** The toolkit's body text: black at 87 %. */

@@ -3,6 +3,8 @@
  * screens have always had; a new text takes the nearest role rather than a new number.
  */
 export const FontSize = {
+  /** The count on the notices tab's badge. */
+  badge: 11,
   /** The sign-in screen's small print. */
   fine: 8,
   /** Sub-labels of the contact book. */

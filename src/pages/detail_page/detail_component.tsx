@@ -7,6 +7,10 @@ import type { NotificationModel } from '@/models/notification_model';
 import { Theme } from '@/theme/theme';
 import { FontSize } from '@/theme/typography';
 
+export const DETAIL_TEXT = {
+  offlineUnavailable: 'オフラインのため表示できません。',
+} as const;
+
 /** A body of type "a" (any case) is plain text; every other type is HTML. */
 export function isPlainText(notice: NotificationModel): boolean {
   return notice.type.toLowerCase() === 'a';
@@ -38,6 +42,15 @@ export class DetailComponent {
           <LazyHtmlView html={notice.body} contentWidth={contentWidth} color={Theme.text} onLinkPress={onLinkPress} />
         )}
       </View>
+    );
+  }
+
+  /** Shown in place of the body when the service cannot be reached and the device kept none. */
+  static getOfflineUnavailable(width: number): React.ReactElement {
+    return (
+      <Text style={[styles.failure, { width: Math.max(0, width - 40) }]} accessibilityRole="alert" testID="detail-offline">
+        {DETAIL_TEXT.offlineUnavailable}
+      </Text>
     );
   }
 

@@ -3,10 +3,14 @@ import React from 'react';
 
 import { GetNotificationResponseModel } from '@/models/get_notification_response_model';
 import { NotificationModel } from '@/models/notification_model';
+import { FakeKeptStore } from '@/platform/kept_store.fake';
 import { FakeUrlLauncher } from '@/platform/url_launcher.fake';
+import { KeptNotices } from '@/services/kept_notices';
 import { logger } from '@/utils/logger';
 
-import { DetailPage, DetailPageState, type DetailPageDeps } from './detail_page';
+import type { ServiceFailure } from '@/services/service_result';
+
+import { DetailPage, DetailPageState, type DetailPageDeps, type NoticeBodies } from './detail_page';
 
 const listRecord = new NotificationModel({
   noticeid: '7',
@@ -41,14 +45,17 @@ function openState(notice: NotificationModel, deps: Partial<DetailPageDeps>): De
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => logger.setSink(() => {}));
+beforeEach(() => {
+  logger.setSink(() => {});
+  KeptNotices.reset(new FakeKeptStore());
+});
 afterEach(() => logger.reset());
 
 describe('DetailPageState', () => {
   it('shows the list record at once and the fetched record once it arrives', async () => {
     const { fetch, settle } = deferredFetch();
     const state = openState(listRecord, { getNotification: fetch });
-    expect(fetch).toHaveBeenCalledWith(listRecord);
+    expect(fetch).toHaveBeenCalledWith(listRecord, expect.any(Function));
     expect(state.notice.body).toBe('一覧の本文');
     expect(state.showsProgress).toBe(false);
     settle(answer({ noticeid: '7', title: '遠足', body: '取得した本文', type: 'a' }));
@@ -168,6 +175,67 @@ describe('DetailPageState', () => {
         expect(urlLauncher.asked).toEqual([]);
       },
     );
+  });
+});
+
+describe('DetailPageState reading offline', () => {
+  const kept = new NotificationModel({ noticeid: '7', title: '遠足のお知らせ', body: '保存した本文', type: 'a' });
+
+  function bodies(withKept: boolean): NoticeBodies & { keepBody: jest.Mock } {
+    return {
+      keptBody: (noticeid) => (withKept && noticeid === '7' ? { savedAt: 1234, notice: kept } : null),
+      keepBody: jest.fn(),
+    };
+  }
+
+  const failing =
+    (kind: ServiceFailure): DetailPageDeps['getNotification'] =>
+    async (_notice, onFailure) => {
+      onFailure?.(kind);
+      return null;
+    };
+
+  // A row of the kept list carries no body; one of a fresh list does.
+  const keptRow = new NotificationModel({ noticeid: '7', title: '遠足のお知らせ', type: 'a' });
+  const otherRow = new NotificationModel({ noticeid: '8', title: '給食だより', type: 'b' });
+
+  it.each<[string, NotificationModel, ServiceFailure, boolean, string, number | null, boolean]>([
+    ['no network, a kept body', keptRow, 'network', true, '保存した本文', 1234, false],
+    ['no network, nothing kept', otherRow, 'network', true, '', null, true],
+    ['no network, the list record has its body', listRecord, 'network', false, '一覧の本文', null, false],
+    ['a refusal, a kept body', keptRow, 'refused', true, '保存した本文', null, false],
+    ['a refusal, nothing kept', otherRow, 'refused', true, '', null, false],
+    ['an unreadable answer, nothing kept', otherRow, 'unreadable', false, '', null, false],
+  ])('%s', async (_name, opened, kind, withKept, body, offlineSince, unavailable) => {
+    const state = openState(opened, { getNotification: failing(kind), bodies: bodies(withKept) });
+    await flush();
+    expect([state.notice.body, state.offlineSince, state.offlineUnavailable, state.showsProgress]).toEqual([
+      body,
+      offlineSince,
+      unavailable,
+      false,
+    ]);
+  });
+
+  it('shows a kept body at once while the fetch runs, and keeps the fetched notice', async () => {
+    const { fetch, settle } = deferredFetch();
+    const kept = bodies(true);
+    const state = openState(keptRow, { getNotification: fetch, bodies: kept });
+    expect(state.showsProgress).toBe(false);
+    expect(state.notice.body).toBe('保存した本文');
+    settle(answer({ noticeid: '7', title: '遠足', body: '新しい本文', type: 'a' }));
+    await flush();
+    expect(state.notice.body).toBe('新しい本文');
+    expect(kept.keepBody).toHaveBeenCalledWith(state.notice);
+  });
+
+  it('draws the banner over a kept body, and the note with the back button without one', async () => {
+    await render(<DetailPage notice={keptRow} deps={{ getNotification: failing('network'), bodies: bodies(true) }} />);
+    expect(await screen.findByTestId('offline-banner')).toBeTruthy();
+    expect(screen.getByText('保存した本文')).toBeTruthy();
+    await render(<DetailPage notice={otherRow} deps={{ getNotification: failing('network'), bodies: bodies(true) }} />);
+    expect(await screen.findByText('オフラインのため表示できません。')).toBeTruthy();
+    expect(screen.getByTestId('detail-back')).toBeTruthy();
   });
 });
 

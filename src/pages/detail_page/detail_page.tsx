@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { OfflineBanner } from '@/components/offline_banner';
 import { ErrorBoundary, RenderFailure } from '@/components/render_failure/render_failure';
 import type { GetNotificationResponseModel } from '@/models/get_notification_response_model';
 import type { NotificationModel } from '@/models/notification_model';
@@ -9,7 +10,9 @@ import { WebViewDetailPage } from '@/pages/web_view_detail_page/web_view_detail_
 import { urlLauncher as platformUrlLauncher } from '@/platform/url_launcher';
 import type { UrlLauncher } from '@/platform/url_launcher.types';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
-import type { TabBarPageStateLike } from '@/utils/app/app';
+import { KeptNotices, ownerOf, type KeptBody } from '@/services/kept_notices';
+import { valueOrReport, type OnFailure, type ServiceFailure } from '@/services/service_result';
+import { App, type TabBarPageStateLike } from '@/utils/app/app';
 import { Gap, Space, Theme } from '@/theme/theme';
 import { describeError } from '@/utils/errors';
 import { newIdentity } from '@/utils/identity';
@@ -22,8 +25,24 @@ import { DetailComponent } from './detail_component';
 import { linkTarget } from '@/utils/link_target';
 
 /** What the notice detail talks to; tests hand in fakes. */
+/** The bodies the device keeps for the signed-in child. */
+export interface NoticeBodies {
+  keptBody(noticeid: string): KeptBody | null;
+  keepBody(notice: NotificationModel): void;
+}
+
+export function keptBodiesOfSignedInChild(): NoticeBodies {
+  const owner = ownerOf(App.shared.getUserModel());
+  return {
+    keptBody: (noticeid) => KeptNotices.shared.keptBody(owner, noticeid),
+    keepBody: (notice) => KeptNotices.shared.keepBody(owner, notice, Date.now()),
+  };
+}
+
 export interface DetailPageDeps {
-  getNotification: (notice: NotificationModel) => Promise<GetNotificationResponseModel | null>;
+  /** Yields nothing on any failure, after telling `onFailure` why. */
+  getNotification: (notice: NotificationModel, onFailure?: OnFailure) => Promise<GetNotificationResponseModel | null>;
+  bodies: NoticeBodies;
   /** The shell the detail is shown in. */
   shell: () => Pick<TabBarPageStateLike, 'removeDetailPage' | 'openDetailPage'> | null;
   messaging: { pendingNoticeId: string };
@@ -33,7 +52,9 @@ export interface DetailPageDeps {
 
 export function defaultDetailPageDeps(): DetailPageDeps {
   return {
-    getNotification: (notice) => ApiHelperExtension.callApiGetNotification(notice),
+    getNotification: async (notice, onFailure) =>
+      valueOrReport(await ApiHelperExtension.callApiGetNotificationResult(notice), onFailure),
+    bodies: keptBodiesOfSignedInChild(),
     shell: () => null,
     messaging: FirebaseMessagingHelper.shared,
     push: (page) => NavigatorHelper.push(page, false),
@@ -46,13 +67,21 @@ export class DetailPageState extends ScreenState {
   notice: NotificationModel;
   /** True until the fetch has ended, whichever way. */
   isLoading = true;
+  /** The service could not be reached and the shown body is the kept one: when it arrived. */
+  offlineSince: number | null = null;
+  /** The service could not be reached and the device keeps no body of this notice. */
+  offlineUnavailable = false;
+  /** The kept body shown while the fetch runs. */
+  private kept: KeptBody | null = null;
 
   private readonly deps: DetailPageDeps;
 
   constructor(notice: NotificationModel, deps: Partial<DetailPageDeps> = {}) {
     super();
-    this.notice = notice;
     this.deps = { ...defaultDetailPageDeps(), ...deps };
+    // A notice known only by its id (a push, a row kept without its body) shows its kept body at once.
+    this.kept = notice.body === '' ? this.deps.bodies.keptBody(notice.noticeid) : null;
+    this.notice = this.kept?.notice ?? notice;
   }
 
   // One fetch per opening; a redraw never starts another.
@@ -64,12 +93,20 @@ export class DetailPageState extends ScreenState {
   /** Fetches the notice; on success the answer replaces what is shown, on failure nothing changes. */
   async _handleCallApi(): Promise<void> {
     let answer: GetNotificationResponseModel | null = null;
+    let failure: ServiceFailure | null = null;
     try {
-      answer = await this.deps.getNotification(this.notice);
+      answer = await this.deps.getNotification(this.notice, (kind) => {
+        failure = kind;
+      });
     } catch (error) {
       logger.error(`getNotification: ${describeError(error)}`);
     }
     const fetched = answer?.notification ?? null;
+    if (fetched) this.deps.bodies.keepBody(fetched);
+    if (!fetched && failure === 'network') {
+      this._showOffline();
+      return;
+    }
     // A pushed notice is known only by its id; if it turns out to be a web page, the shell shows it
     // as one, as it would have from the list.
     if (this.mounted && fetched && this.notice.body === '' && fetched.type.toLowerCase() === 'c' && fetched.body !== '') {
@@ -79,6 +116,20 @@ export class DetailPageState extends ScreenState {
     this.setState(() => {
       this.isLoading = false;
       if (fetched) this.notice = fetched;
+    });
+  }
+
+  /** Without the network: the kept body under the banner, or a note that there is none. */
+  private _showOffline(): void {
+    const kept = this.kept ?? (this.notice.body === '' ? this.deps.bodies.keptBody(this.notice.noticeid) : null);
+    this.setState(() => {
+      this.isLoading = false;
+      if (kept) {
+        this.notice = kept.notice;
+        this.offlineSince = kept.savedAt;
+      } else if (this.notice.body === '') {
+        this.offlineUnavailable = true;
+      }
     });
   }
 
@@ -151,15 +202,22 @@ function DetailPageView({ notice, deps }: DetailPageProps): React.JSX.Element {
     );
   }
   const shown = state.notice;
+  let body: React.ReactElement;
+  if (state.offlineUnavailable) body = DetailComponent.getOfflineUnavailable(width);
+  else if (shown.body === '') body = DetailComponent.getLoadFailure(width);
+  else body = DetailComponent.getBody(shown, state._onLinkTap, width);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.column}>
+      {state.offlineSince !== null && (
+        <View style={styles.banner}>
+          <OfflineBanner savedAt={state.offlineSince} />
+        </View>
+      )}
       {DetailComponent.getBackButtonAndTitle(shown, state._back, width)}
       <Gap size={Space.s10} />
       {DetailComponent.getDate(shown, width)}
       <Gap size={Space.s15} />
-      {shown.body === ''
-        ? DetailComponent.getLoadFailure(width)
-        : DetailComponent.getBody(shown, state._onLinkTap, width)}
+      {body}
     </ScrollView>
   );
 }
@@ -168,4 +226,5 @@ const styles = StyleSheet.create({
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: Theme.background },
   column: { paddingBottom: 20 },
+  banner: { paddingTop: 10 },
 });

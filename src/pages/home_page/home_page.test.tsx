@@ -26,6 +26,8 @@ function fakeShell(): jest.Mocked<TabBarPageStateLike> {
     removeDetailPage: jest.fn(),
     removeWebViewDetailPage: jest.fn(),
     handleGetNotificationList: jest.fn(),
+    isRefreshing: false,
+    pullToRefresh: jest.fn(),
   };
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { useTabBarPage } from '@/pages/tab_bar_page/tab_bar_context';
 import { App, type TabBarPageStateLike } from '@/utils/app/app';
@@ -40,6 +40,14 @@ export class HomePageState extends ScreenState {
     this.unread = this.deps.app.getLoginResponseModel().unread;
     this.facilityName = this.deps.app.getUserModel().enNameJ;
   }
+
+  get isRefreshing(): boolean {
+    return this.deps.shell()?.isRefreshing ?? false;
+  }
+
+  _onRefresh = (): void => {
+    this.deps.shell()?.pullToRefresh();
+  };
 
   _newAnnouncementsNAction = (): void => {
     this.deps.shell()?.openNotificationList();
@@ -93,7 +101,12 @@ export function HomePageView({ page }: { page: HomePage }): React.JSX.Element {
   state._setData();
   return (
     // Scrolls only when the shortcuts do not fit above the tab bar (landscape, a short window).
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.column} alwaysBounceVertical={false}>
+    // A pull (on phones) fetches the list as a tab switch does.
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.column}
+      refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={state._onRefresh} />}
+    >
       <Gap size={Space.s30} />
       {HomeComponent.getNewAnnouncementsNButton(state.unread, state._newAnnouncementsNAction)}
       <Gap size={Space.s5} />

@@ -23,6 +23,7 @@ export const LOGIN_TEXT = {
   loginFailed: '認証に失敗しました。パスワードを確認して下さい。',
   networkFailed: '通信に失敗しました。通信環境を確認して、もう一度お試しください。',
   wrongQrCode: '正しいQRコードを読み取ってください。',
+  keptNotices: '保存済みのお知らせを見る',
 } as const;
 
 /** The pieces of the login screen. */
@@ -98,6 +99,11 @@ export class LoginComponent {
         <MessageBox message={{ kind: 'error', text: errorText }} />
       </View>
     );
+  }
+
+  /** Under the network message, when the device keeps notices of the stored login. */
+  static getKeptNoticesButton(onPress: () => void): React.JSX.Element {
+    return <View style={styles.errorSpace}>{WidgetHelper.getSecondaryButton(50, onPress, LOGIN_TEXT.keptNotices)}</View>;
   }
 
   static getLoginButton(onLogin: () => void): React.JSX.Element {

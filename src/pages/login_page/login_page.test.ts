@@ -1,9 +1,13 @@
 import React from 'react';
 
+import { GetNotificationListResponseModel } from '@/models/get_notification_list_responseModel';
 import { LoginResponseModel } from '@/models/login_response_model';
+import { NotificationModel } from '@/models/notification_model';
 import { OptionsResponseModel } from '@/models/options_response_model';
+import { FakeKeptStore } from '@/platform/kept_store.fake';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { FakeScanner } from '@/platform/scanner.fake';
+import { KeptNotices, ownerOf } from '@/services/kept_notices';
 import { App } from '@/utils/app/app';
 import { failed, ok, type ServiceResult } from '@/services/service_result';
 import { EncryptHelper } from '@/utils/encrypt_helper';
@@ -47,6 +51,7 @@ function harness(options: {
   login?: () => Promise<LoginResponseModel | null | ServiceResult<LoginResponseModel>>;
   options?: () => Promise<OptionsResponseModel | null>;
   scanner?: FakeScanner;
+  kept?: KeptNotices;
 } = {}): Harness {
   const store = new FakePreferenceStore(options.stored === undefined ? {} : { [KEY]: options.stored });
   const app = App.reset(store);
@@ -72,7 +77,10 @@ function harness(options: {
     hideKeyboard: () => void events.push('hideKeyboard'),
     decrypt: (text) => EncryptHelper.decrypt(text),
     webDomain: DOMAIN,
-    tabBarPage: () => React.createElement('TabBarPage'),
+    tabBarPage: (offline) => React.createElement(offline ? 'OfflineTabBarPage' : 'TabBarPage'),
+    pop: () => void events.push('pop'),
+    kept: options.kept ?? KeptNotices.reset(new FakeKeptStore()),
+    setBadgeCount: (count) => void events.push(`badge ${count}`),
   };
   const state = new _LoginPageState(deps);
   state.attach(() => {});
@@ -300,6 +308,71 @@ describe('a sign-in that never reached the service', () => {
     await restart.state.autoLogin;
     expect(restart.deps.callApiLoginResult).toHaveBeenCalledTimes(1);
     expect(restart.pushes).toHaveLength(1);
+  });
+});
+
+describe('reading the kept notices while the service cannot be reached', () => {
+  const owner = ownerOf({ accesscode: CODE, hoikuenNo: 0, enjiId: '' });
+  const stored = storedLogin(CODE, EncryptHelper.encrypt(PASSWD));
+
+  function keptList(forOwner = owner): KeptNotices {
+    const kept = KeptNotices.reset(new FakeKeptStore());
+    kept.keepList(forOwner, new GetNotificationListResponseModel(), 1);
+    kept.keepBody(forOwner, new NotificationModel({ noticeid: '1', type: 'a', body: '本文' }), 1);
+    return kept;
+  }
+
+  it.each<[string, () => KeptNotices, boolean]>([
+    ['kept rows of the stored login', () => keptList(), true],
+    ['nothing kept', () => KeptNotices.reset(new FakeKeptStore()), false],
+    ['rows of another child', () => keptList(ownerOf({ accesscode: 'GKD2B8R3N5Y6', hoikuenNo: 0, enjiId: '' })), false],
+  ])('after an automatic sign-in without network, with %s, offers them: %s', async (_name, kept, offered) => {
+    const { state } = harness({ stored, login: async () => failed('network'), kept: kept() });
+    state.initState();
+    await state.autoLogin;
+    expect([state.errorText, state.canOpenKept]).toEqual([LOGIN_TEXT.networkFailed, offered]);
+  });
+
+  it('opens the offline shell, whose 再接続 signs in with the stored login and leaves it open', async () => {
+    const results: ServiceResult<LoginResponseModel>[] = [failed('network'), failed('network'), ok(answer())];
+    const { state, pushes, events, deps } = harness({ stored, login: async () => results.shift() ?? failed('network'), kept: keptList() });
+    state.initState();
+    await state.autoLogin;
+    await state._openKeptNotices();
+    expect(pushes.map((p) => [p.page.type, p.fullscreenDialog])).toEqual([['OfflineTabBarPage', true]]);
+    expect(state.isError).toBe(false);
+
+    expect(await state._reconnect()).toBe('network');
+    expect(await state._reconnect()).toBe('ok');
+    expect(deps.callApiLoginResult).toHaveBeenLastCalledWith(CODE, PASSWD);
+    expect(deps.callApiOptions).toHaveBeenCalledTimes(1);
+    expect(pushes).toHaveLength(1);
+    expect(events).not.toContain('pop');
+  });
+
+  it('wipes the kept notices and the badge on a refused sign-in, and closes the offline shell', async () => {
+    const kept = keptList();
+    const results: (ServiceResult<LoginResponseModel> | null)[] = [failed('network'), null];
+    const { state, events, store } = harness({ stored, login: async () => results.shift() ?? null, kept });
+    state.initState();
+    await state.autoLogin;
+    await state._openKeptNotices();
+    expect(await state._reconnect()).toBe('refused');
+    await settle();
+    expect(events).toContain('pop');
+    expect(events).toContain('badge 0');
+    expect(kept.keptList(owner)).toBeNull();
+    expect(kept.keptBody(owner, '1')).toBeNull();
+    expect(store.values.get(KEY)).toBe(DEFAULT_TEXT);
+    expect(state.errorText).toBe(LOGIN_TEXT.loginFailed);
+  });
+
+  it('wipes what was kept for another child when a different child signs in', async () => {
+    const kept = keptList(ownerOf({ accesscode: 'GKD2B8R3N5Y6', hoikuenNo: 0, enjiId: '' }));
+    const { state } = harness({ kept });
+    fill(state, CODE, PASSWD);
+    await state._login();
+    expect(kept.keptList(ownerOf({ accesscode: 'GKD2B8R3N5Y6', hoikuenNo: 0, enjiId: '' }))).toBeNull();
   });
 });
 

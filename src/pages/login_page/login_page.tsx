@@ -5,8 +5,10 @@ import { FormScrollView, validate } from '@/components/form';
 import { LoginResponseModel } from '@/models/login_response_model';
 import type { OptionsResponseModel } from '@/models/options_response_model';
 import { newTabBarPage, preloadTabBarPage } from '@/pages/tab_bar_page/load_tab_bar_page';
+import type { OfflineSession, ReconnectOutcome } from '@/pages/tab_bar_page/tab_bar_page';
 import { scanner as platformScanner, ScannerHost, type Scanner } from '@/platform/scanner';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
+import { KeptNotices, ownerOf } from '@/services/kept_notices';
 import type { ServiceResult } from '@/services/service_result';
 import { settings } from '@/settings';
 import { Theme } from '@/theme/theme';
@@ -15,6 +17,7 @@ import { EncryptHelper } from '@/utils/encrypt_helper';
 import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
 import { NavigatorHelper } from '@/utils/navigator_helper';
+import { LocalNotificationsHelper } from '@/utils/notification/local_notifications_helper';
 import { progressIndicator, ScreenState, useScreenState, type BusyIndicator } from '@/utils/screen_state';
 import { Utils } from '@/utils/utils';
 
@@ -52,8 +55,12 @@ export interface LoginPageDeps {
   hideKeyboard: () => void;
   decrypt: (text: string) => string;
   webDomain: string;
-  /** A new tab shell page for each sign-in; its code may still be loading. */
-  tabBarPage: () => React.ReactElement | Promise<React.ReactElement>;
+  /** A new tab shell page for each sign-in (`offline`: one that shows the kept notices); its code may still be loading. */
+  tabBarPage: (offline: OfflineSession | null) => React.ReactElement | Promise<React.ReactElement>;
+  /** Closes the shell on top. */
+  pop: () => void;
+  kept: Pick<KeptNotices, 'load' | 'keptList' | 'forOwner' | 'wipe'>;
+  setBadgeCount: (count: number) => void;
 }
 
 export function defaultLoginPageDeps(): LoginPageDeps {
@@ -68,6 +75,9 @@ export function defaultLoginPageDeps(): LoginPageDeps {
     decrypt: (text) => EncryptHelper.decrypt(text),
     webDomain: settings.webDomain,
     tabBarPage: newTabBarPage,
+    pop: () => NavigatorHelper.pop(),
+    kept: KeptNotices.shared,
+    setBadgeCount: (count) => LocalNotificationsHelper.shared.setBadgeCount(count),
   };
 }
 
@@ -76,6 +86,8 @@ export class _LoginPageState extends ScreenState {
   passwdText = '';
   isError = false;
   errorText = '';
+  /** Under a network failure: the device keeps notices of the stored login, which the parent may open. */
+  canOpenKept = false;
   private isFirstStart = true;
   /** The automatic sign-in started at start, for whoever wants to wait for it. */
   autoLogin: Promise<void> | null = null;
@@ -175,27 +187,33 @@ export class _LoginPageState extends ScreenState {
     const accesscode = this._accesscode;
     const passwd = this._passwd;
     this._hideErrorIfNeed();
+    this.canOpenKept = false;
     this.deps.hideKeyboard();
     // A transport error or a malformed answer is a failed sign-in like any other. The guard holds
     // until the shell is open, so a tap while the catalogue loads signs in nobody twice.
     await this.runBusy('Sign-in', () => this.deps.callApiLoginResult(accesscode, passwd), {
       indicator: this.deps.indicator,
-      then: (outcome) => this._afterSignIn(accesscode, passwd, outcome),
+      then: async (outcome) => {
+        await this._afterSignIn(accesscode, passwd, outcome);
+      },
     });
   }
 
+  /** With `openShell` false (a sign-in from the offline shell) the shell on top stays and is told the outcome. */
   private async _afterSignIn(
     accesscode: string,
     passwd: string,
     outcome: ServiceResult<LoginResponseModel> | null,
-  ): Promise<void> {
+    openShell = true,
+  ): Promise<ReconnectOutcome> {
     const { deps } = this;
     const app = deps.app();
     if (outcome?.kind === 'network') {
       // Only a refusal wipes the stored login: a parent without signal keeps it for the next try.
       this.errorText = LOGIN_TEXT.networkFailed;
       this._showErrorIfNeed();
-      return;
+      if (openShell) await this._offerKeptNotices(accesscode);
+      return 'network';
     }
     // A throw (null) or any other failure is a refusal.
     const answer = outcome?.kind === 'ok' ? outcome.value : null;
@@ -204,12 +222,16 @@ export class _LoginPageState extends ScreenState {
       app.removeAccesscode();
       app.removePasswd();
       app.setLoginResponseModel(new LoginResponseModel());
+      deps.kept.wipe();
+      deps.setBadgeCount(0);
       this.errorText = LOGIN_TEXT.loginFailed;
       this._showErrorIfNeed();
-      return;
+      return 'refused';
     }
 
     app.updateAccesscodeAndPasswd(accesscode, passwd);
+    // What the device kept for another child goes.
+    deps.kept.forOwner(ownerOf(app.getUserModel()));
     let options: OptionsResponseModel | null = null;
     try {
       options = await deps.callApiOptions(accesscode, passwd);
@@ -218,27 +240,91 @@ export class _LoginPageState extends ScreenState {
       logger.error(`Option catalogue not loaded: ${describeError(error)}`);
     }
     app.setOptionsResponseModel(options);
+    if (!openShell) {
+      this.setState(() => {
+        this.passwdText = '';
+        this.isError = false;
+      });
+      return 'ok';
+    }
     let shell: React.ReactElement;
     try {
-      shell = await deps.tabBarPage();
+      shell = await deps.tabBarPage(null);
     } catch (error) {
       // The shell's code did not arrive: the parent is signed in and may tap again.
       logger.error(`Shell not loaded: ${describeError(error)}`);
       this.errorText = LOGIN_TEXT.networkFailed;
       this._showErrorIfNeed();
-      return;
+      return 'network';
     }
     this.setState(() => {
       this.passwdText = '';
       this.isError = false;
     });
     deps.push(shell, true);
+    return 'ok';
+  }
+
+  /** After a network failure: offers the notices kept for the stored login, when it is the one signing in. */
+  private async _offerKeptNotices(accesscode: string): Promise<void> {
+    const { kept } = this.deps;
+    await kept.load();
+    const user = this.deps.app().getUserModel();
+    if (user.accesscode !== accesscode || user.passwd === '' || !kept.keptList(ownerOf(user))) return;
+    this.setState(() => {
+      this.canOpenKept = true;
+    });
+  }
+
+  /** "保存済みのお知らせを見る": the shell with the stored login, on the kept notices. */
+  _openKeptNotices = async (): Promise<void> => {
+    if (this.isBusy || !this.canOpenKept) return;
+    let shell: React.ReactElement;
+    try {
+      shell = await this.deps.tabBarPage({ reconnect: () => this._reconnect() });
+    } catch (error) {
+      logger.error(`Shell not loaded: ${describeError(error)}`);
+      return;
+    }
+    this.setState(() => {
+      this.isError = false;
+      this.canOpenKept = false;
+    });
+    this.deps.push(shell, true);
+  };
+
+  /**
+   * Signs in again with the stored login, for the offline shell. Success leaves the shell open and
+   * working; a refusal wipes the login as any refused sign-in does and closes the shell.
+   */
+  async _reconnect(): Promise<ReconnectOutcome> {
+    const user = this.deps.app().getUserModel();
+    const accesscode = user.accesscode;
+    let passwd: string;
+    try {
+      passwd = this.deps.decrypt(user.passwd);
+    } catch (error) {
+      logger.error(`Stored password unreadable: ${describeError(error)}`);
+      return 'network';
+    }
+    let outcome: ReconnectOutcome = 'network';
+    await this.runBusy('Sign-in', () => this.deps.callApiLoginResult(accesscode, passwd), {
+      indicator: this.deps.indicator,
+      then: async (result) => {
+        outcome = await this._afterSignIn(accesscode, passwd, result, false);
+      },
+    });
+    // Assigned in `then`, which the checker cannot follow.
+    const ended = outcome as ReconnectOutcome;
+    if (ended === 'refused') this.deps.pop();
+    return ended;
   }
 
   async _scan(): Promise<void> {
     const { deps } = this;
     deps.hideKeyboard();
     this._hideErrorIfNeed();
+    this.canOpenKept = false;
     let text: string;
     try {
       text = await deps.scanner.scan();
@@ -294,6 +380,7 @@ export function LoginPage(props: { deps?: Partial<LoginPageDeps> } = {}): React.
             () => void state._login(),
           )}
           {state.isError && LoginComponent.getErrorMessage(state.errorText)}
+          {state.isError && state.canOpenKept && LoginComponent.getKeptNoticesButton(() => void state._openKeptNotices())}
           {LoginComponent.getLoginButton(() => void state._login())}
         </View>
       </FormScrollView>

@@ -52,8 +52,14 @@ export function noticeRowLabel(notice: NotificationModel): string {
 
 /** Builders of the notice list. */
 export class NotificationListComponent {
-  static getListView(list: readonly NotificationModel[], onSelect: (index: number) => void): React.ReactElement {
-    return <NoticeList list={list} onSelect={onSelect} />;
+  /** With `onRefresh`, a pull on the list (on phones) runs it while `refreshing` shows the platform's indicator. */
+  static getListView(
+    list: readonly NotificationModel[],
+    onSelect: (index: number) => void,
+    refreshing = false,
+    onRefresh?: () => void,
+  ): React.ReactElement {
+    return <NoticeList list={list} onSelect={onSelect} refreshing={refreshing} onRefresh={onRefresh} />;
   }
 
   /** In place of a list that never loaded: what happened, and a way to try again. */
@@ -108,7 +114,17 @@ export class NotificationListComponent {
   }
 }
 
-function NoticeList({ list, onSelect }: { list: readonly NotificationModel[]; onSelect: (index: number) => void }) {
+function NoticeList({
+  list,
+  onSelect,
+  refreshing,
+  onRefresh,
+}: {
+  list: readonly NotificationModel[];
+  onSelect: (index: number) => void;
+  refreshing: boolean;
+  onRefresh?: () => void;
+}) {
   const keys = useMemo(() => noticeKeys(list), [list]);
   // A notice opened from the list then draws without waiting for the renderer's code.
   useEffect(preloadHtmlView, []);
@@ -131,6 +147,8 @@ function NoticeList({ list, onSelect }: { list: readonly NotificationModel[]; on
       maxToRenderPerBatch={15}
       updateCellsBatchingPeriod={30}
       windowSize={5}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
     />
   );
 }

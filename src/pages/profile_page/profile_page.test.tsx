@@ -52,13 +52,15 @@ describe('ProfilePageState', () => {
     expect(launcher.opened).toEqual([]);
   });
 
-  it('closes the shell on 再サインアップ and clears nothing', async () => {
+  it('closes the shell on 再サインアップ, forgets the kept notices and clears nothing of the login', async () => {
     const { app, store } = signedIn('https://pelunora.example.jp/mypage');
     await app.saveLoginResponseModel();
     const before = store.values.get('loginResponseModel');
     const pop = jest.fn();
-    new ProfilePageState({ app, pop })._reSignUp();
+    const forgetKept = jest.fn();
+    new ProfilePageState({ app, pop, forgetKept })._reSignUp();
     expect(pop).toHaveBeenCalledTimes(1);
+    expect(forgetKept).toHaveBeenCalledTimes(1);
     expect(app.getUserModel().accesscode).toBe('NRC0D3V5K7W2');
     expect(app.getUserModel().passwd).not.toBe('');
     expect(store.values.get('loginResponseModel')).toBe(before);

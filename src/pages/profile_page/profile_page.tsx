@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { urlLauncher as platformUrlLauncher, type UrlLauncher } from '@/platform/url_launcher';
+import { forgetKeptNotices } from '@/services/kept_notices';
 import { App } from '@/utils/app/app';
 import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
@@ -17,10 +18,17 @@ export interface ProfilePageDeps {
   launcher: UrlLauncher;
   /** Closes the shell. */
   pop: () => void;
+  /** Forgets the notices kept on the device and the app icon's number. */
+  forgetKept: () => void;
 }
 
 export function defaultProfilePageDeps(): ProfilePageDeps {
-  return { app: App.shared, launcher: platformUrlLauncher, pop: () => NavigatorHelper.pop() };
+  return {
+    app: App.shared,
+    launcher: platformUrlLauncher,
+    pop: () => NavigatorHelper.pop(),
+    forgetKept: forgetKeptNotices,
+  };
 }
 
 /** State of my page. It holds no data: everything is read from the stored login when needed. */
@@ -50,8 +58,9 @@ export class ProfilePageState extends ScreenState {
       logger.error(`gotoMyPageWeb: ${describeError(error)}`);
     });
 
-  /** Closes the shell so the login screen shows again; the stored login stays as it is. */
+  /** Closes the shell so the login screen shows again; the stored login stays as it is, the kept notices go. */
   _reSignUp = (): void => {
+    this.deps.forgetKept();
     this.deps.pop();
   };
 }

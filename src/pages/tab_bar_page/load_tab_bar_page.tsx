@@ -1,5 +1,7 @@
 import React from 'react';
 
+import type { OfflineSession } from './tab_bar_page';
+
 type ShellModule = typeof import('./tab_bar_page');
 
 let loading: Promise<ShellModule> | null = null;
@@ -23,8 +25,8 @@ export function preloadTabBarPage(): void {
   loadTabBarPage().catch(() => {});
 }
 
-/** A new shell page, once its code is there. */
-export async function newTabBarPage(): Promise<React.ReactElement> {
+/** A new shell page, once its code is there; with `offline`, one that shows the kept notices. */
+export async function newTabBarPage(offline: OfflineSession | null = null): Promise<React.ReactElement> {
   const { TabBarPage } = await loadTabBarPage();
-  return <TabBarPage />;
+  return offline ? <TabBarPage deps={{ offline }} /> : <TabBarPage />;
 }

@@ -6,11 +6,14 @@ import { GetNotificationListResponseModel } from '@/models/get_notification_list
 import { LoginResponseModel } from '@/models/login_response_model';
 import { NotificationModel } from '@/models/notification_model';
 import { UserModel } from '@/models/user_model';
+import { FakeKeptStore } from '@/platform/kept_store.fake';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
+import { KeptNotices } from '@/services/kept_notices';
 import { App } from '@/utils/app/app';
 import { AppColor } from '@/theme/app_color';
 
-import { TabBarComponent } from './tab_bar_component';
+import { badgeText, tabLabel, TabBarComponent } from './tab_bar_component';
+import { TABS } from './tabs';
 import { TabBarPage } from './tab_bar_page';
 
 jest.mock('@/pages/detail_page/detail_page', () => {
@@ -43,6 +46,29 @@ function user(photodata: string): UserModel {
   model.photodata = photodata;
   return model;
 }
+
+describe('the unread badge on the bell', () => {
+  it.each<[number, string | null, string]>([
+    [0, null, 'お知らせ'],
+    [1, '1', 'お知らせ 未読1件'],
+    [99, '99', 'お知らせ 未読99件'],
+    [100, '99+', 'お知らせ 未読100件'],
+  ])('for %i unread shows %s and reads "%s"', async (unread, text, name) => {
+    expect(badgeText(unread)).toBe(text);
+    expect(tabLabel(TABS[1], unread)).toBe(name);
+    expect(tabLabel(TABS[0], unread)).toBe('ホーム');
+    await render(TabBarComponent.getBottomNavigationBarItem(0, () => {}, unread));
+    expect(screen.getByRole('tab', { name })).toBeTruthy();
+    if (text === null) {
+      expect(screen.queryByTestId('notice-badge', { includeHiddenElements: true })).toBeNull();
+    } else {
+      // The tab's name says the count; the circle itself is hidden from screen readers.
+      const badge = screen.getByTestId('notice-badge', { includeHiddenElements: true });
+      expect(StyleSheet.flatten(badge.props.style)).toMatchObject({ backgroundColor: AppColor.hexEB5757 });
+      expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
+    }
+  });
+});
 
 describe('TabBarComponent bars', () => {
   it('shows the two names without a photo or an empty box when there is no photo', async () => {
@@ -88,6 +114,8 @@ describe('TabBarComponent bars', () => {
     expect(onTap).toHaveBeenCalledWith(4);
   });
 });
+
+beforeEach(() => KeptNotices.reset(new FakeKeptStore()));
 
 describe('TabBarPage', () => {
   function setUp(renrakuchoType: number, pending = '') {
@@ -135,7 +163,7 @@ describe('TabBarPage', () => {
     const { deps } = setUp(1, 'N7');
     await render(<TabBarPage deps={deps} />);
     expect(screen.getByText('detail N7')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'お知らせ' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'お知らせ 未読3件' })).toBeSelected();
     expect(screen.queryByText(/未読のお知らせ/)).toBeNull();
   });
 

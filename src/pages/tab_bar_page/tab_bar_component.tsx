@@ -9,11 +9,29 @@ import {
   View,
 } from 'react-native';
 
+import { WidgetHelper } from '@/components/widget_helper';
 import type { UserModel } from '@/models/user_model';
 import { Gap, Space, Theme } from '@/theme/theme';
 import { FontSize } from '@/theme/typography';
 
-import { TABS } from './tabs';
+import { TABS, type Tab } from './tabs';
+
+export const SHELL_TEXT = {
+  offline: 'オフラインのため使用できません。',
+  reconnect: '再接続',
+  reconnectFailed: '通信に失敗しました。通信環境を確認して、もう一度お試しください。',
+} as const;
+
+/** The bell's badge: hidden at 0, the count up to 99, then "99+". */
+export function badgeText(unread: number): string | null {
+  if (!(unread > 0)) return null;
+  return unread > 99 ? '99+' : String(Math.floor(unread));
+}
+
+/** What a screen reader says for a tab: the notices tab adds the unread count. */
+export function tabLabel(tab: Pick<Tab, 'label' | 'showsUnread'>, unread: number): string {
+  return tab.showsUnread && unread > 0 ? `${tab.label} 未読${String(unread)}件` : tab.label;
+}
 
 const BACK_ARROW: ImageSourcePropType = require('../../../assets/images/back.png');
 
@@ -59,7 +77,11 @@ export class TabBarComponent {
   }
 
   /** The bottom bar with its five tabs; the tab at `currentIndex` shows as selected. */
-  static getBottomNavigationBarItem(currentIndex: number, onTap: (index: number) => void): React.ReactElement {
+  static getBottomNavigationBarItem(
+    currentIndex: number,
+    onTap: (index: number) => void,
+    unread = 0,
+  ): React.ReactElement {
     return (
       <View style={styles.bottomBar} accessibilityRole="tablist">
         {TABS.map((item, index) => {
@@ -68,12 +90,15 @@ export class TabBarComponent {
             <Pressable
               key={item.label}
               accessibilityRole="tab"
-              accessibilityLabel={item.label}
+              accessibilityLabel={tabLabel(item, unread)}
               aria-selected={selected}
               onPress={() => onTap(index)}
               style={styles.tab}
             >
-              {TabBarComponent._getIconForBottomNavigationBarItem(selected ? item.icon.selected : item.icon.normal)}
+              {TabBarComponent._getIconForBottomNavigationBarItem(
+                selected ? item.icon.selected : item.icon.normal,
+                item.showsUnread ? badgeText(unread) : null,
+              )}
               {TabBarComponent._getTitleForBottomNavigationBarItem(
                 item.label,
                 selected ? Theme.onBrand : Theme.accent,
@@ -94,10 +119,38 @@ export class TabBarComponent {
     );
   }
 
-  static _getIconForBottomNavigationBarItem(image: ImageSourcePropType): React.ReactElement {
+  static _getIconForBottomNavigationBarItem(image: ImageSourcePropType, badge: string | null = null): React.ReactElement {
     return (
       <View style={styles.tabIcon}>
         <Image source={image} style={styles.tabIcon} />
+        {badge !== null && TabBarComponent._getBadge(badge)}
+      </View>
+    );
+  }
+
+  /** The red circle with the unread count, on the bell's upper right. */
+  static _getBadge(text: string): React.ReactElement {
+    return (
+      <View style={styles.badge} testID="notice-badge" importantForAccessibility="no-hide-descendants" aria-hidden>
+        <Text style={styles.badgeText} numberOfLines={1}>
+          {text}
+        </Text>
+      </View>
+    );
+  }
+
+  /** The contact book and the inquiry while the shell shows kept notices only. */
+  static getOfflineTab(onReconnect: () => void, reconnectFailed: boolean): React.ReactElement {
+    return (
+      <View style={styles.offline} testID="offline-tab">
+        <Text style={styles.offlineText}>{SHELL_TEXT.offline}</Text>
+        <Gap size={Space.s20} />
+        {WidgetHelper.getSecondaryButton(50, onReconnect, SHELL_TEXT.reconnect)}
+        {reconnectFailed && (
+          <Text style={styles.offlineFailed} accessibilityRole="alert">
+            {SHELL_TEXT.reconnectFailed}
+          </Text>
+        )}
       </View>
     );
   }
@@ -120,4 +173,21 @@ const styles = StyleSheet.create({
   tab: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0, minHeight: 44, alignItems: 'center', paddingTop: 8, paddingBottom: 6 },
   tabIcon: { width: 20, height: 20 },
   tabLabel: { marginTop: 2.5, fontSize: FontSize.body, fontWeight: 'bold', textAlign: 'center' },
+  // Centred on the bell's upper right corner; it grows sideways for two digits and "99+".
+  badge: {
+    position: 'absolute',
+    top: -6,
+    left: 12,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: Theme.error,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: Theme.onBrand, fontSize: FontSize.badge, fontWeight: 'bold', lineHeight: 14 },
+  offline: { paddingTop: 40, paddingHorizontal: 35 },
+  offlineText: { fontSize: FontSize.label, color: Theme.ink, textAlign: 'center' },
+  offlineFailed: { marginTop: 10, fontSize: FontSize.body, fontWeight: 'bold', color: Theme.error, textAlign: 'center' },
 });

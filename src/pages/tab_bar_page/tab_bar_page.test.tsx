@@ -1,11 +1,16 @@
 import { GetNotificationListResponseModel } from '@/models/get_notification_list_responseModel';
 import { LoginResponseModel } from '@/models/login_response_model';
 import { NotificationModel } from '@/models/notification_model';
+import { FakeKeptStore } from '@/platform/kept_store.fake';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
+import { KeptNotices, ownerOf } from '@/services/kept_notices';
 import { App } from '@/utils/app/app';
 import { logger } from '@/utils/logger';
 
-import { TabBarPageState } from './tab_bar_page';
+import { FakeAppActivity } from '@/platform/app_activity.fake';
+import type { OnFailure, ServiceFailure } from '@/services/service_result';
+
+import { TabBarPageState, type OfflineSession } from './tab_bar_page';
 
 // The hosted pages are drawn elsewhere; these tests drive the shell's state only.
 jest.mock('@/pages/detail_page/detail_page', () => ({ DetailPage: () => null }));
@@ -16,6 +21,7 @@ jest.mock('@/utils/notification/firebase_messaging_helper', () => ({
 }));
 
 beforeAll(() => logger.setSink(() => {}));
+beforeEach(() => KeptNotices.reset(new FakeKeptStore()));
 
 type Overlay = 'none' | 'detail' | 'web';
 
@@ -31,14 +37,19 @@ function makeShell(
   options: {
     renrakuchoType?: number;
     pending?: string;
-    fetch?: () => Promise<GetNotificationListResponseModel | null>;
+    fetch?: (onFailure?: OnFailure) => Promise<GetNotificationListResponseModel | null>;
     read?: (notice: NotificationModel) => Promise<unknown>;
+    kept?: KeptNotices;
+    offline?: OfflineSession;
+    unread?: number;
   } = {},
 ) {
   const store = new FakePreferenceStore();
   const app = App.reset(store);
   const login = new LoginResponseModel();
   login.renrakuchoType = options.renrakuchoType ?? 1;
+  login.unread = options.unread ?? 0;
+  login.userModel.accesscode = 'SKR1A7Q2M9X4';
   app.setLoginResponseModel(login);
   const events: string[] = [];
   const fetch = jest.fn(
@@ -54,10 +65,25 @@ function makeShell(
   };
   const messaging = { pendingNoticeId: options.pending ?? '' };
   const read = jest.fn(options.read ?? (async () => null));
-  const state = new TabBarPageState({ app, getNotificationList: fetch, getNotification: read, indicator: progress, messaging });
+  const clock = { now: 1_000_000 };
+  const activity = new FakeAppActivity();
+  const badges: number[] = [];
+  const kept = options.kept ?? KeptNotices.reset(new FakeKeptStore());
+  const state = new TabBarPageState({
+    app,
+    getNotificationList: fetch,
+    getNotification: read,
+    indicator: progress,
+    messaging,
+    kept,
+    activity,
+    setBadgeCount: (count) => void badges.push(count),
+    now: () => clock.now,
+    offline: options.offline ?? null,
+  });
   state.attach(() => {});
   state.initState();
-  return { state, app, store, fetch, read, progress, messaging, events };
+  return { state, app, store, fetch, read, progress, messaging, events, clock, activity, badges, kept };
 }
 
 function overlayOf(state: TabBarPageState): Overlay {
@@ -325,5 +351,180 @@ describe('TabBarPageState registration and contact book', () => {
     const { state } = makeShell({ renrakuchoType: type });
     state._changeBottomNavigationBar(2);
     expect(state.tabScreen()).toBe(state.contactBookScreens[screenIndex]);
+  });
+});
+
+/** A fetch that fails with `kind`, as the service client reports it. */
+const failing = (kind: ServiceFailure) => async (onFailure?: OnFailure) => {
+  onFailure?.(kind);
+  return null;
+};
+
+/** A store that keeps a list of two rows for the shell's child, kept at `savedAt`. */
+function keptFor(savedAt = 5000): KeptNotices {
+  const kept = KeptNotices.reset(new FakeKeptStore());
+  const owner = ownerOf({ accesscode: 'SKR1A7Q2M9X4', hoikuenNo: 0, enjiId: '' });
+  kept.keepList(owner, listAnswer(1, ['保存した一件目', '保存した二件目']), savedAt);
+  return kept;
+}
+
+const titlesOf = (state: TabBarPageState) => state.notificationListPage.list.map((n) => n.title);
+
+describe('TabBarPageState reading offline', () => {
+  it('shows the kept rows at once, before the first answer, and then the answer', async () => {
+    const { state } = makeShell({ kept: keptFor() });
+    expect(titlesOf(state)).toEqual(['保存した一件目', '保存した二件目']);
+    expect(state.notificationListPage.offlineSince).toBeNull();
+    await state.handleGetNotificationList();
+    expect(titlesOf(state)).toEqual(['運動会のお知らせ']);
+  });
+
+  it.each<[string, ServiceFailure, boolean, string[], number | null, boolean]>([
+    ['a network failure with kept rows', 'network', true, ['保存した一件目', '保存した二件目'], 5000, false],
+    ['a network failure with nothing kept', 'network', false, [], null, true],
+    ['a refusal with kept rows', 'refused', true, [], null, true],
+    ['an unreadable answer with kept rows', 'unreadable', true, [], null, true],
+  ])('on the first load, %s', async (_name, kind, withKept, titles, offlineSince, failed) => {
+    const { state } = makeShell({ fetch: failing(kind), kept: withKept ? keptFor() : undefined });
+    await state.handleGetNotificationList();
+    const page = state.notificationListPage;
+    expect([titlesOf(state), page.offlineSince, page.loadFailed]).toEqual([titles, offlineSince, failed]);
+  });
+
+  it('falls back to the kept rows under the banner when a later reload has no network, and the next answer removes it', async () => {
+    const { state, fetch } = makeShell({ kept: keptFor() });
+    await state.handleGetNotificationList();
+    fetch.mockImplementationOnce(failing('network'));
+    await state.handleGetNotificationList();
+    // What was kept is the answer that came last, kept at the shell's clock.
+    expect(titlesOf(state)).toEqual(['運動会のお知らせ']);
+    expect(state.notificationListPage.offlineSince).toBe(1_000_000);
+    fetch.mockImplementationOnce(failing('refused'));
+    await state.handleGetNotificationList();
+    expect(state.notificationListPage.offlineSince).toBe(1_000_000);
+    await state.handleGetNotificationList();
+    expect(state.notificationListPage.offlineSince).toBeNull();
+  });
+
+  it('keeps each answer for the signed-in child with the time it arrived', async () => {
+    const { state, kept, clock } = makeShell();
+    clock.now = 42_000;
+    await state.handleGetNotificationList();
+    const owner = ownerOf({ accesscode: 'SKR1A7Q2M9X4', hoikuenNo: 0, enjiId: '' });
+    expect(kept.keptList(owner)?.savedAt).toBe(42_000);
+    expect(kept.keptList(owner)?.answer.list.map((n) => n.title)).toEqual(['運動会のお知らせ']);
+  });
+
+  describe('opened offline from the login screen', () => {
+    function offlineShell(outcome: 'ok' | 'network' | 'refused') {
+      const reconnect = jest.fn(async () => outcome);
+      const shell = makeShell({ kept: keptFor(), offline: { reconnect }, fetch: failing('network') });
+      return { ...shell, reconnect };
+    }
+
+    it('starts on the notices tab with the kept rows and the banner', () => {
+      const { state } = offlineShell('ok');
+      expect(state.currentIndex).toBe(1);
+      expect(titlesOf(state)).toEqual(['保存した一件目', '保存した二件目']);
+      expect(state.notificationListPage.offlineSince).toBe(5000);
+    });
+
+    it.each([
+      [0, false],
+      [1, false],
+      [2, true],
+      [3, true],
+      [4, false],
+    ])('tab %i says it needs the connection: %s', async (index, offline) => {
+      const { state } = offlineShell('ok');
+      state.currentIndex = index;
+      const inOfflineMode = state.tabScreen();
+      await state._reconnect();
+      expect(state.tabScreen() !== inOfflineMode).toBe(offline);
+    });
+
+    it.each<['ok' | 'network' | 'refused', boolean, boolean, number]>([
+      ['ok', false, false, 1],
+      ['network', true, true, 0],
+      ['refused', true, false, 0],
+    ])('再接続 that ends %s: offline %s, failure shown %s, list fetches %i', async (outcome, offline, failed, fetches) => {
+      const { state, fetch } = offlineShell(outcome);
+      await state._reconnect();
+      await flush();
+      expect([state.offlineMode, state.reconnectFailed, fetch.mock.calls.length]).toEqual([offline, failed, fetches]);
+    });
+
+    it('signs in again whenever the app comes back, one sign-in at a time', async () => {
+      const { activity, reconnect } = offlineShell('network');
+      activity.emit(false);
+      activity.emit(true);
+      activity.emit(true);
+      await flush();
+      expect(reconnect).toHaveBeenCalledTimes(1);
+      activity.emit(true);
+      expect(reconnect).toHaveBeenCalledTimes(2);
+    });
+  });
+});
+
+describe('TabBarPageState refresh triggers and the badge', () => {
+  it('pull-to-refresh runs the same fetch under the refresh indicator, never two at once', async () => {
+    const { state, fetch, progress, clock } = makeShell();
+    let release: () => void = () => {};
+    fetch.mockImplementationOnce(
+      () => new Promise((resolve) => (release = () => resolve(listAnswer(2, ['引っ張って更新'])))),
+    );
+    state.pullToRefresh();
+    await flush();
+    expect(state.isRefreshing).toBe(true);
+    clock.now += 20_000;
+    state.pullToRefresh();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    release();
+    await flush();
+    expect(state.isRefreshing).toBe(false);
+    expect(progress.show).not.toHaveBeenCalled();
+    expect(titlesOf(state)).toEqual(['引っ張って更新']);
+  });
+
+  it.each<[string, number, boolean, number]>([
+    ['back after 59 s on home', 59, true, 0],
+    ['back after 61 s on home', 61, true, 1],
+    ['back after 61 s on my page', 61, false, 0],
+  ])('%s fetches %#', async (_name, seconds, onHome, fetches) => {
+    const { state, fetch, activity, clock } = makeShell();
+    if (!onHome) state.currentIndex = 4;
+    activity.emit(false);
+    clock.now += seconds * 1000;
+    activity.emit(true);
+    await flush();
+    expect(fetch).toHaveBeenCalledTimes(fetches);
+  });
+
+  it('a pull within 10 s of coming back fetches nothing more', async () => {
+    const { state, fetch, activity, clock } = makeShell();
+    activity.emit(false);
+    clock.now += 61_000;
+    activity.emit(true);
+    await flush();
+    clock.now += 5_000;
+    state.pullToRefresh();
+    await flush();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops listening once the shell has gone', () => {
+    const { state, activity } = makeShell();
+    expect(activity.listenerCount).toBe(1);
+    state.dispose();
+    expect(activity.listenerCount).toBe(0);
+  });
+
+  it('puts the login answer\'s count on the app icon, then each answer\'s', async () => {
+    const { state, badges } = makeShell({ unread: 7 });
+    expect(state.unread).toBe(7);
+    await state.handleGetNotificationList();
+    expect(state.unread).toBe(4);
+    expect(badges).toEqual([7, 4]);
   });
 });

@@ -12,21 +12,38 @@ import { HomePage } from '@/pages/home_page/home_page';
 import { NoRenrakuchoPage } from '@/pages/no_renrakucho_page/no_renrakucho_page';
 import { NotificationListPage } from '@/pages/notification_list_page/notification_list_page';
 import { WebViewDetailPage } from '@/pages/web_view_detail_page/web_view_detail_page';
+import { appActivity as platformActivity, type AppActivity } from '@/platform/app_activity';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
+import { KeptNotices, ownerOf } from '@/services/kept_notices';
+import { valueOrReport, type OnFailure, type ServiceFailure } from '@/services/service_result';
 import { Theme } from '@/theme/theme';
 import { App } from '@/utils/app/app';
 import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
 import { FirebaseMessagingHelper } from '@/utils/notification/firebase_messaging_helper';
+import { LocalNotificationsHelper } from '@/utils/notification/local_notifications_helper';
 import { newIdentity } from '@/utils/identity';
 import { progressIndicator, ScreenState, useScreenState, type BusyIndicator } from '@/utils/screen_state';
 import { SystemBackGuard } from '@/utils/system_back';
 
+import { RefreshTriggers } from './refresh_triggers';
 import { TabBarComponent } from './tab_bar_component';
 import { TabBarPageContext } from './tab_bar_context';
 import { screen, TABS, tabIndex, type TabScreen, type TabScreens } from './tabs';
 
 export type { TabScreen } from './tabs';
+
+/** How a new sign-in attempt from the offline shell ended. */
+export type ReconnectOutcome = 'ok' | 'network' | 'refused';
+
+/**
+ * A shell opened from the login screen while the service cannot be reached: it shows the kept
+ * notices, and `reconnect` runs the sign-in again with the stored login. On a refusal the login
+ * screen closes the shell itself.
+ */
+export interface OfflineSession {
+  reconnect(): Promise<ReconnectOutcome>;
+}
 
 /** What the shell needs of the sign-in store. */
 export type ShellApp = Pick<
@@ -37,20 +54,34 @@ export type ShellApp = Pick<
 /** What the shell talks to; tests hand in fakes. */
 export interface TabBarPageDeps {
   app: ShellApp;
-  getNotificationList: () => Promise<GetNotificationListResponseModel | null>;
+  /** Yields nothing on any failure, after telling `onFailure` why. */
+  getNotificationList: (onFailure?: OnFailure) => Promise<GetNotificationListResponseModel | null>;
   /** The fetch that tells the service a notice was read. */
   getNotification: (notice: NotificationModel) => Promise<unknown>;
   indicator: BusyIndicator;
   messaging: { pendingNoticeId: string };
+  kept: Pick<KeptNotices, 'load' | 'keptList' | 'keepList'>;
+  activity: AppActivity;
+  /** The number on the app icon. */
+  setBadgeCount: (count: number) => void;
+  now: () => number;
+  /** Set for a shell opened offline from the login screen. */
+  offline: OfflineSession | null;
 }
 
 export function defaultTabBarPageDeps(): TabBarPageDeps {
   return {
     app: App.shared,
-    getNotificationList: () => ApiHelperExtension.callApiGetNotificationList(),
+    getNotificationList: async (onFailure) =>
+      valueOrReport(await ApiHelperExtension.callApiGetNotificationListResult(), onFailure),
     getNotification: (notice) => ApiHelperExtension.callApiGetNotification(notice),
     indicator: progressIndicator,
     messaging: FirebaseMessagingHelper.shared,
+    kept: KeptNotices.shared,
+    activity: platformActivity,
+    setBadgeCount: (count) => LocalNotificationsHelper.shared.setBadgeCount(count),
+    now: () => Date.now(),
+    offline: null,
   };
 }
 
@@ -82,32 +113,74 @@ export class TabBarPageState extends ScreenState implements TabScreens {
   notificationList: NotificationModel[] | null = null;
   readonly loginResponseModel: LoginResponseModel;
   _isFirstBuild = true;
+  /** A pull-to-refresh fetch is running. */
+  isRefreshing = false;
+  /** Opened offline from the login screen, until a sign-in succeeds. */
+  offlineMode: boolean;
+  /** The last try to sign in again from the offline shell failed for the network. */
+  reconnectFailed = false;
 
   readonly app: ShellApp;
   private readonly deps: TabBarPageDeps;
+  /** Whose notices this shell keeps. */
+  private readonly owner: string;
+  private readonly triggers: RefreshTriggers;
+  private listFetches = 0;
+  private reconnecting = false;
+  private unsubscribeActivity: (() => void) | null = null;
 
   constructor(deps: Partial<TabBarPageDeps> = {}) {
     super();
     this.deps = { ...defaultTabBarPageDeps(), ...deps };
     this.app = this.deps.app;
+    this.owner = ownerOf(this.app.getUserModel());
+    this.triggers = new RefreshTriggers(this.deps.now);
+    this.offlineMode = this.deps.offline !== null;
+    // The rows kept last time show at once; the fetch replaces them when its answer arrives.
+    const kept = this.deps.kept.keptList(this.owner);
     this.homePage = new HomePage({ app: this.app });
-    this.notificationListPage = new NotificationListPage([]);
+    this.notificationListPage = new NotificationListPage(kept?.answer.list ?? []);
     this.contactBookScreens = [
       screen(() => <NoRenrakuchoPage />),
       screen(() => <DailyReportsPage />),
       screen(() => <GakudoReservationPage />),
     ];
     this.loginResponseModel = this.app.getLoginResponseModel();
+    if (this.offlineMode) {
+      this.currentIndex = TabBarPageState.notificationListIndex;
+      this.notificationListPage.offlineSince = kept?.savedAt ?? null;
+    }
   }
 
   override initState(): void {
     super.initState();
     this.app.tabBarPageState = this;
+    this.deps.setBadgeCount(this.unread);
+    this.unsubscribeActivity = this.deps.activity.subscribe(this._onActivity);
+    // A shell made before the kept notices were read shows them once they are, unless a fetch came first.
+    void this.deps.kept.load().then(() => this._showKeptIfNothingYet());
   }
 
   override dispose(): void {
     if (this.app.tabBarPageState === this) this.app.tabBarPageState = null;
+    this.unsubscribeActivity?.();
+    this.unsubscribeActivity = null;
     super.dispose();
+  }
+
+  /** The unread count the tab and the app icon show: the login answer's, as each fetch updates it. */
+  get unread(): number {
+    return this.app.getLoginResponseModel().unread;
+  }
+
+  private _showKeptIfNothingYet(): void {
+    const page = this.notificationListPage;
+    if (this.notificationList !== null || page.list.length > 0 || page.loadFailed) return;
+    const kept = this.deps.kept.keptList(this.owner);
+    if (!kept) return;
+    page.list = kept.answer.list;
+    if (this.offlineMode) page.offlineSince = kept.savedAt;
+    page.updateList();
   }
 
   /** The contact-book screen for this login; a type we do not know gets the not-available screen. */
@@ -117,7 +190,9 @@ export class TabBarPageState extends ScreenState implements TabScreens {
 
   /** The screen of the current tab, without overlays. */
   tabScreen(): TabScreen {
-    return (TABS[this.currentIndex] ?? TABS[0]).screen(this);
+    const tab = TABS[this.currentIndex] ?? TABS[0];
+    if (this.offlineMode && tab.needsService) return this.offlineTab;
+    return tab.screen(this);
   }
 
   _changeBottomNavigationBar = (index: number): void => {
@@ -148,27 +223,116 @@ export class TabBarPageState extends ScreenState implements TabScreens {
     this._changeBottomNavigationBar(TabBarPageState.profileIndex);
   }
 
+  private readonly offlineTab: TabScreen = screen(() =>
+    TabBarComponent.getOfflineTab(() => void this._reconnect(), this.reconnectFailed),
+  );
+
   /** Fetches the notice list and hands it to home and the list; a failed fetch changes nothing. */
-  async handleGetNotificationList(): Promise<void> {
-    // Reloads may overlap; the answer that arrives last is the one shown.
-    const answer = await this.runBusy('getNotificationList', () => this.deps.getNotificationList(), {
-      indicator: this.deps.indicator,
-      overlap: true,
-    });
+  handleGetNotificationList(): Promise<void> {
+    return this._fetchList(this.deps.indicator);
+  }
+
+  /** The pull-to-refresh indicator in place of the progress dialog. */
+  private readonly refreshIndicator: BusyIndicator = {
+    show: async () => this.setState(() => void (this.isRefreshing = true)),
+    hide: async () => this.setState(() => void (this.isRefreshing = false)),
+  };
+
+  private async _fetchList(indicator: BusyIndicator): Promise<void> {
+    let failure: ServiceFailure | null = null;
+    const onFailure: OnFailure = (kind) => {
+      failure = kind;
+    };
+    this.listFetches += 1;
+    let answer: GetNotificationListResponseModel | null;
+    try {
+      // Reloads may overlap; the answer that arrives last is the one shown.
+      answer = await this.runBusy('getNotificationList', () => this.deps.getNotificationList(onFailure), {
+        indicator,
+        overlap: true,
+      });
+    } finally {
+      this.listFetches -= 1;
+    }
     if (answer === null) {
-      // A list that once loaded stays as it was; one that never did says so, with a way to retry.
-      if (this.notificationList === null && this.mounted) {
-        this.notificationListPage.loadFailed = true;
-        this.notificationListPage.updateList();
-      }
+      this._listFailed(failure);
       return;
     }
-    this.notificationListPage.loadFailed = false;
+    const page = this.notificationListPage;
+    page.loadFailed = false;
+    page.offlineSince = null;
     this.notificationList = answer.list;
     this.app.updateUnreadForLoginResponseModel(answer.unread);
+    this.deps.setBadgeCount(answer.unread);
     this.homePage.updateData();
-    this.notificationListPage.list = this.notificationList;
-    this.notificationListPage.updateList();
+    page.list = this.notificationList;
+    page.updateList();
+    // The tab's badge.
+    this.setState();
+    this.deps.kept.keepList(this.owner, answer, this.deps.now());
+  }
+
+  /**
+   * Without the network the list shows the rows kept last, under a banner with their time. Otherwise a
+   * list that once loaded stays as it was, and one that never did says so, with a way to retry.
+   */
+  private _listFailed(failure: ServiceFailure | null): void {
+    if (!this.mounted) return;
+    const page = this.notificationListPage;
+    const kept = failure === 'network' ? this.deps.kept.keptList(this.owner) : null;
+    if (kept) {
+      page.list = kept.answer.list;
+      page.offlineSince = kept.savedAt;
+      page.loadFailed = false;
+      page.updateList();
+      return;
+    }
+    if (this.notificationList !== null) return;
+    // Rows shown from the device before any answer are not kept up when the service refuses.
+    page.list = [];
+    page.offlineSince = null;
+    page.loadFailed = true;
+    page.updateList();
+  }
+
+  /** Pull-to-refresh on the list or home: the same fetch, never two at once, at most once in 10 s. */
+  pullToRefresh = (): void => {
+    if (this.listFetches > 0 || !this.triggers.pulled()) return;
+    void this._fetchList(this.refreshIndicator);
+  };
+
+  /** Back in the app after a minute or more, with home or the list showing, the list is fetched once. */
+  _onActivity = (active: boolean): void => {
+    if (!active) {
+      this.triggers.left();
+      return;
+    }
+    const id = TABS[this.currentIndex]?.id;
+    const listShowing = !this.hasOverlay && (id === 'home' || id === 'notificationList');
+    const due = this.triggers.returned(listShowing);
+    if (this.offlineMode) void this._reconnect();
+    else if (due && this.listFetches === 0) void this.handleGetNotificationList();
+  };
+
+  /** Signs in again from the offline shell; on success the shell works as usual. */
+  async _reconnect(): Promise<void> {
+    const session = this.deps.offline;
+    if (!session || !this.offlineMode || this.reconnecting) return;
+    this.reconnecting = true;
+    let outcome: ReconnectOutcome = 'network';
+    try {
+      outcome = await session.reconnect();
+    } catch (error) {
+      logger.error(`Reconnect failed: ${describeError(error)}`);
+    } finally {
+      this.reconnecting = false;
+    }
+    if (outcome === 'refused') return;
+    this.setState(() => {
+      this.reconnectFailed = outcome === 'network';
+      if (outcome === 'ok') this.offlineMode = false;
+    });
+    if (outcome === 'ok' && this.mounted) void this.handleGetNotificationList();
   }
 
   openDetailPage = (notice: NotificationModel): void => {
@@ -275,7 +439,7 @@ export function TabBarPage(props: { deps?: Partial<TabBarPageDeps> } = {}): Reac
         </View>
         <View style={styles.body}>{body}</View>
         <View style={{ paddingBottom: insets.bottom, backgroundColor: Theme.brand }}>
-          {TabBarComponent.getBottomNavigationBarItem(state.currentIndex, state._changeBottomNavigationBar)}
+          {TabBarComponent.getBottomNavigationBarItem(state.currentIndex, state._changeBottomNavigationBar, state.unread)}
         </View>
       </View>
     </TabBarPageContext.Provider>

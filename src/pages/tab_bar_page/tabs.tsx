@@ -24,6 +24,10 @@ export interface Tab {
   icon: { normal: ImageSourcePropType; selected: ImageSourcePropType };
   /** The tab's screen, asked for each time the tab is shown. */
   screen: (shell: TabScreens) => TabScreen;
+  /** The bell's badge and the tab's name carry the unread count. */
+  showsUnread?: boolean;
+  /** It cannot work on the notices kept for reading offline: the offline shell says so in its place. */
+  needsService?: boolean;
 }
 
 export const screen = (build: () => React.ReactElement): TabScreen => ({ build });
@@ -47,6 +51,7 @@ export const TABS: readonly Tab[] = [
       selected: require('../../../assets/images/selectedNotificationList.png'),
     },
     screen: (shell) => shell.notificationListPage,
+    showsUnread: true,
   },
   {
     id: 'dailyReports',
@@ -56,6 +61,7 @@ export const TABS: readonly Tab[] = [
       selected: require('../../../assets/images/selectedDailyReport.png'),
     },
     screen: (shell) => shell.contactBookScreen(),
+    needsService: true,
   },
   {
     id: 'contactUs',
@@ -65,6 +71,7 @@ export const TABS: readonly Tab[] = [
       selected: require('../../../assets/images/selectedContactUs.png'),
     },
     screen: () => contactUs,
+    needsService: true,
   },
   {
     id: 'profile',

@@ -19,6 +19,10 @@ export interface TabBarPageStateLike {
   removeDetailPage(options?: { isNeedToGetNotificationList?: boolean }): void;
   removeWebViewDetailPage(options?: { isNeedToGetNotificationList?: boolean }): void;
   handleGetNotificationList(): Promise<void>;
+  /** A pull-to-refresh fetch of the list is running. */
+  readonly isRefreshing: boolean;
+  /** Pull-to-refresh on the list or home. */
+  pullToRefresh(): void;
 }
 
 const LOGIN_KEY = 'loginResponseModel';

@@ -75,6 +75,13 @@ export class LocalNotificationsHelper {
     await this._notifications.show({ id: NOTIFICATION_ID, title, body, payload, channel: NOTIFICATION_CHANNEL });
   }
 
+  /** The unread count on the app icon; 0 takes the number away. A failure only costs the number. */
+  setBadgeCount(count: number): void {
+    void this._notifications
+      .setBadgeCount(Math.max(0, count))
+      .catch((error: unknown) => logger.error(`Badge not set: ${describeError(error)}`));
+  }
+
   /** A tapped notification opens its notice in the shell; without a shell nothing happens. */
   async selectNotification(payload: string | null | undefined): Promise<void> {
     if (!payload) return;

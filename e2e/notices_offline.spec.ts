@@ -1,0 +1,187 @@
+// Notices a parent never misses: the unread badge, coming back to the page, and reading offline.
+import type { Page } from '@playwright/test';
+
+import type { OperationName } from '../demo-service/faults';
+import { OPERATIONS } from '../demo-service/faults';
+import { expect, shellTab, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
+
+const HANA = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401', child: '山田 はな' };
+// 08:15 in Tokyo on the 21st is 15:15 on the 20th in Los Angeles.
+const NOW = new Date('2026-12-20T23:15:00Z');
+const BANNER: Record<string, string> = {
+  'Asia/Tokyo': 'オフライン表示中（12月21日 08:15 時点）',
+  'America/Los_Angeles': 'オフライン表示中（12月20日 15:15 時点）',
+};
+
+const unreadOf = (service: ServiceFixture) => service.standIn.service.state.unreadCount(HANA.accesscode);
+const listFetches = async (service: ServiceFixture) => (await service.requests('get_noticelist')).length;
+const settled = (page: Page) => expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+
+async function signIn(page: Page, service: ServiceFixture): Promise<void> {
+  await signInWithStoredLogin(page, service, HANA.accesscode, HANA.password);
+  await expect(page.getByText(`${HANA.child} さん`)).toBeVisible();
+  await settled(page);
+}
+
+/** Whether the app's IndexedDB holds the kept list yet (it is written just after the answer is shown). */
+function listKeptOnDevice(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('pelunora-kept');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('texts')) return resolve(false);
+          const read = db.transaction('texts').objectStore('texts').get('notice_list');
+          read.onsuccess = () => resolve(typeof read.result === 'string');
+          read.onerror = () => resolve(false);
+        };
+      }),
+  );
+}
+
+/** Signed in at `now` on the page's clock, on the notices tab with its rows, which the device has kept. */
+async function listAt(page: Page, service: ServiceFixture, now: Date): Promise<void> {
+  await page.clock.setFixedTime(now);
+  await signIn(page, service);
+  await shellTab(page, 'お知らせ').click();
+  await expect(page.getByText('インフルエンザの流行について')).toBeVisible();
+  await settled(page);
+  await expect.poll(() => listKeptOnDevice(page)).toBe(true);
+}
+
+/** The page goes to the background and back, as a tab switch or a locked phone does. */
+async function setVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', { value: shown ? 'visible' : 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+async function dropEvery(service: ServiceFixture, operations: readonly OperationName[] = OPERATIONS): Promise<void> {
+  for (const operation of operations) await service.setFault(operation, { answer: 'drop' });
+}
+
+test('the bell shows the unread count after sign-in and one less after reading a notice', async ({ page, service }) => {
+  const before = unreadOf(service);
+  expect(before).toBeGreaterThan(1);
+  await signIn(page, service);
+  const notices = shellTab(page, 'お知らせ');
+  await expect(notices).toHaveAccessibleName(`お知らせ 未読${before}件`);
+  await expect(page.getByTestId('notice-badge')).toHaveText(String(before));
+  await expect(page.getByTestId('notice-badge')).toHaveCSS('background-color', 'rgb(235, 87, 87)');
+
+  await notices.click();
+  await page.getByText('インフルエンザの流行について').click();
+  await expect(page.getByTestId('detail-body')).toContainText('インフルエンザ');
+  await page.getByTestId('detail-back').click();
+  await expect(page.getByTestId('notice-badge')).toHaveText(String(before - 1));
+  await expect(notices).toHaveAccessibleName(`お知らせ 未読${before - 1}件`);
+
+  for (const notice of service.standIn.service.state.notices.get(HANA.accesscode) ?? []) notice.unread = false;
+  await shellTab(page, 'ホーム').click();
+  await expect(page.getByText('未読のお知らせ 0件')).toBeVisible();
+  await expect(page.getByTestId('notice-badge')).toHaveCount(0);
+  await expect(notices).toHaveAccessibleName('お知らせ');
+});
+
+test('coming back to the page after 61 s fetches the list once; after 59 s it does not', async ({ page, service }) => {
+  await page.clock.setFixedTime(NOW);
+  await signIn(page, service);
+  const start = await listFetches(service);
+
+  await setVisible(page, false);
+  await page.clock.setFixedTime(new Date(NOW.getTime() + 59_000));
+  await setVisible(page, true);
+  await settled(page);
+  expect(await listFetches(service)).toBe(start);
+
+  await setVisible(page, false);
+  await page.clock.setFixedTime(new Date(NOW.getTime() + 59_000 + 61_000));
+  await setVisible(page, true);
+  await expect.poll(() => listFetches(service)).toBe(start + 1);
+  await settled(page);
+  // Once: a second return within 10 s fetches nothing more.
+  await setVisible(page, false);
+  await page.clock.setFixedTime(new Date(NOW.getTime() + 59_000 + 61_000 + 5_000));
+  await setVisible(page, true);
+  await settled(page);
+  expect(await listFetches(service)).toBe(start + 1);
+});
+
+for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
+  test.describe(timezoneId, () => {
+    test.use({ timezoneId, serviceNow: NOW });
+
+    test('a dropped connection shows the kept rows under the banner; a kept body opens, an unkept one says so', async ({
+      page,
+      service,
+    }) => {
+      await listAt(page, service, NOW);
+      await page.getByText('インフルエンザの流行について').click();
+      await expect(page.getByTestId('detail-body')).toContainText('インフルエンザ');
+      await page.getByTestId('detail-back').click();
+      await settled(page);
+
+      await dropEvery(service, ['get_noticelist', 'get_notice']);
+      await page.clock.setFixedTime(new Date(NOW.getTime() + 3_600_000));
+      await shellTab(page, 'ホーム').click();
+      await shellTab(page, 'お知らせ').click();
+      await settled(page);
+      await expect(page.getByTestId('offline-banner')).toHaveText(BANNER[timezoneId]);
+      await expect(page.getByText('お知らせを読み込めませんでした。')).toHaveCount(0);
+      await expect(page.getByText('クリスマス会のご案内')).toBeVisible();
+
+      await page.getByText('インフルエンザの流行について').click();
+      await expect(page.getByTestId('detail-body')).toContainText('37.5℃以上の熱がある場合');
+      await expect(page.getByTestId('offline-banner')).toHaveText(BANNER[timezoneId]);
+      await page.getByTestId('detail-back').click();
+      await settled(page);
+
+      await page.getByText('クリスマス会のご案内').click();
+      await expect(page.getByText('オフラインのため表示できません。')).toBeVisible();
+      await expect(page.getByTestId('detail-progress')).toHaveCount(0);
+      await page.getByTestId('detail-back').click();
+
+      // The service answers again: the next fetch takes the banner away.
+      await service.clearFaults();
+      await shellTab(page, 'ホーム').click();
+      await shellTab(page, 'お知らせ').click();
+      await settled(page);
+      await expect(page.getByTestId('offline-banner')).toHaveCount(0);
+      await page.getByText('クリスマス会のご案内').click();
+      await expect(page.getByTestId('detail-body')).toContainText('クリスマス会');
+    });
+
+    test('a reload with the service down offers the kept notices; 再接続 once it is back gives the usual shell', async ({
+      page,
+      service,
+    }) => {
+      await listAt(page, service, NOW);
+
+      await dropEvery(service);
+      await page.reload();
+      await expect(page.getByText('通信に失敗しました。通信環境を確認して、もう一度お試しください。')).toBeVisible();
+      await page.getByRole('button', { name: '保存済みのお知らせを見る' }).click();
+      await expect(page.getByTestId('offline-banner')).toHaveText(BANNER[timezoneId]);
+      await expect(page.getByText('インフルエンザの流行について')).toBeVisible();
+      await expect(shellTab(page, 'お知らせ')).toHaveAttribute('aria-selected', 'true');
+
+      await shellTab(page, '連絡帳').click();
+      await expect(page.getByText('オフラインのため使用できません。')).toBeVisible();
+      await page.getByRole('button', { name: '再接続' }).click();
+      await expect(page.getByTestId('offline-tab')).toContainText('通信に失敗しました。');
+      await settled(page);
+
+      await service.clearFaults();
+      await page.getByRole('button', { name: '再接続' }).click();
+      await expect(page.getByText('オフラインのため使用できません。')).toHaveCount(0);
+      await expect(page.getByText('連絡帳入力')).toBeVisible();
+      await shellTab(page, 'お知らせ').click();
+      await settled(page);
+      await expect(page.getByTestId('offline-banner')).toHaveCount(0);
+      await expect(page.getByText('インフルエンザの流行について')).toBeVisible();
+    });
+  });
+}

@@ -1,0 +1,1 @@
+export * from './kept_store.native';
