@@ -1,6 +1,30 @@
 import type { ExpoConfig } from 'expo/config';
+import type * as TsxApi from 'tsx/cjs/api';
 
 import { LAUNCHER_SCHEMES, withDeviceConfig } from './plugins/with_device_config.js';
+import type * as SettingsModule from './src/settings';
+
+// `expo export` and a release build's bundling (`export:embed`) read this config with NODE_ENV=production,
+// the bundle they make is a release unless EXPO_PUBLIC_APP_ENV says demo or test, and such a bundle
+// checks its settings when it starts. Check them here with the same code, so that a release that would
+// stop on a white page fails to build with the same message. It runs in the exported function: the CLI
+// loads this file once before it sets NODE_ENV. The config loader compiles this file only, so the
+// settings module comes through tsx.
+function checkReleaseSettings(): void {
+  if (process.env.NODE_ENV !== 'production') return;
+  // Loaded here, so that development runs never load it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { require: requireTs } = require('tsx/cjs/api') as typeof TsxApi;
+  const { readSettings } = requireTs('./src/settings.ts', __filename) as typeof SettingsModule;
+  readSettings({
+    EXPO_PUBLIC_APP_ENV: process.env.EXPO_PUBLIC_APP_ENV,
+    EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL,
+    EXPO_PUBLIC_WEB_DOMAIN: process.env.EXPO_PUBLIC_WEB_DOMAIN,
+    EXPO_PUBLIC_CIPHER_KEY: process.env.EXPO_PUBLIC_CIPHER_KEY,
+    EXPO_PUBLIC_CIPHER_IV: process.env.EXPO_PUBLIC_CIPHER_IV,
+    devBuild: false,
+  });
+}
 
 // Device builds take their Firebase files from the environment; nothing real is committed.
 const androidServices = process.env.GOOGLE_SERVICES_JSON;
@@ -73,4 +97,7 @@ const config: ExpoConfig = {
   ],
 };
 
-export default (): ExpoConfig => withDeviceConfig(config);
+export default (): ExpoConfig => {
+  checkReleaseSettings();
+  return withDeviceConfig(config);
+};

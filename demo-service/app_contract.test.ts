@@ -15,9 +15,6 @@ import type { OperationName } from './faults';
 import { buildStandIn, type StandInService } from './server';
 import { loadSeed } from './state';
 
-// fastify.inject's cookie helper is published as ESM only, which jest does not load; no test here sends cookies.
-jest.mock('cookie', () => ({ stringifySetCookie: () => '' }));
-
 const NOW = new Date('2026-12-19T03:00:00Z');
 const families = loadSeed().families;
 

@@ -3,8 +3,6 @@ import { generatedTitle, TABLE_TITLE, withGeneratedFamilies } from './generated'
 import { buildStandIn } from './server';
 import { loadSeed } from './state';
 
-jest.mock('cookie', () => ({ stringifySetCookie: () => '' }));
-
 describe('generated families', () => {
   it('sign in and list their notices newest first, with the table notice on top', async () => {
     const service = await buildStandIn({

@@ -9,6 +9,8 @@ export interface GeneratedFamily {
   notices: number;
   /** When set, an HTML notice with a table of this many rows comes before the plain ones. */
   tableRows?: number;
+  /** When set, an HTML notice of unclosed tags just under the app's 256 KiB cap comes first. */
+  unclosedTags?: boolean;
 }
 
 /** The family with no contact book is the model, so the shell shows nothing but the notices' cost. */
@@ -17,6 +19,10 @@ const FIRST_ISSUE = Date.UTC(2026, 11, 18, 9, 0, 0);
 
 export const generatedTitle = (n: number): string => `一括お知らせ No.${n}`;
 export const TABLE_TITLE = '出欠一覧表';
+export const UNCLOSED_TITLE = '閉じないタグのお知らせ';
+const UNCLOSED_TEXT = '本文です。';
+/** The HTML view's size cap, in UTF-8 bytes. */
+const APP_BODY_CAP = 256 * 1024;
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
@@ -37,8 +43,25 @@ export function tableHtml(rows: number): string {
   return `<p>今月の出欠です。</p><table><tr><th>No.</th><th>出欠</th><th>お迎え</th><th>お迎えの方</th></tr>${body.join('')}</table>`;
 }
 
+/** Text, then as many unclosed <b> as fit under the cap: each one nests the rest a level deeper. */
+export function unclosedTagsHtml(): string {
+  const text = Buffer.byteLength(UNCLOSED_TEXT);
+  return UNCLOSED_TEXT + '<b>'.repeat(Math.floor((APP_BODY_CAP - text) / 3));
+}
+
 function noticesOf(family: GeneratedFamily): Notice[] {
   const notices: Notice[] = [];
+  if (family.unclosedTags) {
+    notices.push({
+      noticeid: 'unclosed',
+      type: 'b',
+      date: issueText(0),
+      expire: '2027/03/31 23:59:59',
+      unread: true,
+      title: UNCLOSED_TITLE,
+      body: unclosedTagsHtml(),
+    });
+  }
   if (family.tableRows !== undefined) {
     notices.push({
       noticeid: 'table',

@@ -18,9 +18,6 @@ import {
 } from './server';
 import type { JsonObject } from './state';
 
-// fastify.inject's cookie helper is published as ESM only, which jest does not load; no test here sends cookies.
-jest.mock('cookie', () => ({ stringifySetCookie: () => '' }));
-
 const HANA = 'SKR1A7Q2M9X4';
 const SORA = 'GKD2B8R3N5Y6';
 // Saturday 19 December 2026, noon in Japan: the latest school day before it is Friday the 18th.
@@ -462,7 +459,10 @@ describe('pages', () => {
     writeFileSync(path.join(outside, 'secret.txt'), 'not for the web');
     const dir = path.join(outside, 'web');
     mkdirSync(dir);
-    writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      `<!doctype html><head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; connect-src 'self'" /><title>app</title>`,
+    );
     writeFileSync(path.join(dir, 'app.js'), 'console.log(1)');
     const web = await build({ webDist: dir });
     const get = (url: string) => web.app.inject({ url });
@@ -473,6 +473,19 @@ describe('pages', () => {
       const response = await get(url);
       expect([url, response.statusCode]).toEqual([url, 404]);
     }
+    // The app's responses carry the export's policy as a header, with what only a header can say.
+    for (const url of ['/', '/app.js', '/signup?SKR1A7Q2M9X4']) {
+      expect([url, (await get(url)).headers]).toMatchObject([
+        url,
+        {
+          'content-security-policy': "default-src 'self'; connect-src 'self'; frame-ancestors 'none'",
+          'x-content-type-options': 'nosniff',
+          'referrer-policy': 'no-referrer',
+        },
+      ]);
+    }
+    // The notice pages are framed by the app: no frame-ancestors there.
+    expect((await get('/pages/none.html')).headers['content-security-policy']).toBeUndefined();
     // A path that climbs out of the export reaches nothing outside it.
     for (const url of ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/%2e%2e%2fsecret.txt']) {
       expect((await get(url)).body).not.toContain('not for the web');

@@ -23,6 +23,7 @@ import {
 } from './faults';
 import { withGeneratedFamilies, type GeneratedFamily } from './generated';
 import { runOperation, type CallContext } from './operations';
+import { addAppSecurityHeaders } from './security_headers';
 import { FIXTURES_DIR, FacilityState, loadSeed, type JsonObject } from './state';
 
 export type StandInMode = 'demo' | 'test';
@@ -361,6 +362,8 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
       { prefix: '/__admin' },
     );
   }
+
+  addAppSecurityHeaders(app, options.webDist, isReserved);
 
   // The app's web export, with every other page address falling back to the app itself.
   const webDist = options.webDist;

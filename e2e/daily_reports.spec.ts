@@ -6,6 +6,11 @@ import { expect, signInWithStoredLogin, test, type ServiceFixture } from './fixt
 const HANA = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401' };
 const RED = 'rgb(235, 87, 87)';
 const BLUE = 'rgb(86, 204, 242)';
+// Wednesday 16 December 2026 in both zones: 19:00 in Tokyo, 02:00 in Los Angeles. Today's form and the
+// stand-in's seeded days both hang on it, so neither moves with the day the test runs.
+const NOW = new Date('2026-12-16T10:00:00Z');
+
+test.use({ serviceNow: NOW });
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
@@ -32,6 +37,7 @@ const memo = (page: Page) => page.getByTestId('daily-memoRandom');
 const sideSwitch = (page: Page) => page.getByRole('switch', { name: '日付 家庭・園' });
 
 async function openContactBook(page: Page, service: ServiceFixture): Promise<void> {
+  await page.clock.setFixedTime(NOW);
   await signInWithStoredLogin(page, service, HANA.accesscode, HANA.password);
   await page.getByRole('tab', { name: '連絡帳' }).click();
   await expect(page.getByText('連絡帳入力')).toBeVisible();
@@ -52,6 +58,7 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
     test("the tab loads today's home report with the exact body", async ({ page, service }) => {
       await openContactBook(page, service);
       const today = await browserToday(page);
+      expect(today.iso).toBe('2026-12-16');
       await expect(page.getByTestId('daily-date')).toHaveValue(today.iso);
       await expect.poll(() => service.requests('get_daily').then((r) => r.length)).toBe(1);
       const [request] = await service.requests('get_daily');

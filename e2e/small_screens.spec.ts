@@ -6,7 +6,7 @@ import { expect, signInWithStoredLogin, storedLoginText, test } from './fixtures
 
 const HANA = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401' };
 const SORA = { accesscode: 'GKD2B8R3N5Y6', password: 'sora0715' };
-// One fixed moment for the reservation calendar, so its weeks do not hang on the day the test runs.
+// One fixed moment for the contact book and the reservation calendar, so neither hangs on the day the test runs.
 const NOW = new Date('2026-12-16T10:00:00Z');
 // 360×330 stands in for a small phone with the keyboard up.
 const SIZES = [
@@ -16,48 +16,106 @@ const SIZES = [
   { width: 360, height: 330 },
 ];
 
+/** Counts every scroll in the page, of the window or of any element, so a test can tell when scrolling stops. */
+async function scrollCount(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const watched = window as unknown as { scrollsSeen?: number };
+    if (watched.scrollsSeen === undefined) {
+      watched.scrollsSeen = 0;
+      addEventListener('scroll', () => (watched.scrollsSeen = (watched.scrollsSeen ?? 0) + 1), { capture: true, passive: true });
+    }
+    return watched.scrollsSeen;
+  });
+}
+
+/**
+ * Waits until a wheel step has played out: its scroll has begun (or, after some frames, plainly
+ * will not) and then nothing has scrolled for two animation frames. Says whether anything moved.
+ */
+async function settleAfter(page: Page, before: number): Promise<boolean> {
+  return page.evaluate(
+    (seenBefore) =>
+      new Promise<boolean>((resolve) => {
+        const watched = window as unknown as { scrollsSeen: number };
+        let frames = 0;
+        let last = watched.scrollsSeen;
+        let still = 0;
+        const tick = () => {
+          frames++;
+          const now = watched.scrollsSeen;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          const moved = now !== seenBefore;
+          if ((moved && still >= 2) || (!moved && frames >= 20)) resolve(moved);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    before,
+  );
+}
+
+/** One wheel step with the pointer at `at`, then the wait until its scroll has settled. */
+async function wheel(page: Page, at: { x: number; y: number }, delta: { x: number; y: number }): Promise<boolean> {
+  const before = await scrollCount(page);
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.wheel(delta.x, delta.y);
+  return settleAfter(page, before);
+}
+
+/** Where a control stands, read only once scrolling has stopped. */
+async function placeOf(control: Locator, view: { width: number; height: number }) {
+  const box = await control.boundingBox();
+  if (box === null) return { box, vertical: 1, aside: 0, hit: false };
+  // Which way the page must move to show it whole (0: it fits; 1: it lies below; -1: above).
+  const vertical = box.y < 0 ? -1 : box.y + box.height > view.height ? 1 : 0;
+  const { aside, hit } = await control.evaluate((el, at) => {
+    const own = el.getBoundingClientRect();
+    // Which way its sideways-scrolling row must move to show it whole.
+    let side = 0;
+    for (let up = el.parentElement; up && side === 0; up = up.parentElement) {
+      if (up.scrollWidth <= up.clientWidth || !/auto|scroll/.test(getComputedStyle(up).overflowX)) continue;
+      const row = up.getBoundingClientRect();
+      if (own.left < row.left - 0.5) side = -1;
+      else if (own.right > row.right + 0.5) side = 1;
+    }
+    const found = document.elementFromPoint(at.x, at.y);
+    return { aside: side, hit: found !== null && (el === found || el.contains(found)) };
+  }, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  return { box, vertical, aside, hit };
+}
+
 /**
  * Scrolls with the mouse wheel, as a parent would (a script could scroll even what the user cannot),
- * down or, for a row that scrolls sideways, along, until each control lies inside the window with
- * nothing over its centre.
+ * up or down, or, for a row that scrolls sideways, along, until each control lies inside the window
+ * with nothing over its centre. Fails only when wheeling can no longer bring a control there.
  */
 async function expectReachable(page: Page, controls: Locator): Promise<number> {
   const view = page.viewportSize() ?? { width: 0, height: 0 };
+  const step = 80;
   const count = await controls.count();
+  await settleAfter(page, await scrollCount(page));
   for (let i = 0; i < count; i++) {
     const control = controls.nth(i);
     let reached = false;
-    for (let step = 0; step < 30 && !reached; step++) {
-      const box = await control.boundingBox();
-      const across = box !== null && box.y >= 0 && box.y + box.height <= view.height;
-      // Which way its sideways-scrolling row must move to show it whole (0: it needs none).
-      const aside = !across
-        ? 0
-        : await control.evaluate((el) => {
-            const own = el.getBoundingClientRect();
-            for (let up = el.parentElement; up; up = up.parentElement) {
-              if (up.scrollWidth <= up.clientWidth || !/auto|scroll/.test(getComputedStyle(up).overflowX)) continue;
-              const row = up.getBoundingClientRect();
-              if (own.left < row.left - 0.5) return -1;
-              if (own.right > row.right + 0.5) return 1;
-            }
-            return 0;
-          });
-      if (across && aside === 0) {
-        const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-        reached = await control.evaluate((el, at) => {
-          const hit = document.elementFromPoint(at.x, at.y);
-          return hit !== null && (el === hit || el.contains(hit));
-        }, centre);
+    for (let tries = 0; tries < 80; tries++) {
+      const { box, vertical, aside, hit } = await placeOf(control, view);
+      if (box !== null && vertical === 0 && aside === 0 && hit) {
+        reached = true;
+        break;
       }
-      if (across && aside !== 0) {
+      if (box !== null && vertical === 0 && aside !== 0) {
         // A row that scrolls sideways: swipe it along, as a parent would with a finger.
-        await page.mouse.move(view.width / 2, box.y + box.height / 2);
-        await page.mouse.wheel(aside * 80, 0);
-      } else if (!reached) {
-        await page.mouse.move(view.width / 2, Math.min(view.height / 2, (box?.y ?? view.height) - 1));
-        await page.mouse.wheel(0, 80);
+        if (!(await wheel(page, { x: view.width / 2, y: box.y + box.height / 2 }, { x: aside * step, y: 0 }))) break;
+        continue;
       }
+      // Off the window, or covered (by a bar at the top or the bottom): move the page towards it.
+      const centre = box === null ? view.height : box.y + box.height / 2;
+      const direction = vertical !== 0 ? vertical : centre > view.height / 2 ? 1 : -1;
+      // The pointer stays on the content next to the control, inside the window.
+      const y = box === null ? view.height / 2 : direction > 0 ? Math.min(view.height / 2, box.y - 1) : Math.max(view.height / 2, box.y + box.height + 1);
+      // A step that moves nothing leaves the control where it is: it cannot be reached.
+      if (!(await wheel(page, { x: view.width / 2, y: Math.min(Math.max(y, 1), view.height - 1) }, { x: 0, y: direction * step }))) break;
     }
     expect(reached, `${await control.getAttribute('aria-label') ?? await control.textContent()} can be reached`).toBe(true);
   }
@@ -109,32 +167,37 @@ for (const size of SIZES) {
       await expectReachable(page, page.getByRole('button', { name: '送信する' }));
     });
 
-    test('contact book: every control and the send button can be reached', async ({ page, service }) => {
-      await signInWithStoredLogin(page, service, HANA.accesscode, HANA.password);
-      await page.getByRole('tab', { name: '連絡帳' }).click();
-      await expect(page.getByText('連絡帳入力')).toBeVisible();
-      await expect(page.getByRole('button', { name: '送信する' })).toBeEnabled();
-      await shot(page, 'contact-book', size);
-      expect(await expectReachable(page, formControls(page))).toBeGreaterThanOrEqual(10);
-      await expectReachable(page, page.getByRole('button', { name: '送信する' }));
-      await shot(page, 'contact-book-bottom', size);
-    });
+    // The contact book and the calendar show days: one fixed moment, in Japan and in a zone behind it.
+    for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
+      test.describe(timezoneId, () => {
+        test.use({ timezoneId, serviceNow: NOW });
 
-    test.describe(() => {
-      test.use({ serviceNow: NOW });
+        test('contact book: every control and the send button can be reached', async ({ page, service }) => {
+          await page.clock.setFixedTime(NOW);
+          await signInWithStoredLogin(page, service, HANA.accesscode, HANA.password);
+          await page.getByRole('tab', { name: '連絡帳' }).click();
+          await expect(page.getByText('連絡帳入力')).toBeVisible();
+          await expect(page.getByRole('button', { name: '送信する' })).toBeEnabled();
+          await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+          await shot(page, 'contact-book', size);
+          expect(await expectReachable(page, formControls(page))).toBeGreaterThanOrEqual(10);
+          await expectReachable(page, page.getByRole('button', { name: '送信する' }));
+          await shot(page, 'contact-book-bottom', size);
+        });
 
-      test('reservations: every control and the send button can be reached', async ({ page, service }) => {
-        await page.clock.setFixedTime(NOW);
-        await signInWithStoredLogin(page, service, SORA.accesscode, SORA.password);
-        await page.getByRole('tab', { name: '連絡帳' }).click();
-        await expect(page.getByText('学童予定入力')).toBeVisible();
-        await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
-        await shot(page, 'reservations', size);
-        expect(await expectReachable(page, formControls(page))).toBeGreaterThanOrEqual(10);
-        await expectReachable(page, page.getByRole('button', { name: '送信する' }));
-        await shot(page, 'reservations-bottom', size);
+        test('reservations: every control and the send button can be reached', async ({ page, service }) => {
+          await page.clock.setFixedTime(NOW);
+          await signInWithStoredLogin(page, service, SORA.accesscode, SORA.password);
+          await page.getByRole('tab', { name: '連絡帳' }).click();
+          await expect(page.getByText('学童予定入力')).toBeVisible();
+          await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+          await shot(page, 'reservations', size);
+          expect(await expectReachable(page, formControls(page))).toBeGreaterThanOrEqual(10);
+          await expectReachable(page, page.getByRole('button', { name: '送信する' }));
+          await shot(page, 'reservations-bottom', size);
+        });
       });
-    });
+    }
   });
 }
 

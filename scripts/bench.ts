@@ -11,7 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import config from '../e2e/playwright.config';
-import { generatedTitle, tableHtml, TABLE_TITLE } from '../demo-service/generated';
+import { generatedTitle, tableHtml, TABLE_TITLE, unclosedTagsHtml, UNCLOSED_TITLE } from '../demo-service/generated';
 import { startStandIn, type StandIn } from '../demo-service/server';
 import { BLANK_TEST_ID, writeBlankApp } from './bench/blank_app';
 import { exportApp, exportBlank, hermesBundleBytes, type Exported } from './bench/exports';
@@ -19,6 +19,7 @@ import {
   contactBookChoices,
   openContactTab,
   openNotice,
+  openNoticeLongestTask,
   openNoticesTab,
   reservationDayTaps,
   reservationRangeChanges,
@@ -60,6 +61,7 @@ const FAMILIES = {
   many: { accesscode: 'BENCHLIST10K', password: 'bench' },
   few: { accesscode: 'BENCHLIST010', password: 'bench' },
   table: { accesscode: 'BENCHTABLE20', password: 'bench' },
+  unclosed: { accesscode: 'BENCHUNCLOSE', password: 'bench' },
 };
 
 const log = (line: string): void => console.log(`bench: ${line}`);
@@ -153,6 +155,19 @@ async function measureWeb(browser: Browser, app: StandIn, blank: StandIn): Promi
     }
   });
 
+  const unclosed: { ms: number; longestTaskMs: number }[] = [];
+  await timed(`unclosed-tags notice, ${RUNS.table}`, async () => {
+    for (let i = 0; i < RUNS.table; i++) {
+      unclosed.push(
+        await withPage(browser, async (page) => {
+          await signedIn(page, app, FAMILIES.unclosed);
+          await openNoticesTab(page);
+          return openNoticeLongestTask(page, UNCLOSED_TITLE, TABLE_LIMIT_MS);
+        }),
+      );
+    }
+  });
+
   const twoDelays = 2 * DELAY_MS;
   return [
     sideBySide(
@@ -203,6 +218,13 @@ async function measureWeb(browser: Browser, app: StandIn, blank: StandIn): Promi
       blank: '–',
       ratio: '–',
       goal: '',
+    },
+    {
+      measure: `opening a notice of unclosed <b> tags just under the cap (${formatBytes(Buffer.byteLength(unclosedTagsHtml()))}) → body drawn; longest main-thread task`,
+      app: `${formatSummary(summarize(unclosed.map((u) => u.ms)))}; longest task ${formatSummary(summarize(unclosed.map((u) => u.longestTaskMs)))}`,
+      blank: '–',
+      ratio: '–',
+      goal: 'longest task < 100 ms',
     },
   ];
 }
@@ -289,6 +311,7 @@ async function main(): Promise<void> {
         { ...FAMILIES.many, notices: MANY },
         { ...FAMILIES.few, notices: FEW },
         { ...FAMILIES.table, notices: 0, tableRows: TABLE_ROWS },
+        { ...FAMILIES.unclosed, notices: 0, unclosedTags: true },
       ],
     });
     servers.push(app);

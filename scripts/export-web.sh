@@ -18,4 +18,4 @@ TMPDIR="$cache" EXPO_PUBLIC_APP_ENV="$env" EXPO_PUBLIC_API_BASE_URL="$base" \
 
 # The bundle must carry the settings it was asked for, not another export's.
 node scripts/check-bundle-settings.mjs "$out" "$env" "$base"
-node scripts/web-csp.mjs "$out"
+node scripts/web-csp.mjs "$out" "$base"

@@ -19,10 +19,11 @@ step "device config"
 npx tsx --test scripts/device_config_check.ts
 step "export web"
 bash scripts/export-web.sh dist-web test
+# Test builds: a release build refuses the development settings (see app.config.ts).
 step "export android"
-npx expo export -p android --output-dir dist-android >/dev/null
+EXPO_PUBLIC_APP_ENV=test npx expo export -p android --output-dir dist-android >/dev/null
 step "export ios"
-npx expo export -p ios --output-dir dist-ios >/dev/null
+EXPO_PUBLIC_APP_ENV=test npx expo export -p ios --output-dir dist-ios >/dev/null
 step "browser tests"
 if [ -f e2e/playwright.config.ts ]; then
   WEB_DIST="$PWD/dist-web" npx playwright test -c e2e/playwright.config.ts

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, renderAsync as render, screen, within } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import React from 'react';
 import { Text } from 'react-native';
@@ -44,10 +44,13 @@ describe('main', () => {
 });
 
 describe('PelunoraApp', () => {
-  afterEach(() => {
-    NavigatorHelper.reset();
-    ProgressDialogHelper.reset();
-    localNotificationAlert.close();
+  // Still mounted here: the resets redraw the hosts.
+  afterEach(async () => {
+    await act(async () => {
+      NavigatorHelper.reset();
+      ProgressDialogHelper.reset();
+      localNotificationAlert.close();
+    });
     logger.reset();
   });
 
@@ -56,7 +59,7 @@ describe('PelunoraApp', () => {
     const view = await render(<PelunoraApp />);
     expect(screen.getByText('login screen')).toBeOnTheScreen();
     const before = init.mock.calls.length;
-    await view.rerender(<PelunoraApp />);
+    await view.rerenderAsync(<PelunoraApp />);
     expect(init.mock.calls.length).toBe(before + 1);
     expect(init).toHaveBeenLastCalledWith(NavigatorHelper.ref);
     init.mockRestore();

@@ -36,6 +36,7 @@ describe('readSettings', () => {
     ['the development key', { ...releaseBase, EXPO_PUBLIC_CIPHER_KEY: DEV_DEFAULTS.cipherKey.toUpperCase() }],
     ['the development IV', { ...releaseBase, EXPO_PUBLIC_CIPHER_IV: DEV_DEFAULTS.cipherIv }],
     ['an all-zero key', { ...releaseBase, EXPO_PUBLIC_CIPHER_KEY: '0'.repeat(64) }],
+    ['an all-zero IV', { ...releaseBase, EXPO_PUBLIC_CIPHER_IV: '0'.repeat(32) }],
   ])('refuses a release build with %s', (_name, raw) => {
     expect(() => readSettings(raw)).toThrow();
   });

@@ -68,7 +68,8 @@ function refuseWeakCipher(key: string, iv: string): void {
   if (key.toLowerCase() === DEV_DEFAULTS.cipherKey || /^0+$/.test(key)) {
     throw new Error('EXPO_PUBLIC_CIPHER_KEY must be a key of its own for a release build');
   }
-  if (iv.toLowerCase() === DEV_DEFAULTS.cipherIv) {
+  // An all-zero first counter block is as well known as the development one.
+  if (iv.toLowerCase() === DEV_DEFAULTS.cipherIv || /^0+$/.test(iv)) {
     throw new Error('EXPO_PUBLIC_CIPHER_IV must be a value of its own for a release build');
   }
 }

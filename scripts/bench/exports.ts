@@ -34,7 +34,10 @@ export async function exportApp(repo: string, out: string, tmp: string, reuse: P
   const android = reuse.android ?? path.join(out, 'android');
   await Promise.all([
     reuse.web ? undefined : run('bash', ['scripts/export-web.sh', web, 'test'], repo, env),
-    reuse.android ? undefined : run('npx', ['expo', 'export', '-p', 'android', '--output-dir', android], repo, env),
+    // A test build, like the web one: a release build would refuse the development settings.
+    reuse.android
+      ? undefined
+      : run('npx', ['expo', 'export', '-p', 'android', '--output-dir', android], repo, { ...env, EXPO_PUBLIC_APP_ENV: 'test' }),
   ]);
   return { web, android };
 }

@@ -133,6 +133,26 @@ export async function openNotice(page: Page, title: string, timeoutMs: number): 
   return tapUntil(page, () => row.click(), { selector: '[data-testid="detail-body"]', text: '' }, 'click', timeoutMs);
 }
 
+/**
+ * `openNotice`, with the longest main-thread task from the tap until the body is drawn (Long Tasks
+ * API: only tasks over 50 ms are reported, so 0 means none was that long).
+ */
+export async function openNoticeLongestTask(page: Page, title: string, timeoutMs: number): Promise<{ ms: number; longestTaskMs: number }> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __longestTask: number };
+    w.__longestTask = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longestTask = Math.max(w.__longestTask, entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  const ms = await openNotice(page, title, timeoutMs);
+  // Long-task entries arrive after their task; one more frame lets the last one in.
+  const longestTaskMs = await page.evaluate(
+    () => new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve((window as unknown as { __longestTask: number }).__longestTask), 0))),
+  );
+  return { ms, longestTaskMs };
+}
+
 /** The contact-book tab (either screen) tapped, with its first load done. */
 export async function openContactTab(page: Page, title: string): Promise<void> {
   await tab(page, '連絡帳').click();

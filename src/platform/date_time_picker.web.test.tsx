@@ -1,6 +1,7 @@
-import { fireEvent, render } from '@testing-library/react-native';
+import { fireEventAsync as fireEvent, renderAsync as render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { dayFromIso, timeFromIso } from '@/utils/days_and_times';
 
@@ -8,7 +9,7 @@ import { PlatformDateInput, PlatformTimeInput } from './date_time_picker.web';
 
 async function inputOf(element: React.ReactElement) {
   const view = await render(element);
-  const [input] = view.container.queryAll((node) => node.type === 'input');
+  const [input] = view.UNSAFE_root.findAll((node: ReactTestInstance) => node.type === 'input');
   return { view, input };
 }
 

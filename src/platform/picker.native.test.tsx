@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync as fireEvent, renderAsync as render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 
@@ -31,7 +31,7 @@ describe('Dropdown on iOS', () => {
     const view = await render(<Dropdown entries={entries} value={entries[1].value} hint="カテゴリー*" onChanged={onChanged} />);
     expect(screen.getByText('お迎えについて')).toBeTruthy();
 
-    await view.rerender(<Dropdown entries={[]} value={null} hint="カテゴリー*" onChanged={onChanged} />);
+    await view.rerenderAsync(<Dropdown entries={[]} value={null} hint="カテゴリー*" onChanged={onChanged} />);
     await fireEvent.press(screen.getByRole('button', { name: 'カテゴリー*' }));
     expect(screen.queryByText('完了')).toBeNull();
   });

@@ -25,4 +25,11 @@ describe('the frame sandbox', () => {
     expect(flags).not.toContain('allow-same-origin');
     expect(flags.filter((flag) => flag.startsWith('allow-top-navigation'))).toEqual([]);
   });
+
+  it('keeps its popups sandboxed and allows no dialogs or downloads', () => {
+    const flags = SANDBOX.split(' ');
+    for (const flag of ['allow-popups-to-escape-sandbox', 'allow-modals', 'allow-downloads']) {
+      expect(flags).not.toContain(flag);
+    }
+  });
 });

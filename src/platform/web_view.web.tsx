@@ -7,11 +7,14 @@ import { UNTITLED_PAGE, type WebViewProps } from './web_view.types';
 
 export type { WebViewProps } from './web_view.types';
 
-// The framed page may run scripts, open forms and popups, but without allow-same-origin it has an
+// The framed page may run scripts, send forms and open popups, but without allow-same-origin it has an
 // opaque origin, so a page served from the app's own origin cannot read the stored login or call the
-// service as the app. Without allow-top-navigation it cannot navigate the app's tab away. Autoplay is
-// not granted, so media waits for a user action.
-export const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
+// service as the app. Without allow-top-navigation it cannot navigate the app's tab away. Its popups stay
+// sandboxed the same way (no allow-popups-to-escape-sandbox), or one would be an unsandboxed window of the
+// app's origin that can read the login and move the app through its opener. No modals (a prompt() can ask
+// for the password as if it were the app) and no downloads. Autoplay is not granted, so media waits for a
+// user action.
+export const SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 /**
  * What the frame loads: only an http or https address. Anything else, including an address without a

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, renderAsync as render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -136,7 +136,7 @@ describe('CalendarView', () => {
     const view = () => (
       <CalendarView controller={controller} today={d(2026, 12, 1)} builders={{ selectedBuilder: cell(true), defaultBuilder: cell(false) }} />
     );
-    const { rerender } = await render(view());
+    const { rerenderAsync: rerender } = await render(view());
     expect(drawn).toHaveLength(14);
 
     drawn.length = 0;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync as fireEvent, renderAsync as render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -113,9 +113,9 @@ describe('DateField', () => {
     expect(screen.getByTestId('day-opens')).toHaveTextContent(new RegExp(`^at ${iso} in`));
 
     const onCleared = jest.fn();
-    await view.rerender(<DateField value={today} onChanged={jest.fn()} min={min} max={max} accessibilityLabel="日付" testID="day" />);
+    await view.rerenderAsync(<DateField value={today} onChanged={jest.fn()} min={min} max={max} accessibilityLabel="日付" testID="day" />);
     expect(screen.queryByTestId('day-clear')).toBeNull();
-    await view.rerender(<DateField value={today} onChanged={jest.fn()} onCleared={onCleared} min={min} max={max} accessibilityLabel="日付" testID="day" />);
+    await view.rerenderAsync(<DateField value={today} onChanged={jest.fn()} onCleared={onCleared} min={min} max={max} accessibilityLabel="日付" testID="day" />);
     await fireEvent.press(screen.getByTestId('day-clear'));
     expect(onCleared).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync as fireEvent, renderAsync as render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
 import { DOUBLE_TAP_MS, SideSwitch } from './side_switch';

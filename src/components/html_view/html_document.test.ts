@@ -124,6 +124,36 @@ describe('parseNoticeHtml', () => {
       expect(parseNoticeHtml(rows(667)).kind).toBe('plain');
     });
 
+    it.each<[string, string, string]>([
+      ['87,000 unclosed bold tags', `始め${'<b>'.repeat(87000)}終わり`, '始め終わり'],
+      ['87,000 unclosed blocks', `始め${'<div>'.repeat(87000)}終わり`, '始め\n終わり'],
+      ['unclosed tags inside a hidden svg', `始め<svg>${'<g>'.repeat(87000)}x</svg>終わり`, '始め終わり'],
+      ['1 MB of unclosed tags', `始め${'<b>'.repeat(350000)}終わり`, '始め終わり'],
+      ['a script and a hidden svg past the limit', `${'<div>'.repeat(300)}<script>if (a<b) x()</script>後&amp;<svg><svg/><g>x</g></svg>見える<embed>も`, '後&見えるも'],
+    ])('shows the text of %s', (_name, html, text) => {
+      expect(parseNoticeHtml(html)).toEqual({ kind: 'plain', text });
+    });
+
+    it('stops the parser once a limit is passed, so its element stack never grows past it', () => {
+      // htmlparser2 keeps its open elements with unshift, so each tag past the limit cost more than the
+      // last: 87,000 unclosed tags held the page for seconds.
+      const unshift = Array.prototype.unshift;
+      let deepest = 0;
+      const spy = jest.spyOn(Array.prototype, 'unshift').mockImplementation(function (this: unknown[], ...items: unknown[]) {
+        deepest = Math.max(deepest, this.length + items.length);
+        return unshift.apply(this, items);
+      });
+      try {
+        parseNoticeHtml('<b>'.repeat(87000));
+        parseNoticeHtml(`<svg>${'<g>'.repeat(87000)}`);
+        parseNoticeHtml('<p><b>1</b></p>'.repeat(5000));
+      } finally {
+        spy.mockRestore();
+      }
+      expect(deepest).toBeGreaterThan(0);
+      expect(deepest).toBeLessThanOrEqual(201);
+    });
+
     it('leaves scripts out of the plain text too', () => {
       const doc = parseNoticeHtml(`${'<div>'.repeat(300)}<script>alert(1)</script><p>本文</p><p>次</p>`);
       expect(doc).toEqual({ kind: 'plain', text: '本文\n次' });

@@ -1,4 +1,4 @@
-import { Parser } from 'htmlparser2';
+import { Parser, Tokenizer } from 'htmlparser2';
 
 /** Nesting deeper than this is drawn as plain text; no renderer walks further. */
 export const MAX_HTML_DEPTH = 200;
@@ -119,21 +119,113 @@ interface Frame {
 
 const BLOCK_BREAK = '\n';
 
+/** A block's mark in the plain text: a line break, or a space between table cells. */
+function plainBreak(name: string): string | null {
+  const boxTag = BOX_TAGS[name];
+  if (boxTag) return boxTag === 'cell' ? ' ' : BLOCK_BREAK;
+  return name === 'br' || name === 'hr' ? BLOCK_BREAK : null;
+}
+
+/** Elements without content: they open nothing a later tag must close. */
+const VOID = new Set([
+  'area', 'base', 'basefont', 'br', 'col', 'command', 'embed', 'frame', 'hr', 'image', 'img', 'input',
+  'keygen', 'link', 'meta', 'param', 'source', 'track', 'wbr',
+]);
+
+/** An element whose content is not shown, and how many elements of its name are open. */
+interface Hidden {
+  name: string;
+  open: number;
+}
+
+const collapse = (text: string): string => text.replace(/[ \t\n\r\f]+/g, ' ');
+
+/**
+ * The text of `html` from `from` on, into `out`, with htmlparser2's tokenizer alone: one pass and no
+ * element stack, so it takes time in proportion to the body whatever its nesting (the parser keeps
+ * its stack with `unshift`, which made a body of 87,000 unclosed tags take seconds). A hidden element
+ * (script, svg…) hides everything up to the close of its own name.
+ */
+function stripTags(html: string, from: number, out: string[], hiddenAtStart: Hidden | null): void {
+  const text = from === 0 ? html : html.slice(from);
+  let hidden = hiddenAtStart;
+  let tag = '';
+  const open = (selfClosing: boolean): void => {
+    // "<svg/>" and "<math/>" close themselves; in HTML other tags ignore the slash.
+    const closed = VOID.has(tag) || (selfClosing && (tag === 'svg' || tag === 'math'));
+    if (hidden) {
+      if (tag === hidden.name && !closed) hidden.open += 1;
+      return;
+    }
+    if (DROPPED.has(tag)) {
+      if (!closed) hidden = { name: tag, open: 1 };
+      return;
+    }
+    const mark = plainBreak(tag);
+    if (mark) out.push(mark);
+  };
+  const tokenizer = new Tokenizer(
+    { decodeEntities: true },
+    {
+      onopentagname(start, end) {
+        tag = text.slice(start, end).toLowerCase();
+      },
+      onopentagend() {
+        open(false);
+      },
+      onselfclosingtag() {
+        open(true);
+      },
+      onclosetag(start, end) {
+        const name = text.slice(start, end).toLowerCase();
+        if (hidden) {
+          if (name === hidden.name && (hidden.open -= 1) === 0) hidden = null;
+          return;
+        }
+        const mark = plainBreak(name);
+        if (mark) out.push(mark);
+      },
+      ontext(start, end) {
+        if (!hidden) out.push(collapse(text.slice(start, end)));
+      },
+      ontextentity(codepoint) {
+        if (!hidden) out.push(collapse(String.fromCodePoint(codepoint)));
+      },
+      onattribdata() {},
+      onattribentity() {},
+      onattribend() {},
+      onattribname() {},
+      oncdata() {},
+      oncomment() {},
+      ondeclaration() {},
+      onend() {},
+      onprocessinginstruction() {},
+    },
+  );
+  tokenizer.write(text);
+  tokenizer.end();
+}
+
 /**
  * Reads notice HTML into blocks the view can draw. The parser keeps its own stack, and this
- * builder follows it with a list, so no input recurses. Past the nesting, size or element limit
- * only the text is kept.
+ * builder follows it with a list, so no input recurses. A body over the size limit, and the rest
+ * of one once the nesting or element limit is passed, is read by a linear tag strip for its text.
  */
 export function parseNoticeHtml(html: string): HtmlDocument {
-  const tooBig = exceedsBytes(html, MAX_HTML_BYTES);
+  const plain: string[] = [];
+  if (exceedsBytes(html, MAX_HTML_BYTES)) {
+    stripTags(html, 0, plain, null);
+    return { kind: 'plain', text: plainText(plain.join('')) };
+  }
   const root: Box = { kind: 'box', tag: 'div', children: [] };
   const stack: Frame[] = [{ name: '', box: root, style: PLAIN, pre: false, counter: null }];
-  const plain: string[] = [];
-  let buildTree = !tooBig;
-  // Open elements, and how many of them lie inside a dropped one.
+  // Open elements, and how many of them lie inside a dropped one (the outermost of which is `hidden`).
   let depth = 0;
   let dropped = 0;
+  let hidden: Hidden | null = null;
   let elements = 0;
+  // Where the parser stopped, once a limit was passed.
+  let stoppedAt: number | null = null;
 
   const top = (): Frame => stack[stack.length - 1];
   const ownerBox = (): Box => {
@@ -156,88 +248,98 @@ export function parseNoticeHtml(html: string): HtmlDocument {
     return null;
   };
 
-  const parser = new Parser(
+  const parser: Parser = new Parser(
     {
       onopentag(name, attrs) {
+        if (stoppedAt !== null) return;
+        const counted = dropped > 0 || DROPPED.has(name) ? 0 : 1;
+        if (depth + 1 > MAX_HTML_DEPTH || elements + counted > MAX_HTML_ELEMENTS) {
+          // The strip reads on from this tag's "<", so a script opened here is still read as one.
+          stoppedAt = parser.startIndex;
+          parser.pause();
+          return;
+        }
         depth += 1;
         if (dropped > 0 || DROPPED.has(name)) {
+          if (dropped === 0) hidden = { name, open: 0 };
+          if (hidden && name === hidden.name) hidden.open += 1;
           dropped += 1;
           return;
         }
-        const boxTag = BOX_TAGS[name];
-        if (boxTag || name === 'br' || name === 'hr') plain.push(boxTag === 'cell' ? ' ' : BLOCK_BREAK);
-        if (!buildTree) return;
         elements += 1;
-        if (depth > MAX_HTML_DEPTH || elements > MAX_HTML_ELEMENTS) {
-          buildTree = false;
-          return;
-        }
+        const mark = plainBreak(name);
+        if (mark) plain.push(mark);
+        const boxTag = BOX_TAGS[name];
         const parent = top();
         const frame: Frame = { name, box: null, style: parent.style, pre: parent.pre, counter: null };
-        if (buildTree) {
-          const inline = INLINE[name];
-          if (inline) frame.style = { ...parent.style, ...inline };
-          if (name === 'a' && attrs.href !== undefined) frame.style = { ...frame.style, href: attrs.href };
-          if (/^h[1-6]$/.test(name)) frame.style = { ...frame.style, bold: true, heading: Number(name[1]) };
-          if (name === 'th') frame.style = { ...frame.style, bold: true };
-          if (name === 'pre') frame.pre = true;
-          if (boxTag) {
-            const box: Box = { kind: 'box', tag: boxTag, children: [] };
-            if (name === 'li') {
-              const list = nearestList();
-              if (list?.counter != null) {
-                box.marker = `${list.counter}.`;
-                list.counter += 1;
-              } else box.marker = '•';
-            }
-            if (name === 'ol') frame.counter = attrNumber(attrs.start) ?? 1;
-            if (boxTag === 'cell') box.span = attrNumber(attrs.colspan) ?? 1;
-            ownerBox().children.push(box);
-            frame.box = box;
-          } else if (name === 'br') {
-            addRun({ text: '\n', style: frame.style, keep: 'br' });
-          } else if (name === 'hr') {
-            ownerBox().children.push({ kind: 'rule' });
-          } else if (name === 'img') {
-            const src = attrs.src ?? '';
-            // Only https images load; anything else would leak who opened the notice, or worse.
-            if (isHttpsAddress(src)) {
-              ownerBox().children.push({
-                kind: 'image',
-                src: src.trim(),
-                width: attrNumber(attrs.width),
-                height: attrNumber(attrs.height),
-                href: frame.style.href,
-              });
-            } else if (attrs.alt) {
-              addRun({ text: attrs.alt, style: frame.style });
-            }
+        const inline = INLINE[name];
+        if (inline) frame.style = { ...parent.style, ...inline };
+        if (name === 'a' && attrs.href !== undefined) frame.style = { ...frame.style, href: attrs.href };
+        if (/^h[1-6]$/.test(name)) frame.style = { ...frame.style, bold: true, heading: Number(name[1]) };
+        if (name === 'th') frame.style = { ...frame.style, bold: true };
+        if (name === 'pre') frame.pre = true;
+        if (boxTag) {
+          const box: Box = { kind: 'box', tag: boxTag, children: [] };
+          if (name === 'li') {
+            const list = nearestList();
+            if (list?.counter != null) {
+              box.marker = `${list.counter}.`;
+              list.counter += 1;
+            } else box.marker = '•';
+          }
+          if (name === 'ol') frame.counter = attrNumber(attrs.start) ?? 1;
+          if (boxTag === 'cell') box.span = attrNumber(attrs.colspan) ?? 1;
+          ownerBox().children.push(box);
+          frame.box = box;
+        } else if (name === 'br') {
+          addRun({ text: '\n', style: frame.style, keep: 'br' });
+        } else if (name === 'hr') {
+          ownerBox().children.push({ kind: 'rule' });
+        } else if (name === 'img') {
+          const src = attrs.src ?? '';
+          // Only https images load; anything else would leak who opened the notice, or worse.
+          if (isHttpsAddress(src)) {
+            ownerBox().children.push({
+              kind: 'image',
+              src: src.trim(),
+              width: attrNumber(attrs.width),
+              height: attrNumber(attrs.height),
+              href: frame.style.href,
+            });
+          } else if (attrs.alt) {
+            addRun({ text: attrs.alt, style: frame.style });
           }
         }
         stack.push(frame);
       },
       ontext(text) {
-        if (dropped > 0) return;
-        plain.push(text.replace(/[ \t\n\r\f]+/g, ' '));
-        if (buildTree) addRun({ text, style: top().style, keep: top().pre ? 'pre' : undefined });
+        if (stoppedAt !== null || dropped > 0) return;
+        plain.push(collapse(text));
+        addRun({ text, style: top().style, keep: top().pre ? 'pre' : undefined });
       },
       onclosetag(name) {
         // htmlparser2 closes every element it opened, implied ones included, in order.
-        if (depth === 0) return;
+        if (stoppedAt !== null || depth === 0) return;
         depth -= 1;
         if (dropped > 0) {
+          if (hidden && name === hidden.name) hidden.open -= 1;
           dropped -= 1;
+          if (dropped === 0) hidden = null;
           return;
         }
-        if (BOX_TAGS[name]) plain.push(BOX_TAGS[name] === 'cell' ? ' ' : BLOCK_BREAK);
-        if (buildTree) stack.pop();
+        const mark = BOX_TAGS[name] ? plainBreak(name) : null;
+        if (mark) plain.push(mark);
+        stack.pop();
       },
     },
     { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
   );
-  parser.end(html);
-
-  if (!buildTree) return { kind: 'plain', text: plainText(plain.join('')) };
+  parser.write(html);
+  if (stoppedAt !== null) {
+    stripTags(html, stoppedAt, plain, hidden);
+    return { kind: 'plain', text: plainText(plain.join('')) };
+  }
+  parser.end();
   normalize(root);
   return { kind: 'html', root };
 }

@@ -3,6 +3,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import { Gap, Space, Theme } from '@/theme/theme';
 import { FontSize } from '@/theme/typography';
+import { withoutBidiControls } from '@/utils/bidi_text';
 import { logger } from '@/utils/logger';
 
 const BACK_ARROW: ImageSourcePropType = require('../../../assets/images/back.png');
@@ -46,7 +47,7 @@ export function BackTitleButton(props: { title: string; onPress: () => void; wid
       <Image source={BACK_ARROW} style={styles.backArrow} />
       <Gap size={Space.s10} horizontal />
       <Text style={styles.title} accessibilityRole="header">
-        {props.title}
+        {withoutBidiControls(props.title)}
       </Text>
       <Pressable
         accessibilityRole="button"

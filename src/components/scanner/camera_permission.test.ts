@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react-native';
+import { renderHookAsync as renderHook } from '@testing-library/react-native';
 
 import { useAskCameraOnce, type CameraPermissionState } from './camera_permission';
 
@@ -12,10 +12,10 @@ describe('asking for the camera when the scanner opens', () => {
       { initialProps: { permission: null } },
     );
     expect(ask).not.toHaveBeenCalled();
-    await opening.rerender({ permission: state(false, true) });
-    await opening.rerender({ permission: state(false, true) });
+    await opening.rerenderAsync({ permission: state(false, true) });
+    await opening.rerenderAsync({ permission: state(false, true) });
     expect(ask).toHaveBeenCalledTimes(1);
-    await opening.unmount();
+    await opening.unmountAsync();
 
     // The next opening asks again.
     await renderHook(() => useAskCameraOnce(state(false, true), ask));

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync as render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -28,7 +28,7 @@ describe('lazyScannerHost', () => {
     await act(async () => void scanSession.open());
     await act(async () => scanSession.finish(''));
     expect(load).toHaveBeenCalledTimes(1);
-    await view.unmount();
+    await view.unmountAsync();
   });
 
   it('fails the scan when the camera code cannot load, instead of leaving it open', async () => {
@@ -41,6 +41,6 @@ describe('lazyScannerHost', () => {
     });
     await expect(scan).rejects.toThrow('chunk failed');
     expect(scanSession.current()).toBeNull();
-    await view.unmount();
+    await view.unmountAsync();
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, renderAsync as render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -8,6 +8,7 @@ import { OptionsResponseModel } from '@/models/options_response_model';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { App } from '@/utils/app/app';
 import { AppColor } from '@/theme/app_color';
+import { logger } from '@/utils/logger';
 
 import {
   _ContactUsPageState,
@@ -108,14 +109,23 @@ describe('_send', () => {
     expect([state._showMessage, state._message]).toEqual([true, m.sent]);
   });
 
-  it.each<[string, () => Promise<BaseResponseModel | null>]>([
-    ['no answer', async () => null],
-    ['a call that throws', async () => Promise.reject(new Error('stored password unreadable'))],
-  ])('after %s closes the indicator, keeps every input and shows the failure', async (_name, answer) => {
+  it.each<[string, () => Promise<BaseResponseModel | null>, string[]]>([
+    ['no answer', async () => null, []],
+    [
+      'a call that throws',
+      async () => Promise.reject(new Error('stored password unreadable')),
+      ['Inquiry send failed: stored password unreadable'],
+    ],
+  ])('after %s closes the indicator, keeps every input and shows the failure', async (_name, answer, logged) => {
     const fake = fakeServices(answer);
     const state = fake.bind(stateWith({}, fake.services));
+    const lines: string[] = [];
+    logger.setSink((line) => lines.push(line));
 
     await state._send();
+    logger.reset();
+
+    expect(lines).toEqual(logged);
 
     expect(fake.log.slice(-1)).toEqual(['hide, no message']);
     expect([state._title, state._returnTo, state._inquiry, state._selectedCategory]).toEqual([

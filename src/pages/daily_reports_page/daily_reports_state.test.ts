@@ -4,6 +4,7 @@ import { GetDailyReportsResponseModel } from '@/models/get_daily_report_response
 import type { JsonObject } from '@/models/json_read';
 import { CATALOGUE } from '@/models/catalogue.fixture';
 import { OptionsResponseModel } from '@/models/options_response_model';
+import { logger } from '@/utils/logger';
 
 import {
   _DailyReportsPageState,
@@ -376,14 +377,18 @@ describe('sending', () => {
     expect([posts[0].sleep1From, posts[0].pickupTime, posts[0].sleep2From]).toEqual([null, '07:05', '']);
   });
 
-  it.each<[string, () => Promise<BaseResponseModel | null>]>([
-    ['answers nothing', async () => null],
-    ['throws', async () => Promise.reject(new Error('offline'))],
-  ])('a post that %s shows the failure text and keeps every value', async (_name, post) => {
+  it.each<[string, () => Promise<BaseResponseModel | null>, string[]]>([
+    ['answers nothing', async () => null, []],
+    ['throws', async () => Promise.reject(new Error('offline')), ['Contact book send failed: offline']],
+  ])('a post that %s shows the failure text and keeps every value', async (_name, post, logged) => {
     const { state, log, last } = setUp({ post });
+    const lines: string[] = [];
+    logger.setSink((line) => lines.push(line));
     await last().answer(homeReport);
     state._onTextChanged('memoRandom', '熱が"あり"\n早退');
     await state._send();
+    logger.reset();
+    expect(lines).toEqual(logged);
     expect([state._showMessage, state._message]).toEqual([true, m.failed]);
     expect(log[log.length - 1]).toBe('hide');
     expect([state._memoRandomController.text, state._food1TimeController.text]).toEqual(['熱が"あり"\n早退', '18:30']);

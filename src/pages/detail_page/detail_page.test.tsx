@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync as fireEvent, renderAsync as render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { GetNotificationResponseModel } from '@/models/get_notification_response_model';
@@ -11,6 +11,24 @@ import { logger } from '@/utils/logger';
 import type { ServiceFailure } from '@/services/service_result';
 
 import { DetailPage, DetailPageState, type DetailPageDeps, type NoticeBodies } from './detail_page';
+
+// Set by a test: the body renderer overflows on deep input, as a naive recursive one does.
+let mockOverflowingHtml = false;
+jest.mock('@/components/html_view/lazy_html_view', () => {
+  const actual = jest.requireActual<typeof import('@/components/html_view/lazy_html_view')>(
+    '@/components/html_view/lazy_html_view',
+  );
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    LazyHtmlView: (props: import('@/components/html_view/lazy_html_view').HtmlViewProps) => {
+      if (mockOverflowingHtml && (props.html.match(/<div>/g) ?? []).length > 1000) {
+        throw new RangeError('Maximum call stack size exceeded');
+      }
+      return createElement(actual.LazyHtmlView, props);
+    },
+  };
+});
 
 const listRecord = new NotificationModel({
   noticeid: '7',
@@ -49,7 +67,10 @@ beforeEach(() => {
   logger.setSink(() => {});
   KeptNotices.reset(new FakeKeptStore());
 });
-afterEach(() => logger.reset());
+afterEach(() => {
+  logger.reset();
+  mockOverflowingHtml = false;
+});
 
 describe('DetailPageState', () => {
   it('shows the list record at once and the fetched record once it arrives', async () => {
@@ -259,6 +280,12 @@ describe('DetailPage', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
+  it('shows its title without the direction controls that would turn it around', async () => {
+    const notice = new NotificationModel({ ...listRecord, title: '集金のお知らせ\u202E2026/10/31 中止', type: 'a', body: '本文' });
+    await render(<DetailPage notice={notice} deps={{ getNotification: never }} />);
+    expect(screen.getByRole('header', { name: '集金のお知らせ2026/10/31 中止' })).toBeTruthy();
+  });
+
   it.each(['', 'b', 'html'])('renders the body of type %j as HTML', async (type) => {
     const notice = new NotificationModel({ ...listRecord, type, body: '<p>今日は<b>晴れ</b>です</p>' });
     await render(<DetailPage notice={notice} deps={{ getNotification: never }} />);
@@ -308,25 +335,16 @@ describe('DetailPage', () => {
 
   it('keeps the back button and a note when drawing the body fails', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    // A renderer that overflows on deep input, as a naive recursive one does.
-    jest.doMock('@/components/html_view/lazy_html_view', () => ({
-      LazyHtmlView: ({ html }: { html: string }) => {
-        const depth = (html.match(/<div>/g) ?? []).length;
-        if (depth > 1000) throw new RangeError('Maximum call stack size exceeded');
-        return null;
-      },
-    }));
+    const lines: string[] = [];
+    logger.setSink((line) => lines.push(line));
+    mockOverflowingHtml = true;
     const removeDetailPage = jest.fn();
     const shell = () => ({ removeDetailPage, openDetailPage: jest.fn() });
-    let Page: typeof DetailPage = DetailPage;
-    jest.isolateModules(() => {
-      Page = (jest.requireActual('./detail_page') as { DetailPage: typeof DetailPage }).DetailPage;
-    });
     const notice = new NotificationModel({ ...listRecord, type: 'b', body: deep });
-    await render(<Page notice={notice} deps={{ getNotification: never, shell }} />);
+    await render(<DetailPage notice={notice} deps={{ getNotification: never, shell }} />);
     expect(screen.getByText('お知らせを表示できませんでした。')).toBeTruthy();
+    expect(lines).toEqual(['Render failed: RangeError']);
     await fireEvent.press(screen.getByText('遠足のお知らせ'));
     expect(removeDetailPage).toHaveBeenCalledWith();
-    jest.dontMock('@/components/html_view/lazy_html_view');
   });
 });

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync as render, screen } from '@testing-library/react-native';
 
 import { MessageBox } from '@/components/form';
 import { AppColor } from '@/theme/app_color';

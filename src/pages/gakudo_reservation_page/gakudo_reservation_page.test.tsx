@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, renderAsync as render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { GetGakudoReservationResponseModel } from '@/models/get_gakudo_reservation_responseModel';

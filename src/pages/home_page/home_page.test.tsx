@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, renderAsync as render, screen } from '@testing-library/react-native';
 
 import { LoginResponseModel } from '@/models/login_response_model';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
@@ -68,7 +68,7 @@ describe('HomePage', () => {
     expect(screen.getByText('未読のお知らせ 5件')).toBeTruthy();
 
     const gone = page.state;
-    await view.unmount();
+    await view.unmountAsync();
     app.getLoginResponseModel().unread = 6;
     page.updateData();
     expect(gone?.mounted).toBe(false);

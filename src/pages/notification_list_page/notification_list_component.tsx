@@ -6,6 +6,7 @@ import type { NotificationModel } from '@/models/notification_model';
 import { WidgetHelper } from '@/components/widget_helper';
 import { Gap, Space, Theme } from '@/theme/theme';
 import { FontSize } from '@/theme/typography';
+import { withoutBidiControls } from '@/utils/bidi_text';
 import { DateTimeHelper } from '@/utils/date_time_helper';
 
 const DATE_IN = 'yyyy/MM/dd HH:mm:ss';
@@ -45,7 +46,7 @@ export const LIST_TEXT = {
 
 /** What a screen reader says for a row: the unread mark is a colour on screen, so it is said in words. */
 export function noticeRowLabel(notice: NotificationModel): string {
-  const parts = [notice.title, formatNoticeDate(notice.date)];
+  const parts = [withoutBidiControls(notice.title), withoutBidiControls(formatNoticeDate(notice.date))];
   if (notice.isUnread) parts.push(LIST_TEXT.unread);
   return parts.filter((part) => part !== '').join('、');
 }
@@ -100,13 +101,13 @@ export class NotificationListComponent {
   static _getTitle(notice: NotificationModel): React.ReactElement {
     return (
       <Text style={styles.title} numberOfLines={1}>
-        {notice.title}
+        {withoutBidiControls(notice.title)}
       </Text>
     );
   }
 
   static _getDate(notice: NotificationModel): React.ReactElement {
-    return <Text style={styles.date}>{formatNoticeDate(notice.date)}</Text>;
+    return <Text style={styles.date}>{withoutBidiControls(formatNoticeDate(notice.date))}</Text>;
   }
 
   static _getSeparator(): React.ReactElement {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, renderAsync as render, screen } from '@testing-library/react-native';
 
 import { NotificationModel } from '@/models/notification_model';
 import { AppColor } from '@/theme/app_color';
@@ -43,12 +43,17 @@ describe('noticeRowLabel', () => {
     [{ title: '遠足', date: '2020/04/01 09:05:30', isUnread: true }, '遠足、2020年04月01日 09:05、未読'],
     [{ title: '遠足', date: '2020/04/01 09:05:30', isUnread: false }, '遠足、2020年04月01日 09:05'],
     [{ title: '', date: '', isUnread: true }, '未読'],
+    [{ title: '集金\u202E2026/10/31 中止', date: '\u202Eなし', isUnread: false }, '集金2026/10/31 中止、なし'],
   ])('%j reads as %j', (fields, label) => {
     expect(noticeRowLabel(new NotificationModel(fields))).toBe(label);
   });
 });
 
 describe('NotificationListPage', () => {
+  // The list draws further rows on a timer of its own; held here, it cannot redraw outside act on a slow run.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   const notices = [
     new NotificationModel({ noticeid: '1', title: '遠足のお知らせ', date: '2020/04/01 09:05:30', isUnread: true }),
     new NotificationModel({ noticeid: '2', title: '休園日について', date: '日付なし', isUnread: false }),
@@ -75,6 +80,13 @@ describe('NotificationListPage', () => {
     expect(screen.getByText('日付なし')).toBeTruthy();
   });
 
+  it('shows a title and date without the direction controls that would turn the row around', async () => {
+    const spoof = new NotificationModel({ noticeid: '3', title: '集金のお知らせ\u202E2026/10/31 中止', date: '\u2067日付なし' });
+    await render(inShell(new NotificationListPage([spoof])).view);
+    expect(screen.getByText('集金のお知らせ2026/10/31 中止')).toBeTruthy();
+    expect(screen.getByText('日付なし')).toBeTruthy();
+  });
+
   it('marks unread rows white and read rows grey', async () => {
     await render(inShell(new NotificationListPage(notices)).view);
     const [unread, read] = screen.getAllByTestId('notice-row');
@@ -93,7 +105,7 @@ describe('NotificationListPage', () => {
     const page = new NotificationListPage([]);
     const view = await render(inShell(page).view);
     const gone = page.state;
-    await view.unmount();
+    await view.unmountAsync();
     page.list = notices;
     page.updateList();
     expect(gone?.list).toEqual([]);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync as fireEvent, renderAsync as render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { LoginResponseModel } from '@/models/login_response_model';

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync as fireEvent, renderAsync as render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -184,7 +184,7 @@ describe('TabBarPage', () => {
     const { app, deps } = setUp(1);
     const view = await render(<TabBarPage deps={deps} />);
     expect(app.tabBarPageState).not.toBeNull();
-    await view.unmount();
+    await view.unmountAsync();
     expect(app.tabBarPageState).toBeNull();
   });
 });

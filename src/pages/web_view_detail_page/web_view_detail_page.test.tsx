@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync as fireEvent, renderAsync as render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { NotificationModel } from '@/models/notification_model';
@@ -34,7 +34,7 @@ describe('WebViewDetailPage', () => {
   });
 
   it('makes a new web view for a new identity, even at the same address', async () => {
-    const { rerender } = await render(<WebViewDetailPage url="https://a.example/" identity="one" hosted />);
+    const { rerenderAsync: rerender } = await render(<WebViewDetailPage url="https://a.example/" identity="one" hosted />);
     const first = screen.getByTestId('web-view-detail');
     await rerender(<WebViewDetailPage url="https://a.example/" identity="one" hosted />);
     expect(screen.getByTestId('web-view-detail')).toBe(first);
