@@ -47,6 +47,12 @@ async function loads(service: ServiceFixture): Promise<Record<string, unknown>[]
   return (await service.requests('get_daily')).map((request) => JSON.parse(request.body) as Record<string, unknown>);
 }
 
+/** The report text of the latest contact-book send, as its members. */
+async function lastPostedReport(service: ServiceFixture): Promise<Record<string, unknown>> {
+  const body = JSON.parse((await service.requests('post_daily')).at(-1)?.body ?? '{}') as { data?: string };
+  return JSON.parse(body.data ?? '{}') as Record<string, unknown>;
+}
+
 async function goToDay(page: Page, slash: string): Promise<void> {
   await page.getByTestId('daily-date').fill(slash.replaceAll('/', '-'));
 }
@@ -91,7 +97,7 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
       await expect(send(page)).toBeEnabled();
       await send(page).click();
       await expect(message(page)).toHaveText('連絡帳送信が成功しました。');
-      const data = JSON.parse(JSON.parse((await service.requests('post_daily'))[0].body).data as string) as Record<string, unknown>;
+      const data = await lastPostedReport(service);
       expect([data.reportDay, data.reportFrom, data.memoRandom]).toEqual([day, '01', seeded?.memoRandom]);
     });
 
@@ -114,7 +120,7 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
       expect(await service.requests('post_daily')).toEqual([]);
       await send(page).click();
       await expect(message(page)).toHaveText('連絡帳送信が成功しました。');
-      const data = JSON.parse(JSON.parse((await service.requests('post_daily'))[0].body).data as string) as Record<string, unknown>;
+      const data = await lastPostedReport(service);
       expect([data.reportDay, data.reportFrom, data.memoRandom]).toEqual([day, '01', home?.memoRandom]);
     });
 

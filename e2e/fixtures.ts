@@ -158,3 +158,17 @@ export async function signInWithStoredLogin(
   }, storedLoginText(service, accesscode, password));
   await page.goto(service.url);
 }
+
+/** Signs a reservation family in with the browser's clock fixed at `now`, and opens the calendar once it has loaded. */
+export async function openReservations(
+  page: Page,
+  service: ServiceFixture,
+  family: { accesscode: string; password: string },
+  now: Date,
+): Promise<void> {
+  await page.clock.setFixedTime(now);
+  await signInWithStoredLogin(page, service, family.accesscode, family.password);
+  await page.getByRole('tab', { name: '連絡帳' }).click();
+  await expect(page.getByText('学童予定入力')).toBeVisible();
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+}

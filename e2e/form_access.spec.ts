@@ -2,7 +2,7 @@
 // states as the browser's own accessibility tree has them, readable day numbers and fields that keep focus.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
+import { expect, openReservations as openCalendar, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
 
 const HANA = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401' };
 const SORA = { accesscode: 'GKD2B8R3N5Y6', password: 'sora0715' };
@@ -73,11 +73,7 @@ async function expectMouseTyping(page: Page, field: Locator, text: string): Prom
 }
 
 async function openReservations(page: Page, service: ServiceFixture, family = SORA): Promise<void> {
-  await page.clock.setFixedTime(NOW);
-  await signInWithStoredLogin(page, service, family.accesscode, family.password);
-  await page.getByRole('tab', { name: '連絡帳' }).click();
-  await expect(page.getByText('学童予定入力')).toBeVisible();
-  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  await openCalendar(page, service, family, NOW);
   await expect(page.getByTestId('day-2026-12-16')).toHaveAttribute('aria-selected', 'true');
 }
 

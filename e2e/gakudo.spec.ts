@@ -2,7 +2,7 @@
 // run in Japan and in California with one fixed moment, so both must show and send the same days.
 import type { Page } from '@playwright/test';
 
-import { expect, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
+import { expect, openReservations as openCalendar, test, type ServiceFixture } from './fixtures';
 
 const SORA = { accesscode: 'GKD2B8R3N5Y6', password: 'sora0715' };
 const UMI = { accesscode: 'GKD2C4T6P8Z1', password: 'umi1103' };
@@ -24,13 +24,7 @@ const COLOR = {
 const day = (page: Page, key: string) => page.getByTestId(`day-${key}`);
 const message = (page: Page) => page.getByTestId('message-box');
 
-async function openReservations(page: Page, service: ServiceFixture, family = SORA): Promise<void> {
-  await page.clock.setFixedTime(NOW);
-  await signInWithStoredLogin(page, service, family.accesscode, family.password);
-  await page.getByRole('tab', { name: '連絡帳' }).click();
-  await expect(page.getByText('学童予定入力')).toBeVisible();
-  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
-}
+const openReservations = (page: Page, service: ServiceFixture, family = SORA) => openCalendar(page, service, family, NOW);
 
 /** Background, text colour and the four lines of a day cell. */
 async function cell(page: Page, key: string) {

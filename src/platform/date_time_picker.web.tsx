@@ -16,6 +16,15 @@ export * from './date_time_picker.types';
 // The stack react-native-web gives its own texts, so the input reads like the fields around it.
 const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
+// A tap anywhere on a time box opens the picker, so the browser's clock icon only takes room: in a box
+// that also holds a 44-wide clear mark it lay over the time itself.
+const TIME_INPUT_CLASS = 'pelunora-time-input';
+if (typeof document !== 'undefined') {
+  const style = document.createElement('style');
+  style.textContent = `.${TIME_INPUT_CLASS}::-webkit-calendar-picker-indicator { display: none; }`;
+  document.head.appendChild(style);
+}
+
 type InputProps = Pick<
   PlatformDateInputProps,
   'style' | 'textStyle' | 'children' | 'editable' | 'accessibilityLabel' | 'testID'
@@ -42,6 +51,7 @@ function BrowserInput(props: InputProps): React.JSX.Element {
       <View style={styles.inner}>
         <input
           type={type}
+          className={type === 'time' ? TIME_INPUT_CLASS : undefined}
           lang="ja"
           value={value}
           min={min}
