@@ -1,5 +1,6 @@
 export { Caption, getStaticText } from './caption';
 export { DateField } from './date_field';
+export { entriesOf } from './entries';
 export { FramedDropdown } from './framed_dropdown';
 export { FormScrollView } from './form_scroll_view';
 export { FramedTextField, type FieldKeyboardType } from './framed_text_field';

@@ -6,8 +6,8 @@ import { GetDailyReportsResponseModel } from '@/models/get_daily_report_response
 import type { JsonObject } from '@/models/json_read';
 import { DAILY_FIELDS } from '@/models/daily_fields';
 import { OptionsResponseModel } from '@/models/options_response_model';
-import { AppColor } from '@/utils/app/app_color';
-import { Theme } from '@/utils/app/theme';
+import { AppColor } from '@/theme/app_color';
+import { Theme } from '@/theme/theme';
 
 import { DailyReportsPage } from './daily_reports_page';
 import { dailyReportsMessages as m, type DailyReportsPageDeps } from './daily_reports_state';
@@ -43,8 +43,7 @@ function setUp(report: JsonObject = {}) {
       posts.push(model.toJsonString());
       return BaseResponseModel.fromJson({ result: 'OK' });
     },
-    showProgress: async () => {},
-    hideProgress: async () => {},
+    indicator: { show: async () => {}, hide: async () => {} },
     hideKeyboard: () => void keyboard.push('hide'),
     now: () => new Date(2026, 11, 18, 8, 0),
   };
@@ -190,5 +189,24 @@ describe('DailyReportsPage', () => {
         'meal' in field ? `食事 ${field.meal === 1 ? '前夜' : '今朝'} ${field.label}` : field.label,
       ]),
     );
+  });
+
+  it('draws the fields in the form order, each meal\u2019s dishes below its appetite', async () => {
+    await open();
+    const ids: string[] = [];
+    const walk = (node: unknown): void => {
+      if (node === null || typeof node !== 'object') return;
+      const { props, children } = node as { props?: { testID?: string }; children?: unknown[] | null };
+      const id = props?.testID;
+      if (id?.startsWith('daily-') && !ids.includes(id) && DAILY_FIELDS.some((f) => `daily-${f.key}` === id)) ids.push(id);
+      for (const child of children ?? []) walk(child);
+    };
+    walk(screen.toJSON());
+    expect(ids.map((id) => id.slice('daily-'.length))).toEqual([
+      'food1Time', 'food1Main', 'food1Result', 'food1Appetite', 'food1Else',
+      'food2Time', 'food2Main', 'food2Result', 'food2Appetite', 'food2Else',
+      'sleep1From', 'sleep1To', 'sleep2From', 'sleep2To', 'kigenFlag', 'haiben1', 'haiben2', 'haiben3', 'takeBath',
+      'tempCheckTime', 'tempCheckValue', 'pickupPerson', 'pickupTime', 'memoRandom',
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { entriesOf } from '@/components/form/entries';
 import { TextController } from '@/components/form/text_controller';
 import type { BaseResponseModel } from '@/models/base_response_model';
 import type { CategoryModel } from '@/models/category_model';
@@ -21,8 +22,7 @@ import { ApiHelperExtension } from '@/services/api_helper_extension';
 import { isCatalogueLoaded, reloadOptionsIfEmpty } from '@/services/options_catalogue';
 import { App } from '@/utils/app/app';
 import { DateTimeHelper } from '@/utils/date_time_helper';
-import { ProgressDialogHelper } from '@/utils/progress_dialog_helper';
-import { ScreenState } from '@/utils/screen_state';
+import { progressIndicator, ScreenState, type BusyIndicator } from '@/utils/screen_state';
 import { Utils } from '@/utils/utils';
 
 export const dailyReportsMessages = {
@@ -49,8 +49,7 @@ export interface DailyReportsPageDeps {
     report: DailyReportsModel,
   ) => Promise<GetDailyReportsResponseModel | null>;
   callApiPostDailyReport: (report: DailyReportsModel) => Promise<BaseResponseModel | null>;
-  showProgress: () => Promise<void>;
-  hideProgress: () => Promise<void>;
+  indicator: BusyIndicator;
   hideKeyboard: () => void;
   now: () => Date;
   /** Loads the catalogue once more when sign-in could not; resolves when it has ended. */
@@ -62,8 +61,7 @@ export function defaultDailyReportsPageDeps(): DailyReportsPageDeps {
     options: () => App.shared.getOptionsResponseModel(),
     callApiGetDailyReport: (day, side, report) => ApiHelperExtension.callApiGetDailyReport(day, side, report),
     callApiPostDailyReport: (report) => ApiHelperExtension.callApiPostDailyReport(report),
-    showProgress: () => ProgressDialogHelper.show(),
-    hideProgress: () => ProgressDialogHelper.hide(),
+    indicator: progressIndicator,
     hideKeyboard: () => Utils.hideKeyboard(),
     now: () => new Date(),
     reloadCatalogue: () => reloadOptionsIfEmpty(),
@@ -75,9 +73,6 @@ export type { CategoryKey, RadioKey, TextKey, TimeKey } from '@/models/daily_fie
 type TextHolderKey = TimeKey | TextKey;
 const TEXT_HOLDER_KEYS: readonly TextHolderKey[] = [...TIME_FIELDS, ...TEXT_FIELDS].map((field) => field.key);
 
-function entriesOf<T extends CategoryModel>(records: readonly T[]): DropdownEntry<T>[] {
-  return records.map((record) => ({ label: record.text, value: record }));
-}
 
 /** The contact book's state: one day's report of one side, its edits, its load and its send. */
 export class _DailyReportsPageState extends ScreenState {
@@ -384,7 +379,7 @@ export class _DailyReportsPageState extends ScreenState {
     const { deps } = this;
     // A call that fails outright is a failed send; every value stays for another try.
     await this.runBusy('Contact book send', () => deps.callApiPostDailyReport(this.data), {
-      indicator: { show: () => deps.showProgress(), hide: () => deps.hideProgress() },
+      indicator: deps.indicator,
       then: (answer) =>
         this.setState(() =>
           answer === null
