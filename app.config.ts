@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 import type * as TsxApi from 'tsx/cjs/api';
 
-import { LAUNCHER_SCHEMES, withDeviceConfig } from './plugins/with_device_config.js';
+import { LAUNCHER_SCHEMES, buildNumber, withDeviceConfig } from './plugins/with_device_config.js';
 import type * as SettingsModule from './src/settings';
 
 // `expo export` and a release build's bundling (`export:embed`) read this config with NODE_ENV=production,
@@ -30,42 +30,120 @@ function checkReleaseSettings(): void {
 const androidServices = process.env.GOOGLE_SERVICES_JSON;
 const iosServices = process.env.GOOGLE_SERVICES_PLIST;
 
-// Development, demo and test builds get the development push entitlement; anything else is a release.
-const appEnv = process.env.EXPO_PUBLIC_APP_ENV?.trim() ?? '';
-const apsEnvironment = ['development', 'demo', 'test'].includes(appEnv) ? 'development' : 'production';
+// Only a release gets the production push entitlement: a development signing profile, which the device
+// steps use, refuses it.
+const appEnv = process.env.EXPO_PUBLIC_APP_ENV?.trim() || 'development';
+if (!['development', 'demo', 'test', 'production'].includes(appEnv)) {
+  throw new Error(`EXPO_PUBLIC_APP_ENV must be development, demo, test or production, not "${appEnv}"`);
+}
+const apsEnvironment = appEnv === 'production' ? 'production' : 'development';
+
+/** The store build number: iOS `buildNumber` and Android `versionCode`. */
+const BUILD_NUMBER = buildNumber(process.env.APP_BUILD_NUMBER);
 
 /** The Android channel of every notification; firebase.json names the same id for background pushes. */
 const NOTIFICATION_CHANNEL_ID = 'your channel id';
 
+/** The one name of the app: the launcher, the task switcher, the web title and the permission texts. */
+const APP_NAME = 'ペルノラ お知らせ';
+const BRAND = '#56CCF2';
+
+// React Native, expo modules, expo-notifications and the Firebase SDK ship their own R8 rules; these
+// cover what is reached only by name and ships none.
+const RELEASE_KEEP_RULES = `
+# React Native Firebase: its modules and messaging receivers are found by name.
+-keep class io.invertase.firebase.** { *; }
+-dontwarn io.invertase.firebase.**
+# The web view's page bridge is called by name from the page's script.
+-keepclassmembers class * { @android.webkit.JavascriptInterface <methods>; }
+# Hermes and React Native's JNI classes are looked up from native code.
+-keep class com.facebook.hermes.unicode.** { *; }
+-keep class com.facebook.jni.** { *; }
+`;
+
 const config: ExpoConfig = {
-  name: 'ペルノラ お知らせ',
+  name: APP_NAME,
   slug: 'pelunora',
   scheme: 'pelunora',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  backgroundColor: '#FFFFFF',
+  icon: './assets/app/icon.png',
   platforms: ['ios', 'android', 'web'],
   locales: {},
   ios: {
     bundleIdentifier: process.env.IOS_BUNDLE_ID ?? 'jp.pelunora.app',
+    buildNumber: String(BUILD_NUMBER),
     ...(iosServices ? { googleServicesFile: iosServices } : {}),
+    // Only standard encryption: HTTPS and the stored password's AES.
+    config: { usesNonExemptEncryption: false },
     infoPlist: {
       CFBundleAllowMixedLocalizations: true,
       CFBundleLocalizations: ['en', 'ja'],
       LSApplicationQueriesSchemes: [...LAUNCHER_SCHEMES],
     },
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      // Everything goes to the facility's service with the family's access code, for the app's own use.
+      NSPrivacyCollectedDataTypes: [
+        // The contact book: meals, sleep, temperature, bowel movements.
+        'NSPrivacyCollectedDataTypeHealth',
+        // The push token, sent with each sign-in.
+        'NSPrivacyCollectedDataTypeDeviceID',
+        // The access code, which names the family's account.
+        'NSPrivacyCollectedDataTypeUserID',
+        // The inquiry's contact: a mail address or a phone number.
+        'NSPrivacyCollectedDataTypeEmailAddress',
+        'NSPrivacyCollectedDataTypePhoneNumber',
+        // Remarks in the contact book, reservations and inquiries.
+        'NSPrivacyCollectedDataTypeOtherUserContent',
+      ].map((type) => ({
+        NSPrivacyCollectedDataType: type,
+        NSPrivacyCollectedDataTypeLinked: true,
+        NSPrivacyCollectedDataTypeTracking: false,
+        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      })),
+      NSPrivacyAccessedAPITypes: [
+        // The install marker and React Native's own settings.
+        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+        // Files in the app's own container (React Native, expo-file-system, the notification images).
+        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1'] },
+        // Elapsed time inside the app (React Native's timers and performance marks).
+        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
+        // expo-file-system checks the free space before it writes.
+        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1'] },
+      ],
+    },
   },
   android: {
     package: process.env.ANDROID_PACKAGE ?? 'jp.pelunora.app',
+    versionCode: BUILD_NUMBER,
     ...(androidServices ? { googleServicesFile: androidServices } : {}),
+    adaptiveIcon: {
+      foregroundImage: './assets/app/adaptive_foreground.png',
+      monochromeImage: './assets/app/adaptive_monochrome.png',
+      backgroundColor: BRAND,
+    },
     permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+    // The template's and expo-file-system's, which nothing here uses. VIBRATE too: the notification
+    // channel vibrates through the system's notification service, which needs no permission of the app.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
+    // React Native routes the back gesture to the app's handlers either way (an open overlay closes first).
+    predictiveBackGestureEnabled: true,
   },
-  web: { bundler: 'metro', output: 'single', name: 'ペルノラ お知らせ', lang: 'ja' },
+  web: { bundler: 'metro', output: 'single', name: APP_NAME, lang: 'ja' },
   plugins: [
     [
       'expo-camera',
       {
-        cameraPermission: 'Pelunoraはサインアップ用のQRコードを読み取るためにカメラを使用します。',
+        cameraPermission: `${APP_NAME}はサインアップ用のQRコードを読み取るためにカメラを使用します。`,
         microphonePermission: false,
         recordAudioAndroid: false,
       },
@@ -74,12 +152,16 @@ const config: ExpoConfig = {
       'expo-notifications',
       {
         icon: './assets/images/notification_icon.png',
-        color: '#56CCF2',
+        color: BRAND,
         defaultChannel: NOTIFICATION_CHANNEL_ID,
         enableBackgroundRemoteNotifications: true,
         mode: apsEnvironment,
       },
     ],
+    // A plain brand-colour screen with the mark, on both platforms.
+    ['expo-splash-screen', { backgroundColor: BRAND, image: './assets/app/splash_icon.png', imageWidth: 200, resizeMode: 'contain' }],
+    // Native pickers and dialogs stay light like the app; without it Android's DayNight theme turns them dark.
+    'expo-system-ui',
     // The stored login must not come back from a backup: its keystore key stays behind, so it could
     // not be decrypted anyway.
     ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
@@ -88,8 +170,13 @@ const config: ExpoConfig = {
       {
         // The Firebase pods need dynamic frameworks.
         ios: { useFrameworks: 'dynamic' },
-        // Debug builds still allow cleartext through their own manifest, for the local stand-in.
-        android: { usesCleartextTraffic: false },
+        android: {
+          // Debug builds still allow cleartext through their own manifest, for the local stand-in.
+          usesCleartextTraffic: false,
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          extraProguardRules: RELEASE_KEEP_RULES,
+        },
       },
     ],
     // Push needs the project's Firebase files; without them a device build runs with push off.

@@ -1,7 +1,7 @@
 // Native settings that no library plugin makes for us. Plain CommonJS: the config loader does not
 // compile TypeScript that app.config.ts imports.
 // @ts-check
-const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+const { AndroidConfig, withAndroidManifest, withAppBuildGradle } = require('expo/config-plugins');
 
 /** Schemes the notice detail hands to other apps. */
 const LAUNCHER_SCHEMES = ['tel', 'mailto', 'sms'];
@@ -50,11 +50,97 @@ function preferAppPushMetaData(manifest) {
   return manifest;
 }
 
+/** The upload key of release builds, read by Gradle from the environment when it builds. */
+const RELEASE_SIGNING_VARIABLES = [
+  'ANDROID_UPLOAD_KEYSTORE',
+  'ANDROID_UPLOAD_KEY_ALIAS',
+  'ANDROID_UPLOAD_STORE_PASSWORD',
+  'ANDROID_UPLOAD_KEY_PASSWORD',
+];
+
+const SIGNING_MARK = '// pelunora: release signing';
+
+/**
+ * Signs release builds with the upload key named by the environment, and refuses to sign one without it
+ * (the template signs them with the debug key). Gradle reads the values, so no secret is written into
+ * the generated project.
+ * @param {string} gradle the app's build.gradle
+ */
+function setReleaseSigning(gradle) {
+  if (gradle.includes(SIGNING_MARK)) return gradle;
+  const names = RELEASE_SIGNING_VARIABLES.map((name) => `'${name}'`).join(', ');
+  const settings = `${SIGNING_MARK}
+def releaseSigning = [${names}].collectEntries { [(it): System.getenv(it) ?: ''] }
+def releaseSigningMissing = releaseSigning.findAll { it.value.isEmpty() }.keySet()
+
+android {`;
+  const signingConfig = `signingConfigs {
+        release {
+            if (releaseSigningMissing.isEmpty()) {
+                storeFile file(releaseSigning.ANDROID_UPLOAD_KEYSTORE)
+                storePassword releaseSigning.ANDROID_UPLOAD_STORE_PASSWORD
+                keyAlias releaseSigning.ANDROID_UPLOAD_KEY_ALIAS
+                keyPassword releaseSigning.ANDROID_UPLOAD_KEY_PASSWORD
+            }
+        }`;
+  const refusal = `
+${SIGNING_MARK}: the tasks that sign a release stop here without the upload key.
+gradle.taskGraph.whenReady { graph ->
+    def signsRelease = graph.allTasks.any { it.project == project && it.name ==~ /(package|sign)Release(Bundle)?/ }
+    if (!signsRelease) return
+    if (!releaseSigningMissing.isEmpty()) {
+        throw new GradleException("A release build needs the upload key: set \${releaseSigningMissing.join(', ')} (docs/device_setup.md).")
+    }
+    if (!file(releaseSigning.ANDROID_UPLOAD_KEYSTORE).isFile()) {
+        throw new GradleException("ANDROID_UPLOAD_KEYSTORE names no file: \${releaseSigning.ANDROID_UPLOAD_KEYSTORE}")
+    }
+}
+`;
+  const releaseType = /(buildTypes\s*\{[\s\S]*?\brelease\s*\{[\s\S]*?)signingConfig signingConfigs\.debug/;
+  if (!/^android \{/m.test(gradle) || !/signingConfigs \{/.test(gradle) || !releaseType.test(gradle)) {
+    throw new Error('app/build.gradle has no release signing to replace: the template changed');
+  }
+  return (
+    gradle
+      .replace(/^android \{/m, settings)
+      .replace('signingConfigs {', signingConfig)
+      .replace(releaseType, '$1signingConfig signingConfigs.release') + refusal
+  );
+}
+
+/**
+ * The store build number (iOS buildNumber, Android versionCode): a whole number from 1 to Google Play's
+ * limit, 1 when unset.
+ * @param {string | undefined} text
+ * @returns {number}
+ */
+function buildNumber(text) {
+  const value = (text ?? '').trim();
+  if (value === '') return 1;
+  if (!/^[1-9][0-9]{0,9}$/.test(value) || Number(value) > 2100000000) {
+    throw new Error(`APP_BUILD_NUMBER must be a whole number from 1 to 2100000000, not "${value}"`);
+  }
+  return Number(value);
+}
+
 /** @type {import('expo/config-plugins').ConfigPlugin} */
-const withDeviceConfig = (config) =>
-  withAndroidManifest(config, (mod) => {
+const withDeviceConfig = (config) => {
+  config = withAndroidManifest(config, (mod) => {
     mod.modResults = preferAppPushMetaData(addLauncherQueries(mod.modResults));
     return mod;
   });
+  return withAppBuildGradle(config, (mod) => {
+    mod.modResults.contents = setReleaseSigning(mod.modResults.contents);
+    return mod;
+  });
+};
 
-module.exports = { LAUNCHER_SCHEMES, addLauncherQueries, preferAppPushMetaData, withDeviceConfig };
+module.exports = {
+  LAUNCHER_SCHEMES,
+  RELEASE_SIGNING_VARIABLES,
+  addLauncherQueries,
+  buildNumber,
+  preferAppPushMetaData,
+  setReleaseSigning,
+  withDeviceConfig,
+};

@@ -5,16 +5,38 @@
 // the expo package, so it needs no network. Its own TMPDIR keeps it away from other steps' caches.
 import plist from '@expo/plist';
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { PNG } from 'pngjs';
 
 const root = join(__dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'pelunora-prebuild-'));
-const CAMERA_TEXT = 'Pelunoraはサインアップ用のQRコードを読み取るためにカメラを使用します。';
+const APP_NAME = 'ペルノラ お知らせ';
+const CAMERA_TEXT = `${APP_NAME}はサインアップ用のQRコードを読み取るためにカメラを使用します。`;
 const CHANNEL_ID = 'your channel id';
+const BRAND = '#56CCF2';
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+// Stand-ins for the upload key's settings: none of them may land in the generated project.
+const SIGNING_ENV = {
+  ANDROID_UPLOAD_KEYSTORE: '/secure/throwaway-upload.jks',
+  ANDROID_UPLOAD_KEY_ALIAS: 'throwaway-alias',
+  ANDROID_UPLOAD_STORE_PASSWORD: 'throwaway-store-secret',
+  ANDROID_UPLOAD_KEY_PASSWORD: 'throwaway-key-secret',
+};
 
 const fakeGoogleServices = JSON.stringify({
   project_info: { project_number: '1', project_id: 'throwaway', storage_bucket: 'throwaway.appspot.com' },
@@ -37,7 +59,7 @@ const fakeServiceInfo = plist.build({
 });
 
 /** A copy of what prebuild reads, with node_modules linked in. Returns the project directory. */
-function prebuild(name: string, platforms: string, env: Record<string, string>): string {
+function prebuild(name: string, platforms: string, env: Record<string, string | undefined>): string {
   const dir = join(work, name);
   for (const entry of ['app.config.ts', 'package.json', 'firebase.json', 'plugins', 'assets']) {
     cpSync(join(root, entry), join(dir, entry), { recursive: true });
@@ -47,22 +69,81 @@ function prebuild(name: string, platforms: string, env: Record<string, string>):
   writeFileSync(join(dir, 'GoogleService-Info.plist'), fakeServiceInfo);
   const tmp = join(dir, '.tmp');
   mkdirSync(tmp);
+  const variables: NodeJS.ProcessEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    TMPDIR: tmp,
+    GOOGLE_SERVICES_JSON: join(dir, 'google-services.json'),
+    GOOGLE_SERVICES_PLIST: join(dir, 'GoogleService-Info.plist'),
+    ...env,
+  };
+  // An undefined value means the variable is unset, whatever the caller's shell has.
+  for (const [key, value] of Object.entries(env)) if (value === undefined) delete variables[key];
   execFileSync('npx', ['expo', 'prebuild', '--no-install', '-p', platforms], {
     cwd: dir,
     stdio: ['ignore', 'ignore', 'pipe'],
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      TMPDIR: tmp,
-      GOOGLE_SERVICES_JSON: join(dir, 'google-services.json'),
-      GOOGLE_SERVICES_PLIST: join(dir, 'GoogleService-Info.plist'),
-      ...env,
-    },
+    env: variables,
   });
   return dir;
 }
+
+/** The project template prebuild starts from, unpacked, to tell its placeholders from our files. */
+function unpackTemplate(): string {
+  const dir = join(work, 'template');
+  mkdirSync(dir);
+  execFileSync('tar', ['xzf', join(root, 'node_modules/expo/template.tgz'), '-C', dir]);
+  return join(dir, 'package');
+}
+
+/** Every file under `dir`, as paths relative to it. */
+function filesUnder(dir: string, prefix = ''): string[] {
+  return readdirSync(join(dir, prefix)).flatMap((entry) => {
+    const path = join(prefix, entry);
+    return statSync(join(dir, path)).isDirectory() ? filesUnder(dir, path) : [path];
+  });
+}
+
+const usesPermissions = (manifest: string): { name: string; removed: boolean }[] =>
+  [...manifest.matchAll(/<uses-permission\b([^>]*)\/?>/g)].map(([, attributes]) => ({
+    name: /android:name="([^"]+)"/.exec(attributes)?.[1] ?? '',
+    removed: /tools:node="remove"/.test(attributes),
+  }));
+
+/**
+ * What the release manifest asks for once Gradle merges it: the app's own entries and those of every
+ * library manifest in node_modules, less the ones the app's manifest removes. (Firebase's Maven
+ * libraries add their own at build time; docs/device_setup.md lists them.)
+ */
+function mergedPermissions(project: string): string[] {
+  const own = usesPermissions(read(project, 'android/app/src/main/AndroidManifest.xml'));
+  const removed = new Set(own.filter((p) => p.removed).map((p) => p.name));
+  const asked = new Set(own.filter((p) => !p.removed).map((p) => p.name));
+  const modules = join(project, 'node_modules');
+  const packages = readdirSync(modules).flatMap((entry) =>
+    entry.startsWith('@') ? readdirSync(join(modules, entry)).map((inner) => join(entry, inner)) : [entry],
+  );
+  for (const name of packages) {
+    const library = join(modules, name, 'android/src/main/AndroidManifest.xml');
+    if (!existsSync(library)) continue;
+    for (const permission of usesPermissions(read(library))) asked.add(permission.name);
+  }
+  return [...asked].filter((name) => !removed.has(name)).sort();
+}
+
+/** A PNG's size and whether it has an alpha channel and more than one colour. */
+function pngFacts(file: string): { width: number; height: number; alpha: boolean; colours: number } {
+  const bytes = readFileSync(file);
+  // Colour types 4 and 6 carry alpha (byte 25 of the header chunk).
+  const alpha = bytes[25] === 4 || bytes[25] === 6;
+  const png = PNG.sync.read(bytes);
+  const colours = new Set<number>();
+  for (let i = 0; i < png.data.length && colours.size < 3; i += 4) colours.add(png.data.readUInt32BE(i));
+  return { width: png.width, height: png.height, alpha, colours: colours.size };
+}
+
+const sameBytes = (a: string, b: string): boolean => existsSync(a) && existsSync(b) && readFileSync(a).equals(readFileSync(b));
 
 const read = (...parts: string[]): string => readFileSync(join(...parts), 'utf8');
 const readPlist = (...parts: string[]): Record<string, unknown> =>
@@ -70,10 +151,13 @@ const readPlist = (...parts: string[]): Record<string, unknown> =>
 
 let release = '';
 let development = '';
+let template = '';
 
 before(() => {
-  release = prebuild('release', 'all', { EXPO_PUBLIC_APP_ENV: 'production' });
-  development = prebuild('development', 'ios', { EXPO_PUBLIC_APP_ENV: 'development' });
+  release = prebuild('release', 'all', { EXPO_PUBLIC_APP_ENV: 'production', APP_BUILD_NUMBER: '42', ...SIGNING_ENV });
+  // The device steps set nothing: such a build is a development one.
+  development = prebuild('development', 'ios', { EXPO_PUBLIC_APP_ENV: undefined, APP_BUILD_NUMBER: undefined });
+  template = unpackTemplate();
 });
 
 after(() => { if (!process.env.KEEP_PREBUILD) rmSync(work, { recursive: true, force: true }); });
@@ -84,10 +168,90 @@ describe('the Android project', () => {
     manifest = read(release, 'android/app/src/main/AndroidManifest.xml');
   });
 
-  it('declares the runtime permissions the app asks for', () => {
+  it('asks for exactly the permissions the app needs', () => {
+    assert.deepEqual(mergedPermissions(release), [
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.WAKE_LOCK',
+    ]);
     for (const permission of ['android.permission.POST_NOTIFICATIONS', 'android.permission.CAMERA']) {
       assert.match(manifest, new RegExp(`<uses-permission android:name="${permission}"/>`));
     }
+  });
+
+  it('draws its own launcher icon: adaptive, with a themed layer, at every density', () => {
+    const res = join(release, 'android/app/src/main/res');
+    for (const density of DENSITIES) {
+      for (const name of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_monochrome']) {
+        const file = join(res, `mipmap-${density}`, `${name}.webp`);
+        assert.ok(existsSync(file), `${density}/${name}`);
+        const placeholder = join(template, 'android/app/src/main/res', `mipmap-${density}`, `${name}.webp`);
+        assert.ok(!sameBytes(file, placeholder), `${density}/${name} is the template's`);
+      }
+    }
+    const adaptive = read(res, 'mipmap-anydpi-v26/ic_launcher.xml');
+    assert.match(adaptive, /<background android:drawable="@color\/iconBackground"\/>/);
+    assert.match(adaptive, /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
+    assert.match(adaptive, /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/);
+    assert.match(read(res, 'values/colors.xml'), new RegExp(`name="iconBackground">${BRAND}<`, 'i'));
+    assert.match(manifest, /android:icon="@mipmap\/ic_launcher" android:roundIcon="@mipmap\/ic_launcher_round"/);
+  });
+
+  it('opens on a brand-colour splash with the app mark', () => {
+    const res = join(release, 'android/app/src/main/res');
+    const splash = /<style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">([\s\S]*?)<\/style>/.exec(
+      read(res, 'values/styles.xml'),
+    )?.[1];
+    assert.ok(splash, 'the splash theme');
+    assert.match(splash, /windowSplashScreenBackground">@color\/splashscreen_background</);
+    assert.match(splash, /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</);
+    assert.match(read(res, 'values/colors.xml'), new RegExp(`name="splashscreen_background">${BRAND}<`, 'i'));
+    for (const density of DENSITIES) {
+      const logo = join(res, `drawable-${density}`, 'splashscreen_logo.png');
+      assert.ok(existsSync(logo), density);
+      assert.ok(!sameBytes(logo, join(template, 'android/app/src/main/res', `drawable-${density}`, 'splashscreen_logo.png')));
+    }
+  });
+
+  it('keeps native pickers and dialogs light, and opts in to predictive back', () => {
+    const strings = read(release, 'android/app/src/main/res/values/strings.xml');
+    assert.match(strings, /name="expo_system_ui_user_interface_style"[^>]*>light</);
+    assert.ok(existsSync(join(release, 'node_modules/expo-system-ui/android')), 'expo-system-ui is linked');
+    assert.match(manifest, /android:enableOnBackInvokedCallback="true"/);
+  });
+
+  it('signs a release with the upload key from the environment and refuses one without it', () => {
+    const gradle = read(release, 'android/app/build.gradle');
+    const releaseType = /buildTypes \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+    assert.match(releaseType, /signingConfig signingConfigs\.release/);
+    assert.doesNotMatch(releaseType, /signingConfigs\.debug/);
+    for (const name of Object.keys(SIGNING_ENV)) assert.match(gradle, new RegExp(`'${name}'`));
+    assert.match(gradle, /System\.getenv\(it\)/);
+    assert.match(gradle, /gradle\.taskGraph\.whenReady[\s\S]*\(package\|sign\)Release[\s\S]*throw new GradleException/);
+    // Gradle reads the values when it builds: none is written into the project.
+    const android = join(release, 'android');
+    for (const file of filesUnder(android).filter((f) => !/\.(png|webp|jar|keystore)$/.test(f))) {
+      const text = read(android, file);
+      for (const value of Object.values(SIGNING_ENV)) assert.ok(!text.includes(value), `${file} holds ${value}`);
+    }
+  });
+
+  it('shrinks release builds with R8, keeping what is reached by name, and numbers them from the environment', () => {
+    const properties = read(release, 'android/gradle.properties');
+    assert.match(properties, /^android\.enableMinifyInReleaseBuilds=true$/m);
+    assert.match(properties, /^android\.enableShrinkResourcesInReleaseBuilds=true$/m);
+    const rules = read(release, 'android/app/proguard-rules.pro');
+    assert.match(rules, /-keep class io\.invertase\.firebase\.\*\* \{ \*; \}/);
+    assert.match(rules, /@android\.webkit\.JavascriptInterface <methods>;/);
+    assert.match(rules, /-keep class com\.facebook\.jni\.\*\* \{ \*; \}/);
+    assert.match(read(release, 'android/app/build.gradle'), /versionCode 42\n/);
+  });
+
+  it('names the app once', () => {
+    assert.match(read(release, 'android/app/src/main/res/values/strings.xml'), new RegExp(`name="app_name">${APP_NAME}<`));
   });
 
   it('queries the apps that open phone, mail and SMS links', () => {
@@ -141,8 +305,79 @@ describe('the iOS project', () => {
     info = readPlist(release, 'ios/app/Info.plist');
   });
 
-  it('explains the camera in Japanese', () => {
+  it('explains the camera in Japanese, under the name the phone shows', () => {
     assert.equal(info.NSCameraUsageDescription, CAMERA_TEXT);
+    assert.equal(info.CFBundleDisplayName, APP_NAME);
+    assert.doesNotMatch(String(info.NSCameraUsageDescription), /Pelunora/);
+  });
+
+  it('has an opaque 1024 × 1024 app icon of its own in every build', () => {
+    for (const project of [release, development]) {
+      const set = join(project, 'ios/app/Images.xcassets/AppIcon.appiconset');
+      const contents = JSON.parse(read(set, 'Contents.json')) as { images: { filename?: string; size: string }[] };
+      assert.deepEqual(contents.images.map((image) => [image.filename, image.size]), [['App-Icon-1024x1024@1x.png', '1024x1024']]);
+      // The store refuses an icon with an alpha channel; a single colour is the blank placeholder.
+      const icon = pngFacts(join(set, 'App-Icon-1024x1024@1x.png'));
+      assert.deepEqual({ ...icon, colours: icon.colours > 1 }, { width: 1024, height: 1024, alpha: false, colours: true });
+    }
+  });
+
+  it('launches on a brand-colour screen whose image is in the asset catalog', () => {
+    const storyboard = read(release, 'ios/app/SplashScreen.storyboard');
+    const image = /<imageView [^>]*image="([^"]+)"/.exec(storyboard)?.[1] ?? '';
+    const imageSet = join(release, 'ios/app/Images.xcassets', `${image}.imageset`);
+    const files = (JSON.parse(read(imageSet, 'Contents.json')) as { images: { filename?: string }[] }).images
+      .map((entry) => entry.filename)
+      .filter((name): name is string => name !== undefined);
+    assert.ok(files.length > 0, `${image} has images`);
+    for (const file of files) assert.ok(existsSync(join(imageSet, file)), file);
+    assert.match(storyboard, /<color key="backgroundColor" name="SplashScreenBackground"\/>/);
+    const colour = (
+      JSON.parse(read(release, 'ios/app/Images.xcassets/SplashScreenBackground.colorset/Contents.json')) as {
+        colors: { color: { components: Record<string, string> } }[];
+      }
+    ).colors[0].color.components;
+    const hex = ['red', 'green', 'blue'].map((c) => Math.round(Number(colour[c]) * 255).toString(16).padStart(2, '0')).join('');
+    assert.equal(`#${hex}`.toUpperCase(), BRAND);
+  });
+
+  it('declares what it collects, that it does not track, and why it uses required-reason APIs', () => {
+    const manifest = readPlist(release, 'ios/app/PrivacyInfo.xcprivacy');
+    assert.equal(manifest.NSPrivacyTracking, false);
+    assert.deepEqual(manifest.NSPrivacyTrackingDomains, []);
+    const collected = manifest.NSPrivacyCollectedDataTypes as Record<string, unknown>[];
+    assert.deepEqual(collected.map((type) => type.NSPrivacyCollectedDataType).sort(), [
+      'NSPrivacyCollectedDataTypeDeviceID',
+      'NSPrivacyCollectedDataTypeEmailAddress',
+      'NSPrivacyCollectedDataTypeHealth',
+      'NSPrivacyCollectedDataTypeOtherUserContent',
+      'NSPrivacyCollectedDataTypePhoneNumber',
+      'NSPrivacyCollectedDataTypeUserID',
+    ]);
+    for (const type of collected) {
+      assert.equal(type.NSPrivacyCollectedDataTypeLinked, true);
+      assert.equal(type.NSPrivacyCollectedDataTypeTracking, false);
+      assert.deepEqual(type.NSPrivacyCollectedDataTypePurposes, ['NSPrivacyCollectedDataTypePurposeAppFunctionality']);
+    }
+    const accessed = Object.fromEntries(
+      (manifest.NSPrivacyAccessedAPITypes as Record<string, unknown>[]).map((api) => [
+        api.NSPrivacyAccessedAPIType,
+        api.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    );
+    assert.deepEqual(accessed, {
+      NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+      NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+      NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+      NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1'],
+    });
+  });
+
+  it('answers the export question, stays light, and numbers builds from the environment', () => {
+    assert.equal(info.ITSAppUsesNonExemptEncryption, false);
+    assert.equal(info.UIUserInterfaceStyle, 'Light');
+    assert.equal(info.CFBundleVersion, '42');
+    assert.equal(readPlist(development, 'ios/app/Info.plist').CFBundleVersion, '1');
   });
 
   it('wakes for remote notifications in the background', () => {

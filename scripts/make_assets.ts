@@ -5,10 +5,12 @@
 // asset, because the web export serves only the unsuffixed file: @2x/@3x variants would leave the web
 // build blurry on a phone screen.
 import { Resvg } from '@resvg/resvg-js';
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { PNG } from 'pngjs';
 
 const outDir = join(__dirname, '..', 'assets', 'images');
+const appDir = join(__dirname, '..', 'assets', 'app');
 
 const blue = '#2F80ED';
 const white = '#FFFFFF';
@@ -98,8 +100,50 @@ const assets: Asset[] = [
   ]),
 ];
 
+// The launcher mark: a filled white bell with a blue dot, bold enough to read at 40 px. Drawn on a
+// 1024 grid around its centre, so each use can scale it into its own safe zone.
+function appMark(scale: number, color: string, dot: string | null): string {
+  const bell = `<path d="M512 236 C392 236 326 330 326 452 V604 L262 690 H762 L698 604 V452 C698 330 632 236 512 236 Z"/>
+    <circle cx="512" cy="214" r="44"/><path d="M436 724 A76 76 0 0 0 588 724 Z"/>`;
+  // The dot keeps a gap of background around it, so it never merges with the bell.
+  const badge = dot
+    ? `<circle cx="718" cy="292" r="118" fill="${sky}"/><circle cx="718" cy="292" r="86" fill="${dot}"/>`
+    : '';
+  return `<g transform="translate(512 512) scale(${scale}) translate(-512 -512)"><g fill="${color}">${bell}</g>${badge}</g>`;
+}
+
+const square = (body: string, background = 'none'): string =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024"><rect width="1024" height="1024" fill="${background}"/>${body}</svg>`;
+
+/** Launcher icons and the splash picture, in pixels. `opaque` drops the alpha channel (the stores refuse it). */
+type StoreAsset = { name: string; size: number; opaque?: boolean; svg: string };
+
+const storeAssets: StoreAsset[] = [
+  // iOS and Android 7: the whole square; each platform rounds the corners itself.
+  { name: 'icon', size: 1024, opaque: true, svg: square(appMark(1, white, blue), sky) },
+  // Android 8+: the launcher masks the middle 72 of 108 dp and may crop to a circle of 66, so the mark
+  // stays inside that circle.
+  { name: 'adaptive_foreground', size: 1024, svg: square(appMark(0.7, white, blue)) },
+  // Themed icons: only the alpha counts; the bell alone, since the system tints it in one colour.
+  { name: 'adaptive_monochrome', size: 1024, svg: square(appMark(0.7, white, null)) },
+  // The splash: the mark on the brand colour, which the splash screen paints around it.
+  { name: 'splash_icon', size: 1024, svg: square(appMark(0.9, white, blue)) },
+];
+
+mkdirSync(appDir, { recursive: true });
+for (const asset of storeAssets) {
+  const image = new Resvg(asset.svg, { fitTo: { mode: 'width', value: asset.size } }).render();
+  if (!asset.opaque) {
+    writeFileSync(join(appDir, `${asset.name}.png`), image.asPng());
+    continue;
+  }
+  const png = new PNG({ width: image.width, height: image.height });
+  png.data = Buffer.from(image.pixels);
+  writeFileSync(join(appDir, `${asset.name}.png`), PNG.sync.write(png, { colorType: 2 }));
+}
+
 for (const asset of assets) {
   const png = new Resvg(asset.svg, { fitTo: { mode: 'width', value: asset.width * DENSITY } }).render().asPng();
   writeFileSync(join(outDir, `${asset.name}.png`), png);
 }
-console.log(`wrote ${assets.length} assets (${DENSITY} px per point) into ${outDir}`);
+console.log(`wrote ${assets.length} assets (${DENSITY} px per point) into ${outDir}, ${storeAssets.length} into ${appDir}`);
