@@ -143,6 +143,38 @@ function pngFacts(file: string): { width: number; height: number; alpha: boolean
   return { width: png.width, height: png.height, alpha, colours: colours.size };
 }
 
+/** Apple's required-reason API categories and the calls in native sources that belong to each. */
+const REQUIRED_REASON_APIS: Record<string, string> = {
+  NSPrivacyAccessedAPICategoryUserDefaults: 'NSUserDefaults|UserDefaults[.(]',
+  NSPrivacyAccessedAPICategorySystemBootTime: 'systemUptime|mach_absolute_time',
+  NSPrivacyAccessedAPICategoryFileTimestamp:
+    'NSFileCreationDate|NSFileModificationDate|fileModificationDate|\\.(creation|modification)Date\\b|creationDateKey|contentModificationDateKey|getattrlist',
+  NSPrivacyAccessedAPICategoryDiskSpace: 'volumeAvailableCapacity|NSFileSystemFreeSize|NSFileSystemSize|statfs|statvfs',
+  NSPrivacyAccessedAPICategoryActiveKeyboards: 'activeInputModes',
+};
+
+/** The categories whose calls appear in the iOS sources of React Native and the installed native libraries. */
+function requiredReasonCategories(): string[] {
+  const modules = join(root, 'node_modules');
+  const sources = readdirSync(modules)
+    .flatMap((entry) => (entry.startsWith('@') ? readdirSync(join(modules, entry)).map((inner) => join(entry, inner)) : [entry]))
+    .filter((name) => name !== 'jest-expo' && existsSync(join(modules, name, 'ios')))
+    .map((name) => join(modules, name, 'ios'))
+    .concat(['React', 'ReactCommon', 'Libraries'].map((dir) => join(modules, 'react-native', dir)));
+  const includes = ['m', 'mm', 'swift', 'h', 'cpp'].map((ext) => `--include=*.${ext}`);
+  return Object.entries(REQUIRED_REASON_APIS)
+    .filter(([, calls]) => {
+      try {
+        execFileSync('grep', ['-rqE', ...includes, calls, ...sources]);
+        return true;
+      } catch {
+        return false; // grep exits 1 when nothing matches
+      }
+    })
+    .map(([category]) => category)
+    .sort();
+}
+
 const sameBytes = (a: string, b: string): boolean => existsSync(a) && existsSync(b) && readFileSync(a).equals(readFileSync(b));
 
 const read = (...parts: string[]): string => readFileSync(join(...parts), 'utf8');
@@ -371,6 +403,8 @@ describe('the iOS project', () => {
       NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
       NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1'],
     });
+    // A library that starts to use another category needs its reason here too.
+    assert.deepEqual(requiredReasonCategories(), Object.keys(accessed).sort());
   });
 
   it('answers the export question, stays light, and numbers builds from the environment', () => {
