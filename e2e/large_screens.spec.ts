@@ -44,13 +44,13 @@ for (const size of SIZES) {
     test('login, home and a notice fill the window and can be used', async ({ page, service }) => {
       await page.goto(service.url);
       await expect(page.getByRole('button', { name: 'サインアップ' })).toBeAttached();
-      await expectReachable(page, page.getByTestId('login-passwd'));
+      expect(await expectReachable(page, page.getByTestId('login-passwd'))).toBe(1);
       expect(await expectReachable(page, page.getByRole('button'))).toBeGreaterThanOrEqual(2);
 
       await signIn(page, service);
       await expectFitsWindow(page);
       await shot(page, 'home');
-      const shortcuts = page.getByRole('button', { name: /お知らせ|連 絡 帳|施設への連絡|マイページを開く/ });
+      const shortcuts = page.getByRole('button', { name: /お知らせ|連絡帳|施設への連絡|マイページを開く/ });
       expect(await expectReachable(page, shortcuts)).toBe(5);
 
       await tab(page, 'お知らせ').click();
@@ -69,7 +69,7 @@ for (const size of SIZES) {
       await signIn(page, service);
       await tab(page, '連絡帳').click();
       await expect(page.getByText('連絡帳入力')).toBeVisible();
-      await expect(page.getByRole('button', { name: '送 信 す る' })).toBeEnabled();
+      await expect(page.getByRole('button', { name: '送信する' })).toBeEnabled();
       await expectFitsWindow(page);
       await shot(page, 'contact-book');
       expect(await expectReachable(page, formControls(page))).toBeGreaterThanOrEqual(10);
@@ -81,14 +81,14 @@ for (const size of SIZES) {
       await expect(page.getByPlaceholder('タイトル*')).toBeVisible();
       await expectFitsWindow(page);
       expect(await expectReachable(page, page.getByRole('textbox').or(page.getByRole('combobox')))).toBe(4);
-      await expectReachable(page, page.getByRole('button', { name: '送信する' }));
+      expect(await expectReachable(page, page.getByRole('button', { name: '送信する' }))).toBe(1);
 
       await tab(page, 'マイページ').click();
       await expect(page.getByTestId('qr-code')).toBeVisible();
       await expectFitsWindow(page);
       await shot(page, 'my-page');
       await expect(page.getByTestId('profile-qr')).toBeInViewport({ ratio: 1 });
-      await expectReachable(page, page.getByRole('button', { name: /再サインアップ|マイページ（Web\)を開く\.\.\./ }));
+      expect(await expectReachable(page, page.getByRole('button', { name: /再サインアップ|マイページ（Web\)を開く\.\.\./ }))).toBe(2);
     });
 
     // The calendar shows days, so the same moment runs in two time zones.
@@ -106,10 +106,10 @@ for (const size of SIZES) {
           await shot(page, `reservations-${timezoneId.replace('/', '-')}`);
           // The first page runs Monday 14 to Sunday 27 December, each day a whole cell in the window.
           for (const day of ['2026-12-14', '2026-12-20', '2026-12-21', '2026-12-27']) {
-            await expectReachable(page, page.getByTestId(`day-${day}`));
+            expect(await expectReachable(page, page.getByTestId(`day-${day}`))).toBe(1);
           }
           expect(await expectReachable(page, formControls(page))).toBeGreaterThanOrEqual(10);
-          await expectReachable(page, page.getByRole('button', { name: '送 信 す る' }));
+          expect(await expectReachable(page, page.getByRole('button', { name: '送信する' }))).toBe(1);
         });
       });
     }
