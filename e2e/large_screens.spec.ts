@@ -3,7 +3,7 @@
 // scroll, and every control can be reached.
 import type { Page } from '@playwright/test';
 
-import { expect, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
+import { expect, shellTab, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
 import { expectReachable, formControls } from './reach';
 
 const HANA = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401', child: '山田 はな' };
@@ -15,7 +15,7 @@ const SIZES = [
   { width: 1280, height: 800 },
 ];
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+const tab = shellTab;
 
 /** Nothing is wider than the window, and the tab bar runs from edge to edge. */
 async function expectFitsWindow(page: Page): Promise<void> {
