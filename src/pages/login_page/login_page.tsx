@@ -13,6 +13,7 @@ import { KeptNotices, ownerOf } from '@/services/kept_notices';
 import { failed, type ServiceResult } from '@/services/service_result';
 import { settings } from '@/settings';
 import { App } from '@/utils/app/app';
+import { childData, draftOwnerOf, type ChildData } from '@/utils/app/child_data';
 import { AppColor } from '@/utils/app/app_color';
 import { EncryptHelper } from '@/utils/encrypt_helper';
 import { describeError } from '@/utils/errors';
@@ -68,6 +69,8 @@ export interface LoginPageDeps {
   pop: () => void;
   kept: Pick<KeptNotices, 'load' | 'keptList' | 'forOwner' | 'wipe'>;
   setBadgeCount: (count: number) => void;
+  /** The drafts and unsent changes kept for the signed-in child. */
+  childData: ChildData;
 }
 
 // The service client and its records come with the shell; the first screen does not wait for them.
@@ -107,6 +110,7 @@ export function defaultLoginPageDeps(): LoginPageDeps {
     pop: () => NavigatorHelper.pop(),
     kept: KeptNotices.shared,
     setBadgeCount: (count) => LocalNotificationsHelper.shared.setBadgeCount(count),
+    childData,
   };
 }
 
@@ -275,6 +279,7 @@ export class _LoginPageState extends ScreenState {
       app.setLoginResponseModel(new LoginResponseModel());
       deps.kept.wipe();
       deps.setBadgeCount(0);
+      deps.childData.forget();
       this.errorText = LOGIN_TEXT.loginFailed;
       this._showErrorIfNeed();
       return 'refused';
@@ -283,6 +288,7 @@ export class _LoginPageState extends ScreenState {
     app.updateAccesscodeAndPasswd(accesscode, passwd);
     // What the device kept for another child goes.
     deps.kept.forOwner(ownerOf(app.getUserModel()));
+    await deps.childData.claim(draftOwnerOf(answer.userModel));
     let options: OptionsResponseModel | null = null;
     try {
       options = await deps.callApiOptions(accesscode, passwd);
