@@ -7,6 +7,7 @@ import { Gap, Space, Theme } from '@/utils/app/theme';
 import { useScreenState } from '@/utils/screen_state';
 
 import { DailyReportsComponent as C, DAILY_TEXT } from './daily_reports_component';
+import { DraftNote } from './draft_note';
 import { _DailyReportsPageState, TEMPERATURES, type DailyReportsPageDeps } from './daily_reports_state';
 
 export { _DailyReportsPageState } from './daily_reports_state';
@@ -143,6 +144,7 @@ export function DailyReportsForm({ state }: Props): React.JSX.Element {
           isFacilityMode: state._isFacilityMode,
         })}
         {state._isLoading && C.getLoadingLine()}
+        <DraftNote draft={state._draft} onDiscard={state._discardDraft} />
         <FieldRows state={state} />
         <MessageBox message={state.message} />
         <Gap size={Space.s20} />
