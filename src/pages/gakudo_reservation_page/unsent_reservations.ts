@@ -6,8 +6,8 @@ export interface UnsentReservations {
   /** The child they belong to, "hoikuenNo/enjiId". */
   readonly owner: string;
   readonly format: CalendarFormat;
-  /** The calendar's focused day, so it reopens on the same page. */
-  readonly focusedDay: DayKey;
+  /** The first day of the shown range, so the calendar reopens on the same page. */
+  readonly pageDay: DayKey;
   readonly selectedDay: DayKey | null;
   /** The records the parent changed, by day, in the order they were first changed. */
   readonly changed: ReadonlyMap<DayKey, GakudoReservationModel>;
@@ -36,26 +36,24 @@ export class ReservationKeeper {
     return ReservationKeeper._shared;
   }
 
-  private kept: UnsentReservations | null = null;
+  private held: UnsentReservations | null = null;
 
   /** Keeps `unsent`; nothing changed keeps nothing. */
   keep(unsent: UnsentReservations): void {
-    this.kept = unsent.changed.size > 0 ? unsent : null;
+    this.held = unsent.changed.size > 0 ? unsent : null;
   }
 
-  /** The changes kept for `owner`, handed over once; another child's are dropped. */
-  take(owner: string): UnsentReservations | null {
-    const kept = this.kept;
-    this.kept = null;
-    return kept && kept.owner === owner ? kept : null;
+  /** The changes kept for `owner`; another child's are none of its business. */
+  kept(owner: string): UnsentReservations | null {
+    return this.held && this.held.owner === owner ? this.held : null;
   }
 
   /** Whose changes are kept, or null. */
   ownerOf(): string | null {
-    return this.kept?.owner ?? null;
+    return this.held?.owner ?? null;
   }
 
   clear(): void {
-    this.kept = null;
+    this.held = null;
   }
 }
