@@ -13,7 +13,7 @@ const WARNING = '未送信の変更があります。表示範囲を変更する
 
 const memo = (page: Page) => page.getByTestId('daily-memoRandom');
 const note = (page: Page) => page.getByTestId('draft-note');
-const send = (page: Page) => page.getByRole('button', { name: '送 信 す る' });
+const send = (page: Page) => page.getByRole('button', { name: '送信する' });
 const contactBookTab = (page: Page, pending: boolean) =>
   page.getByRole('tab', { name: pending ? '連絡帳 未送信あり' : '連絡帳', exact: true });
 const day = (page: Page, key: string) => page.getByTestId(`day-${key}`);
