@@ -15,6 +15,8 @@ const deviceLibraries = [
   '@react-native-picker/picker',
 ].map((name) => ({ name, message: deviceLibraryMessage }));
 
+const paletteMessage = 'Use the Theme name of the colour (src/theme/theme.ts); AppColor is the palette behind it.';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -37,6 +39,27 @@ module.exports = defineConfig([
           patterns: [{ group: ['@react-native-firebase/*'], message: deviceLibraryMessage }],
         },
       ],
+    },
+  },
+  // Views name colours by their use (Theme); the palette's hexadecimal names stay for the theme and tests.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/platform/**', 'src/components/scanner/native_scanner_view.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [...deviceLibraries, { name: '@/theme/app_color', message: paletteMessage }],
+          patterns: [{ group: ['@react-native-firebase/*'], message: deviceLibraryMessage }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx', 'src/components/scanner/native_scanner_view.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: '@/theme/app_color', message: paletteMessage }] }],
     },
   },
 ]);

@@ -2,8 +2,8 @@ import { format } from 'date-fns/format';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColor } from '@/utils/app/app_color';
-import { Theme } from '@/utils/app/theme';
+import { Theme, withOpacity } from '@/theme/theme';
+import { FontSize } from '@/theme/typography';
 
 /** "オフライン表示中（12月21日 08:15 時点）": when what is shown arrived, on the device's clock. */
 export function offlineBannerText(savedAt: number): string {
@@ -21,7 +21,7 @@ export function OfflineBanner({ savedAt }: { savedAt: number }): React.JSX.Eleme
 
 const styles = StyleSheet.create({
   banner: {
-    backgroundColor: AppColor.withOpacity(Theme.info, 0.1),
+    backgroundColor: withOpacity(Theme.info, 0.1),
     borderColor: Theme.info,
     borderWidth: 1,
     borderRadius: 2.5,
@@ -30,5 +30,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  text: { color: Theme.info, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
+  text: { color: Theme.info, fontSize: FontSize.body, fontWeight: 'bold', textAlign: 'center' },
 });

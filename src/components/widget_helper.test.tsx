@@ -2,7 +2,7 @@ import { fireEventAsync as fireEvent, renderAsync as render, screen } from '@tes
 import React from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { AppColor } from '@/utils/app/app_color';
+import { AppColor } from '@/theme/app_color';
 
 import { WidgetHelper } from './widget_helper';
 

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View, type TextInputProps, type TextStyle,
 
 import { SendButton } from '@/components/form/send_button';
 import { spokenText } from '@/components/form/spoken_text';
-import { AppColor } from '@/utils/app/app_color';
-import { Theme } from '@/utils/app/theme';
+import { Theme } from '@/theme/theme';
+import { FontSize } from '@/theme/typography';
 
 
 /**
@@ -89,11 +89,11 @@ export class WidgetHelper {
 const button: ViewStyle = { alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center' };
 
 const styles = StyleSheet.create({
-  secondary: { ...button, borderWidth: 2, borderColor: AppColor.hex000000, borderRadius: 5 },
-  secondaryLabel: { color: AppColor.hex000000, fontSize: 14, fontWeight: 'bold' },
+  secondary: { ...button, borderWidth: 2, borderColor: Theme.text, borderRadius: 5 },
+  secondaryLabel: { color: Theme.text, fontSize: FontSize.body, fontWeight: 'bold' },
   tertiary: { alignSelf: 'stretch', justifyContent: 'center', padding: 0 },
   row: { flexDirection: 'row', justifyContent: 'flex-start' },
-  tertiaryLabel: { color: AppColor.hexFF6666, fontSize: 14, fontWeight: 'bold', textAlign: 'left' },
+  tertiaryLabel: { color: Theme.tertiary, fontSize: FontSize.body, fontWeight: 'bold', textAlign: 'left' },
   pressed: { opacity: 0.7 },
   fieldDecoration: {
     paddingLeft: 20,
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     outlineWidth: 0,
   },
-  hint: { color: AppColor.hexACB3BF, fontSize: 14, fontWeight: 'normal' },
-  field: { color: AppColor.hex000000, fontSize: 14, fontWeight: 'normal' },
-  disabledField: { color: AppColor.hexFFFFFF, backgroundColor: Theme.disabled, fontSize: 14, fontWeight: 'normal' },
+  hint: { color: Theme.hint, fontSize: FontSize.body, fontWeight: 'normal' },
+  field: { color: Theme.text, fontSize: FontSize.body, fontWeight: 'normal' },
+  disabledField: { color: Theme.onBrand, backgroundColor: Theme.disabled, fontSize: FontSize.body, fontWeight: 'normal' },
 });

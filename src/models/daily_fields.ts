@@ -20,6 +20,8 @@ type Common = {
   place: DailyPlace;
   /** The meal whose caption (前夜/今朝, 昼食/夕食) the field belongs to. */
   meal?: 1 | 2;
+  /** Drawn below this field's row rather than in table order (the dishes come after the appetite). */
+  drawnAfter?: string;
   /** Options of the row the field opens: it scrolls sideways, or wraps onto more lines. */
   sideways?: boolean;
   wrap?: boolean;
@@ -42,12 +44,12 @@ export type DailyField = Common &
 export const DAILY_FIELDS = [
   { kind: 'time', key: 'food1Time', label: '時刻', meal: 1, place: { row: '食事' } },
   { kind: 'category', key: 'food1Main', list: 'mainFoodCategories1', hint: '主食', label: '主食', meal: 1, first: '00', place: { sub: '主食' } },
-  { kind: 'text', key: 'food1Else', hint: '主菜・副食', label: '主菜・副食', meal: 1, height: 44, keyboard: 'text', place: { sub: null } },
+  { kind: 'text', key: 'food1Else', hint: '主菜・副食', label: '主菜・副食', meal: 1, height: 44, keyboard: 'text', place: { sub: null }, drawnAfter: 'food1Appetite' },
   { kind: 'category', key: 'food1Result', list: 'foodResultCategories1', hint: '食事の量', label: '状況', meal: 1, place: { sub: '状況' } },
   { kind: 'category', key: 'food1Appetite', list: 'foodAppetiteCategories1', hint: '食欲', label: '食欲', meal: 1, place: { sub: '食欲' } },
   { kind: 'time', key: 'food2Time', label: '時刻', meal: 2, place: { sub: null } },
   { kind: 'category', key: 'food2Main', list: 'mainFoodCategories2', hint: '主食', label: '主食', meal: 2, first: '00', place: { sub: '主食' } },
-  { kind: 'text', key: 'food2Else', hint: '主菜・副食', label: '主菜・副食', meal: 2, height: 44, keyboard: 'text', place: { sub: null } },
+  { kind: 'text', key: 'food2Else', hint: '主菜・副食', label: '主菜・副食', meal: 2, height: 44, keyboard: 'text', place: { sub: null }, drawnAfter: 'food2Appetite' },
   { kind: 'category', key: 'food2Result', list: 'foodResultCategories2', hint: '食事の量', label: '状況', meal: 2, place: { sub: '状況' } },
   { kind: 'category', key: 'food2Appetite', list: 'foodAppetiteCategories2', hint: '食欲', label: '食欲', meal: 2, place: { sub: '食欲' } },
   { kind: 'time', key: 'sleep1From', label: '睡眠 1 開始 時刻', place: { row: '睡眠' } },

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { clockText, dayToIso } from '@/utils/days_and_times';
+
 import {
   applyDayText,
   applyTimeText,
-  dayToIso,
-  timeToIso,
   type PlatformDateInputProps,
   type PlatformTimeInputProps,
 } from './date_time_picker.types';
@@ -50,7 +50,7 @@ export function PlatformTimeInput(props: PlatformTimeInputProps): React.JSX.Elem
   return (
     <FakeInput
       {...props}
-      opens={`at ${timeToIso(initial)}`}
+      opens={`at ${clockText(initial)}`}
       onText={(text) => applyTimeText(text, props)}
     />
   );

@@ -2,10 +2,9 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import React, { useState } from 'react';
 import { Platform, Pressable } from 'react-native';
 
+import { dateOfDay, dayOfDate, type ClockTime } from '@/utils/days_and_times';
+
 import {
-  dateOfDay,
-  dayOfDate,
-  type ClockTime,
   type PlatformDateInputProps,
   type PlatformTimeInputProps,
 } from './date_time_picker.types';

@@ -3,7 +3,9 @@ import React from 'react';
 import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { dayFromIso, PlatformDateInput, PlatformTimeInput, timeFromIso } from './date_time_picker.web';
+import { dayFromIso, timeFromIso } from '@/utils/days_and_times';
+
+import { PlatformDateInput, PlatformTimeInput } from './date_time_picker.web';
 
 async function inputOf(element: React.ReactElement) {
   const view = await render(element);

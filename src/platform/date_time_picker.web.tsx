@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
+import { clockText, dayToIso } from '@/utils/days_and_times';
+
 import {
   applyDayText,
   applyTimeText,
-  dayToIso,
-  timeToIso,
   type PlatformDateInputProps,
   type PlatformTimeInputProps,
 } from './date_time_picker.types';
@@ -108,7 +108,7 @@ export function PlatformTimeInput(props: PlatformTimeInputProps): React.JSX.Elem
     <BrowserInput
       {...props}
       type="time"
-      value={value ? timeToIso(value) : ''}
+      value={value ? clockText(value) : ''}
       onText={(text) => applyTimeText(text, props)}
     />
   );

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { Theme } from '@/utils/app/theme';
+import { Theme } from '@/theme/theme';
 
 import { entryStyle, type DropdownInset, type DropdownProps } from './picker.types';
 

@@ -2,7 +2,9 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColor } from '@/utils/app/app_color';
+import { Theme } from '@/theme/theme';
+import { FontSize } from '@/theme/typography';
+
 
 type Props = {
   visible: boolean;
@@ -34,7 +36,7 @@ export function PickerSheet({ visible, onDone, onCancel, children }: Props): Rea
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1 },
-  sheet: { backgroundColor: AppColor.hexFFFFFF },
+  sheet: { backgroundColor: Theme.background },
   toolbar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -42,7 +44,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: AppColor.hexCDCDCD,
+    borderColor: Theme.border,
   },
-  done: { color: AppColor.hex2F80ED, fontSize: 16, fontWeight: 'bold' },
+  done: { color: Theme.accent, fontSize: FontSize.label, fontWeight: 'bold' },
 });

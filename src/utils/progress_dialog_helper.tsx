@@ -1,8 +1,7 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { AppColor } from '@/utils/app/app_color';
-import { Theme } from '@/utils/app/theme';
+import { Theme } from '@/theme/theme';
 import { ScreenOverlay, useBackKey, useIsTopScreen } from '@/utils/screen_overlay';
 
 type Listener = () => void;
@@ -96,7 +95,7 @@ export function ProgressDialogHost(): React.JSX.Element | null {
   if (!top || !visible) return null;
   return (
     <ScreenOverlay style={styles.barrier} testID="progress-dialog">
-      <ActivityIndicator size="large" color={AppColor.hex56CCF2} accessibilityLabel="読み込み中" />
+      <ActivityIndicator size="large" color={Theme.brand} accessibilityLabel="読み込み中" />
     </ScreenOverlay>
   );
 }

@@ -1,9 +1,9 @@
+import { sameDay, startOfLocalDay } from '@/utils/days_and_times';
+
 import {
   nextFormat,
   pageWeeks,
   resizedFormat,
-  sameDay,
-  startOfLocalDay,
   turnPage,
   visibleRange,
   type CalendarFormat,

@@ -1,7 +1,7 @@
+import { dayKey, localDay } from '@/utils/days_and_times';
+
 import {
-  dayKey,
   dayKind,
-  localDay,
   pageWeeks,
   resizedFormat,
   swipeAction,

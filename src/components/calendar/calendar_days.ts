@@ -5,6 +5,8 @@ import { endOfWeek } from 'date-fns/endOfWeek';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
 
+import { sameDay, sameMonth, startOfLocalDay } from '@/utils/days_and_times';
+
 /** The three page sizes, in the order the format button cycles through them. */
 export type CalendarFormat = 'twoWeeks' | 'week' | 'month';
 
@@ -19,41 +21,6 @@ export const FORMAT_BUTTON_LABEL: Record<CalendarFormat, string> = {
 
 export function nextFormat(format: CalendarFormat): CalendarFormat {
   return FORMAT_ORDER[(FORMAT_ORDER.indexOf(format) + 1) % FORMAT_ORDER.length];
-}
-
-/** A calendar day as "yyyy-MM-dd" from its own fields, so the same day has the same key in every zone. */
-export type DayKey = string;
-
-const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
-
-export function dayKey(day: Date): DayKey {
-  return `${pad(day.getFullYear(), 4)}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
-
-/** The local Date at 00:00 of a day key. */
-export function dayFromKey(key: DayKey): Date {
-  const [y, m, d] = key.split('-').map(Number);
-  return localDay(y, m, d);
-}
-
-/** Local 00:00 of year, month (1-12), day; years below 100 are kept as they are. */
-export function localDay(year: number, month: number, day: number): Date {
-  const date = new Date(2000, month - 1, day);
-  date.setFullYear(year, month - 1, day);
-  return date;
-}
-
-/** Local 00:00 of the calendar day that `moment` falls on here. */
-export function startOfLocalDay(moment: Date): Date {
-  return localDay(moment.getFullYear(), moment.getMonth() + 1, moment.getDate());
-}
-
-export function sameDay(a: Date | null, b: Date | null): boolean {
-  return a !== null && b !== null && dayKey(a) === dayKey(b);
-}
-
-export function sameMonth(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
 }
 
 const WEEK = { weekStartsOn: 1 } as const;

@@ -3,7 +3,9 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { CalendarController } from './calendar_controller';
-import { dayKey, localDay, type CalendarFormat } from './calendar_days';
+import { dayKey, localDay } from '@/utils/days_and_times';
+
+import { type CalendarFormat } from './calendar_days';
 import { CalendarView, type CalendarBuilders } from './calendar_view';
 
 const d = (y: number, m: number, day: number): Date => localDay(y, m, day);

@@ -2,14 +2,14 @@ import React, { useEffect, useMemo, useReducer } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { selectionRoles } from '@/platform/selection_roles';
-import { Theme } from '@/utils/app/theme';
+import { Theme } from '@/theme/theme';
+import { FontSize } from '@/theme/typography';
+import { dayKey, sameMonth } from '@/utils/days_and_times';
 
 import type { CalendarController } from './calendar_controller';
 import {
-  dayKey,
   dayKind,
   FORMAT_BUTTON_LABEL,
-  sameMonth,
   swipeAction,
   type DayKind,
 } from './calendar_days';
@@ -248,8 +248,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   // Every control of the header is a 44 × 44 target at least; the pill is drawn inside its button.
   chevron: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  chevronText: { fontSize: 28, lineHeight: 32, color: Theme.text },
-  title: { flex: 1, fontSize: 17, textAlign: 'left', marginLeft: 4 },
+  chevronText: { fontSize: FontSize.icon, lineHeight: 32, color: Theme.text },
+  title: { flex: 1, fontSize: FontSize.mark, textAlign: 'left', marginLeft: 4 },
   formatButton: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
   formatPill: {
     borderWidth: 1,
@@ -259,9 +259,9 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     marginHorizontal: 4,
   },
-  formatText: { fontSize: 14 },
+  formatText: { fontSize: FontSize.body },
   row: { flexDirection: 'row' },
   // Seven equal columns; the builders' cells are at most 53 wide.
   cell: { flex: 1, alignItems: 'center' },
-  plain: { fontSize: 12, textAlign: 'center', userSelect: 'none' },
+  plain: { fontSize: FontSize.caption, textAlign: 'center', userSelect: 'none' },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
-import { Space, Theme } from '@/utils/app/theme';
+import { Space, Theme } from '@/theme/theme';
 
 type Props = {
   text: string;

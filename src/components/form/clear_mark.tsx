@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Theme } from '@/utils/app/theme';
+import { Theme } from '@/theme/theme';
+import { FontSize } from '@/theme/typography';
 
 type Props = {
   onPress: () => void;
@@ -27,5 +28,5 @@ export function ClearMark({ onPress, fieldLabel, testID }: Props): React.JSX.Ele
 
 const styles = StyleSheet.create({
   mark: { width: 44, minHeight: 44, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  cross: { color: Theme.outline, fontSize: 14 },
+  cross: { color: Theme.outline, fontSize: FontSize.body },
 });

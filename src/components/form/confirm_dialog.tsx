@@ -1,7 +1,8 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Theme } from '@/utils/app/theme';
+import { Theme } from '@/theme/theme';
+import { FontSize } from '@/theme/typography';
 
 type Props = {
   /** Shown while true. */
@@ -52,10 +53,10 @@ function DialogButton(props: { label: string; onPress: () => void; strong?: bool
 const styles = StyleSheet.create({
   barrier: { flex: 1, backgroundColor: Theme.barrier, justifyContent: 'center', alignItems: 'center', padding: 24 },
   box: { backgroundColor: Theme.background, borderRadius: 8, paddingTop: 24, paddingHorizontal: 24, maxWidth: 360 },
-  message: { color: Theme.bodyText, fontSize: 16, lineHeight: 24 },
+  message: { color: Theme.bodyText, fontSize: FontSize.label, lineHeight: 24 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, paddingVertical: 8, marginTop: 12 },
   button: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
-  buttonLabel: { color: Theme.bodyText, fontSize: 16, fontWeight: 'bold' },
+  buttonLabel: { color: Theme.bodyText, fontSize: FontSize.label, fontWeight: 'bold' },
   strong: { color: Theme.error },
   pressed: { opacity: 0.6 },
 });

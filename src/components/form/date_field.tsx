@@ -2,9 +2,10 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { WidgetHelper } from '@/components/widget_helper';
-import { PlatformDateInput, dateOfDay, dayOfDate } from '@/platform/date_time_picker';
+import { PlatformDateInput } from '@/platform/date_time_picker';
+import { dateOfDay, dayOfDate } from '@/utils/days_and_times';
 import { DateTimeHelper } from '@/utils/date_time_helper';
-import { Theme } from '@/utils/app/theme';
+import { Theme } from '@/theme/theme';
 
 import { ClearMark } from './clear_mark';
 

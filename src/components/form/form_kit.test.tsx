@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { WidgetHelper } from '@/components/widget_helper';
-import { AppColor } from '@/utils/app/app_color';
+import { AppColor } from '@/theme/app_color';
 
 import { DateField, FramedDropdown, FramedTextField, SendButton, TextController, TimeField, validate, type Rule } from '.';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Space, Theme } from '@/utils/app/theme';
+import { Space, Theme } from '@/theme/theme';
 
 /**
  * The vertical scroll of a form: 20 pt at the sides; a tap that no control takes reaches the form's own

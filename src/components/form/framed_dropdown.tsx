@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { WidgetHelper } from '@/components/widget_helper';
 import { Dropdown, type DropdownEntry } from '@/platform/picker';
-import { Theme } from '@/utils/app/theme';
+import { Theme } from '@/theme/theme';
 
 type Props<T> = {
   entries: readonly DropdownEntry<T>[];

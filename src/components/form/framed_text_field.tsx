@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { WidgetHelper } from '@/components/widget_helper';
 import { focusRingStyle } from '@/platform/focus_ring';
-import { Theme } from '@/utils/app/theme';
+import { Theme } from '@/theme/theme';
 
 import type { TextController } from './text_controller';
 

@@ -1,6 +1,7 @@
 export { Caption, getStaticText } from './caption';
 export { ConfirmDialog } from './confirm_dialog';
 export { DateField } from './date_field';
+export { entriesOf } from './entries';
 export { FramedDropdown } from './framed_dropdown';
 export { FormScrollView } from './form_scroll_view';
 export { FramedTextField, type FieldKeyboardType } from './framed_text_field';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColor } from '@/utils/app/app_color';
-import { Theme } from '@/utils/app/theme';
+import { Theme, withOpacity } from '@/theme/theme';
+import { FontSize } from '@/theme/typography';
 
 import type { FormMessage } from './form_message';
 
@@ -21,7 +21,7 @@ export function MessageBox({ message, action }: Props): React.JSX.Element | null
     <View
       testID="message-box"
       accessibilityLiveRegion="polite"
-      style={[styles.box, { borderColor: color, backgroundColor: AppColor.withOpacity(color, 0.1) }]}
+      style={[styles.box, { borderColor: color, backgroundColor: withOpacity(color, 0.1) }]}
     >
       <Text style={[styles.text, { color }]}>{text}</Text>
       {action ? (
@@ -40,7 +40,7 @@ export function MessageBox({ message, action }: Props): React.JSX.Element | null
 
 const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: 2.5, padding: 10 },
-  text: { fontSize: 14, fontWeight: 'bold' },
+  text: { fontSize: FontSize.body, fontWeight: 'bold' },
   action: {
     alignSelf: 'flex-start',
     minHeight: 44,
@@ -52,6 +52,6 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: Theme.background,
   },
-  actionText: { fontSize: 14, fontWeight: 'bold' },
+  actionText: { fontSize: FontSize.body, fontWeight: 'bold' },
   pressed: { opacity: 0.7 },
 });

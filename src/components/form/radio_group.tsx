@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WidgetHelper } from '@/components/widget_helper';
-import { AppColor } from '@/utils/app/app_color';
+import { Theme } from '@/theme/theme';
 
 export interface RadioEntry {
   value: string;
@@ -57,11 +57,11 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: AppColor.hexACB3BF,
+    borderColor: Theme.hint,
     alignItems: 'center',
     justifyContent: 'center',
     marginHorizontal: 8,
   },
-  ringChecked: { borderColor: AppColor.hex56CCF2 },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColor.hex56CCF2 },
+  ringChecked: { borderColor: Theme.brand },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Theme.brand },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Theme } from '@/utils/app/theme';
+import { Theme } from '@/theme/theme';
+import { FontSize } from '@/theme/typography';
 
 import { spokenText } from './spoken_text';
 
@@ -42,7 +43,7 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.brand,
     borderRadius: 6,
   },
-  label: { color: Theme.onBrand, fontSize: 20, fontWeight: 'bold' },
+  label: { color: Theme.onBrand, fontSize: FontSize.heading, fontWeight: 'bold' },
   disabledLabel: { color: Theme.disabled },
   pressed: { opacity: 0.7 },
 });

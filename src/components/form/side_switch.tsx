@@ -3,7 +3,8 @@ import { Animated, StyleSheet, Text, View, type GestureResponderEvent } from 're
 
 import { NATIVE_ANIMATION_DRIVER } from '@/platform/animation';
 import { keyActivationProps } from '@/platform/key_activation';
-import { AppColor } from '@/utils/app/app_color';
+import { Theme } from '@/theme/theme';
+import { FontSize } from '@/theme/typography';
 
 export const SIDE_SWITCH_SLIDE_MS = 400;
 /** A second tap this soon after a tap belongs to the same double tap, which flips once. */
@@ -100,10 +101,10 @@ export function SideSwitch(props: SideSwitchProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  track: { backgroundColor: AppColor.hexCDCDCD, overflow: 'hidden', cursor: 'pointer' },
-  knob: { position: 'absolute', left: 0, top: 0, backgroundColor: AppColor.hex56CCF2 },
+  track: { backgroundColor: Theme.border, overflow: 'hidden', cursor: 'pointer' },
+  knob: { position: 'absolute', left: 0, top: 0, backgroundColor: Theme.brand },
   labels: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, flexDirection: 'row' },
-  label: { textAlign: 'center', fontSize: 14, fontWeight: 'bold' },
-  chosen: { color: AppColor.hexFFFFFF },
-  other: { color: AppColor.hex000000 },
+  label: { textAlign: 'center', fontSize: FontSize.body, fontWeight: 'bold' },
+  chosen: { color: Theme.onBrand },
+  other: { color: Theme.text },
 });

@@ -2,8 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { WidgetHelper } from '@/components/widget_helper';
-import { PlatformTimeInput, timeFromIso, type ClockTime } from '@/platform/date_time_picker';
-import { Theme } from '@/utils/app/theme';
+import { PlatformTimeInput } from '@/platform/date_time_picker';
+import { timeFromIso, type ClockTime } from '@/utils/days_and_times';
+import { Theme } from '@/theme/theme';
 
 import { ClearMark } from './clear_mark';
 

@@ -1,7 +1,9 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { AppColor } from '@/utils/app/app_color';
+import { Theme, withOpacity } from '@/theme/theme';
+import { FontSize } from '@/theme/typography';
+
 
 import { HtmlImage } from './html_image';
 import { MAX_HTML_DEPTH, parseNoticeHtml, type Block, type Box, type InlineStyle, type Run } from './html_document';
@@ -154,7 +156,7 @@ function runStyle(style: InlineStyle): TextStyle | null {
     out.fontSize = HEADING_SIZES[style.heading];
     out.lineHeight = Math.round(HEADING_SIZES[style.heading] * 1.4);
   }
-  if (style.href !== null) out.color = AppColor.hex2F80ED;
+  if (style.href !== null) out.color = Theme.accent;
   return Object.keys(out).length === 0 ? null : out;
 }
 
@@ -162,8 +164,8 @@ const MARKER_WIDTH = 24;
 const CELL_PADDING = 4;
 
 const styles = StyleSheet.create({
-  text: { fontSize: 16, lineHeight: 24 },
-  rule: { height: 1, backgroundColor: AppColor.hexCDCDCD, marginVertical: 8 },
+  text: { fontSize: FontSize.label, lineHeight: 24 },
+  rule: { height: 1, backgroundColor: Theme.border, marginVertical: 8 },
   item: { flexDirection: 'row' },
   marker: { width: MARKER_WIDTH },
   itemBody: { flex: 1 },
@@ -173,11 +175,11 @@ const BOX_STYLES = StyleSheet.create({
   p: { marginVertical: 8 },
   div: {},
   heading: { marginVertical: 8 },
-  quote: { marginVertical: 8, paddingLeft: 12, borderLeftWidth: 3, borderLeftColor: AppColor.hexCDCDCD },
-  pre: { marginVertical: 8, padding: 8, backgroundColor: AppColor.withOpacity(AppColor.hexCDCDCD, 0.3) },
+  quote: { marginVertical: 8, paddingLeft: 12, borderLeftWidth: 3, borderLeftColor: Theme.border },
+  pre: { marginVertical: 8, padding: 8, backgroundColor: withOpacity(Theme.border, 0.3) },
   list: { marginVertical: 4 },
   item: {},
-  table: { marginVertical: 8, borderTopWidth: 1, borderLeftWidth: 1, borderColor: AppColor.hexCDCDCD },
+  table: { marginVertical: 8, borderTopWidth: 1, borderLeftWidth: 1, borderColor: Theme.border },
   row: { flexDirection: 'row' },
-  cell: { padding: CELL_PADDING, borderRightWidth: 1, borderBottomWidth: 1, borderColor: AppColor.hexCDCDCD },
+  cell: { padding: CELL_PADDING, borderRightWidth: 1, borderBottomWidth: 1, borderColor: Theme.border },
 });

@@ -1,7 +1,8 @@
 import React, { Suspense } from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import { AppColor } from '@/utils/app/app_color';
+import { Theme } from '@/theme/theme';
+
 
 import type { HtmlViewProps } from './html_view';
 
@@ -18,7 +19,7 @@ export function preloadHtmlView(): void {
 /** The HTML view, with a small spinner while its code loads; a load failure reaches the error boundary. */
 export function LazyHtmlView(props: HtmlViewProps): React.JSX.Element {
   return (
-    <Suspense fallback={<ActivityIndicator color={AppColor.hex56CCF2} testID="html-loading" />}>
+    <Suspense fallback={<ActivityIndicator color={Theme.brand} testID="html-loading" />}>
       <HtmlView {...props} />
     </Suspense>
   );

@@ -2,7 +2,8 @@ import { create, type QRCodeErrorCorrectionLevel } from 'qrcode';
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColor } from '@/utils/app/app_color';
+import { Theme } from '@/theme/theme';
+
 
 export interface QrCodeViewProps {
   value: string;
@@ -60,6 +61,6 @@ export default function QrCodeView({ value, size, ecl }: QrCodeViewProps): React
 }
 
 const styles = StyleSheet.create({
-  symbol: { backgroundColor: AppColor.hexFFFFFF },
-  dark: { position: 'absolute', backgroundColor: AppColor.hex000000 },
+  symbol: { backgroundColor: Theme.background },
+  dark: { position: 'absolute', backgroundColor: Theme.qrModule },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColor } from '@/utils/app/app_color';
-import { Gap, Space } from '@/utils/app/theme';
+import { Gap, Space, Theme } from '@/theme/theme';
+import { FontSize } from '@/theme/typography';
 import { withoutBidiControls } from '@/utils/bidi_text';
 import { logger } from '@/utils/logger';
 
@@ -74,9 +74,9 @@ export function RenderFailure({ title, onBack }: { title: string; onBack: () => 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColor.hexFFFFFF },
+  page: { flex: 1, backgroundColor: Theme.background },
   backButton: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   backArrow: { width: 15, height: 15, resizeMode: 'contain' },
-  title: { flexShrink: 1, fontSize: 18, fontWeight: 'normal', color: AppColor.hex000000 },
-  note: { marginHorizontal: 20, fontSize: 14, color: AppColor.hex3D5170 },
+  title: { flexShrink: 1, fontSize: FontSize.title, fontWeight: 'normal', color: Theme.text },
+  note: { marginHorizontal: 20, fontSize: FontSize.body, color: Theme.ink },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Theme } from '@/utils/app/theme';
+import { Theme } from '@/theme/theme';
+import { FontSize } from '@/theme/typography';
 
 /** A control of the scanner's own bar ("Cancel", "Flash on"...), white on a dark chip. */
 export function ScannerButton(props: { label: string; onPress: () => void; disabled?: boolean }): React.JSX.Element {
@@ -21,7 +22,7 @@ export function ScannerButton(props: { label: string; onPress: () => void; disab
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.camera },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  noticeText: { color: Theme.onCamera, fontSize: 14, textAlign: 'center' },
+  noticeText: { color: Theme.onCamera, fontSize: FontSize.body, textAlign: 'center' },
   controls: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end' },
   bar: { flexDirection: 'row', justifyContent: 'space-between', padding: 20 },
   button: {
@@ -34,5 +35,5 @@ export const styles = StyleSheet.create({
     backgroundColor: Theme.onCameraFill,
   },
   dimmed: { opacity: 0.5 },
-  buttonText: { color: Theme.onCamera, fontSize: 16, textAlign: 'center' },
+  buttonText: { color: Theme.onCamera, fontSize: FontSize.label, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { Theme } from '@/utils/app/theme';
+import { Theme } from '@/theme/theme';
 import { logger } from '@/utils/logger';
 
 import { ScannerButton, styles as scannerStyles } from './scanner_button';

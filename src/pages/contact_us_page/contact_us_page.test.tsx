@@ -7,7 +7,7 @@ import { InquiryCategoryModel } from '@/models/inquiry_category_model';
 import { OptionsResponseModel } from '@/models/options_response_model';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { App } from '@/utils/app/app';
-import { AppColor } from '@/utils/app/app_color';
+import { AppColor } from '@/theme/app_color';
 import { logger } from '@/utils/logger';
 
 import {
@@ -83,8 +83,7 @@ function fakeServices(answer: () => Promise<BaseResponseModel | null>) {
       log.push(`post ${JSON.stringify(args)}`);
       return answer();
     }),
-    showProgress: async () => void log.push(`show, ${shown()}`),
-    hideProgress: async () => void log.push(`hide, ${shown()}`),
+    indicator: { show: async () => void log.push(`show, ${shown()}`), hide: async () => void log.push(`hide, ${shown()}`) },
     hideKeyboard: () => void log.push('keyboard'),
     inquiryCategories: () => [question],
     reloadCatalogue: async () => null,
@@ -198,7 +197,7 @@ describe('an inquiry screen opened without a catalogue', () => {
         }),
     );
     const showProgress = jest.fn(async () => {});
-    await render(<ContactUsPage deps={{ reloadCatalogue, showProgress }} />);
+    await render(<ContactUsPage deps={{ reloadCatalogue, indicator: { show: showProgress, hide: async () => {} } }} />);
     // The form is there at once, without categories yet.
     expect(screen.getByPlaceholderText('タイトル*')).toBeTruthy();
     expect(screen.queryByRole('menuitem', { name: '質問' })).toBeNull();

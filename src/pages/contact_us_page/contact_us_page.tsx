@@ -7,9 +7,8 @@ import type { DropdownEntry } from '@/platform/picker';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
 import { reloadOptionsIfEmpty } from '@/services/options_catalogue';
 import { App } from '@/utils/app/app';
-import { Gap, Space } from '@/utils/app/theme';
-import { ProgressDialogHelper } from '@/utils/progress_dialog_helper';
-import { ScreenState, useScreenState } from '@/utils/screen_state';
+import { Gap, Space } from '@/theme/theme';
+import { progressIndicator, ScreenState, useScreenState, type BusyIndicator } from '@/utils/screen_state';
 import { Utils } from '@/utils/utils';
 
 import { ContactUsComponent } from './contact_us_component';
@@ -45,8 +44,7 @@ export function toAsciiContact(text: string): string {
 /** What the inquiry screen talks to; tests hand in fakes. */
 export interface ContactUsPageDeps {
   postInquiry(title: string, category: string, body: string, returnTo: string): Promise<BaseResponseModel | null>;
-  showProgress(): Promise<void>;
-  hideProgress(): Promise<void>;
+  indicator: BusyIndicator;
   hideKeyboard(): void;
   inquiryCategories(): readonly InquiryCategoryModel[];
   /** Loads the catalogue once more when sign-in could not; resolves when it has ended. */
@@ -57,8 +55,7 @@ export function defaultContactUsPageDeps(): ContactUsPageDeps {
   return {
     postInquiry: (title, category, body, returnTo) =>
       ApiHelperExtension.callApiPostInquiry(title, category, body, returnTo),
-    showProgress: () => ProgressDialogHelper.show(),
-    hideProgress: () => ProgressDialogHelper.hide(),
+    indicator: progressIndicator,
     hideKeyboard: () => Utils.hideKeyboard(),
     inquiryCategories: () => App.shared.getOptionsResponseModel().inquiryCategories,
     reloadCatalogue: () => reloadOptionsIfEmpty(),
@@ -154,7 +151,7 @@ export class _ContactUsPageState extends ScreenState {
     const answer = await this.runBusy(
       'Inquiry send',
       () => deps.postInquiry(this._title, category, this._inquiry, this._returnTo),
-      { indicator: { show: () => deps.showProgress(), hide: () => deps.hideProgress() } },
+      { indicator: deps.indicator },
     );
     if (answer === null) {
       this.setState(() => this.showMessage('error', contactUsMessages.failed));

@@ -17,9 +17,9 @@ import {
 } from '@/components/form';
 import type { CategoryModel } from '@/models/category_model';
 import { dailyField } from '@/models/daily_fields';
-import type { ClockTime } from '@/platform/date_time_picker';
-import { AppColor } from '@/utils/app/app_color';
-import { Gap, Space, Theme } from '@/utils/app/theme';
+import { Gap, Space, Theme, withOpacity } from '@/theme/theme';
+import { FontSize } from '@/theme/typography';
+import { timeOnDay } from '@/utils/days_and_times';
 
 export const DAILY_TEXT = {
   title: '連絡帳入力',
@@ -49,12 +49,6 @@ function firstShown(values: readonly string[], current: string): number {
   return Math.max(0, at - 3);
 }
 const SUB_LABEL_WIDTH = 40;
-
-/** The time picked in a box, on the report's day; only its hours and minutes are kept. */
-function timeOn(day: Date | null, time: ClockTime): Date {
-  const base = day ?? new Date();
-  return new Date(base.getFullYear(), base.getMonth(), base.getDate(), time.hours, time.minutes);
-}
 
 type DropdownArgs = {
   entries: readonly DropdownEntry<CategoryModel>[];
@@ -142,7 +136,7 @@ export class DailyReportsComponent {
         <TimeField
           value={args.controller.text}
           editable={args.editable}
-          onPicked={(time) => args.onChanged(timeOn(args.day, time))}
+          onPicked={(time) => args.onChanged(timeOnDay(args.day, time))}
           onCleared={() => args.onChanged(null)}
           width={100}
           height={44}
@@ -347,15 +341,15 @@ const styles = StyleSheet.create({
   wrap: { flexWrap: 'wrap', gap: Space.s10 },
   pickerTap: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pickerTapOff: { color: Theme.disabled },
-  loading: { fontSize: 14, color: Theme.bodyText, marginTop: Space.s5 },
-  pickerTapText: { color: Theme.brand, fontSize: 14 },
-  scrim: { flex: 1, backgroundColor: AppColor.hex66000000, justifyContent: 'center', padding: Space.s30 },
+  loading: { fontSize: FontSize.body, color: Theme.bodyText, marginTop: Space.s5 },
+  pickerTapText: { color: Theme.brand, fontSize: FontSize.body },
+  scrim: { flex: 1, backgroundColor: Theme.scrim, justifyContent: 'center', padding: Space.s30 },
   sheet: { backgroundColor: Theme.background, borderRadius: 6, maxHeight: '80%', overflow: 'hidden' },
   sheetBar: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: Theme.border },
-  sheetTitle: { flex: 1, fontSize: 16, fontWeight: 'bold', color: Theme.text, padding: Space.s15 },
+  sheetTitle: { flex: 1, fontSize: FontSize.label, fontWeight: 'bold', color: Theme.text, padding: Space.s15 },
   cancel: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: 18, color: Theme.text },
+  cancelText: { fontSize: FontSize.title, color: Theme.text },
   choice: { height: CHOICE_HEIGHT, justifyContent: 'center', alignItems: 'center' },
-  choiceCurrent: { backgroundColor: AppColor.withOpacity(Theme.brand, 0.1) },
-  choiceText: { fontSize: 16, color: Theme.text },
+  choiceCurrent: { backgroundColor: withOpacity(Theme.brand, 0.1) },
+  choiceText: { fontSize: FontSize.label, color: Theme.text },
 });

@@ -7,8 +7,8 @@ import type { JsonObject } from '@/models/json_read';
 import { DAILY_FIELDS } from '@/models/daily_fields';
 import { OptionsResponseModel } from '@/models/options_response_model';
 import { FakeDraftVault } from '@/platform/draft_vault.fake';
-import { AppColor } from '@/utils/app/app_color';
-import { Theme } from '@/utils/app/theme';
+import { AppColor } from '@/theme/app_color';
+import { Theme } from '@/theme/theme';
 import { DraftStore } from '@/utils/draft_store';
 
 import { DailyReportsPage } from './daily_reports_page';
@@ -45,8 +45,7 @@ function setUp(report: JsonObject = {}) {
       posts.push(model.toJsonString());
       return BaseResponseModel.fromJson({ result: 'OK' });
     },
-    showProgress: async () => {},
-    hideProgress: async () => {},
+    indicator: { show: async () => {}, hide: async () => {} },
     hideKeyboard: () => void keyboard.push('hide'),
     now: () => new Date(2026, 11, 18, 8, 0),
     drafts: new DraftStore(new FakeDraftVault(), () => new Date(2026, 11, 18, 7, 42).getTime()),
@@ -204,5 +203,24 @@ describe('DailyReportsPage', () => {
     await act(() => fireEvent.press(screen.getByRole('button', { name: '変更を破棄' })));
     expect(screen.queryByTestId('draft-note')).toBeNull();
     expect(screen.getByTestId('daily-memoRandom')).toHaveProp('value', '届いた連絡');
+  });
+
+  it('draws the fields in the form order, each meal\u2019s dishes below its appetite', async () => {
+    await open();
+    const ids: string[] = [];
+    const walk = (node: unknown): void => {
+      if (node === null || typeof node !== 'object') return;
+      const { props, children } = node as { props?: { testID?: string }; children?: unknown[] | null };
+      const id = props?.testID;
+      if (id?.startsWith('daily-') && !ids.includes(id) && DAILY_FIELDS.some((f) => `daily-${f.key}` === id)) ids.push(id);
+      for (const child of children ?? []) walk(child);
+    };
+    walk(screen.toJSON());
+    expect(ids.map((id) => id.slice('daily-'.length))).toEqual([
+      'food1Time', 'food1Main', 'food1Result', 'food1Appetite', 'food1Else',
+      'food2Time', 'food2Main', 'food2Result', 'food2Appetite', 'food2Else',
+      'sleep1From', 'sleep1To', 'sleep2From', 'sleep2To', 'kigenFlag', 'haiben1', 'haiben2', 'haiben3', 'takeBath',
+      'tempCheckTime', 'tempCheckValue', 'pickupPerson', 'pickupTime', 'memoRandom',
+    ]);
   });
 });

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FormScrollView, KeyboardDismissArea, MessageBox } from '@/components/form';
 import { DAILY_FIELDS } from '@/models/daily_fields';
-import { Gap, Space, Theme } from '@/utils/app/theme';
+import { Gap, Space, Theme } from '@/theme/theme';
+import { FontSize } from '@/theme/typography';
 import { useScreenState } from '@/utils/screen_state';
 
 import { DailyReportsComponent as C, DAILY_TEXT } from './daily_reports_component';
@@ -89,10 +90,19 @@ function control(state: _DailyReportsPageState, field: Field): React.JSX.Element
 
 type Line = { head: Field; parts: React.JSX.Element[] };
 
+/** The fields in the form's order: table order, with each `drawnAfter` field below the one it names. */
+function drawingOrder(): Field[] {
+  const all: readonly Field[] = DAILY_FIELDS;
+  const after = (key: string) => all.filter((field) => 'drawnAfter' in field && field.drawnAfter === key);
+  return all.filter((field) => !('drawnAfter' in field)).flatMap((field) => [field, ...after(field.key)]);
+}
+
+const DRAWING_ORDER = drawingOrder();
+
 /** The fields grouped into the form's lines: a field that joins goes on the line before it. */
 function lines(state: _DailyReportsPageState): Line[] {
   const result: Line[] = [];
-  for (const field of DAILY_FIELDS) {
+  for (const field of DRAWING_ORDER) {
     const part = <React.Fragment key={field.key}>{control(state, field)}</React.Fragment>;
     const last = result.at(-1);
     if ('join' in field.place && last) {
@@ -169,6 +179,6 @@ export function DailyReportsPage(props: { deps?: Partial<DailyReportsPageDeps> }
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: 'bold', color: Theme.text, marginTop: Space.s20, marginBottom: Space.s15 },
+  title: { fontSize: FontSize.heading, fontWeight: 'bold', color: Theme.text, marginTop: Space.s20, marginBottom: Space.s15 },
   flex: { flex: 1 },
 });

@@ -2,6 +2,7 @@ import { BaseResponseModel } from '@/models/base_response_model';
 import type { DailyReportsModel } from '@/models/daily_reports_model';
 import { GetDailyReportsResponseModel } from '@/models/get_daily_report_responseModel';
 import type { JsonObject } from '@/models/json_read';
+import { CATALOGUE } from '@/models/catalogue.fixture';
 import { OptionsResponseModel } from '@/models/options_response_model';
 import { FakeDraftVault } from '@/platform/draft_vault.fake';
 import { DraftStore, type DraftOwner } from '@/utils/draft_store';
@@ -15,30 +16,7 @@ import {
   type DailyReportsPageDeps,
 } from './daily_reports_state';
 
-const catalogue = {
-  result: 'OK',
-  mainfood_categories: [
-    { id: '00', text: '未選択' },
-    { id: '01', text: 'ごはん' },
-    { id: '02', text: 'パン' },
-  ],
-  foodResult_categories: [
-    { id: '01', text: '完食' },
-    { id: '02', text: '半分' },
-  ],
-  foodAppetite_categories: [
-    { id: '01', text: 'よく食べた' },
-    { id: '02', text: 'ふつう' },
-  ],
-  pickup_person_categories: [
-    { id: '00', text: '未選択' },
-    { id: '01', text: '母' },
-  ],
-  haiben_categories: [
-    { id: '0', text: 'なし' },
-    { id: '01', text: '普通' },
-  ],
-};
+const catalogue = CATALOGUE;
 
 const CATEGORY_KEYS: readonly CategoryKey[] = [
   'food1Main', 'food2Main', 'food1Result', 'food2Result', 'food1Appetite', 'food2Appetite', 'pickupPerson',
@@ -93,8 +71,7 @@ function setUp(
       log.push('post');
       return options.post ? options.post() : BaseResponseModel.fromJson({ result: 'OK' });
     },
-    showProgress: async () => void log.push('show'),
-    hideProgress: async () => void log.push('hide'),
+    indicator: { show: async () => void log.push('show'), hide: async () => void log.push('hide') },
     hideKeyboard: () => void log.push('keyboard'),
     now: () => new Date(2026, 11, 18, 8, 30),
     reloadCatalogue: options.reloadCatalogue ?? (async () => null),

@@ -1,7 +1,7 @@
+import { entriesOf } from '@/components/form/entries';
 import { TextController } from '@/components/form/text_controller';
 import type { BaseResponseModel } from '@/models/base_response_model';
 import type { CategoryModel } from '@/models/category_model';
-import { dayKey } from '@/components/calendar';
 import {
   CATEGORY_FIELDS,
   categoryField,
@@ -25,8 +25,8 @@ import { App } from '@/utils/app/app';
 import { draftOwnerOf } from '@/utils/app/child_data';
 import { DraftStore, type ContactBookDraft, type DraftOwner, type DraftValue } from '@/utils/draft_store';
 import { DateTimeHelper } from '@/utils/date_time_helper';
-import { ProgressDialogHelper } from '@/utils/progress_dialog_helper';
-import { ScreenState } from '@/utils/screen_state';
+import { dayKey } from '@/utils/days_and_times';
+import { progressIndicator, ScreenState, type BusyIndicator } from '@/utils/screen_state';
 import { Utils } from '@/utils/utils';
 
 import { layOver } from './draft_overlay';
@@ -55,8 +55,7 @@ export interface DailyReportsPageDeps {
     report: DailyReportsModel,
   ) => Promise<GetDailyReportsResponseModel | null>;
   callApiPostDailyReport: (report: DailyReportsModel) => Promise<BaseResponseModel | null>;
-  showProgress: () => Promise<void>;
-  hideProgress: () => Promise<void>;
+  indicator: BusyIndicator;
   hideKeyboard: () => void;
   now: () => Date;
   /** Loads the catalogue once more when sign-in could not; resolves when it has ended. */
@@ -72,8 +71,7 @@ export function defaultDailyReportsPageDeps(): DailyReportsPageDeps {
     options: () => App.shared.getOptionsResponseModel(),
     callApiGetDailyReport: (day, side, report) => ApiHelperExtension.callApiGetDailyReport(day, side, report),
     callApiPostDailyReport: (report) => ApiHelperExtension.callApiPostDailyReport(report),
-    showProgress: () => ProgressDialogHelper.show(),
-    hideProgress: () => ProgressDialogHelper.hide(),
+    indicator: progressIndicator,
     hideKeyboard: () => Utils.hideKeyboard(),
     now: () => new Date(),
     reloadCatalogue: () => reloadOptionsIfEmpty(),
@@ -89,10 +87,6 @@ const TEXT_HOLDER_KEYS: readonly TextHolderKey[] = [...TIME_FIELDS, ...TEXT_FIEL
 
 /** The fields the parent edits on the home side: the only ones a draft holds. */
 export const DRAFT_FIELDS: ReadonlySet<string> = new Set(DAILY_FIELDS.map((field) => field.key));
-
-function entriesOf<T extends CategoryModel>(records: readonly T[]): DropdownEntry<T>[] {
-  return records.map((record) => ({ label: record.text, value: record }));
-}
 
 /** The contact book's state: one day's report of one side, its edits, its load and its send. */
 export class _DailyReportsPageState extends ScreenState {
@@ -452,7 +446,7 @@ export class _DailyReportsPageState extends ScreenState {
     const owner = deps.owner();
     const day = this._shownDayKey;
     await this.runBusy('Contact book send', () => deps.callApiPostDailyReport(this.data), {
-      indicator: { show: () => deps.showProgress(), hide: () => deps.hideProgress() },
+      indicator: deps.indicator,
       then: (answer) => {
         // A failed send keeps the draft for the next try; a sent one has nothing left to keep.
         if (answer !== null && day !== null) deps.drafts.discard(owner, day);

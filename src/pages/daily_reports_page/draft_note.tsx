@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Theme } from '@/utils/app/theme';
+import { Theme } from '@/theme/theme';
+import { FontSize } from '@/theme/typography';
 import type { ContactBookDraft } from '@/utils/draft_store';
 
 import { DRAFT_DISCARD_LABEL, draftNote } from './draft_overlay';
@@ -43,7 +44,7 @@ const styles = StyleSheet.create({
     borderColor: Theme.pending,
     backgroundColor: Theme.pendingFill,
   },
-  text: { flexShrink: 1, fontSize: 14, color: Theme.bodyText },
+  text: { flexShrink: 1, fontSize: FontSize.body, color: Theme.bodyText },
   button: {
     minHeight: 32,
     paddingHorizontal: 10,
@@ -53,6 +54,6 @@ const styles = StyleSheet.create({
     borderColor: Theme.border,
     backgroundColor: Theme.background,
   },
-  buttonText: { fontSize: 14, fontWeight: 'bold', color: Theme.bodyText },
+  buttonText: { fontSize: FontSize.body, fontWeight: 'bold', color: Theme.bodyText },
   pressed: { opacity: 0.6 },
 });

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LazyHtmlView } from '@/components/html_view/lazy_html_view';
 import { BackTitleButton, RENDER_FAILURE_TEXT } from '@/components/render_failure/render_failure';
 import type { NotificationModel } from '@/models/notification_model';
-import { AppColor } from '@/utils/app/app_color';
+import { Theme } from '@/theme/theme';
+import { FontSize } from '@/theme/typography';
 
 export const DETAIL_TEXT = {
   offlineUnavailable: 'オフラインのため表示できません。',
@@ -38,7 +39,7 @@ export class DetailComponent {
         {isPlainText(notice) ? (
           <Text style={styles.plainBody}>{notice.body}</Text>
         ) : (
-          <LazyHtmlView html={notice.body} contentWidth={contentWidth} color={AppColor.hex000000} onLinkPress={onLinkPress} />
+          <LazyHtmlView html={notice.body} contentWidth={contentWidth} color={Theme.text} onLinkPress={onLinkPress} />
         )}
       </View>
     );
@@ -64,8 +65,8 @@ export class DetailComponent {
 }
 
 const styles = StyleSheet.create({
-  date: { marginHorizontal: 20, fontSize: 14, fontWeight: 'normal', color: AppColor.hex3D5170 },
+  date: { marginHorizontal: 20, fontSize: FontSize.body, fontWeight: 'normal', color: Theme.ink },
   body: { marginHorizontal: 20 },
-  plainBody: { fontSize: 16, fontWeight: 'normal', color: AppColor.hex000000 },
-  failure: { marginHorizontal: 20, fontSize: 14, color: AppColor.hex3D5170 },
+  plainBody: { fontSize: FontSize.label, fontWeight: 'normal', color: Theme.text },
+  failure: { marginHorizontal: 20, fontSize: FontSize.body, color: Theme.ink },
 });

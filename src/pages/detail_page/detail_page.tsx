@@ -13,8 +13,7 @@ import { ApiHelperExtension } from '@/services/api_helper_extension';
 import { KeptNotices, ownerOf, type KeptBody } from '@/services/kept_notices';
 import { valueOrReport, type OnFailure, type ServiceFailure } from '@/services/service_result';
 import { App, type TabBarPageStateLike } from '@/utils/app/app';
-import { AppColor } from '@/utils/app/app_color';
-import { Gap, Space } from '@/utils/app/theme';
+import { Gap, Space, Theme } from '@/theme/theme';
 import { describeError } from '@/utils/errors';
 import { newIdentity } from '@/utils/identity';
 import { addressForLog, logger } from '@/utils/logger';
@@ -198,7 +197,7 @@ function DetailPageView({ notice, deps }: DetailPageProps): React.JSX.Element {
   if (state.showsProgress) {
     return (
       <View style={styles.progress}>
-        <ActivityIndicator size="large" color={AppColor.hex56CCF2} testID="detail-progress" />
+        <ActivityIndicator size="large" color={Theme.brand} testID="detail-progress" />
       </View>
     );
   }
@@ -225,7 +224,7 @@ function DetailPageView({ notice, deps }: DetailPageProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  page: { flex: 1, backgroundColor: AppColor.hexFFFFFF },
+  page: { flex: 1, backgroundColor: Theme.background },
   column: { paddingBottom: 20 },
   banner: { paddingTop: 10 },
 });

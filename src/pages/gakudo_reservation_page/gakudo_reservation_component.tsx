@@ -13,11 +13,11 @@ import {
 import type { AriNashiCategoryModel } from '@/models/ari_nashi_category_model';
 import type { AttendCategoryModel } from '@/models/attend_category_model';
 import type { ExitMethodCategoryModel } from '@/models/exit_method_category_model';
-import { AppColor } from '@/utils/app/app_color';
-import { Theme } from '@/utils/app/theme';
+import { Theme } from '@/theme/theme';
+import { FontSize } from '@/theme/typography';
+import type { ClockTime } from '@/utils/days_and_times';
 
 import type { CategoryEntry, DayCell } from './gakudo_reservation_state';
-import type { ClockTime } from './reservation_days';
 
 export const GAKUDO_FORM_TEXT = {
   title: '学童予定入力',
@@ -34,8 +34,8 @@ export const GAKUDO_FORM_TEXT = {
 } as const;
 
 const WEEKDAY_COLORS = {
-  weekday: { back: AppColor.hexC8E6C9, text: Theme.text },
-  weekend: { back: AppColor.hex9E9E9E, text: AppColor.hexF44336 },
+  weekday: { back: Theme.weekdayHeader, text: Theme.text },
+  weekend: { back: Theme.weekendHeader, text: Theme.unplanned },
 } as const;
 
 const ROW_CAPTION_WIDTH = 80;
@@ -193,5 +193,5 @@ const styles = StyleSheet.create({
   day: { width: '100%', maxWidth: 53, height: 72, alignItems: 'center', justifyContent: 'center' },
   header: { width: '100%', maxWidth: 53, height: 40, alignItems: 'center', justifyContent: 'center' },
   // A swipe over the days turns the page; it must not select their texts on the web.
-  dayLine: { fontSize: 12, textAlign: 'center', userSelect: 'none' },
+  dayLine: { fontSize: FontSize.caption, textAlign: 'center', userSelect: 'none' },
 });

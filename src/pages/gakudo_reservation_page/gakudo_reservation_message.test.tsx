@@ -1,7 +1,7 @@
 import { renderAsync as render, screen } from '@testing-library/react-native';
 
 import { MessageBox } from '@/components/form';
-import { AppColor } from '@/utils/app/app_color';
+import { AppColor } from '@/theme/app_color';
 
 import { GakudoReservationComponent } from './gakudo_reservation_component';
 

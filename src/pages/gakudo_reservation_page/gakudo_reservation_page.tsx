@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CalendarView, type CalendarBuilders } from '@/components/calendar';
 import { ConfirmDialog, KeyboardDismissArea, MessageBox } from '@/components/form';
-import { Gap, Space, Theme } from '@/utils/app/theme';
+import { Gap, Space, Theme } from '@/theme/theme';
 import { useScreenState } from '@/utils/screen_state';
 
 import { GAKUDO_FORM_TEXT, GakudoReservationComponent as C } from './gakudo_reservation_component';

@@ -1,12 +1,13 @@
-import { dayKey, localDay } from '@/components/calendar';
+import { CATALOGUE } from '@/models/catalogue.fixture';
 import { GetGakudoReservationResponseModel } from '@/models/get_gakudo_reservation_responseModel';
 import type { JsonObject } from '@/models/json_read';
 import { LoginResponseModel } from '@/models/login_response_model';
 import { OptionsResponseModel } from '@/models/options_response_model';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { ApiHelperExtension, type ReservationTable } from '@/services/api_helper_extension';
+import { AppColor } from '@/theme/app_color';
 import { App } from '@/utils/app/app';
-import { AppColor } from '@/utils/app/app_color';
+import { dayKey, localDay } from '@/utils/days_and_times';
 import { logger } from '@/utils/logger';
 
 import {
@@ -18,21 +19,7 @@ import {
 } from './gakudo_reservation_state';
 import { ReservationKeeper } from './unsent_reservations';
 
-const OPTIONS = {
-  result: 'OK',
-  attend_categories: [
-    { id: '01', text: '出席' },
-    { id: '02', text: '欠席' },
-  ],
-  exit_method_categories: [
-    { id: '01', text: '保護者のお迎え' },
-    { id: '02', text: 'ひとりで帰宅' },
-  ],
-  arinashi_categories: [
-    { id: '01', text: 'あり' },
-    { id: '02', text: 'なし' },
-  ],
-};
+const OPTIONS = CATALOGUE;
 
 const d = (y: number, m: number, day: number): Date => localDay(y, m, day);
 // A Tuesday morning; its two weeks run from Monday 21 December to Sunday 3 January.

@@ -1,12 +1,9 @@
+import { entriesOf } from '@/components/form/entries';
 import { TextController } from '@/components/form/text_controller';
 import {
   CalendarController,
-  dayFromKey,
-  dayKey,
   dayKind,
-  startOfLocalDay,
   type CalendarFormat,
-  type DayKey,
   type DayKind,
 } from '@/components/calendar';
 import type { AriNashiCategoryModel } from '@/models/ari_nashi_category_model';
@@ -21,13 +18,23 @@ import { ApiHelperExtension, type ReservationTable } from '@/services/api_helper
 import { reloadOptionsIfEmpty } from '@/services/options_catalogue';
 import { App } from '@/utils/app/app';
 import { draftOwnerKey, draftOwnerOf } from '@/utils/app/child_data';
-import { AppColor } from '@/utils/app/app_color';
-import { Theme } from '@/utils/app/theme';
+import { Theme } from '@/theme/theme';
+import {
+  clockDate,
+  clockText,
+  dayFromKey,
+  dayKey,
+  dayKeyOfServiceDate,
+  readClockTime,
+  startOfLocalDay,
+  timeOfDate,
+  type ClockTime,
+  type DayKey,
+} from '@/utils/days_and_times';
 import { logger } from '@/utils/logger';
 import { progressIndicator, ScreenState, type BusyIndicator } from '@/utils/screen_state';
 import { Utils } from '@/utils/utils';
 
-import { clockDate, clockText, dayKeyOfServiceDate, readClockTime, type ClockTime } from './reservation_days';
 import { ReservationKeeper, type UnsentReservations } from './unsent_reservations';
 
 export const GAKUDO_TEXT = {
@@ -53,26 +60,26 @@ export type CategoryEntry<T> = DropdownEntry<T> & { disabled?: boolean };
 
 /** Background of a day cell by its kind: selection first, then today, then holidays. */
 export const DAY_BACKGROUND: Record<DayKind, string> = {
-  selected: AppColor.hexFFC107,
-  today: AppColor.hexFCE4EC,
-  outsideHoliday: AppColor.hexF44336,
-  holiday: AppColor.hexCE93D8,
+  selected: Theme.calendarSelected,
+  today: Theme.calendarToday,
+  outsideHoliday: Theme.calendarOutsideHoliday,
+  holiday: Theme.calendarHoliday,
   outsideWeekend: Theme.background,
   outside: Theme.background,
   weekend: Theme.background,
   default: Theme.background,
 };
 
-export const PLAN_TEXT_COLOR = { planned: Theme.text, unplanned: AppColor.hexF44336 } as const;
+export const PLAN_TEXT_COLOR = { planned: Theme.text, unplanned: Theme.unplanned } as const;
 
 /**
  * The "no plan" red where it stays readable (3:1 at least); on the red holiday a white number, on amber
  * and light purple a deep red, so the number still tells a planned day from one without a plan.
  */
 export const UNPLANNED_TEXT_ON: Partial<Record<DayKind, string>> = {
-  selected: AppColor.hex9A0007,
-  holiday: AppColor.hex9A0007,
-  outsideHoliday: AppColor.hexFFFFFF,
+  selected: Theme.unplannedOnFill,
+  holiday: Theme.unplannedOnFill,
+  outsideHoliday: Theme.background,
 };
 
 function unplannedText(kind: DayKind): string {
@@ -116,9 +123,6 @@ export function defaultGakudoReservationPageDeps(): GakudoReservationPageDeps {
   };
 }
 
-function entriesOf<T extends CategoryModel>(records: readonly T[], disabledIds: readonly string[] = []): CategoryEntry<T>[] {
-  return records.map((record) => ({ label: record.text, value: record, disabled: disabledIds.includes(record.id) }));
-}
 
 /** Keeps one entry list while its catalogue and disabled ids stay the same, so a memoised drop-down can skip a redraw. */
 class EntryList<T extends CategoryModel> {
@@ -527,7 +531,7 @@ export class _GakudoReservationPageState extends ScreenState {
 
   _handleOnChangedState(key: string, value: Date | null): void {
     this.setState(() => {
-      const text = value ? clockText({ hours: value.getHours(), minutes: value.getMinutes() }) : null;
+      const text = value ? clockText(timeOfDate(value)) : null;
       this.selectedRecord?.data.set(key, text);
     });
   }

@@ -1,4 +1,5 @@
-import type { CalendarFormat, DayKey } from '@/components/calendar';
+import type { CalendarFormat } from '@/components/calendar';
+import type { DayKey } from '@/utils/days_and_times';
 import type { GakudoReservationModel } from '@/models/gakudo_reservation_model';
 
 /** The reservation calendar as the parent left it with changes not sent yet. */

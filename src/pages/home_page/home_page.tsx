@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { useTabBarPage } from '@/pages/tab_bar_page/tab_bar_context';
 import { App, type TabBarPageStateLike } from '@/utils/app/app';
 import { ScreenState, useScreenState } from '@/utils/screen_state';
-import { Gap, Space } from '@/utils/app/theme';
+import { Gap, Space } from '@/theme/theme';
 
 import { HomeComponent } from './home_component';
 

@@ -6,7 +6,7 @@ import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { FakeScanner } from '@/platform/scanner.fake';
 import { failed } from '@/services/service_result';
 import { App } from '@/utils/app/app';
-import { AppColor } from '@/utils/app/app_color';
+import { AppColor } from '@/theme/app_color';
 
 import { LOGIN_TEXT } from './login_component';
 import { LoginPage, type LoginPageDeps } from './login_page';
@@ -18,8 +18,7 @@ function deps(scanner = new FakeScanner()): Partial<LoginPageDeps> {
     callApiLoginResult: jest.fn(async () => failed<LoginResponseModel>('refused')),
     callApiOptions: jest.fn(async () => null),
     scanner,
-    showProgress: async () => {},
-    hideProgress: async () => {},
+    indicator: { show: async () => {}, hide: async () => {} },
     push: jest.fn(),
     hideKeyboard: () => {},
     webDomain: 'pelunora.example.jp',

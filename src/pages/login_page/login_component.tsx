@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { MessageBox } from '@/components/form/message_box';
 import { WidgetHelper } from '@/components/widget_helper';
-import { AppColor } from '@/utils/app/app_color';
+import { Theme } from '@/theme/theme';
+import { FontSize } from '@/theme/typography';
 
 const headerImage = require('../../../assets/images/header.png');
 const cameraImage = require('../../../assets/images/camera.png');
@@ -125,17 +126,17 @@ export class LoginComponent {
 const styles = StyleSheet.create({
   title: { alignItems: 'center' },
   header: { width: 240, height: 80 },
-  titleText: { fontSize: 22, color: AppColor.hex3D5170 },
-  hint: { marginTop: 20, fontSize: 8, color: AppColor.hex3D5170 },
+  titleText: { fontSize: FontSize.display, color: Theme.ink },
+  hint: { marginTop: 20, fontSize: FontSize.fine, color: Theme.ink },
   field: {
     height: 44,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 2,
-    borderColor: AppColor.hexCDCDCD,
+    borderColor: Theme.border,
     marginTop: 20,
   },
-  accesscodeRow: { marginTop: 10, backgroundColor: AppColor.hex33C4C4C4 },
+  accesscodeRow: { marginTop: 10, backgroundColor: Theme.shade },
   // A zero-width solid outline: the browser's focus ring would draw a second frame inside ours.
   input: { flex: 1, alignSelf: 'stretch', minWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
   // 44 wide and as tall as the 44-point row inside its frame.

@@ -79,8 +79,7 @@ function harness(options: {
       return catalogue();
     }),
     scanner: options.scanner ?? new FakeScanner(),
-    showProgress: async () => void events.push('show'),
-    hideProgress: async () => void events.push('hide'),
+    indicator: { show: async () => void events.push('show'), hide: async () => void events.push('hide') },
     push: (page, fullscreenDialog) => void pushes.push({ page, fullscreenDialog }),
     hideKeyboard: () => void events.push('hideKeyboard'),
     decrypt: (text) => EncryptHelper.decrypt(text),

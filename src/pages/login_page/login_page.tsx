@@ -12,16 +12,15 @@ import { scanner as platformScanner, ScannerHost, type Scanner } from '@/platfor
 import { KeptNotices, ownerOf } from '@/services/kept_notices';
 import { failed, type ServiceResult } from '@/services/service_result';
 import { settings } from '@/settings';
+import { Theme } from '@/theme/theme';
 import { App } from '@/utils/app/app';
 import { childData, draftOwnerOf, type ChildData } from '@/utils/app/child_data';
-import { AppColor } from '@/utils/app/app_color';
 import { EncryptHelper } from '@/utils/encrypt_helper';
 import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
 import { NavigatorHelper } from '@/utils/navigator_helper';
 import { LocalNotificationsHelper } from '@/utils/notification/local_notifications_helper';
-import { ProgressDialogHelper } from '@/utils/progress_dialog_helper';
-import { ScreenState, useScreenState, type BusyIndicator } from '@/utils/screen_state';
+import { progressIndicator, ScreenState, useScreenState, type BusyIndicator } from '@/utils/screen_state';
 import { Utils } from '@/utils/utils';
 
 import { LOGIN_TEXT, LoginComponent } from './login_component';
@@ -53,8 +52,7 @@ export interface LoginPageDeps {
   callApiLoginResult: (accesscode: string, passwd: string) => Promise<ServiceResult<LoginResponseModel>>;
   callApiOptions: (accesscode: string, passwd: string) => Promise<OptionsResponseModel | null>;
   scanner: Scanner;
-  showProgress: () => Promise<void>;
-  hideProgress: () => Promise<void>;
+  indicator: BusyIndicator;
   push: (page: React.ReactElement, fullscreenDialog: boolean) => void;
   hideKeyboard: () => void;
   decrypt: (text: string) => string;
@@ -100,8 +98,7 @@ export function defaultLoginPageDeps(): LoginPageDeps {
     loadCipher: () => EncryptHelper.load(),
     preloadSignIn,
     scanner: platformScanner,
-    showProgress: () => ProgressDialogHelper.show(),
-    hideProgress: () => ProgressDialogHelper.hide(),
+    indicator: progressIndicator,
     push: (page, fullscreenDialog) => NavigatorHelper.push(page, fullscreenDialog),
     hideKeyboard: () => Utils.hideKeyboard(),
     decrypt: (text) => EncryptHelper.decrypt(text),
@@ -125,12 +122,10 @@ export class _LoginPageState extends ScreenState {
   /** The automatic sign-in started at start, for whoever wants to wait for it. */
   autoLogin: Promise<void> | null = null;
   private readonly deps: LoginPageDeps;
-  private readonly indicator: BusyIndicator;
 
   constructor(deps: Partial<LoginPageDeps> = {}) {
     super();
     this.deps = { ...defaultLoginPageDeps(), ...deps };
-    this.indicator = { show: () => this.deps.showProgress(), hide: () => this.deps.hideProgress() };
   }
 
   get _accesscode(): string {
@@ -236,7 +231,7 @@ export class _LoginPageState extends ScreenState {
     // A transport error or a malformed answer is a failed sign-in like any other. The guard holds
     // until the shell is open, so a tap while the catalogue loads signs in nobody twice.
     await this.runBusy('Sign-in', () => this.deps.callApiLoginResult(accesscode, passwd), {
-      indicator: this.indicator,
+      indicator: this.deps.indicator,
       then: async (outcome) => {
         await this._afterSignIn(accesscode, passwd, outcome);
       },
@@ -366,7 +361,7 @@ export class _LoginPageState extends ScreenState {
     }
     let outcome: ReconnectOutcome = 'network';
     await this.runBusy('Sign-in', () => this.deps.callApiLoginResult(accesscode, passwd), {
-      indicator: this.indicator,
+      indicator: this.deps.indicator,
       then: async (result) => {
         outcome = await this._afterSignIn(accesscode, passwd, result, false);
       },
@@ -445,6 +440,6 @@ export function LoginPage(props: { deps?: Partial<LoginPageDeps> } = {}): React.
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColor.hexFFFFFF },
+  screen: { flex: 1, backgroundColor: Theme.background },
   column: { flexGrow: 1, justifyContent: 'center', paddingVertical: 20 },
 });

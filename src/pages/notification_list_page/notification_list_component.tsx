@@ -5,8 +5,8 @@ import { preloadHtmlView } from '@/components/html_view/lazy_html_view';
 import type { NotificationModel } from '@/models/notification_model';
 import { runWhenIdle } from '@/platform/idle_task';
 import { WidgetHelper } from '@/components/widget_helper';
-import { AppColor } from '@/utils/app/app_color';
-import { Gap, Space } from '@/utils/app/theme';
+import { Gap, Space, Theme } from '@/theme/theme';
+import { FontSize } from '@/theme/typography';
 import { withoutBidiControls } from '@/utils/bidi_text';
 import { DateTimeHelper } from '@/utils/date_time_helper';
 
@@ -81,7 +81,7 @@ export class NotificationListComponent {
         accessibilityRole="button"
         accessibilityLabel={noticeRowLabel(notice)}
         onPress={onPress}
-        style={[styles.row, { backgroundColor: notice.isUnread ? AppColor.hexFFFFFF : AppColor.hex33C4C4C4 }]}
+        style={[styles.row, { backgroundColor: notice.isUnread ? Theme.background : Theme.shade }]}
         testID="notice-row"
       >
         <Gap size={Space.s10} />
@@ -181,8 +181,8 @@ const styles = StyleSheet.create({
   row: { height: NOTICE_ROW_HEIGHT, paddingHorizontal: 20, overflow: 'hidden' },
   line: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
-  title: { fontSize: 18, fontWeight: 'normal', color: AppColor.hex3D5170, lineHeight: 30 },
-  date: { fontSize: 14, fontWeight: 'normal', color: AppColor.hex3D5170, lineHeight: 20 },
+  title: { fontSize: FontSize.title, fontWeight: 'normal', color: Theme.ink, lineHeight: 30 },
+  date: { fontSize: FontSize.body, fontWeight: 'normal', color: Theme.ink, lineHeight: 20 },
   arrowBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   chevron: {
     width: 10,
@@ -190,10 +190,10 @@ const styles = StyleSheet.create({
     marginRight: 4,
     borderTopWidth: 2.2,
     borderRightWidth: 2.2,
-    borderColor: AppColor.hex3D5170,
+    borderColor: Theme.ink,
     transform: [{ rotate: '45deg' }],
   },
-  separator: { height: 1, backgroundColor: AppColor.hex3D5170 },
+  separator: { height: 1, backgroundColor: Theme.ink },
   failed: { flex: 1, justifyContent: 'center', paddingHorizontal: 20, paddingBottom: 60 },
-  failedText: { fontSize: 16, color: AppColor.hex3D5170, textAlign: 'center' },
+  failedText: { fontSize: FontSize.label, color: Theme.ink, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { act, fireEventAsync as fireEvent, renderAsync as render, screen } from '@testing-library/react-native';
 
 import { NotificationModel } from '@/models/notification_model';
-import { AppColor } from '@/utils/app/app_color';
+import { AppColor } from '@/theme/app_color';
 import { TabBarPageContext } from '@/pages/tab_bar_page/tab_bar_context';
 import type { TabBarPageStateLike } from '@/utils/app/app';
 

@@ -5,7 +5,7 @@ import { OfflineBanner } from '@/components/offline_banner';
 import type { NotificationModel } from '@/models/notification_model';
 import { useTabBarPage } from '@/pages/tab_bar_page/tab_bar_context';
 import type { TabBarPageStateLike } from '@/utils/app/app';
-import { Gap, Space } from '@/utils/app/theme';
+import { Gap, Space } from '@/theme/theme';
 import { ScreenState, useScreenState } from '@/utils/screen_state';
 
 import { NotificationListComponent } from './notification_list_component';

@@ -2,7 +2,7 @@ import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WidgetHelper } from '@/components/widget_helper';
-import { AppColor } from '@/utils/app/app_color';
+import { Theme } from '@/theme/theme';
 
 // The QR drawing loads when my page opens, not with the app.
 const QRCode = React.lazy(() => import('@/components/qr_code/qr_code_view'));
@@ -41,8 +41,8 @@ export class ProfileComponent {
 const styles = StyleSheet.create({
   frame: {
     borderWidth: FRAME,
-    borderColor: AppColor.hexCDCDCD,
-    backgroundColor: AppColor.hexFFFFFF,
+    borderColor: Theme.border,
+    backgroundColor: Theme.background,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,7 +5,7 @@ import { LoginResponseModel } from '@/models/login_response_model';
 import { FakeUrlLauncher } from '@/platform/url_launcher.fake';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { App } from '@/utils/app/app';
-import { AppColor } from '@/utils/app/app_color';
+import { AppColor } from '@/theme/app_color';
 import { logger } from '@/utils/logger';
 
 import { ProfilePage, ProfilePageState } from './profile_page';

@@ -9,7 +9,7 @@ import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
 import { NavigatorHelper } from '@/utils/navigator_helper';
 import { ScreenState, useScreenState } from '@/utils/screen_state';
-import { Gap, Space } from '@/utils/app/theme';
+import { Gap, Space } from '@/theme/theme';
 
 import { ProfileComponent } from './profile_component';
 

@@ -10,7 +10,7 @@ import { FakeKeptStore } from '@/platform/kept_store.fake';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { KeptNotices } from '@/services/kept_notices';
 import { App } from '@/utils/app/app';
-import { AppColor } from '@/utils/app/app_color';
+import { AppColor } from '@/theme/app_color';
 
 import { badgeText, tabLabel, TabBarComponent } from './tab_bar_component';
 import { TABS } from './tabs';
@@ -137,7 +137,7 @@ describe('TabBarPage', () => {
     const deps = {
       app,
       getNotificationList: jest.fn(async () => answer),
-      progress: { show: async () => {}, hide: async () => {} },
+      indicator: { show: async () => {}, hide: async () => {} },
       messaging: { pendingNoticeId: pending },
     };
     return { app, deps };

@@ -11,8 +11,8 @@ import {
 
 import { WidgetHelper } from '@/components/widget_helper';
 import type { UserModel } from '@/models/user_model';
-import { AppColor } from '@/utils/app/app_color';
-import { Gap, Space, Theme } from '@/utils/app/theme';
+import { Gap, Space, Theme } from '@/theme/theme';
+import { FontSize } from '@/theme/typography';
 
 import { TABS, type Tab } from './tabs';
 
@@ -108,7 +108,7 @@ export class TabBarComponent {
               )}
               {TabBarComponent._getTitleForBottomNavigationBarItem(
                 item.label,
-                selected ? AppColor.hexFFFFFF : AppColor.hex2F80ED,
+                selected ? Theme.onBrand : Theme.accent,
               )}
             </Pressable>
           );
@@ -169,17 +169,17 @@ export class TabBarComponent {
 }
 
 const styles = StyleSheet.create({
-  appBar: { backgroundColor: AppColor.hex56CCF2, minHeight: 64, justifyContent: 'center' },
+  appBar: { backgroundColor: Theme.brand, minHeight: 64, justifyContent: 'center' },
   appBarRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
   photo: { width: 50, height: 50, borderRadius: 25 },
-  name: { color: AppColor.hexFFFFFF, fontSize: 20, fontWeight: 'bold', textAlign: 'left' },
-  webBar: { backgroundColor: AppColor.hexFFFFFF, height: 56, flexDirection: 'row', alignItems: 'center' },
+  name: { color: Theme.onBrand, fontSize: FontSize.heading, fontWeight: 'bold', textAlign: 'left' },
+  webBar: { backgroundColor: Theme.background, height: 56, flexDirection: 'row', alignItems: 'center' },
   webBarBack: { width: 64, height: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   backArrow: { width: 15, height: 15 },
   webBarTitle: { flex: 1, alignItems: 'center' },
   webBarSide: { width: 64 },
-  webBarText: { fontSize: 15, fontWeight: 'normal', color: AppColor.hex3D5170 },
-  bottomBar: { backgroundColor: AppColor.hex56CCF2, flexDirection: 'row' },
+  webBarText: { fontSize: FontSize.bar, fontWeight: 'normal', color: Theme.ink },
+  bottomBar: { backgroundColor: Theme.brand, flexDirection: 'row' },
   // Each tab is as wide as its label plus an equal share of the rest, so long labels never touch. The bar's
   // padding lies inside the tabs, so the whole bar height (at least 44 pt) takes the tap.
   tab: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0, minHeight: 44, alignItems: 'center', paddingTop: 8, paddingBottom: 6 },
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
     borderColor: Theme.onBrand,
     backgroundColor: Theme.pending,
   },
-  tabLabel: { marginTop: 2.5, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
+  tabLabel: { marginTop: 2.5, fontSize: FontSize.body, fontWeight: 'bold', textAlign: 'center' },
   // Centred on the bell's upper right corner; it grows sideways for two digits and "99+".
   badge: {
     position: 'absolute',
@@ -209,8 +209,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: Theme.onBrand, fontSize: 11, fontWeight: 'bold', lineHeight: 14 },
+  badgeText: { color: Theme.onBrand, fontSize: FontSize.badge, fontWeight: 'bold', lineHeight: 14 },
   offline: { paddingTop: 40, paddingHorizontal: 35 },
-  offlineText: { fontSize: 16, color: AppColor.hex3D5170, textAlign: 'center' },
-  offlineFailed: { marginTop: 10, fontSize: 14, fontWeight: 'bold', color: Theme.error, textAlign: 'center' },
+  offlineText: { fontSize: FontSize.label, color: Theme.ink, textAlign: 'center' },
+  offlineFailed: { marginTop: 10, fontSize: FontSize.body, fontWeight: 'bold', color: Theme.error, textAlign: 'center' },
 });

@@ -78,7 +78,7 @@ function makeShell(
     app,
     getNotificationList: fetch,
     getNotification: read,
-    progress,
+    indicator: progress,
     messaging,
     kept,
     activity,

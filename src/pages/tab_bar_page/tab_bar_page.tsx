@@ -16,10 +16,10 @@ import { appActivity as platformActivity, type AppActivity } from '@/platform/ap
 import { ApiHelperExtension } from '@/services/api_helper_extension';
 import { KeptNotices, ownerOf } from '@/services/kept_notices';
 import { valueOrReport, type OnFailure, type ServiceFailure } from '@/services/service_result';
-import { dayKey } from '@/components/calendar';
+import { Theme } from '@/theme/theme';
 import { App } from '@/utils/app/app';
 import { draftOwnerOf } from '@/utils/app/child_data';
-import { AppColor } from '@/utils/app/app_color';
+import { dayKey } from '@/utils/days_and_times';
 import { DraftStore } from '@/utils/draft_store';
 import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
@@ -61,7 +61,7 @@ export interface TabBarPageDeps {
   getNotificationList: (onFailure?: OnFailure) => Promise<GetNotificationListResponseModel | null>;
   /** The fetch that tells the service a notice was read. */
   getNotification: (notice: NotificationModel) => Promise<unknown>;
-  progress: BusyIndicator;
+  indicator: BusyIndicator;
   messaging: { pendingNoticeId: string };
   kept: Pick<KeptNotices, 'load' | 'keptList' | 'keepList'>;
   activity: AppActivity;
@@ -80,7 +80,7 @@ export function defaultTabBarPageDeps(): TabBarPageDeps {
     getNotificationList: async (onFailure) =>
       valueOrReport(await ApiHelperExtension.callApiGetNotificationListResult(), onFailure),
     getNotification: (notice) => ApiHelperExtension.callApiGetNotification(notice),
-    progress: progressIndicator,
+    indicator: progressIndicator,
     messaging: FirebaseMessagingHelper.shared,
     kept: KeptNotices.shared,
     activity: platformActivity,
@@ -252,7 +252,7 @@ export class TabBarPageState extends ScreenState implements TabScreens {
 
   /** Fetches the notice list and hands it to home and the list; a failed fetch changes nothing. */
   handleGetNotificationList(): Promise<void> {
-    return this._fetchList(this.deps.progress);
+    return this._fetchList(this.deps.indicator);
   }
 
   /** The pull-to-refresh indicator in place of the progress dialog. */
@@ -455,13 +455,13 @@ export function TabBarPage(props: { deps?: Partial<TabBarPageDeps> } = {}): Reac
     <TabBarPageContext.Provider value={state}>
       <View style={styles.shell}>
         <SystemBackGuard active={state.hasOverlay} onBack={state._onSystemBack} />
-        <View style={{ paddingTop: insets.top, backgroundColor: web ? AppColor.hexFFFFFF : AppColor.hex56CCF2 }}>
+        <View style={{ paddingTop: insets.top, backgroundColor: web ? Theme.background : Theme.brand }}>
           {web
             ? TabBarComponent.getAppBarForWebViewDetail(state._backFromWebViewDetailPage)
             : TabBarComponent.getAppBar(state.app.getUserModel())}
         </View>
         <View style={styles.body}>{body}</View>
-        <View style={{ paddingBottom: insets.bottom, backgroundColor: AppColor.hex56CCF2 }}>
+        <View style={{ paddingBottom: insets.bottom, backgroundColor: Theme.brand }}>
           {TabBarComponent.getBottomNavigationBarItem(
             state.currentIndex,
             state._changeBottomNavigationBar,
@@ -475,6 +475,6 @@ export function TabBarPage(props: { deps?: Partial<TabBarPageDeps> } = {}): Reac
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: AppColor.hexFFFFFF },
+  shell: { flex: 1, backgroundColor: Theme.background },
   body: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { NotificationModel } from '@/models/notification_model';
 import { TabBarComponent } from '@/pages/tab_bar_page/tab_bar_component';
 import { WebView } from '@/platform/web_view';
-import { AppColor } from '@/utils/app/app_color';
+import { Theme } from '@/theme/theme';
 import { NavigatorHelper } from '@/utils/navigator_helper';
 
 export interface WebViewDetailPageProps {
@@ -37,7 +37,7 @@ export function WebViewDetailPage({ notice, url, identity, hosted, deps }: WebVi
   if (hosted) return <View style={styles.page}>{view}</View>;
   return (
     <View style={styles.page}>
-      <View style={{ paddingTop: insets.top, backgroundColor: AppColor.hexFFFFFF }}>
+      <View style={{ paddingTop: insets.top, backgroundColor: Theme.background }}>
         {TabBarComponent.getAppBarForWebViewDetail(pop)}
       </View>
       {view}
@@ -51,5 +51,5 @@ WebViewDetailPage._back = (): void => {
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColor.hexFFFFFF },
+  page: { flex: 1, backgroundColor: Theme.background },
 });

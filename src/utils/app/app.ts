@@ -7,6 +7,7 @@ import { preferenceStore as platformStore, type PreferenceStore } from '@/platfo
 import { EncryptHelper } from '@/utils/encrypt_helper';
 import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
+import { Singleton } from '@/utils/singleton';
 
 /** What the rest of the app calls on the tab shell's state object (the shell's class satisfies it). */
 export interface TabBarPageStateLike {
@@ -38,17 +39,18 @@ const KNOWN_INSTALL: InstallMarker = { isFirstStart: async () => false, markStar
 
 /** The single sign-in state of the process. */
 export class App {
-  private static _shared: App | null = null;
+  private static readonly _instance = new Singleton(
+    () => new App(platformStore, platformMarker),
+    (store: PreferenceStore = platformStore, marker: InstallMarker = KNOWN_INSTALL) => new App(store, marker),
+  );
 
   static get shared(): App {
-    if (!App._shared) App._shared = new App(platformStore, platformMarker);
-    return App._shared;
+    return App._instance.shared;
   }
 
   /** A fresh singleton over `store` (tests pass the in-memory fake). */
-  static reset(store: PreferenceStore = platformStore, marker: InstallMarker = KNOWN_INSTALL): App {
-    App._shared = new App(store, marker);
-    return App._shared;
+  static reset(store?: PreferenceStore, marker?: InstallMarker): App {
+    return App._instance.reset(store, marker);
   }
 
   tabBarPageState: TabBarPageStateLike | null = null;

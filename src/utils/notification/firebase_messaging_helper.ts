@@ -6,6 +6,7 @@ import { settings } from '@/settings';
 import { App, isPlausibleFcmToken } from '@/utils/app/app';
 import { describeError } from '@/utils/errors';
 import { logger, shapeForLog } from '@/utils/logger';
+import { Singleton } from '@/utils/singleton';
 
 import { LocalNotificationsHelper, shownTabBarPageState } from './local_notifications_helper';
 
@@ -20,17 +21,18 @@ function show(value: unknown): string {
 
 /** Push handling: installs the message handlers, asks for permission and obtains the device token. */
 export class FirebaseMessagingHelper {
-  private static _shared: FirebaseMessagingHelper | null = null;
+  private static readonly _instance = new Singleton(
+    () => new FirebaseMessagingHelper(),
+    (push: PushMessaging = platformPush) => new FirebaseMessagingHelper(push),
+  );
 
   static get shared(): FirebaseMessagingHelper {
-    if (!FirebaseMessagingHelper._shared) FirebaseMessagingHelper._shared = new FirebaseMessagingHelper();
-    return FirebaseMessagingHelper._shared;
+    return FirebaseMessagingHelper._instance.shared;
   }
 
   /** A fresh singleton over `push` (tests pass the fake). */
-  static reset(push: PushMessaging = platformPush): FirebaseMessagingHelper {
-    FirebaseMessagingHelper._shared = new FirebaseMessagingHelper(push);
-    return FirebaseMessagingHelper._shared;
+  static reset(push?: PushMessaging): FirebaseMessagingHelper {
+    return FirebaseMessagingHelper._instance.reset(push);
   }
 
   /** The notice id of a tapped push message until the shell opens it. */

@@ -1,8 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColor } from '@/utils/app/app_color';
-import { Theme } from '@/utils/app/theme';
+import { Theme } from '@/theme/theme';
+import { FontSize } from '@/theme/typography';
 import { ScreenOverlay, useBackKey, useIsTopScreen } from '@/utils/screen_overlay';
 
 export interface AlertContent {
@@ -71,12 +71,12 @@ const styles = StyleSheet.create({
   dialog: {
     alignSelf: 'stretch',
     maxWidth: 560,
-    backgroundColor: AppColor.hexFFFFFF,
+    backgroundColor: Theme.background,
     borderRadius: 4,
     paddingHorizontal: 24,
     paddingTop: 24,
     paddingBottom: 24,
   },
-  title: { fontSize: 20, fontWeight: '500', color: AppColor.hex000000, marginBottom: 20 },
-  body: { fontSize: 16, color: AppColor.hex000000 },
+  title: { fontSize: FontSize.heading, fontWeight: '500', color: Theme.text, marginBottom: 20 },
+  body: { fontSize: FontSize.label, color: Theme.text },
 });

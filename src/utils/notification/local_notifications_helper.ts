@@ -6,6 +6,7 @@ import type { LocalNotifications, NotificationChannelSettings } from '@/platform
 import { App, type TabBarPageStateLike } from '@/utils/app/app';
 import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
+import { Singleton } from '@/utils/singleton';
 
 import { localNotificationAlert } from './local_notification_alert';
 
@@ -28,17 +29,18 @@ export function shownTabBarPageState(): TabBarPageStateLike | null {
 
 /** Local notifications: shows foreground push messages and reacts when one is tapped. */
 export class LocalNotificationsHelper {
-  private static _shared: LocalNotificationsHelper | null = null;
+  private static readonly _instance = new Singleton(
+    () => new LocalNotificationsHelper(),
+    (notifications: LocalNotifications = platformNotifications) => new LocalNotificationsHelper(notifications),
+  );
 
   static get shared(): LocalNotificationsHelper {
-    if (!LocalNotificationsHelper._shared) LocalNotificationsHelper._shared = new LocalNotificationsHelper();
-    return LocalNotificationsHelper._shared;
+    return LocalNotificationsHelper._instance.shared;
   }
 
   /** A fresh singleton over `notifications` (tests pass the fake). */
-  static reset(notifications: LocalNotifications = platformNotifications): LocalNotificationsHelper {
-    LocalNotificationsHelper._shared = new LocalNotificationsHelper(notifications);
-    return LocalNotificationsHelper._shared;
+  static reset(notifications?: LocalNotifications): LocalNotificationsHelper {
+    return LocalNotificationsHelper._instance.reset(notifications);
   }
 
   /** The newest context the root handed over. */

@@ -31,7 +31,7 @@ function signInAndShowShell(): TabBarPageState {
   App.shared.updateAccesscodeAndPasswd('SKR1A7Q2M9X4', 'hana0401');
   const shell = new TabBarPageState({
     getNotificationList: async () => null,
-    progress: { show: async () => {}, hide: async () => {} },
+    indicator: { show: async () => {}, hide: async () => {} },
   });
   shell.attach(() => {});
   shell.initState();

@@ -36,7 +36,35 @@ export const Theme = {
   onCameraFrame: 'rgba(255,255,255,0.6)',
   onCameraFill: 'rgba(255,255,255,0.16)',
   cameraHint: 'rgba(0,0,0,0.6)',
+  /** The darker blue of links, the picker's 完了 and the tabs not chosen. */
+  accent: AppColor.hex2F80ED,
+  /** The navy of notice titles, dates and notes. */
+  ink: AppColor.hex3D5170,
+  /** The light grey fill of a read notice and the access-code row. */
+  shade: AppColor.hex33C4C4C4,
+  /** The widget kit's third label colour. */
+  tertiary: AppColor.hexFF6666,
+  /** The dimmed screen behind the temperature list: black at 40 %. */
+  scrim: AppColor.hex66000000,
+  /** The reservation calendar's day cells and weekday header. */
+  calendarSelected: AppColor.hexFFC107,
+  calendarToday: AppColor.hexFCE4EC,
+  calendarHoliday: AppColor.hexCE93D8,
+  calendarOutsideHoliday: AppColor.hexF44336,
+  /** A day number without a plan, and the weekend names of the header. */
+  unplanned: AppColor.hexF44336,
+  /** A day number without a plan on the amber selection and the light purple holiday. */
+  unplannedOnFill: AppColor.hex9A0007,
+  weekdayHeader: AppColor.hexC8E6C9,
+  weekendHeader: AppColor.hex9E9E9E,
+  /** The dark modules of a QR code. */
+  qrModule: AppColor.hex000000,
 } as const;
+
+/** The same colour at the given opacity (0 to 1), e.g. the 10 % fill of the message box. */
+export function withOpacity(color: string, opacity: number): string {
+  return AppColor.withOpacity(color, opacity);
+}
 
 /** The spacing scale. */
 export const Space = {
