@@ -8,6 +8,8 @@ const deviceLibraries = [
   'expo-camera',
   'expo-notifications',
   'expo-secure-store',
+  'expo-file-system',
+  'expo-crypto',
   'react-native-webview',
   '@react-native-community/datetimepicker',
   '@react-native-picker/picker',

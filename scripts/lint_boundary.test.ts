@@ -20,6 +20,8 @@ describe('the device-library boundary', () => {
     ["import { CameraView } from 'expo-camera';"],
     ["import * as Notifications from 'expo-notifications';"],
     ["import * as SecureStore from 'expo-secure-store';"],
+    ["import { File } from 'expo-file-system';"],
+    ["import { getRandomBytes } from 'expo-crypto';"],
     ["import messaging from '@react-native-firebase/messaging';"],
     ["import { WebView } from 'react-native-webview';"],
     ["import DateTimePicker from '@react-native-community/datetimepicker';"],

@@ -23,6 +23,9 @@ export const Theme = {
   disabled: AppColor.hex9E9E9E,
   /** An outlined box's frame: black at 38 %. */
   outline: AppColor.hex61000000,
+  /** Something kept but not sent yet: the contact book's draft note, the shell's tab dot. */
+  pending: AppColor.hexFFC107,
+  pendingFill: AppColor.withOpacity(AppColor.hexFFC107, 0.12),
   /** The placeholder of an empty time box. */
   emptyTime: AppColor.hexF44336,
   /** The dimmed screen behind a modal: black at 54 %. */

@@ -18,6 +18,11 @@ export interface CalendarHandlers {
   onVisibleDaysChanged?: (first: Date, last: Date, format: CalendarFormat) => void;
   /** A tapped day, or one selected from code with the callback asked for. */
   onDaySelected?: (day: Date) => void;
+  /**
+   * Asked before a page turn, swipe or format change of the parent's would change the visible range:
+   * call `apply` to go ahead, or leave it uncalled to stay. Without it the range changes at once.
+   */
+  confirmRangeChange?: (apply: () => void) => void;
 }
 
 export interface CalendarControllerOptions extends CalendarHandlers {
@@ -80,11 +85,11 @@ export class CalendarController {
   }
 
   nextPage(): void {
-    this.moveTo(this._format, turnPage(this._format, this._pageDay, 1));
+    this.requestMove(this._format, turnPage(this._format, this._pageDay, 1));
   }
 
   previousPage(): void {
-    this.moveTo(this._format, turnPage(this._format, this._pageDay, -1));
+    this.requestMove(this._format, turnPage(this._format, this._pageDay, -1));
   }
 
   /** Two weeks → week → month → two weeks. */
@@ -101,7 +106,7 @@ export class CalendarController {
   }
 
   setFormat(format: CalendarFormat): void {
-    if (format !== this._format) this.moveTo(format, this._focusedDay);
+    if (format !== this._format) this.requestMove(format, this._focusedDay);
   }
 
   /** A tap on a day: selects it and reports it. */
@@ -120,6 +125,16 @@ export class CalendarController {
       this.changed();
     }
     if (runCallback) this.options.onDaySelected?.(local);
+  }
+
+  /** A move the parent asked for: one that changes the range is confirmed first. */
+  private requestMove(format: CalendarFormat, day: Date): void {
+    const apply = (): void => this.moveTo(format, day);
+    const now = this.range;
+    const next = visibleRange(format, startOfLocalDay(day));
+    const same = sameDay(now.first, next.first) && sameDay(now.last, next.last);
+    if (same || !this.options.confirmRangeChange) apply();
+    else this.options.confirmRangeChange(apply);
   }
 
   /** Turns to the page of `day` in `format`, focused on `focus` or else the page's first day. */

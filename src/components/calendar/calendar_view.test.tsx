@@ -61,6 +61,26 @@ describe('CalendarController', () => {
     expect(log).toEqual(['range 2027-02-01..2027-02-14 twoWeeks', 'selected 2027-02-03']);
   });
 
+  it('asks before a change of range of the parent\u2019s, and moves only once told to', () => {
+    const asked: (() => void)[] = [];
+    const log: string[] = [];
+    const controller = new CalendarController({
+      focusedDay: d(2026, 12, 21),
+      onVisibleDaysChanged: (first) => log.push(dayKey(first)),
+      confirmRangeChange: (apply) => asked.push(apply),
+    });
+    controller.nextPage();
+    controller.swipe('previous');
+    controller.toggleFormat();
+    expect(asked).toHaveLength(3);
+    expect(log).toEqual([]);
+    asked[0]();
+    expect(log).toEqual(['2027-01-04']);
+    // A selection from code turns the page without asking.
+    controller.selectDay(d(2027, 3, 1));
+    expect(asked).toHaveLength(3);
+  });
+
   it('a swipe up shrinks a month to two weeks around its focused day', () => {
     const { controller, log } = controllerWithLog(d(2026, 12, 16), 'month');
     controller.swipe('shrink');

@@ -1,4 +1,5 @@
 export { Caption, getStaticText } from './caption';
+export { ConfirmDialog } from './confirm_dialog';
 export { DateField } from './date_field';
 export { entriesOf } from './entries';
 export { FramedDropdown } from './framed_dropdown';

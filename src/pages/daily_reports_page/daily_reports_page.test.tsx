@@ -6,8 +6,10 @@ import { GetDailyReportsResponseModel } from '@/models/get_daily_report_response
 import type { JsonObject } from '@/models/json_read';
 import { DAILY_FIELDS } from '@/models/daily_fields';
 import { OptionsResponseModel } from '@/models/options_response_model';
+import { FakeDraftVault } from '@/platform/draft_vault.fake';
 import { AppColor } from '@/theme/app_color';
 import { Theme } from '@/theme/theme';
+import { DraftStore } from '@/utils/draft_store';
 
 import { DailyReportsPage } from './daily_reports_page';
 import { dailyReportsMessages as m, type DailyReportsPageDeps } from './daily_reports_state';
@@ -46,6 +48,8 @@ function setUp(report: JsonObject = {}) {
     indicator: { show: async () => {}, hide: async () => {} },
     hideKeyboard: () => void keyboard.push('hide'),
     now: () => new Date(2026, 11, 18, 8, 0),
+    drafts: new DraftStore(new FakeDraftVault(), () => new Date(2026, 11, 18, 7, 42).getTime()),
+    owner: () => ({ hoikuenNo: 1, enjiId: 'E1' }),
   };
   return { deps, loads, posts, keyboard };
 }
@@ -189,6 +193,16 @@ describe('DailyReportsPage', () => {
         'meal' in field ? `食事 ${field.meal === 1 ? '前夜' : '今朝'} ${field.label}` : field.label,
       ]),
     );
+  });
+
+  it('a typed change shows the draft note under the date row; 変更を破棄 shows the loaded report again', async () => {
+    await open({ memoRandom: '届いた連絡' });
+    expect(screen.queryByTestId('draft-note')).toBeNull();
+    await act(() => fireEvent.changeText(screen.getByTestId('daily-memoRandom'), '書きかけ'));
+    expect(screen.getByText('未送信の変更があります（12月18日 07:42）')).toBeTruthy();
+    await act(() => fireEvent.press(screen.getByRole('button', { name: '変更を破棄' })));
+    expect(screen.queryByTestId('draft-note')).toBeNull();
+    expect(screen.getByTestId('daily-memoRandom')).toHaveProp('value', '届いた連絡');
   });
 
   it('draws the fields in the form order, each meal\u2019s dishes below its appetite', async () => {

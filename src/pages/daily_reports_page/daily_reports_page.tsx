@@ -8,6 +8,7 @@ import { FontSize } from '@/theme/typography';
 import { useScreenState } from '@/utils/screen_state';
 
 import { DailyReportsComponent as C, DAILY_TEXT } from './daily_reports_component';
+import { DraftNote } from './draft_note';
 import { _DailyReportsPageState, TEMPERATURES, type DailyReportsPageDeps } from './daily_reports_state';
 
 export { _DailyReportsPageState } from './daily_reports_state';
@@ -153,6 +154,7 @@ export function DailyReportsForm({ state }: Props): React.JSX.Element {
           isFacilityMode: state._isFacilityMode,
         })}
         {state._isLoading && C.getLoadingLine()}
+        <DraftNote draft={state._draft} onDiscard={state._discardDraft} />
         <FieldRows state={state} />
         <MessageBox message={state.message} />
         <Gap size={Space.s20} />

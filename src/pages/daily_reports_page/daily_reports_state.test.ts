@@ -4,6 +4,8 @@ import { GetDailyReportsResponseModel } from '@/models/get_daily_report_response
 import type { JsonObject } from '@/models/json_read';
 import { CATALOGUE } from '@/models/catalogue.fixture';
 import { OptionsResponseModel } from '@/models/options_response_model';
+import { FakeDraftVault } from '@/platform/draft_vault.fake';
+import { DraftStore, type DraftOwner } from '@/utils/draft_store';
 import { logger } from '@/utils/logger';
 
 import {
@@ -35,6 +37,8 @@ function setUp(
     catalogue: JsonObject | (() => JsonObject);
     post: () => Promise<BaseResponseModel | null>;
     reloadCatalogue: () => Promise<unknown>;
+    drafts: DraftStore;
+    owner: DraftOwner;
   }> = {},
 ) {
   const loads: PendingLoad[] = [];
@@ -71,12 +75,17 @@ function setUp(
     hideKeyboard: () => void log.push('keyboard'),
     now: () => new Date(2026, 11, 18, 8, 30),
     reloadCatalogue: options.reloadCatalogue ?? (async () => null),
+    drafts: options.drafts ?? new DraftStore(new FakeDraftVault(), () => NOW.getTime()),
+    owner: () => options.owner ?? HANA,
   };
   const state = new _DailyReportsPageState(deps);
   state.attach(() => {});
   state.initState();
   return { state, loads, posts, log, last: () => loads[loads.length - 1] };
 }
+
+const NOW = new Date(2026, 11, 18, 8, 30);
+const HANA: DraftOwner = { hoikuenNo: 101, enjiId: 'E001' };
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -480,5 +489,115 @@ describe('after the screen has gone', () => {
     answerPost(null);
     await sending;
     expect([state._memoRandomController.text, state._showMessage]).toEqual(['せきが少し', false]);
+  });
+});
+
+describe('drafts of the home side', () => {
+  const TODAY = '2026-12-18';
+  const shared = () => new DraftStore(new FakeDraftVault(), () => NOW.getTime());
+
+  it.each<[string, (s: _DailyReportsPageState) => void, string, string | null]>([
+    ['a typed text', (s) => s._onTextChanged('memoRandom', '鼻水'), 'memoRandom', '鼻水'],
+    ['a picked time', (s) => s._handleFood1TimePicker(new Date(2026, 11, 18, 19, 5)), 'food1Time', '19:05'],
+    ['a cleared time', (s) => s._handleSleep1FromPicker(null), 'sleep1From', null],
+    ['a radio', (s) => s._handleKigenRadio('03'), 'kigenFlag', '03'],
+    ['a drop-down', (s) => s._onCategoryChanged('haiben2', s._haibenItems[1].value), 'haiben2', '01'],
+    ['a picked temperature', (s) => s._onTemperaturePicked('37.2'), 'tempCheckValue', '37.2'],
+  ])('%s is kept as the only changed field of the day', async (_name, change, key, value) => {
+    const drafts = shared();
+    const { state, last } = setUp({ drafts });
+    await last().answer(homeReport);
+    change(state);
+    expect(drafts.draftFor(HANA, TODAY)).toEqual({ day: TODAY, changedAt: NOW.getTime(), values: { [key]: value } });
+    expect(state._draft).not.toBeNull();
+  });
+
+  it('the facility side keeps nothing, and the send\u2019s "0" for an empty temperature is no change', async () => {
+    const drafts = shared();
+    const { state, last } = setUp({ drafts, post: async () => null });
+    await last().answer({});
+    await state._send();
+    const toFacility = state.onModeChanged(true);
+    await last().answer({});
+    await toFacility;
+    state._onTextChanged('memoRandom', 'x');
+    expect(drafts.draftFor(HANA, TODAY)).toBeNull();
+  });
+
+  it.each<[string, LoadAnswer]>([
+    ['a loaded report', homeReport],
+    ['an empty day', {}],
+    ['a failed load', null],
+  ])('over %s, the changed fields take the draft and the others the load', async (_name, answer) => {
+    const drafts = shared();
+    drafts.recordChange(HANA, TODAY, 'memoRandom', '熱 37.5');
+    drafts.recordChange(HANA, TODAY, 'food1Main', '01');
+    drafts.recordChange(HANA, TODAY, 'sleep1To', null);
+    // Only the form's own fields are taken from a draft.
+    drafts.recordChange(HANA, TODAY, 'reportFrom', '02');
+    const { state, last } = setUp({ drafts });
+    expect(state._draft).toBeNull();
+    await last().answer(answer);
+    const loaded = answer instanceof Error || answer === null ? {} : answer;
+    expect(state._memoRandomController.text).toBe('熱 37.5');
+    expect(state._chosenFor('food1Main')?.id).toBe('01');
+    expect(state.data.data.get('sleep1To')).toBeNull();
+    expect(state._food2ElseController.text).toBe(loaded.food2Else ?? '');
+    expect(state.data.data.get('kigenFlag')).toBe(loaded.kigenFlag ?? '0');
+    expect(state.data.data.get('reportFrom')).toBe('01');
+    expect(state._draft?.changedAt).toBe(NOW.getTime());
+    expect(state._showMessage).toBe(answer === null);
+  });
+
+  it('stays across another day, the other side and a new screen, and shows only on its own day', async () => {
+    const drafts = shared();
+    const first = setUp({ drafts });
+    await first.last().answer(homeReport);
+    first.state._onTextChanged('food2Else', 'おにぎり');
+    void first.state.onTargetDateChanged(new Date(2026, 11, 17));
+    await first.last().answer(homeReport);
+    expect([first.state._draft, first.state._food2ElseController.text]).toEqual([null, 'バナナ']);
+    void first.state.onModeChanged(true);
+    await first.last().answer({});
+    first.state.detach();
+
+    const again = setUp({ drafts });
+    await again.last().answer(homeReport);
+    expect(again.state._food2ElseController.text).toBe('おにぎり');
+    const toFacility = again.state.onModeChanged(true);
+    await again.last().answer(homeReport);
+    await toFacility;
+    expect([again.state._draft, again.state._food2ElseController.text]).toEqual([null, 'バナナ']);
+    // Another child's drafts are not this child's.
+    const other = setUp({ drafts, owner: { hoikuenNo: 101, enjiId: 'E002' } });
+    await other.last().answer(homeReport);
+    expect(other.state._draft).toBeNull();
+  });
+
+  it('変更を破棄 deletes the draft and shows the loaded report again', async () => {
+    const drafts = shared();
+    const { state, last } = setUp({ drafts });
+    await last().answer(homeReport);
+    state._onTextChanged('memoRandom', '書きかけ');
+    state._handleTakeBathRadio('02');
+    state._discardDraft();
+    expect(drafts.draftFor(HANA, TODAY)).toBeNull();
+    expect([state._draft, state._memoRandomController.text, state.data.data.get('takeBath')]).toEqual([
+      null, 'せきが少し', '01',
+    ]);
+  });
+
+  it.each<[string, BaseResponseModel | null, boolean]>([
+    ['a successful send deletes the draft', BaseResponseModel.fromJson({ result: 'OK' }), false],
+    ['a failed send keeps it', null, true],
+  ])('%s', async (_name, answer, kept) => {
+    const drafts = shared();
+    const { state, last, posts } = setUp({ drafts, post: async () => answer });
+    await last().answer(homeReport);
+    state._onTextChanged('memoRandom', '送る');
+    await state._send();
+    expect(posts[0].memoRandom).toBe('送る');
+    expect(drafts.hasDraft(HANA, TODAY)).toBe(kept);
+    expect(state._draft !== null).toBe(kept);
   });
 });

@@ -5,6 +5,7 @@ import type { CategoryModel } from '@/models/category_model';
 import {
   CATEGORY_FIELDS,
   categoryField,
+  DAILY_FIELDS,
   TEXT_FIELDS,
   TIME_FIELDS,
   type CatalogueList,
@@ -21,9 +22,14 @@ import type { DropdownEntry } from '@/platform/picker';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
 import { isCatalogueLoaded, reloadOptionsIfEmpty } from '@/services/options_catalogue';
 import { App } from '@/utils/app/app';
+import { draftOwnerOf } from '@/utils/app/child_data';
+import { DraftStore, type ContactBookDraft, type DraftOwner, type DraftValue } from '@/utils/draft_store';
 import { DateTimeHelper } from '@/utils/date_time_helper';
+import { dayKey } from '@/utils/days_and_times';
 import { progressIndicator, ScreenState, type BusyIndicator } from '@/utils/screen_state';
 import { Utils } from '@/utils/utils';
+
+import { layOver } from './draft_overlay';
 
 export const dailyReportsMessages = {
   sent: '連絡帳送信が成功しました。',
@@ -54,6 +60,10 @@ export interface DailyReportsPageDeps {
   now: () => Date;
   /** Loads the catalogue once more when sign-in could not; resolves when it has ended. */
   reloadCatalogue: () => Promise<unknown>;
+  /** The home side's unsent changes, per child and day. */
+  drafts: DraftStore;
+  /** The signed-in child, whose drafts these are. */
+  owner: () => DraftOwner;
 }
 
 export function defaultDailyReportsPageDeps(): DailyReportsPageDeps {
@@ -65,6 +75,8 @@ export function defaultDailyReportsPageDeps(): DailyReportsPageDeps {
     hideKeyboard: () => Utils.hideKeyboard(),
     now: () => new Date(),
     reloadCatalogue: () => reloadOptionsIfEmpty(),
+    drafts: DraftStore.shared,
+    owner: () => draftOwnerOf(App.shared.getUserModel()),
   };
 }
 
@@ -73,6 +85,8 @@ export type { CategoryKey, RadioKey, TextKey, TimeKey } from '@/models/daily_fie
 type TextHolderKey = TimeKey | TextKey;
 const TEXT_HOLDER_KEYS: readonly TextHolderKey[] = [...TIME_FIELDS, ...TEXT_FIELDS].map((field) => field.key);
 
+/** The fields the parent edits on the home side: the only ones a draft holds. */
+export const DRAFT_FIELDS: ReadonlySet<string> = new Set(DAILY_FIELDS.map((field) => field.key));
 
 /** The contact book's state: one day's report of one side, its edits, its load and its send. */
 export class _DailyReportsPageState extends ScreenState {
@@ -115,6 +129,10 @@ export class _DailyReportsPageState extends ScreenState {
 
   /** The load started at start, for whoever wants to wait for it. */
   firstLoad: Promise<void> | null = null;
+  /** The report the last load gave (empty after a failed one): what "変更を破棄" shows again. */
+  private _loaded: DailyReportsModel | null = null;
+  /** The draft laid over the shown home-side day, or null. */
+  _draft: ContactBookDraft | null = null;
   // Only the latest load may fill the form; an older answer belongs to a day or side no longer shown.
   private _loadSeq = 0;
   // The load whose answer the form shows; equal to _loadSeq when none is pending.
@@ -219,6 +237,8 @@ export class _DailyReportsPageState extends ScreenState {
     const side = this._isFacilityMode ? SIDE_FACILITY : SIDE_HOME;
     let dayText = '';
     this.setState(() => {
+      // The note speaks of the day on display, and only once it has answered.
+      this._draft = null;
       const report = this.data.data;
       report.set('reportFrom', side);
       let day = newDate ?? report.getDate('dtReportDay');
@@ -236,14 +256,12 @@ export class _DailyReportsPageState extends ScreenState {
     } catch {
       answer = null;
     }
+    await this.deps.drafts.ready();
     if (seq !== this._loadSeq) return;
     this._shownSeq = seq;
     this.setState(() => {
-      this.data.assign(target);
-      this._lookUpCategories();
-      for (const [key, controller] of this._textHolders) {
-        controller.setText(this.data.data.getText(key) ?? '');
-      }
+      this._loaded = target;
+      this._showLoaded(side === SIDE_HOME ? this._draftOfShownDay() : null);
       // An empty form after a failed load must not pass for a day with nothing written; a day that was
       // read takes the read failure away (and only that: a send's outcome stays until the next change).
       if (answer === null) {
@@ -253,6 +271,47 @@ export class _DailyReportsPageState extends ScreenState {
       }
     });
   }
+
+  /** The loaded report with `draft` laid over it, into the form. */
+  private _showLoaded(draft: ContactBookDraft | null): void {
+    const loaded = this._loaded ?? new DailyReportsModel();
+    this._draft = draft;
+    this.data.assign(loaded);
+    if (draft) {
+      const shown = layOver(loaded.data, draft, DRAFT_FIELDS);
+      for (const key of DRAFT_FIELDS) this.data.data.set(key, shown.get(key));
+    }
+    this._lookUpCategories();
+    for (const [key, controller] of this._textHolders) {
+      controller.setText(this.data.data.getText(key) ?? '');
+    }
+  }
+
+  private get _shownDayKey(): string | null {
+    const day = this._reportDay;
+    return day ? dayKey(day) : null;
+  }
+
+  private _draftOfShownDay(): ContactBookDraft | null {
+    const day = this._shownDayKey;
+    return day ? this.deps.drafts.draftFor(this.deps.owner(), day) : null;
+  }
+
+  /** Keeps a change of the parent's on the home side as the shown day's draft. */
+  private _keep(key: string, value: DraftValue): void {
+    const day = this._shownDayKey;
+    if (this._isFacilityMode || day === null) return;
+    this.deps.drafts.recordChange(this.deps.owner(), day, key, value);
+    this._draft = this._draftOfShownDay();
+  }
+
+  /** "変更を破棄": the draft goes and the loaded report shows again. */
+  readonly _discardDraft = (): void => {
+    const day = this._shownDayKey;
+    if (day === null || !this._isEditable) return;
+    this.deps.drafts.discard(this.deps.owner(), day);
+    this.setState(() => this._showLoaded(null));
+  };
 
   async onModeChanged(newMode: boolean): Promise<void> {
     let load: Promise<void> = Promise.resolve();
@@ -270,6 +329,7 @@ export class _DailyReportsPageState extends ScreenState {
       const text = time === null ? null : DateTimeHelper.getStringFromDate('HH:mm', time);
       this.data.data.set(key, text);
       this._controllerFor(key).setText(text ?? '');
+      this._keep(key, text);
     });
   }
 
@@ -287,7 +347,10 @@ export class _DailyReportsPageState extends ScreenState {
 
   _onRadioChanged(key: RadioKey, value: string): void {
     if (!this._isEditable) return;
-    this.setState(() => void this.data.data.set(key, value));
+    this.setState(() => {
+      this.data.data.set(key, value);
+      this._keep(key, value);
+    });
   }
 
   // Handlers made once per key, so a memoised control keeps the same one across redraws.
@@ -325,6 +388,7 @@ export class _DailyReportsPageState extends ScreenState {
     this.setState(() => {
       this.data.data.set(key, record.id);
       this.data.setCategory(key, Utils.findItem(this._itemsFor(key), record.id));
+      this._keep(key, record.id);
       this.hideMessage();
     });
   }
@@ -334,6 +398,7 @@ export class _DailyReportsPageState extends ScreenState {
     this.setState(() => {
       this.data.data.set(key, text);
       this._controllerFor(key).setText(text);
+      this._keep(key, text);
       this.hideMessage();
     });
   }
@@ -378,14 +443,22 @@ export class _DailyReportsPageState extends ScreenState {
     this.deps.hideKeyboard();
     const { deps } = this;
     // A call that fails outright is a failed send; every value stays for another try.
+    const owner = deps.owner();
+    const day = this._shownDayKey;
     await this.runBusy('Contact book send', () => deps.callApiPostDailyReport(this.data), {
       indicator: deps.indicator,
-      then: (answer) =>
-        this.setState(() =>
-          answer === null
-            ? this.showMessage('error', dailyReportsMessages.failed)
-            : this.showMessage('success', dailyReportsMessages.sent),
-        ),
+      then: (answer) => {
+        // A failed send keeps the draft for the next try; a sent one has nothing left to keep.
+        if (answer !== null && day !== null) deps.drafts.discard(owner, day);
+        this.setState(() => {
+          if (answer === null) {
+            this.showMessage('error', dailyReportsMessages.failed);
+            return;
+          }
+          this._draft = null;
+          this.showMessage('success', dailyReportsMessages.sent);
+        });
+      },
     });
   };
 }

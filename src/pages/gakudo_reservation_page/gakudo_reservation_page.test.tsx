@@ -9,6 +9,7 @@ import { ApiHelperExtension, type ReservationTable } from '@/services/api_helper
 import { App } from '@/utils/app/app';
 
 import { GakudoReservationPage } from './gakudo_reservation_page';
+import { RANGE_WARNING, ReservationKeeper } from './unsent_reservations';
 
 jest.mock('@/platform/picker', () => jest.requireActual('@/platform/picker.fake'));
 jest.mock('@/platform/date_time_picker', () => jest.requireActual('@/platform/date_time_picker.fake'));
@@ -46,6 +47,7 @@ function setUp() {
       sent.push(ApiHelperExtension._reservationsText(table));
       return { result: 'OK' };
     },
+    keeper: new ReservationKeeper(),
   };
   return { deps, sent };
 }
@@ -79,5 +81,21 @@ describe('GakudoReservationPage', () => {
     await act(() => fireEvent.press(screen.getByRole('button', { name: '送信する' })));
     expect(screen.getByText('学童保育予定登録が成功しました。')).toBeTruthy();
     expect(sent[0]).toContain('"20261223":{"targetDay": "20261223", "attendPlan": "02", "exitTime": "17:05"');
+  });
+
+  it('asks before a change of range drops a change, and stays on キャンセル', async () => {
+    const { deps } = setUp();
+    await render(<GakudoReservationPage deps={deps} />);
+    await act(() => fireEvent.changeText(screen.getByTestId('gakudo-lessons'), '習字'));
+    await act(() => fireEvent.press(screen.getByRole('button', { name: '次へ' })));
+    expect(screen.getByText(RANGE_WARNING.message)).toBeTruthy();
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'キャンセル' })));
+    expect(screen.queryByText(RANGE_WARNING.message)).toBeNull();
+    expect(screen.getByTestId('day-2026-12-21')).toBeTruthy();
+
+    await act(() => fireEvent.press(screen.getByRole('button', { name: '次へ' })));
+    await act(() => fireEvent.press(screen.getByRole('button', { name: '変更する' })));
+    expect(screen.queryByText(RANGE_WARNING.message)).toBeNull();
+    expect(await screen.findByTestId('day-2027-01-04')).toBeTruthy();
   });
 });

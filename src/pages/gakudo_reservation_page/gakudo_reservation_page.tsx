@@ -2,12 +2,13 @@ import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CalendarView, type CalendarBuilders } from '@/components/calendar';
-import { KeyboardDismissArea, MessageBox } from '@/components/form';
+import { ConfirmDialog, KeyboardDismissArea, MessageBox } from '@/components/form';
 import { Gap, Space, Theme } from '@/theme/theme';
 import { useScreenState } from '@/utils/screen_state';
 
 import { GAKUDO_FORM_TEXT, GakudoReservationComponent as C } from './gakudo_reservation_component';
 import { _GakudoReservationPageState, type GakudoReservationPageDeps } from './gakudo_reservation_state';
+import { RANGE_WARNING } from './unsent_reservations';
 
 export { _GakudoReservationPageState, defaultGakudoReservationPageDeps, GAKUDO_TEXT } from './gakudo_reservation_state';
 export type { GakudoReservationPageDeps } from './gakudo_reservation_state';
@@ -79,6 +80,14 @@ export function GakudoReservationPage(props: { deps?: Partial<GakudoReservationP
         {C.getSendButton(state._onSendPressed, state._canSend)}
         <Gap size={Space.s10} />
       </KeyboardDismissArea>
+      <ConfirmDialog
+        visible={state._pendingRangeChange !== null}
+        message={RANGE_WARNING.message}
+        confirmLabel={RANGE_WARNING.confirm}
+        cancelLabel={RANGE_WARNING.cancel}
+        onConfirm={state._onRangeWarningConfirmed}
+        onCancel={state._onRangeWarningCancelled}
+      />
     </ScrollView>
   );
 }

@@ -17,6 +17,7 @@ import {
   PLAN_TEXT_COLOR,
   UNPLANNED_TEXT_ON,
 } from './gakudo_reservation_state';
+import { ReservationKeeper } from './unsent_reservations';
 
 const OPTIONS = CATALOGUE;
 
@@ -38,10 +39,19 @@ function harness(
     opt?: string;
     catalogue?: JsonObject;
     reloadCatalogue?: (app: App) => Promise<unknown>;
+    keeper?: ReservationKeeper;
+    enjiId?: string;
   } = {},
 ) {
   const app = App.reset(new FakePreferenceStore());
-  app.setLoginResponseModel(LoginResponseModel.fromJson({ result: 'OK', renrakuchoType: 2, renrakuchoOpt: options.opt ?? '' }));
+  app.setLoginResponseModel(
+    LoginResponseModel.fromJson({
+      result: 'OK',
+      renrakuchoType: 2,
+      renrakuchoOpt: options.opt ?? '',
+      info: { hoikuenNo: 201, enjiId: options.enjiId ?? 'G001' },
+    }),
+  );
   app.setOptionsResponseModel(OptionsResponseModel.fromJson(options.catalogue ?? OPTIONS));
   const loads = [...(options.loads ?? [])];
   const events: string[] = [];
@@ -73,6 +83,7 @@ function harness(
       events.push('reloadCatalogue');
       return options.reloadCatalogue?.(app);
     }),
+    keeper: options.keeper ?? new ReservationKeeper(),
   });
   state.attach(() => {});
   state.initState();
@@ -269,6 +280,115 @@ describe('a failed read of the shown range', () => {
     state._calendarController.previousPage();
     await settle();
     expect(state._message).toBe(GAKUDO_TEXT.sendSucceeded);
+  });
+});
+
+describe('unsent changes', () => {
+  /** Two days changed: the 23rd planned absent, the 28th given a destination; the 28th stays selected. */
+  function changeTwoDays(state: _GakudoReservationPageState): void {
+    state._calendarController.tapDay(d(2026, 12, 23));
+    state._onAttendPlanChanged(state._attendPlanItems[1].value);
+    state._calendarController.tapDay(d(2026, 12, 28));
+    state._onLessonsChanged('ピアノ');
+  }
+
+  it('come back after the tab was left, on the same range and day, over a fresh load', async () => {
+    const keeper = new ReservationKeeper();
+    const first = await created(harness({ keeper, loads: [answer([record('20261223'), record('20261224')])] }));
+    first._calendarController.setFormat('month');
+    await settle();
+    changeTwoDays(first);
+    first.detach();
+    first.dispose();
+
+    const h = harness({ keeper, loads: [answer([record('20261223', { exitTime: '16:00' }), record('20261224')])] });
+    const again = await created(h);
+    expect(h.events).toEqual(['show', 'get 2026-12-01 2026-12-31', 'hide']);
+    expect(again._calendarController.format).toBe('month');
+    expect(dayKey(again._selectedDay!)).toBe('2026-12-28');
+    expect(again._lessonsController.text).toBe('ピアノ');
+    expect(again._events.get('2026-12-23')![0].data.get('attendPlan')).toBe('02');
+    expect(again._events.get('2026-12-24')![0].data.get('attendPlan')).toBe('01');
+    expect([...again._changedDays]).toEqual(['2026-12-23', '2026-12-28']);
+  });
+
+  it.each<[string, (s: _GakudoReservationPageState) => Promise<void> | void, Partial<Parameters<typeof harness>[0]>]>([
+    ['nothing was changed', () => {}, {}],
+    ['they were sent', (s) => s._send(), {}],
+    ['another child opens the tab', () => {}, { enjiId: 'G002' }],
+  ])('are not kept when %s', async (_name, act, next) => {
+    const keeper = new ReservationKeeper();
+    const first = await created(harness({ keeper }));
+    first._calendarController.setFormat('month');
+    await settle();
+    if (_name !== 'nothing was changed') changeTwoDays(first);
+    await act(first);
+    first.detach();
+    first.dispose();
+    const again = await created(harness({ keeper, ...next }));
+    expect(again._calendarController.format).toBe('twoWeeks');
+    expect(dayKey(again._calendarController.range.first)).toBe('2026-12-21');
+    expect(dayKey(again._selectedDay!)).toBe('2026-12-22');
+    expect(again._changedDays.size).toBe(0);
+  });
+
+  it('a failed send keeps them', async () => {
+    const keeper = new ReservationKeeper();
+    const first = await created(harness({ keeper, post: async () => ({ result: 'NG' }) }));
+    changeTwoDays(first);
+    await first._send();
+    first.detach();
+    first.dispose();
+    const again = await created(harness({ keeper }));
+    expect([...again._changedDays]).toEqual(['2026-12-23', '2026-12-28']);
+  });
+});
+
+describe('the warning before a change of range', () => {
+  type Move = [string, (s: _GakudoReservationPageState) => void];
+  const moves: Move[] = [
+    ['次へ', (s) => s._calendarController.nextPage()],
+    ['a swipe back', (s) => s._calendarController.swipe('previous')],
+    ['the format button', (s) => s._calendarController.toggleFormat()],
+  ];
+
+  it.each(moves)('%s without changes moves at once', async (_name, move) => {
+    const h = harness();
+    const state = await created(h);
+    state._calendarController.tapDay(d(2026, 12, 24));
+    move(state);
+    await settle();
+    expect(state._pendingRangeChange).toBeNull();
+    expect(h.events.filter((e) => e.startsWith('get'))).toHaveLength(2);
+  });
+
+  it.each(moves)('%s with changes asks; キャンセル keeps range and changes', async (_name, move) => {
+    const h = harness();
+    const state = await created(h);
+    state._onLessonsChanged('習字');
+    move(state);
+    expect(state._pendingRangeChange).not.toBeNull();
+    state._onRangeWarningCancelled();
+    await settle();
+    expect(state._pendingRangeChange).toBeNull();
+    expect(h.events.filter((e) => e.startsWith('get'))).toHaveLength(1);
+    expect(dayKey(state._calendarController.range.first)).toBe('2026-12-21');
+    expect(state.selectedRecord!.data.get('lessons')).toBe('習字');
+  });
+
+  it('変更する changes the range and drops the changes', async () => {
+    const h = harness();
+    const state = await created(h);
+    state._onLessonsChanged('習字');
+    state._calendarController.nextPage();
+    state._onRangeWarningConfirmed();
+    await settle();
+    expect(h.events.at(-2)).toBe('get 2027-01-04 2027-01-17');
+    expect([...state._events.keys()]).toEqual(['2027-01-04']);
+    expect(state._changedDays.size).toBe(0);
+    // Nothing left to lose: the next page turns without a question.
+    state._calendarController.nextPage();
+    expect(state._pendingRangeChange).toBeNull();
   });
 });
 

@@ -17,6 +17,7 @@ import type { DropdownEntry } from '@/platform/picker.types';
 import { ApiHelperExtension, type ReservationTable } from '@/services/api_helper_extension';
 import { reloadOptionsIfEmpty } from '@/services/options_catalogue';
 import { App } from '@/utils/app/app';
+import { draftOwnerKey, draftOwnerOf } from '@/utils/app/child_data';
 import { Theme } from '@/theme/theme';
 import {
   clockDate,
@@ -34,6 +35,7 @@ import { logger } from '@/utils/logger';
 import { progressIndicator, ScreenState, type BusyIndicator } from '@/utils/screen_state';
 import { Utils } from '@/utils/utils';
 
+import { ReservationKeeper, type UnsentReservations } from './unsent_reservations';
 
 export const GAKUDO_TEXT = {
   readFailed: '予定の読みだしに失敗しました。',
@@ -104,6 +106,8 @@ export interface GakudoReservationPageDeps {
   now: () => Date;
   /** Loads the catalogue once more when sign-in could not; resolves when it has ended. */
   reloadCatalogue: () => Promise<unknown>;
+  /** Keeps unsent changes while the tab is not shown. */
+  keeper: ReservationKeeper;
 }
 
 export function defaultGakudoReservationPageDeps(): GakudoReservationPageDeps {
@@ -115,6 +119,7 @@ export function defaultGakudoReservationPageDeps(): GakudoReservationPageDeps {
     hideKeyboard: () => Utils.hideKeyboard(),
     now: () => new Date(),
     reloadCatalogue: () => reloadOptionsIfEmpty(),
+    keeper: ReservationKeeper.shared,
   };
 }
 
@@ -168,23 +173,86 @@ export class _GakudoReservationPageState extends ScreenState {
   readonly _lessonsController = new TextController();
   readonly _timeFormat = 'HH:mm';
   _calendarController: CalendarController;
+  /** The days whose record the parent changed since the last successful send, in the order first changed. */
+  readonly _changedDays = new Set<DayKey>();
+  /** A change of range waiting for the parent's answer to the warning, or null. */
+  _pendingRangeChange: (() => void) | null = null;
+  /** What an earlier screen of this child left unsent; laid over the first load. */
+  private readonly _kept: UnsentReservations | null;
   private readonly deps: GakudoReservationPageDeps;
 
   constructor(deps: Partial<GakudoReservationPageDeps> = {}) {
     super();
     this.deps = { ...defaultGakudoReservationPageDeps(), ...deps };
+    this._kept = this.deps.keeper.kept(this.owner);
     this._calendarController = this.makeCalendarController();
   }
 
+  private get owner(): string {
+    return draftOwnerKey(draftOwnerOf(this.deps.app().getUserModel()));
+  }
+
   private makeCalendarController(): CalendarController {
+    const kept = this._kept;
     return new CalendarController({
-      focusedDay: this.today,
-      format: 'twoWeeks',
+      focusedDay: kept ? dayFromKey(kept.pageDay) : this.today,
+      format: kept?.format ?? 'twoWeeks',
       onCalendarCreated: (first, last, format) => void this._onCalendarCreated(first, last, format),
       onVisibleDaysChanged: (first, last, format) => void this._onVisibleDaysChanged(first, last, format),
       onDaySelected: (day) => this._onDaySelected(day),
+      confirmRangeChange: (apply) => this._confirmRangeChange(apply),
     });
   }
+
+  override dispose(): void {
+    super.dispose();
+    const changed = new Map<DayKey, GakudoReservationModel>();
+    for (const key of this._changedDays) {
+      const record = this._events.get(key)?.[0];
+      if (record) changed.set(key, record);
+    }
+    const controller = this._calendarController;
+    this.deps.keeper.keep({
+      owner: this.owner,
+      format: controller.format,
+      pageDay: dayKey(controller.range.first),
+      selectedDay: this._selectedDay ? dayKey(this._selectedDay) : null,
+      changed,
+    });
+  }
+
+  /** Marks the selected day as changed by the parent. */
+  private markChanged(): void {
+    if (this._selectedDay) this._changedDays.add(dayKey(this._selectedDay));
+  }
+
+  /** The calendar asks before the parent's change of range: unsent changes would be dropped. */
+  _confirmRangeChange(apply: () => void): void {
+    if (this._changedDays.size === 0) {
+      apply();
+      return;
+    }
+    this.setState(() => {
+      this._pendingRangeChange = apply;
+    });
+  }
+
+  /** "変更する": the range changes and the changes are dropped with it. */
+  readonly _onRangeWarningConfirmed = (): void => {
+    const apply = this._pendingRangeChange;
+    this.setState(() => {
+      this._pendingRangeChange = null;
+      this._changedDays.clear();
+    });
+    apply?.();
+  };
+
+  /** "キャンセル": the range and the changes stay. */
+  readonly _onRangeWarningCancelled = (): void => {
+    this.setState(() => {
+      this._pendingRangeChange = null;
+    });
+  };
 
   override initState(): void {
     super.initState();
@@ -336,12 +404,18 @@ export class _GakudoReservationPageState extends ScreenState {
   }
 
   async _onCalendarCreated(first: Date, last: Date, _format: CalendarFormat): Promise<void> {
-    const today = this.today;
+    const kept = this._kept;
+    const day = kept?.selectedDay ? dayFromKey(kept.selectedDay) : this.today;
     await this.fetchEvents(first, last);
     this.setState(() => {
-      this._selectedDay = today;
+      // The changes left unsent come back over what the service holds for their days.
+      for (const [key, record] of kept?.changed ?? []) {
+        this._events.set(key, [record]);
+        this._changedDays.add(key);
+      }
+      this._selectedDay = day;
     });
-    if (this.mounted) this._calendarController.selectDay(today, true);
+    if (this.mounted) this._calendarController.selectDay(day, true);
   }
 
   async _onVisibleDaysChanged(first: Date, last: Date, _format: CalendarFormat): Promise<void> {
@@ -410,6 +484,7 @@ export class _GakudoReservationPageState extends ScreenState {
       if (record && !(refuses !== null && this[refuses].includes(category.id))) {
         record.data.set(key, category.id);
         record[CHOICES[key].member] = Utils.findItem(entries, category.id) as ChoiceOf<K>;
+        this.markChanged();
       }
       this.hideMessage();
     });
@@ -426,6 +501,7 @@ export class _GakudoReservationPageState extends ScreenState {
       this._lessonsController.setText(text);
       if (!record) return;
       record.data.set('lessons', text);
+      this.markChanged();
       this.hideMessage();
     });
   }
@@ -449,6 +525,7 @@ export class _GakudoReservationPageState extends ScreenState {
     this._handleOnChangedState('exitTime', value);
     this.setState(() => {
       this.selectedRecord?.data.set('dtExitTime', value);
+      if (this.selectedRecord) this.markChanged();
     });
   }
 
@@ -470,6 +547,11 @@ export class _GakudoReservationPageState extends ScreenState {
       indicator: this.deps.indicator,
       then: (answer) => {
         const succeeded = reservationsSent(answer);
+        // What was sent is no longer unsent; a failed send keeps every change.
+        if (succeeded) {
+          this._changedDays.clear();
+          this.deps.keeper.clear();
+        }
         this.setState(() =>
           succeeded
             ? this.showMessage('success', GAKUDO_TEXT.sendSucceeded)

@@ -31,7 +31,11 @@ function storedLogin(accesscode: string, passwd: string): string {
 }
 
 function answer(): LoginResponseModel {
-  const model = LoginResponseModel.fromJson({ result: 'OK', renrakuchoType: 1, info: { nameJ: 'さくら', passwd: 'x' } });
+  const model = LoginResponseModel.fromJson({
+    result: 'OK',
+    renrakuchoType: 1,
+    info: { nameJ: 'さくら', passwd: 'x', hoikuenNo: 7, enjiId: 'E12' },
+  });
   return model;
 }
 
@@ -42,6 +46,8 @@ type Harness = {
   events: string[];
   pushes: { page: React.ReactElement; fullscreenDialog: boolean }[];
   deps: LoginPageDeps;
+  /** What happened to the child's drafts: "forget", or "claim hoikuenNo/enjiId". */
+  childEvents: string[];
 };
 
 /** A mounted state object over an in-memory store, with every collaborator recorded. */
@@ -57,6 +63,7 @@ function harness(options: {
   const app = App.reset(store);
   const events: string[] = [];
   const pushes: Harness['pushes'] = [];
+  const childEvents: string[] = [];
   const login = options.login ?? (async () => answer());
   const catalogue = options.options ?? (async () => new OptionsResponseModel());
   const deps: LoginPageDeps = {
@@ -83,10 +90,14 @@ function harness(options: {
     pop: () => void events.push('pop'),
     kept: options.kept ?? KeptNotices.reset(new FakeKeptStore()),
     setBadgeCount: (count) => void events.push(`badge ${count}`),
+    childData: {
+      forget: () => void childEvents.push('forget'),
+      claim: async (owner) => void childEvents.push(`claim ${owner.hoikuenNo}/${owner.enjiId}`),
+    },
   };
   const state = new _LoginPageState(deps);
   state.attach(() => {});
-  return { state, store, app, events, pushes, deps };
+  return { state, store, app, events, pushes, deps, childEvents };
 }
 
 /** Lets the background saves of App land. */
@@ -305,6 +316,19 @@ describe('a refused sign-in', () => {
     expect(restart.deps.callApiLoginResult).not.toHaveBeenCalled();
     expect(restart.state._accesscode).toBe('');
   });
+});
+
+it.each([
+  ['a sign-in claims the drafts for its child', async () => answer(), ['claim 7/E12']],
+  ['a refusal forgets them', async () => null, ['forget']],
+  ['a sign-in that never reached the service keeps them', async () => failed<LoginResponseModel>('network'), []],
+])('%s', async (_, login, expected) => {
+  const { state, childEvents, pushes } = harness({ login });
+  fill(state, CODE, PASSWD);
+  await state._login();
+  expect(childEvents).toEqual(expected);
+  // The other child's drafts are gone before the shell can show them.
+  if (expected[0]?.startsWith('claim')) expect(pushes).toHaveLength(1);
 });
 
 describe('a sign-in that never reached the service', () => {

@@ -14,6 +14,7 @@ import { failed, type ServiceResult } from '@/services/service_result';
 import { settings } from '@/settings';
 import { Theme } from '@/theme/theme';
 import { App } from '@/utils/app/app';
+import { childData, draftOwnerOf, type ChildData } from '@/utils/app/child_data';
 import { EncryptHelper } from '@/utils/encrypt_helper';
 import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
@@ -66,6 +67,8 @@ export interface LoginPageDeps {
   pop: () => void;
   kept: Pick<KeptNotices, 'load' | 'keptList' | 'forOwner' | 'wipe'>;
   setBadgeCount: (count: number) => void;
+  /** The drafts and unsent changes kept for the signed-in child. */
+  childData: ChildData;
 }
 
 // The service client and its records come with the shell; the first screen does not wait for them.
@@ -104,6 +107,7 @@ export function defaultLoginPageDeps(): LoginPageDeps {
     pop: () => NavigatorHelper.pop(),
     kept: KeptNotices.shared,
     setBadgeCount: (count) => LocalNotificationsHelper.shared.setBadgeCount(count),
+    childData,
   };
 }
 
@@ -270,6 +274,7 @@ export class _LoginPageState extends ScreenState {
       app.setLoginResponseModel(new LoginResponseModel());
       deps.kept.wipe();
       deps.setBadgeCount(0);
+      deps.childData.forget();
       this.errorText = LOGIN_TEXT.loginFailed;
       this._showErrorIfNeed();
       return 'refused';
@@ -278,6 +283,7 @@ export class _LoginPageState extends ScreenState {
     app.updateAccesscodeAndPasswd(accesscode, passwd);
     // What the device kept for another child goes.
     deps.kept.forOwner(ownerOf(app.getUserModel()));
+    await deps.childData.claim(draftOwnerOf(answer.userModel));
     let options: OptionsResponseModel | null = null;
     try {
       options = await deps.callApiOptions(accesscode, passwd);

@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'r
 import { urlLauncher as platformUrlLauncher, type UrlLauncher } from '@/platform/url_launcher';
 import { forgetKeptNotices } from '@/services/kept_notices';
 import { App } from '@/utils/app/app';
+import { childData, type ChildData } from '@/utils/app/child_data';
 import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
 import { NavigatorHelper } from '@/utils/navigator_helper';
@@ -20,6 +21,8 @@ export interface ProfilePageDeps {
   pop: () => void;
   /** Forgets the notices kept on the device and the app icon's number. */
   forgetKept: () => void;
+  /** Forgets the child's contact-book drafts and unsent reservations. */
+  childData: Pick<ChildData, 'forget'>;
 }
 
 export function defaultProfilePageDeps(): ProfilePageDeps {
@@ -28,6 +31,7 @@ export function defaultProfilePageDeps(): ProfilePageDeps {
     launcher: platformUrlLauncher,
     pop: () => NavigatorHelper.pop(),
     forgetKept: forgetKeptNotices,
+    childData,
   };
 }
 
@@ -58,9 +62,13 @@ export class ProfilePageState extends ScreenState {
       logger.error(`gotoMyPageWeb: ${describeError(error)}`);
     });
 
-  /** Closes the shell so the login screen shows again; the stored login stays as it is, the kept notices go. */
+  /**
+   * Closes the shell so the login screen shows again; the stored login stays as it is, the kept
+   * notices and the child's drafts go, since whoever signs in next may be someone else.
+   */
   _reSignUp = (): void => {
     this.deps.forgetKept();
+    this.deps.childData.forget();
     this.deps.pop();
   };
 }

@@ -113,6 +113,13 @@ describe('TabBarComponent bars', () => {
     await fireEvent.press(screen.getByText('マイページ'));
     expect(onTap).toHaveBeenCalledWith(4);
   });
+
+  it('a tab with unsent changes wears a dot and says so in its name', async () => {
+    await render(TabBarComponent.getBottomNavigationBarItem(0, () => {}, 0, new Set([2])));
+    expect(screen.getByRole('tab', { name: '連絡帳 未送信あり' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'ホーム' })).toBeTruthy();
+    expect(screen.getAllByTestId('tab-dot')).toHaveLength(1);
+  });
 });
 
 beforeEach(() => KeptNotices.reset(new FakeKeptStore()));

@@ -33,6 +33,10 @@ export function tabLabel(tab: Pick<Tab, 'label' | 'showsUnread'>, unread: number
   return tab.showsUnread && unread > 0 ? `${tab.label} 未読${String(unread)}件` : tab.label;
 }
 
+/** Said after a tab's name while it has changes that were not sent. */
+export const PENDING_SUFFIX = '未送信あり';
+const NONE: ReadonlySet<number> = new Set();
+
 const BACK_ARROW: ImageSourcePropType = require('../../../assets/images/back.png');
 
 /** Builders of the shell's bars. They keep no state. */
@@ -76,21 +80,23 @@ export class TabBarComponent {
     );
   }
 
-  /** The bottom bar with its five tabs; the tab at `currentIndex` shows as selected. */
+  /** The bottom bar with its five tabs; the tab at `currentIndex` shows as selected, those in `pending` a dot. */
   static getBottomNavigationBarItem(
     currentIndex: number,
     onTap: (index: number) => void,
     unread = 0,
+    pending: ReadonlySet<number> = NONE,
   ): React.ReactElement {
     return (
       <View style={styles.bottomBar} accessibilityRole="tablist">
         {TABS.map((item, index) => {
           const selected = index === currentIndex;
+          const dot = pending.has(index);
           return (
             <Pressable
               key={item.label}
               accessibilityRole="tab"
-              accessibilityLabel={tabLabel(item, unread)}
+              accessibilityLabel={dot ? `${tabLabel(item, unread)} ${PENDING_SUFFIX}` : tabLabel(item, unread)}
               aria-selected={selected}
               onPress={() => onTap(index)}
               style={styles.tab}
@@ -98,6 +104,7 @@ export class TabBarComponent {
               {TabBarComponent._getIconForBottomNavigationBarItem(
                 selected ? item.icon.selected : item.icon.normal,
                 item.showsUnread ? badgeText(unread) : null,
+                dot,
               )}
               {TabBarComponent._getTitleForBottomNavigationBarItem(
                 item.label,
@@ -119,11 +126,16 @@ export class TabBarComponent {
     );
   }
 
-  static _getIconForBottomNavigationBarItem(image: ImageSourcePropType, badge: string | null = null): React.ReactElement {
+  static _getIconForBottomNavigationBarItem(
+    image: ImageSourcePropType,
+    badge: string | null = null,
+    dot = false,
+  ): React.ReactElement {
     return (
       <View style={styles.tabIcon}>
         <Image source={image} style={styles.tabIcon} />
         {badge !== null && TabBarComponent._getBadge(badge)}
+        {dot && <View style={styles.dot} testID="tab-dot" />}
       </View>
     );
   }
@@ -172,6 +184,17 @@ const styles = StyleSheet.create({
   // padding lies inside the tabs, so the whole bar height (at least 44 pt) takes the tap.
   tab: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0, minHeight: 44, alignItems: 'center', paddingTop: 8, paddingBottom: 6 },
   tabIcon: { width: 20, height: 20 },
+  dot: {
+    position: 'absolute',
+    top: -3,
+    right: -7,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    borderWidth: 1.5,
+    borderColor: Theme.onBrand,
+    backgroundColor: Theme.pending,
+  },
   tabLabel: { marginTop: 2.5, fontSize: FontSize.body, fontWeight: 'bold', textAlign: 'center' },
   // Centred on the bell's upper right corner; it grows sideways for two digits and "99+".
   badge: {

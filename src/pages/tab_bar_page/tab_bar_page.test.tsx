@@ -1,10 +1,12 @@
 import { GetNotificationListResponseModel } from '@/models/get_notification_list_responseModel';
 import { LoginResponseModel } from '@/models/login_response_model';
 import { NotificationModel } from '@/models/notification_model';
+import { FakeDraftVault } from '@/platform/draft_vault.fake';
 import { FakeKeptStore } from '@/platform/kept_store.fake';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { KeptNotices, ownerOf } from '@/services/kept_notices';
 import { App } from '@/utils/app/app';
+import { DraftStore } from '@/utils/draft_store';
 import { logger } from '@/utils/logger';
 
 import { FakeAppActivity } from '@/platform/app_activity.fake';
@@ -42,6 +44,7 @@ function makeShell(
     kept?: KeptNotices;
     offline?: OfflineSession;
     unread?: number;
+    drafts?: DraftStore;
   } = {},
 ) {
   const store = new FakePreferenceStore();
@@ -69,6 +72,8 @@ function makeShell(
   const activity = new FakeAppActivity();
   const badges: number[] = [];
   const kept = options.kept ?? KeptNotices.reset(new FakeKeptStore());
+  const drafts = options.drafts ?? new DraftStore(new FakeDraftVault());
+  const redraws = { count: 0 };
   const state = new TabBarPageState({
     app,
     getNotificationList: fetch,
@@ -80,11 +85,14 @@ function makeShell(
     setBadgeCount: (count) => void badges.push(count),
     now: () => clock.now,
     offline: options.offline ?? null,
+    drafts,
   });
-  state.attach(() => {});
+  state.attach(() => void redraws.count++);
   state.initState();
-  return { state, app, store, fetch, read, progress, messaging, events, clock, activity, badges, kept };
+  return { state, app, store, fetch, read, progress, messaging, events, clock, activity, badges, kept, drafts, redraws };
 }
+
+const SHELL_NOW = new Date(2026, 11, 21, 7, 42);
 
 function overlayOf(state: TabBarPageState): Overlay {
   if (state.webViewDetailPage) return 'web';
@@ -526,5 +534,39 @@ describe('TabBarPageState refresh triggers and the badge', () => {
     await state.handleGetNotificationList();
     expect(state.unread).toBe(4);
     expect(badges).toEqual([7, 4]);
+  });
+});
+
+describe('the contact-book tab\u2019s dot', () => {
+  const CHILD = { hoikuenNo: 0, enjiId: '' };
+
+  it.each<[string, number, string, boolean]>([
+    ['today\u2019s draft of a contact book', 1, '2026-12-21', true],
+    ['another day\u2019s draft', 1, '2026-12-20', false],
+    ['a reservation calendar', 2, '2026-12-21', false],
+  ])('%s: dot %s', async (_name, renrakuchoType, day, dot) => {
+    const drafts = new DraftStore(new FakeDraftVault());
+    drafts.recordChange(CHILD, day, 'memoRandom', 'x');
+    const { state, clock } = makeShell({ renrakuchoType, drafts });
+    clock.now = SHELL_NOW.getTime();
+    await flush();
+    expect(state.hasTodayDraft).toBe(dot);
+    expect([...state.pendingTabs]).toEqual(dot ? [TabBarPageState.dailyReportsIndex] : []);
+  });
+
+  it('comes and goes with the draft, redrawing the shell, and stops listening once the shell has gone', async () => {
+    const { state, drafts, redraws, clock } = makeShell();
+    clock.now = SHELL_NOW.getTime();
+    await flush();
+    const before = redraws.count;
+    drafts.recordChange(CHILD, '2026-12-21', 'memoRandom', 'x');
+    expect(state.hasTodayDraft).toBe(true);
+    drafts.discard(CHILD, '2026-12-21');
+    expect(state.hasTodayDraft).toBe(false);
+    expect(redraws.count).toBe(before + 2);
+    state.detach();
+    state.dispose();
+    drafts.recordChange(CHILD, '2026-12-21', 'memoRandom', 'y');
+    expect(redraws.count).toBe(before + 2);
   });
 });

@@ -18,6 +18,9 @@ import { KeptNotices, ownerOf } from '@/services/kept_notices';
 import { valueOrReport, type OnFailure, type ServiceFailure } from '@/services/service_result';
 import { Theme } from '@/theme/theme';
 import { App } from '@/utils/app/app';
+import { draftOwnerOf } from '@/utils/app/child_data';
+import { dayKey } from '@/utils/days_and_times';
+import { DraftStore } from '@/utils/draft_store';
 import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
 import { FirebaseMessagingHelper } from '@/utils/notification/firebase_messaging_helper';
@@ -67,6 +70,8 @@ export interface TabBarPageDeps {
   now: () => number;
   /** Set for a shell opened offline from the login screen. */
   offline: OfflineSession | null;
+  /** The contact book's drafts, for the tab's dot. */
+  drafts: Pick<DraftStore, 'ready' | 'subscribe' | 'hasDraft'>;
 }
 
 export function defaultTabBarPageDeps(): TabBarPageDeps {
@@ -82,6 +87,7 @@ export function defaultTabBarPageDeps(): TabBarPageDeps {
     setBadgeCount: (count) => LocalNotificationsHelper.shared.setBadgeCount(count),
     now: () => Date.now(),
     offline: null,
+    drafts: DraftStore.shared,
   };
 }
 
@@ -152,6 +158,8 @@ export class TabBarPageState extends ScreenState implements TabScreens {
     }
   }
 
+  private _stopDrafts: (() => void) | null = null;
+
   override initState(): void {
     super.initState();
     this.app.tabBarPageState = this;
@@ -159,12 +167,16 @@ export class TabBarPageState extends ScreenState implements TabScreens {
     this.unsubscribeActivity = this.deps.activity.subscribe(this._onActivity);
     // A shell made before the kept notices were read shows them once they are, unless a fetch came first.
     void this.deps.kept.load().then(() => this._showKeptIfNothingYet());
+    const { drafts } = this.deps;
+    this._stopDrafts = drafts.subscribe(() => this.setState());
+    void drafts.ready().then(() => this.setState());
   }
 
   override dispose(): void {
     if (this.app.tabBarPageState === this) this.app.tabBarPageState = null;
     this.unsubscribeActivity?.();
     this.unsubscribeActivity = null;
+    this._stopDrafts?.();
     super.dispose();
   }
 
@@ -181,6 +193,17 @@ export class TabBarPageState extends ScreenState implements TabScreens {
     page.list = kept.answer.list;
     if (this.offlineMode) page.offlineSince = kept.savedAt;
     page.updateList();
+  }
+
+  /** The contact-book tab wears a dot while today's home side has unsent changes. */
+  get hasTodayDraft(): boolean {
+    if (this.loginResponseModel.renrakuchoType !== 1) return false;
+    return this.deps.drafts.hasDraft(draftOwnerOf(this.app.getUserModel()), dayKey(new Date(this.deps.now())));
+  }
+
+  /** The tabs that wear a dot. */
+  get pendingTabs(): ReadonlySet<number> {
+    return new Set(this.hasTodayDraft ? [TabBarPageState.dailyReportsIndex] : []);
   }
 
   /** The contact-book screen for this login; a type we do not know gets the not-available screen. */
@@ -439,7 +462,12 @@ export function TabBarPage(props: { deps?: Partial<TabBarPageDeps> } = {}): Reac
         </View>
         <View style={styles.body}>{body}</View>
         <View style={{ paddingBottom: insets.bottom, backgroundColor: Theme.brand }}>
-          {TabBarComponent.getBottomNavigationBarItem(state.currentIndex, state._changeBottomNavigationBar, state.unread)}
+          {TabBarComponent.getBottomNavigationBarItem(
+            state.currentIndex,
+            state._changeBottomNavigationBar,
+            state.unread,
+            state.pendingTabs,
+          )}
         </View>
       </View>
     </TabBarPageContext.Provider>

@@ -1,0 +1,62 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Theme } from '@/theme/theme';
+import { FontSize } from '@/theme/typography';
+
+type Props = {
+  /** Shown while true. */
+  visible: boolean;
+  message: string;
+  confirmLabel: string;
+  cancelLabel: string;
+  onConfirm: () => void;
+  /** Also the back key and a tap beside the box. */
+  onCancel: () => void;
+};
+
+/**
+ * A question with two answers over the screen. React Native's Alert shows nothing in a browser,
+ * so the app draws its own box on every platform.
+ */
+export function ConfirmDialog(props: Props): React.JSX.Element {
+  return (
+    <Modal visible={props.visible} transparent animationType="none" onRequestClose={props.onCancel}>
+      <Pressable style={styles.barrier} onPress={props.onCancel} accessible={false}>
+        {/* A tap inside the box is not a tap beside it. */}
+        <Pressable style={styles.box} onPress={() => {}} accessible={false}>
+          <View accessibilityRole="alert" accessibilityLiveRegion="assertive">
+            <Text style={styles.message}>{props.message}</Text>
+          </View>
+          <View style={styles.buttons}>
+            <DialogButton label={props.cancelLabel} onPress={props.onCancel} />
+            <DialogButton label={props.confirmLabel} onPress={props.onConfirm} strong />
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+function DialogButton(props: { label: string; onPress: () => void; strong?: boolean }): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={[styles.buttonLabel, props.strong && styles.strong]}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, backgroundColor: Theme.barrier, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  box: { backgroundColor: Theme.background, borderRadius: 8, paddingTop: 24, paddingHorizontal: 24, maxWidth: 360 },
+  message: { color: Theme.bodyText, fontSize: FontSize.label, lineHeight: 24 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, paddingVertical: 8, marginTop: 12 },
+  button: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
+  buttonLabel: { color: Theme.bodyText, fontSize: FontSize.label, fontWeight: 'bold' },
+  strong: { color: Theme.error },
+  pressed: { opacity: 0.6 },
+});

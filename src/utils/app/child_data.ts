@@ -1,0 +1,31 @@
+import { ReservationKeeper } from '@/pages/gakudo_reservation_page/unsent_reservations';
+import { DraftStore, type DraftOwner } from '@/utils/draft_store';
+import type { UserModel } from '@/models/user_model';
+
+/** What the app keeps of the signed-in child beside the login: contact-book drafts, unsent reservations. */
+export interface ChildData {
+  /** "再サインアップ" or a refused sign-in: nothing of the child stays. */
+  forget(): void;
+  /** A child signed in: what another child left goes. */
+  claim(owner: DraftOwner): Promise<void>;
+}
+
+export const childData: ChildData = {
+  forget() {
+    void DraftStore.shared.wipe();
+    ReservationKeeper.shared.clear();
+  },
+  async claim(owner) {
+    if (ReservationKeeper.shared.ownerOf() !== draftOwnerKey(owner)) ReservationKeeper.shared.clear();
+    await DraftStore.shared.claim(owner);
+  },
+};
+
+export function draftOwnerOf(user: Pick<UserModel, 'hoikuenNo' | 'enjiId'>): DraftOwner {
+  return { hoikuenNo: user.hoikuenNo, enjiId: user.enjiId };
+}
+
+/** The owner as one text, "hoikuenNo/enjiId". */
+export function draftOwnerKey(owner: DraftOwner): string {
+  return `${owner.hoikuenNo}/${owner.enjiId}`;
+}
