@@ -27,34 +27,14 @@ import type { RootStackParamList } from '@/utils/navigator_helper';
  * entry carries neither (nor the list views and colour code they pull in). The screen options
  * are the native stack's; none of them draws anything here.
  */
-function PlainStackNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: NativeStackNavigatorProps): React.JSX.Element {
+function PlainStackNavigator(props: NativeStackNavigatorProps): React.JSX.Element {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(StackRouter, props);
   return (
     <NavigationContent>
       <View style={styles.stack}>
