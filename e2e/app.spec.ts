@@ -1,10 +1,10 @@
 // The app loads from the stand-in, shows its first screen in Japanese, and talks to the stand-in's operations.
-import { expect, signInWithStoredLogin, test } from './fixtures';
+import { expect, openApp, signInWithStoredLogin, test } from './fixtures';
 
 const HANA = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401' };
 
 test('the first screen shows the sign-up form in Japanese', async ({ page, service }) => {
-  await page.goto(service.url);
+  await openApp(page, service.url);
   const title = page.getByText('サインアップ', { exact: true }).first();
   await expect(title).toBeVisible();
   await expect(page.getByText('※ＱＲコードを読み取って、パスワードを入力して下さい')).toBeVisible();

@@ -3,7 +3,7 @@
 // One fixed moment in Japan and in California, so both zones must keep and show the same days.
 import type { Page } from '@playwright/test';
 
-import { expect, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
+import { expect, reloadApp, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
 
 const HANA = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401' };
 const SORA = { accesscode: 'GKD2B8R3N5Y6', password: 'sora0715' };
@@ -82,7 +82,7 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
       await contactBookTab(page, true).click();
       await expectDraftShown(page, timezoneId);
 
-      await page.reload();
+      await reloadApp(page);
       await expect(contactBookTab(page, true)).toBeVisible();
       await contactBookTab(page, true).click();
       await expectDraftShown(page, timezoneId);
@@ -98,7 +98,7 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
       await expect(memo(page)).toHaveValue('');
       await expect(page.getByTestId('daily-food1Main').locator('option:checked')).not.toHaveText('パン');
       await expect(contactBookTab(page, false)).toBeVisible();
-      await page.reload();
+      await reloadApp(page);
       await contactBookTab(page, false).click();
       await expect(page.getByText('連絡帳入力')).toBeVisible();
       await expect(memo(page)).toHaveValue('');
@@ -111,7 +111,7 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
       await service.setFault('post_daily', { answer: 'ng' });
       await send(page).click();
       await expect(page.getByTestId('message-box')).toHaveText('連絡帳送信に失敗しました。');
-      await page.reload();
+      await reloadApp(page);
       await contactBookTab(page, true).click();
       await expectDraftShown(page, timezoneId);
 

@@ -141,6 +141,28 @@ export function storedLoginText(service: ServiceFixture, accesscode: string, pas
 }
 
 /**
+ * Opens the app and waits until its screen answers. The page holds the login screen before the JS has
+ * run; a tap that lands before the app has taken it over does nothing, as on any web page.
+ */
+export async function openApp(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await appLive(page);
+}
+
+/** Reloads the app, then waits until its screen answers. */
+export async function reloadApp(page: Page): Promise<void> {
+  await page.reload();
+  await appLive(page);
+}
+
+/** The app marks the page once its first render is committed and every control answers. */
+export const APP_LIVE_SELECTOR = 'html[data-app-live]';
+
+export async function appLive(page: Page): Promise<void> {
+  await page.locator(APP_LIVE_SELECTOR).waitFor({ state: 'attached' });
+}
+
+/**
  * Leaves a stored login in the browser (as a previous sign-in would) and opens the app, which then signs
  * in by itself with that access code and password.
  */
@@ -156,7 +178,7 @@ export async function signInWithStoredLogin(
     localStorage.clear();
     localStorage.setItem('loginResponseModel', text);
   }, storedLoginText(service, accesscode, password));
-  await page.goto(service.url);
+  await openApp(page, service.url);
 }
 
 /** Signs a reservation family in with the browser's clock fixed at `now`, and opens the calendar once it has loaded. */

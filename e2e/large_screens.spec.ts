@@ -3,7 +3,7 @@
 // scroll, and every control can be reached.
 import type { Page } from '@playwright/test';
 
-import { expect, shellTab, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
+import { expect, openApp, shellTab, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
 import { expectReachable, formControls } from './reach';
 
 const HANA = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401', child: '山田 はな' };
@@ -42,7 +42,7 @@ for (const size of SIZES) {
     test.use({ viewport: size });
 
     test('login, home and a notice fill the window and can be used', async ({ page, service }) => {
-      await page.goto(service.url);
+      await openApp(page, service.url);
       await expect(page.getByRole('button', { name: 'サインアップ' })).toBeAttached();
       expect(await expectReachable(page, page.getByTestId('login-passwd'))).toBe(1);
       expect(await expectReachable(page, page.getByRole('button'))).toBeGreaterThanOrEqual(2);

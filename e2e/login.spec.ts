@@ -5,7 +5,7 @@ import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { expect, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
+import { expect, openApp, reloadApp, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
 import config from './playwright.config';
 import { deskQrImage, scanPhoto, y4mOfPng } from './qr_helpers';
 
@@ -39,7 +39,7 @@ async function expectShellFor(page: Page, family: typeof HANA): Promise<void> {
 test('sign in by reading the desk QR code from a photo, then a reload signs in by itself', async ({ page, service }) => {
   const foreign = watchForeignRequests(page, service);
   const wasm = page.waitForRequest((r) => r.url() === `${service.url}/zxing_reader.wasm`);
-  await page.goto(service.url);
+  await openApp(page, service.url);
   await expect(page.getByTestId('login-accesscode')).toHaveValue('');
   await expect(page.getByTestId('login-error')).toHaveCount(0);
 
@@ -62,7 +62,7 @@ test('sign in by reading the desk QR code from a photo, then a reload signs in b
   expect(JSON.parse(stored ?? '{}').info).toMatchObject({ accesscode: HANA.accesscode, nameJ: HANA.child });
   expect(stored).not.toContain(HANA.password);
 
-  await page.reload();
+  await reloadApp(page);
   await expectShellFor(page, HANA);
   expect(await service.requests('login')).toHaveLength(2);
   // The decoder and everything else came from the app's own origin.
@@ -70,7 +70,7 @@ test('sign in by reading the desk QR code from a photo, then a reload signs in b
 });
 
 test('a wrong password is refused and wipes the stored login', async ({ page, service }) => {
-  await page.goto(service.url);
+  await openApp(page, service.url);
   await scanPhoto(page, await deskQrImage(page.request, service.url, HANA.accesscode));
   await expect(page.getByTestId('login-accesscode')).toHaveValue(HANA.accesscode);
   await typePassword(page, 'hana0402');
@@ -89,13 +89,13 @@ test('a wrong password is refused and wipes the stored login', async ({ page, se
   await expect(page.getByText(REFUSED)).toHaveCount(0);
 
   // A restart signs nobody in.
-  await page.reload();
+  await reloadApp(page);
   await expect(page.getByTestId('login-accesscode')).toHaveValue('');
   expect(await service.requests('login')).toHaveLength(1);
 });
 
 test('a picture of another QR code is rejected with a message', async ({ page, service }) => {
-  await page.goto(service.url);
+  await openApp(page, service.url);
   const other = await import('qrcode').then((q) => q.default.toBuffer('https://example.com/signup?SKR1A7Q2M9X4', { margin: 2, scale: 6 }));
   await scanPhoto(page, other);
   await expect(page.getByText('正しいQRコードを読み取ってください。')).toBeVisible();
@@ -103,7 +103,7 @@ test('a picture of another QR code is rejected with a message', async ({ page, s
 });
 
 test('a photo without a code keeps the scanner open, and Cancel leaves the screen as it was', async ({ page, service }) => {
-  await page.goto(service.url);
+  await openApp(page, service.url);
   const blank = new PNG({ width: 60, height: 60 });
   blank.data.fill(255);
   await scanPhoto(page, PNG.sync.write(blank));
@@ -149,7 +149,7 @@ test('a device camera reads the code from its preview, without a photo', async (
   });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(service.url);
+    await openApp(page, service.url);
     await page.getByRole('button', { name: 'QRコードを読み取る' }).click();
     await expect(page.getByTestId('login-accesscode')).toHaveValue(HANA.accesscode, { timeout: 15_000 });
     await expect(page.getByTestId('scanner')).toHaveCount(0);

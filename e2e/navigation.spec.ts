@@ -1,5 +1,5 @@
 // The browser's Back acts as the system back action: it closes the topmost pushed page.
-import { expect, shellTab, signInWithStoredLogin, test } from './fixtures';
+import { expect, reloadApp, shellTab, signInWithStoredLogin, test } from './fixtures';
 
 const HANA = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401', child: '山田 はな' };
 const SORA = { accesscode: 'GKD2B8R3N5Y6', password: 'sora0715', child: '佐藤 そら' };
@@ -50,7 +50,7 @@ test('a reload while the shell shows starts again at the login screen, which sig
   expect(new URL(page.url()).pathname).toMatch(/^\/page\//);
   const logins = (await service.requests('login')).length;
 
-  await page.reload();
+  await reloadApp(page);
   await expect(page.getByText(`${HANA.child} さん`)).toBeVisible();
   await expect.poll(async () => (await service.requests('login')).length).toBe(logins + 1);
 });

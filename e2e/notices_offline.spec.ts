@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import type { OperationName } from '../demo-service/faults';
 import { OPERATIONS } from '../demo-service/faults';
-import { expect, shellTab, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
+import { expect, reloadApp, shellTab, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
 
 const HANA = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401', child: '山田 はな' };
 // 08:15 in Tokyo on the 21st is 15:15 on the 20th in Los Angeles.
@@ -161,7 +161,7 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
       await listAt(page, service, NOW);
 
       await dropEvery(service);
-      await page.reload();
+      await reloadApp(page);
       await expect(page.getByText('通信に失敗しました。通信環境を確認して、もう一度お試しください。')).toBeVisible();
       await page.getByRole('button', { name: '保存済みのお知らせを見る' }).click();
       await expect(page.getByTestId('offline-banner')).toHaveText(BANNER[timezoneId]);

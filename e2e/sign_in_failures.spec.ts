@@ -1,6 +1,6 @@
 // A sign-in that never reaches the service keeps the stored login; a refusal still wipes it.
 import type { Fault } from '../demo-service/faults';
-import { expect, signInWithStoredLogin, storedLoginText, test } from './fixtures';
+import { expect, reloadApp, signInWithStoredLogin, storedLoginText, test } from './fixtures';
 
 const HANA = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401', child: '山田 はな' };
 const OFFLINE = '通信に失敗しました。通信環境を確認して、もう一度お試しください。';
@@ -25,7 +25,7 @@ for (const [name, fault] of networkFaults) {
     const kept = await page.evaluate(() => localStorage.getItem('loginResponseModel'));
     expect(kept).toBe(storedLoginText(service, HANA.accesscode, HANA.password));
 
-    await page.reload();
+    await reloadApp(page);
     await expect(page.getByText(`${HANA.child} さん`)).toBeVisible();
     expect(await service.requests('login')).toHaveLength(2);
   });

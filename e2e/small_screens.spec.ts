@@ -2,7 +2,7 @@
 // can be reached by scrolling, and nothing hides under the tab bar.
 import type { Page } from '@playwright/test';
 
-import { expect, signInWithStoredLogin, storedLoginText, test } from './fixtures';
+import { expect, openApp, signInWithStoredLogin, storedLoginText, test } from './fixtures';
 import { expectReachable, formControls } from './reach';
 
 const HANA = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401' };
@@ -26,7 +26,7 @@ for (const size of SIZES) {
     test.use({ viewport: size });
 
     test('login: the fields, the scanner and the sign-in button can be reached', async ({ page, service }) => {
-      await page.goto(service.url);
+      await openApp(page, service.url);
       await expect(page.getByRole('button', { name: 'サインアップ' })).toBeAttached();
       await shot(page, 'login', size);
       await expectReachable(page, page.getByTestId('login-passwd'));
@@ -123,7 +123,7 @@ test('the return key in the password field signs in', async ({ page, service }) 
   stored.info.passwd = '';
   await page.goto(`${service.url}/desk`);
   await page.evaluate((text) => localStorage.setItem('loginResponseModel', text), JSON.stringify(stored));
-  await page.goto(service.url);
+  await openApp(page, service.url);
   await expect(page.getByTestId('login-accesscode')).toHaveValue(HANA.accesscode);
   await page.getByTestId('login-passwd').click();
   await page.keyboard.type(HANA.password);

@@ -2,7 +2,7 @@
 // starts signing in.
 import type { Response } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openApp, test } from './fixtures';
 
 const SIGNED_IN_CODE = /\/signed_in_code-[0-9a-f]+\.js$/;
 const CIPHER_CODE = /\/password_cipher-[0-9a-f]+\.js$/;
@@ -15,7 +15,7 @@ test('the first screen comes compressed and cached, and the shell loads only onc
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') scripts.push(response);
   });
-  await page.goto(service.url);
+  await openApp(page, service.url);
   await expect(page.getByTestId('login-passwd')).toBeVisible();
   await page.waitForLoadState('load');
 

@@ -16,6 +16,7 @@ import { startStandIn, type StandIn } from '../demo-service/server';
 import { BLANK_TEST_ID, writeBlankApp } from './bench/blank_app';
 import { exportApp, exportBlank, hermesBundleBytes, type Exported } from './bench/exports';
 import {
+  APP_LIVE,
   contactBookChoices,
   openContactTab,
   openNotice,
@@ -111,7 +112,7 @@ async function measureWeb(browser: Browser, app: StandIn, blank: StandIn): Promi
   const loads = await timed(`page loads, ${RUNS.load} of each`, () =>
     interleave(
       RUNS.load,
-      () => withPage<LoadFigures>(browser, (page) => loadUntil(page, app.url, LOGIN_SCREEN)),
+      () => withPage<LoadFigures>(browser, (page) => loadUntil(page, app.url, LOGIN_SCREEN, APP_LIVE)),
       () => withPage<LoadFigures>(browser, (page) => loadUntil(page, blank.url, blankScreen)),
     ),
   );
@@ -187,6 +188,15 @@ async function measureWeb(browser: Browser, app: StandIn, blank: StandIn): Promi
       loads.b.map((l) => l.ms),
       formatMs,
       '≤ ×1.5',
+    ),
+    // The app's screen is in the page before its JS and answers once the app has taken it over; the
+    // blank's first screen is ready when painted.
+    sideBySide(
+      'page load → login screen ready (hydrated)',
+      loads.a.map((l) => l.readyMs),
+      loads.b.map((l) => l.readyMs),
+      formatMs,
+      '',
     ),
     {
       measure: `sign-in tap → shell, every call delayed by D = ${DELAY_MS} ms, over 2 × D`,

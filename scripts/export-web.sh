@@ -18,6 +18,7 @@ TMPDIR="$cache" EXPO_PUBLIC_APP_ENV="$env" EXPO_PUBLIC_API_BASE_URL="$base" \
 
 # The bundle must carry the settings it was asked for, not another export's.
 node scripts/check-bundle-settings.mjs "$out" "$env" "$base"
+npx tsx scripts/prerender-web.ts "$out"
 node scripts/web-csp.mjs "$out" "$base"
 # Last, once every file is final: the gzip and brotli copies the server sends.
 node scripts/precompress.mjs "$out"

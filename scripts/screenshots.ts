@@ -10,6 +10,7 @@ import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { FacilityState, loadSeed } from '../demo-service/state';
+import { reloadApp } from '../e2e/fixtures';
 
 const REPO = path.resolve(__dirname, '..');
 const OUT = path.join(REPO, 'docs', 'screenshots');
@@ -133,8 +134,7 @@ async function freshLoginPage(browser: Browser, baseUrl: string) {
   const page = await context.newPage();
   await page.goto(baseUrl);
   await page.evaluate(() => localStorage.clear());
-  await page.reload();
-  await page.getByRole('button', { name: 'サインアップ' }).waitFor();
+  await reloadApp(page);
   return { context, page };
 }
 

@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { registerRootComponent } from 'expo';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary, RenderFailure } from '@/components/render_failure/render_failure';
 import { LoginPage } from '@/pages/login_page/login_page';
+import { appRoot } from '@/platform/app_root';
 import { logger } from '@/utils/logger';
 import { linking } from '@/utils/navigation_linking';
 import {
@@ -24,6 +24,8 @@ export const appTitle = 'ペルノラ お知らせ';
 
 // The native stack on phones, a plain one without header or animation on the web.
 const Stack = createRootStack();
+
+const initialMetrics = appRoot.initialMetrics();
 
 // The web tab keeps the app's title whatever screen is on top.
 const documentTitle = { formatter: () => appTitle };
@@ -54,8 +56,10 @@ function ScreenLayout({ route, children }: { route: { name: string }; children: 
 /** The root: the login screen at the bottom of one stack. */
 export function PelunoraApp(): React.JSX.Element {
   LocalNotificationsHelper.shared.init(navigationRef);
+  useEffect(() => appRoot.markLive(), []);
   return (
-    <SafeAreaProvider>
+    // Metrics from the start on the web, so the first render draws the screen the page already holds.
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <ErrorBoundary fallback={rootFailure}>
         <NavigationContainer
           ref={navigationRef}
@@ -74,7 +78,7 @@ export function PelunoraApp(): React.JSX.Element {
 }
 
 export function main(): void {
-  registerRootComponent(PelunoraApp);
+  appRoot.startRoot(PelunoraApp);
   // Push handling starts without waiting for the first screen.
   FirebaseMessagingHelper.shared.handleFirebaseMessaging().catch((error: unknown) => {
     logger.error(`handleFirebaseMessaging failed: ${String(error)}`);

@@ -1,13 +1,14 @@
 // What a parent does in the web build, step by step, with the timed step measured in the page.
 import type { Browser, Page } from 'playwright-core';
 
-import { signInWithStoredLogin, type ServiceFixture } from '../../e2e/fixtures';
+import { APP_LIVE_SELECTOR, openApp, signInWithStoredLogin, type ServiceFixture } from '../../e2e/fixtures';
 import { addDays, parseDay } from '../../demo-service/dates';
 import { OPERATIONS } from '../../demo-service/faults';
 import type { StandIn } from '../../demo-service/server';
 import { addProbe, scrollToEnd, tapUntil, type ScrollFigures, type Target } from './probe';
 
 export const LOGIN_SCREEN: Target = { selector: '[data-testid="login-passwd"]' };
+export const APP_LIVE: Target = { selector: APP_LIVE_SELECTOR };
 const SHELL: Target = { selector: '[data-testid="shell-app-bar"]' };
 const NOTICE_ROW = '[data-testid="notice-row"]';
 
@@ -73,7 +74,8 @@ export async function signInTap(
   const qr = await deskQr(url, family.accesscode);
   return withPage(browser, async (page) => {
     await addProbe(page);
-    await page.goto(url);
+    // Until the app has taken over the pre-rendered screen, a tap does nothing.
+    await openApp(page, url);
     await page.locator(LOGIN_SCREEN.selector).waitFor();
     const shown = Date.now();
     await page.getByRole('button', { name: 'QRコードを読み取る' }).click();

@@ -30,6 +30,8 @@ interface BenchProbe {
   pending?: Promise<number>;
   /** Set at start-up when the page is opened with a target: its first painted frame, from navigation start. */
   loaded?: Promise<number>;
+  /** Likewise for the page's ready target (the app live), when it has one. */
+  ready?: Promise<number>;
   scrollToEnd(row: Target, stepPx: number, timeoutMs: number): Promise<ScrollFigures>;
 }
 
@@ -40,7 +42,7 @@ declare global {
 }
 
 /** Installed before any page script; runs in the browser, so it must not use anything from this module. */
-function installProbe(loadTarget: Target | null): void {
+function installProbe(loadTarget: Target | null, readyTarget: Target | null): void {
   const FRAME_MS = 1000 / 60;
   const matches = (el: Element, target: Target): boolean => {
     if (target.value !== undefined && (el as HTMLInputElement).value !== target.value) return false;
@@ -124,12 +126,16 @@ function installProbe(loadTarget: Target | null): void {
     probe.loaded = probe.frameWith(loadTarget, 60_000);
     probe.loaded.catch(() => undefined);
   }
+  if (readyTarget) {
+    probe.ready = probe.frameWith(readyTarget, 60_000);
+    probe.ready.catch(() => undefined);
+  }
 }
 
-export async function addProbe(page: Page, loadTarget: Target | null = null): Promise<void> {
+export async function addProbe(page: Page, loadTarget: Target | null = null, readyTarget: Target | null = null): Promise<void> {
   // tsx keeps function names through a helper that the page does not have.
   const keepNames = 'globalThis.__name = globalThis.__name || ((f) => f);';
-  await page.addInitScript({ content: `${keepNames}\n(${installProbe.toString()})(${JSON.stringify(loadTarget)});` });
+  await page.addInitScript({ content: `${keepNames}\n(${installProbe.toString()})(${JSON.stringify(loadTarget)}, ${JSON.stringify(readyTarget)});` });
 }
 
 /**
@@ -170,22 +176,28 @@ export class TimeOutError extends Error {}
 
 export interface LoadFigures {
   ms: number;
+  /** The paint of the first frame holding the ready target; without one, the first paint. */
+  readyMs: number;
   scriptBytes: number;
 }
 
-/** Opens `url` and gives the paint of the first frame holding `target`, with the JS that arrived until then. */
-export async function loadUntil(page: Page, url: string, target: Target): Promise<LoadFigures> {
-  await addProbe(page, target);
+/**
+ * Opens `url` and gives the paint of the first frame holding `target`, with the JS that arrived until then,
+ * and the first frame holding `ready` (a screen that answers: painted is not always live).
+ */
+export async function loadUntil(page: Page, url: string, target: Target, ready: Target | null = null): Promise<LoadFigures> {
+  await addProbe(page, target, ready);
   await page.goto(url, { waitUntil: 'commit' });
   return page.evaluate(async () => {
-    const loaded = window.__bench.loaded;
+    const { loaded, ready: live } = window.__bench;
     if (!loaded) throw new Error('the probe did not start');
     const ms = await loaded;
+    const readyMs = live ? Math.max(ms, await live) : ms;
     const scripts = performance
       .getEntriesByType('resource')
       .filter((e): e is PerformanceResourceTiming => e instanceof PerformanceResourceTiming)
       .filter((e) => e.initiatorType === 'script' && e.responseEnd <= ms);
-    return { ms, scriptBytes: scripts.reduce((sum, e) => sum + e.decodedBodySize, 0) };
+    return { ms, readyMs, scriptBytes: scripts.reduce((sum, e) => sum + e.decodedBodySize, 0) };
   });
 }
 

@@ -75,7 +75,7 @@ export class ProgressDialogHelper {
  */
 export function ProgressDialogHost(): React.JSX.Element | null {
   const top = useIsTopScreen();
-  const { visible, seq } = useSyncExternalStore(subscribe, currentIndicator);
+  const { visible, seq } = useSyncExternalStore(subscribe, currentIndicator, currentIndicator);
 
   useEffect(() => {
     if (!top) return;

@@ -44,7 +44,7 @@ export const localNotificationAlert = new LocalNotificationAlert();
  */
 export function LocalNotificationAlertHost(): React.JSX.Element | null {
   const top = useIsTopScreen();
-  const content = useSyncExternalStore(localNotificationAlert.subscribe, localNotificationAlert.current);
+  const content = useSyncExternalStore(localNotificationAlert.subscribe, localNotificationAlert.current, localNotificationAlert.current);
   useBackKey(top && content !== null, localNotificationAlert.close);
   if (!top || !content) return null;
   return (

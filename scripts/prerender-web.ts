@@ -1,0 +1,118 @@
+// Writes the login screen into a web export's index.html, so the first paint does not wait for the JS;
+// the app then hydrates that markup (src/platform/app_root.web.ts). The markup is what the exported app
+// itself draws in headless Chromium on a fresh profile: nothing of any user, and the exact nodes and
+// style rules the client's first render makes. Without a browser the page stays as exported (an empty
+// root that the JS fills), and the export still works.
+// Usage: tsx scripts/prerender-web.ts OUT_DIR
+import { chromium } from 'playwright-core';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { SHEET_ID, withPrerender } from './prerender/page';
+
+/** What the login screen draws; the snapshot is taken once it shows and everything has settled. */
+const LOGIN_READY = '[data-testid="login-passwd"]';
+
+/** $CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH, as the browser tests find it. */
+function findChromium(): string | undefined {
+  const configured = process.env.CHROMIUM_PATH?.trim();
+  if (configured) return existsSync(configured) ? configured : undefined;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      if (existsSync(path.join(dir, name))) return path.join(dir, name);
+    }
+  }
+  return undefined;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.wasm': 'application/wasm',
+};
+
+/** The export's files on a port of its own; any other path is the page, as on the real host. */
+function serve(dir: string): Promise<Server> {
+  const server = createServer((request, response) => {
+    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname);
+    let file = path.join(dir, path.normalize(pathname));
+    if (!file.startsWith(dir + path.sep) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
+    response.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    response.end(readFileSync(file));
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+interface Snapshot {
+  markup: string;
+  css: string;
+  brokenImages: string[];
+}
+
+/** The settled login screen of the export in `dir`: its root's markup and the library's style rules. */
+async function snapshot(dir: string, executablePath: string): Promise<Snapshot> {
+  const server = await serve(dir);
+  const browser = await chromium.launch({ executablePath });
+  try {
+    // The bench's and the tests' phone window; the screen's markup does not depend on the size.
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP' });
+    const page = await context.newPage();
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
+    });
+    page.on('pageerror', (error) => problems.push(String(error)));
+    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    await page.locator(LOGIN_READY).waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    const taken = await page.evaluate(async (sheetId): Promise<Snapshot> => {
+      await document.fonts.ready;
+      const images = Array.from(document.images);
+      await Promise.all(images.map((image) => image.decode().catch(() => undefined)));
+      // Two frames: every update the load caused has been drawn.
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const sheet = document.getElementById(sheetId);
+      const root = document.getElementById('root')?.cloneNode(true);
+      if (!(root instanceof HTMLElement)) return { markup: '', css: '', brokenImages: [] };
+      // Inline styles as React writes them ("height:50px", where the browser says "height: 50px;"), so a
+      // development build's hydration check finds nothing to report either.
+      for (const element of Array.from(root.querySelectorAll<HTMLElement>('[style]'))) {
+        const { style } = element;
+        element.setAttribute('style', Array.from(style, (name) => `${name}:${style.getPropertyValue(name)}`).join(';'));
+      }
+      return {
+        markup: root.innerHTML,
+        css: sheet instanceof HTMLStyleElement && sheet.sheet ? Array.from(sheet.sheet.cssRules, (rule) => rule.cssText).join('\n') : '',
+        brokenImages: images.filter((image) => !image.complete || image.naturalWidth === 0).map((image) => image.src),
+      };
+    }, SHEET_ID);
+    if (problems.length > 0) throw new Error(`the page reported: ${problems.join(' | ')}`);
+    if (taken.brokenImages.length > 0) throw new Error(`images did not load: ${taken.brokenImages.join(', ')}`);
+    if (taken.markup === '' || taken.css === '') throw new Error('the login screen left no markup or no style rules');
+    return taken;
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const dir = path.resolve(process.argv[2] ?? 'dist-web');
+  const file = path.join(dir, 'index.html');
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.warn('prerender: no Chromium found (install chromium or set CHROMIUM_PATH); the page starts empty until its JS runs.');
+    return;
+  }
+  const { markup, css } = await snapshot(dir, executablePath);
+  writeFileSync(file, withPrerender(readFileSync(file, 'utf8'), markup, css));
+}
+
+main().catch((error: unknown) => {
+  console.error(`prerender: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});
