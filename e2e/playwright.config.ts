@@ -1,30 +1,9 @@
 // Browser tests: Debian's Chromium against the app's web export, each test with its own stand-in service.
 import { defineConfig } from '@playwright/test';
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
+
+import { findChromium } from './find_chromium';
 
 const ci = process.env.CI === 'true';
-
-function executable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** $CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH. Never a downloaded browser. */
-function findChromium(): string | undefined {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) return executable(configured) ? configured : undefined;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (executable(path.join(dir, name))) return path.join(dir, name);
-    }
-  }
-  return undefined;
-}
 
 const executablePath = findChromium();
 if (!executablePath && ci) {

@@ -10,22 +10,11 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { findChromium } from '../e2e/find_chromium';
 import { SHEET_ID, withPrerender } from './prerender/page';
 
 /** What the login screen draws; the snapshot is taken once it shows and everything has settled. */
 const LOGIN_READY = '[data-testid="login-passwd"]';
-
-/** $CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH, as the browser tests find it. */
-function findChromium(): string | undefined {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) return existsSync(configured) ? configured : undefined;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (existsSync(path.join(dir, name))) return path.join(dir, name);
-    }
-  }
-  return undefined;
-}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
