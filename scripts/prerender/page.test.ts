@@ -18,7 +18,7 @@ describe('withPrerender', () => {
 
   it.each([
     ['a page without an empty root', PAGE.replace('<div id="root"></div>', '<div id="app"></div>'), /no empty/],
-    ['a page pre-rendered already', withPrerender(PAGE, '<p></p>', '.a{}').replace(/<div id="root">.*?<\/div>/, '<div id="root"></div>'), /already/],
+    ['a page pre-rendered already', withPrerender(PAGE, '<p></p>', '.a{}'), /already/],
     ['a page without a head', PAGE.replace(/<head>/, ''), /no <head>/],
   ])('refuses %s', (_name, page, message) => {
     expect(() => withPrerender(page, '<p></p>', '.a{}')).toThrow(message);

@@ -7,8 +7,8 @@ export const SHEET_ID = 'react-native-stylesheet';
  * where the library itself puts it (it takes over an existing sheet of that id and its rules).
  */
 export function withPrerender(html: string, markup: string, css: string): string {
-  if (!html.includes(EMPTY_ROOT)) throw new Error('no empty <div id="root"></div> in the page');
   if (html.includes(`id="${SHEET_ID}"`)) throw new Error('the page already holds a pre-rendered screen');
+  if (!html.includes(EMPTY_ROOT)) throw new Error('no empty <div id="root"></div> in the page');
   if (!/<head>/i.test(html)) throw new Error('no <head> in the page');
   // A rule's text never closes the style element early.
   const sheet = `<style id="${SHEET_ID}">${css.replace(/<\/style/gi, '<\\/style')}</style>`;
