@@ -74,6 +74,25 @@ export class JsonReader {
   }
 }
 
+/**
+ * One member read as text, for records read by the ten thousand: a plain function does what
+ * `JsonReader.string` does with fewer calls, which counts before the engine has warmed up.
+ */
+export function stringMember(record: string, json: JsonObject, key: string): string {
+  const value = json[key];
+  if (value == null) return '';
+  if (typeof value !== 'string') return new JsonReader(record, json).fail(key, 'a string', value);
+  return value;
+}
+
+/** One member read as true or false; see `stringMember`. */
+export function boolMember(record: string, json: JsonObject, key: string): boolean {
+  const value = json[key];
+  if (value == null) return false;
+  if (typeof value !== 'boolean') return new JsonReader(record, json).fail(key, 'true or false', value);
+  return value;
+}
+
 /** Every element of a list member must be an object; each becomes `make`'s record, in one pass. */
 export function recordsOf<T>(record: string, key: string, list: JsonValue | undefined, make: (json: JsonObject) => T): T[] {
   if (list == null) return [];

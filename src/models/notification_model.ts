@@ -1,4 +1,6 @@
-import { isAbsentOrEmpty, JsonReader, type JsonObject } from './json_read';
+import { boolMember, stringMember, type JsonObject } from './json_read';
+
+const RECORD = 'NotificationModel';
 
 /** One notice of the facility. */
 export class NotificationModel {
@@ -19,18 +21,18 @@ export class NotificationModel {
 
   static fromJson(json: JsonObject | null | undefined): NotificationModel {
     const model = new NotificationModel();
-    if (isAbsentOrEmpty(json)) return model;
-    const read = new JsonReader('NotificationModel', json);
-    model.body = read.string('body');
-    model.date = read.string('date');
-    read.string('expire');
-    model.noticeid = read.string('noticeid');
-    model.title = read.string('title');
-    model.type = read.string('type');
+    // An empty object leaves every first value, as every member is then missing.
+    if (json == null) return model;
+    model.body = stringMember(RECORD, json, 'body');
+    model.date = stringMember(RECORD, json, 'date');
+    stringMember(RECORD, json, 'expire');
+    model.noticeid = stringMember(RECORD, json, 'noticeid');
+    model.title = stringMember(RECORD, json, 'title');
+    model.type = stringMember(RECORD, json, 'type');
     // "unread" must be a truth value when present, but the unread state comes from "isUnread".
-    read.bool('unread');
-    model.isUnread = read.bool('isUnread');
-    model.isSelected = read.bool('isSelected');
+    boolMember(RECORD, json, 'unread');
+    model.isUnread = boolMember(RECORD, json, 'isUnread');
+    model.isSelected = boolMember(RECORD, json, 'isSelected');
     return model;
   }
 }

@@ -2,7 +2,7 @@ import { isJsonObject, type JsonObject } from '@/models/json_read';
 import { settings } from '@/settings';
 import { describeErrorWithCause } from '@/utils/errors';
 import { logger } from '@/utils/logger';
-import { charsetOf, decodeBody } from '@/utils/text_codec';
+import { charsetOf, readBodyText } from '@/utils/text_codec';
 
 import { failed, ok, type ServiceResult, valueOf } from './service_result';
 
@@ -76,8 +76,7 @@ async function exchange(
       response.body?.cancel().catch(() => {});
       return { kind: 'answer', status: response.status, text: null };
     }
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { kind: 'answer', status: 200, text: decodeBody(bytes, charsetOf(response.headers.get('content-type'))) };
+    return { kind: 'answer', status: 200, text: await readBodyText(response, charsetOf(response.headers.get('content-type'))) };
   } catch (error) {
     return { kind: 'failed', error };
   }

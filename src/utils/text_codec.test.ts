@@ -1,6 +1,6 @@
 import { TextDecoder as NodeTextDecoder } from 'util';
 
-import { charsetOf, decodeBody, decodeLatin1Bytes, decodeUtf8Bytes, utf8Decode, utf8Encode } from './text_codec';
+import { charsetOf, decodeBody, decodeLatin1Bytes, decodeUtf8Bytes, readBodyText, utf8Decode, utf8Encode, type BodySource } from './text_codec';
 
 describe('decodeUtf8Bytes (for engines without TextDecoder)', () => {
   it.each<[string, number[]]>([
@@ -73,5 +73,54 @@ describe('without TextDecoder and TextEncoder', () => {
   it('drops a byte-order mark and writes a lone surrogate as U+FFFD', () => {
     expect(utf8Decode(Uint8Array.from([0xef, 0xbb, 0xbf, 0x7b, 0x7d]))).toBe('{}');
     expect([...utf8Encode('a\ud800')]).toEqual([0x61, 0xef, 0xbf, 0xbd]);
+  });
+});
+
+describe('readBodyText', () => {
+  /** An answer whose body arrives in the given pieces, or only whole where `streams` is false. */
+  function answer(pieces: number[][], streams = true): BodySource {
+    const whole = Uint8Array.from(pieces.flat());
+    const queue = pieces.map((piece) => Uint8Array.from(piece));
+    return {
+      body: streams
+        ? {
+            getReader: () =>
+              ({
+                read: async () => {
+                  const value = queue.shift();
+                  return value ? { done: false, value } : { done: true, value: undefined };
+                },
+              }) as unknown as ReadableStreamDefaultReader<Uint8Array>,
+          }
+        : null,
+      arrayBuffer: async () => whole.buffer,
+    };
+  }
+
+  // "お知らせ": each character is three bytes, so most cuts fall inside one.
+  const text = [...Buffer.from('{"t":"お知らせ"}')];
+  const bom = [0xef, 0xbb, 0xbf];
+
+  it.each<[string, number[][], string | null, string]>([
+    ['in pieces cut inside characters', [text.slice(0, 7), text.slice(7, 8), text.slice(8, 13), text.slice(13)], null, '{"t":"お知らせ"}'],
+    ['byte by byte', text.map((byte) => [byte]), 'utf-8', '{"t":"お知らせ"}'],
+    ['with a byte-order mark split from the text', [bom.slice(0, 2), [...bom.slice(2), ...text]], null, '{"t":"お知らせ"}'],
+    ['ending inside a character', [text.slice(0, 7)], null, '{"t":"\ufffd'],
+    ['in a charset nobody can decode', [text.slice(0, 8), text.slice(8)], 'x-no-such-charset', '{"t":"お知らせ"}'],
+    ['in ISO-8859-1, which is read whole', [[0x22, 0xb2], [0xa5, 0x22]], 'ISO-8859-1', '"²¥"'],
+  ])('reads a body %s as the whole body reads', async (_name, pieces, charset, expected) => {
+    await expect(readBodyText(answer(pieces), charset)).resolves.toBe(expected);
+    await expect(readBodyText(answer(pieces, false), charset)).resolves.toBe(expected);
+  });
+
+  it('decodes the pieces with the platform decoder where it has a full one', async () => {
+    const previous = globalThis.TextDecoder;
+    globalThis.TextDecoder = NodeTextDecoder as unknown as typeof TextDecoder;
+    try {
+      const sjis = [0x22, 0x82, 0xa0, 0x22];
+      await expect(readBodyText(answer([sjis.slice(0, 2), sjis.slice(2)]), 'Shift_JIS')).resolves.toBe('"あ"');
+    } finally {
+      globalThis.TextDecoder = previous;
+    }
   });
 });

@@ -107,3 +107,41 @@ export function decodeBody(bytes: Uint8Array, charset: string | null): string {
   }
   return utf8Decode(bytes);
 }
+
+/** A decoder that can take a body piece by piece, where the platform has one for `charset`. */
+function streamingDecoder(charset: string | null): TextDecoder | null {
+  if (typeof TextDecoder === 'undefined') return null;
+  // ISO-8859-1 stays with decodeBody: TextDecoder reads that label as windows-1252.
+  if (charset && LATIN1_LABELS.has(charset.trim().toLowerCase())) return null;
+  if (charset) {
+    try {
+      return new TextDecoder(charset);
+    } catch {
+      // As decodeBody: a charset this platform cannot decode means UTF-8.
+    }
+  }
+  return new TextDecoder('utf-8');
+}
+
+/** The part of a fetch answer that `readBodyText` reads. */
+export interface BodySource {
+  body?: { getReader?: () => ReadableStreamDefaultReader<Uint8Array> } | null;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+/**
+ * An answer body read as `decodeBody` reads it. Where the platform hands the body over piece by
+ * piece (browsers), each piece is decoded as it arrives, so a long answer is text soon after its last
+ * byte instead of being decoded whole then; elsewhere (the phones' fetch) the body is read whole.
+ */
+export async function readBodyText(response: BodySource, charset: string | null): Promise<string> {
+  const decoder = streamingDecoder(charset);
+  const reader = decoder ? response.body?.getReader?.() : undefined;
+  if (!decoder || !reader) return decodeBody(new Uint8Array(await response.arrayBuffer()), charset);
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    text += decoder.decode(value, { stream: true });
+  }
+}

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { preloadHtmlView } from '@/components/html_view/lazy_html_view';
@@ -25,14 +25,13 @@ export function formatNoticeDate(date: string): string {
 /** Every row has this height, so the list can place any row without measuring. */
 export const NOTICE_ROW_HEIGHT = 71;
 
-/** Row keys: the notice id, with the index added only to an id seen before. */
-export function noticeKeys(list: readonly NotificationModel[]): string[] {
-  const seen = new Set<string>();
-  return list.map((notice, index) => {
-    const key = seen.has(notice.noticeid) ? `${notice.noticeid}#${index}` : notice.noticeid;
-    seen.add(notice.noticeid);
-    return key;
-  });
+/**
+ * Row keys are positions. The list asks for the key of its last row on its first draw, so a key that
+ * tells repeated ids apart (by the rows before it) would cost a pass over every notice before the first
+ * row shows; rows hold no state of their own, and each answer brings new records anyway.
+ */
+function keyExtractor(_item: NotificationModel, index: number): string {
+  return String(index);
 }
 
 function getItemLayout(_data: ArrayLike<NotificationModel> | null | undefined, index: number) {
@@ -127,17 +126,17 @@ function NoticeList({
   refreshing: boolean;
   onRefresh?: () => void;
 }) {
-  const keys = useMemo(() => noticeKeys(list), [list]);
-  // A notice opened from the list then draws without waiting for the renderer's code; fetched once the
-  // rows are drawn, so a long list does not wait for it.
-  useEffect(() => runWhenIdle(preloadHtmlView), []);
-  const keyExtractor = useCallback((_item: NotificationModel, index: number) => keys[index], [keys]);
+  // A notice opened from the list then draws without waiting for the renderer's code. Fetched only once
+  // rows are drawn: while the list's answer is still on its way, running it would hold those rows back.
+  const hasRows = list.length > 0;
+  useEffect(() => (hasRows ? runWhenIdle(preloadHtmlView) : undefined), [hasRows]);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<NotificationModel>) => <NoticeRow notice={item} index={index} onSelect={onSelect} />,
     [onSelect],
   );
-  // A screen holds about twelve rows: draw one screen at once, keep a few around it, and let a
-  // jump anywhere draw its rows from the fixed layout instead of measuring its way there.
+  // A phone's screen holds ten or eleven rows: draw that many at once (a taller window gets the rest
+  // in the next batch), keep a few screens around them, and let a jump anywhere draw its rows from
+  // the fixed layout instead of measuring its way there.
   return (
     <FlatList
       style={styles.list}
@@ -146,7 +145,7 @@ function NoticeList({
       keyExtractor={keyExtractor}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      initialNumToRender={15}
+      initialNumToRender={12}
       maxToRenderPerBatch={15}
       updateCellsBatchingPeriod={30}
       windowSize={5}

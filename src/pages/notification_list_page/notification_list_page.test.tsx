@@ -5,7 +5,7 @@ import { AppColor } from '@/theme/app_color';
 import { TabBarPageContext } from '@/pages/tab_bar_page/tab_bar_context';
 import type { TabBarPageStateLike } from '@/utils/app/app';
 
-import { formatNoticeDate, noticeRowLabel, NOTICE_ROW_HEIGHT, noticeKeys } from './notification_list_component';
+import { formatNoticeDate, noticeRowLabel, NOTICE_ROW_HEIGHT } from './notification_list_component';
 import { NotificationListPage } from './notification_list_page';
 
 // The list preloads the notice renderer when it shows; loading it here keeps that work out of the
@@ -25,16 +25,6 @@ describe('formatNoticeDate', () => {
     ['2020/04/01 09:05:30 ', '2020/04/01 09:05:30 '],
   ])('shows %j as %j', (date, shown) => {
     expect(formatNoticeDate(date)).toBe(shown);
-  });
-});
-
-describe('noticeKeys', () => {
-  it.each<[string, string[], string[]]>([
-    ['unique ids', ['1', '2', '3'], ['1', '2', '3']],
-    ['repeated ids', ['7', '7', '8', '7'], ['7', '7#1', '8', '7#3']],
-    ['empty ids', ['', ''], ['', '#1']],
-  ])('keys %s by id, adding the index only to a repeat', (_name, ids, keys) => {
-    expect(noticeKeys(ids.map((noticeid) => new NotificationModel({ noticeid })))).toEqual(keys);
   });
 });
 
@@ -94,11 +84,16 @@ describe('NotificationListPage', () => {
     expect(read).toHaveStyle({ backgroundColor: AppColor.hex33C4C4C4 });
   });
 
-  it('asks the shell to open the tapped notice', async () => {
-    const { view, shell } = inShell(new NotificationListPage(notices));
+  it('asks the shell to open the tapped notice, also where ids repeat', async () => {
+    const again = new NotificationModel({ noticeid: '1', title: '遠足の持ち物', date: '2020/04/02 09:00:00' });
+    const list = [...notices, again];
+    const { view, shell } = inShell(new NotificationListPage(list));
     await render(view);
+    expect(screen.getAllByTestId('notice-row')).toHaveLength(3);
     await fireEvent.press(screen.getByText('休園日について'));
-    expect(shell.openDetailPage).toHaveBeenCalledWith(notices[1]);
+    expect(shell.openDetailPage).toHaveBeenLastCalledWith(notices[1]);
+    await fireEvent.press(screen.getByText('遠足の持ち物'));
+    expect(shell.openDetailPage).toHaveBeenLastCalledWith(again);
   });
 
   it('starts a new showing from the latest list and ignores updates once gone', async () => {
