@@ -24,6 +24,12 @@ export class EncryptHelper {
       loading = import('./password_cipher').then(
         (cipher) => {
           loaded = cipher;
+          // One throwaway run compiles the cipher's code now, not on the sign-in's critical path.
+          try {
+            cipher.encryptText(EncryptHelper._cipher(), EncryptHelper._appName);
+          } catch {
+            // A cipher that cannot run fails where it is needed, with the caller's message.
+          }
         },
         (error: unknown) => {
           loading = null;

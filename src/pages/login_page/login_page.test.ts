@@ -87,6 +87,7 @@ function harness(options: {
     preloadSignIn: () => void events.push('preload'),
     webDomain: DOMAIN,
     tabBarPage: (offline) => React.createElement(offline ? 'OfflineTabBarPage' : 'TabBarPage'),
+    shellPreview: () => React.createElement('ShellPreview'),
     pop: () => void events.push('pop'),
     kept: options.kept ?? KeptNotices.reset(new FakeKeptStore()),
     setBadgeCount: (count) => void events.push(`badge ${count}`),
@@ -199,7 +200,13 @@ describe('the automatic sign-in at start', () => {
 describe('a successful sign-in', () => {
   it('stores the answer with our own credentials, loads the catalogue and opens the shell full screen', async () => {
     const catalogue = new OptionsResponseModel();
-    const { state, app, store, pushes, events } = harness({ options: async () => catalogue });
+    let previewWhileLoading: React.ReactElement | null = null;
+    const { state, app, store, pushes, events } = harness({
+      options: async () => {
+        previewWhileLoading = state.shellPreview;
+        return catalogue;
+      },
+    });
     fill(state, CODE, PASSWD);
     await state._login();
     await settle();
@@ -216,6 +223,9 @@ describe('a successful sign-in', () => {
     expect(pushes[0].fullscreenDialog).toBe(true);
     expect(state._passwd).toBe('');
     expect(state._accesscode).toBe(CODE);
+    // The shell's first frame is drawn out of sight while the catalogue loads, and goes with the push.
+    expect(previewWhileLoading).toEqual(React.createElement('ShellPreview'));
+    expect(state.shellPreview).toBeNull();
   });
 
   it.each([
@@ -252,6 +262,7 @@ describe('a successful sign-in', () => {
     expect(app.getUserModel().accesscode).toBe(CODE);
     expect(JSON.parse(store.values.get(KEY) ?? '{}').info.accesscode).toBe(CODE);
     expect(lines).toEqual(['Shell not loaded: chunk failed']);
+    expect(tried.shellPreview).toBeNull();
 
     await tried._login();
     expect(pushes.map((p) => p.page)).toEqual([shell]);

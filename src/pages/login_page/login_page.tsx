@@ -6,7 +6,7 @@ import { FormScrollView } from '@/components/form/form_scroll_view';
 import { validate } from '@/components/form/validate';
 import { LoginResponseModel } from '@/models/login_response_model';
 import type { OptionsResponseModel } from '@/models/options_response_model';
-import { loadTabBarPage, newTabBarPage, preloadTabBarPage } from '@/pages/tab_bar_page/load_tab_bar_page';
+import { loadTabBarPage, newTabBarPage, preloadTabBarPage, shellPreview } from '@/pages/tab_bar_page/load_tab_bar_page';
 import type { OfflineSession, ReconnectOutcome } from '@/pages/tab_bar_page/tab_bar_page';
 import { scanner as platformScanner, ScannerHost, type Scanner } from '@/platform/scanner';
 import { KeptNotices, ownerOf } from '@/services/kept_notices';
@@ -63,6 +63,8 @@ export interface LoginPageDeps {
   webDomain: string;
   /** A new tab shell page for each sign-in (`offline`: one that shows the kept notices); its code may still be loading. */
   tabBarPage: (offline: OfflineSession | null) => React.ReactElement | Promise<React.ReactElement>;
+  /** The shell's first frame drawn out of sight while the catalogue loads; null where nothing is gained. */
+  shellPreview: (app: App) => React.ReactElement | null;
   /** Closes the shell on top. */
   pop: () => void;
   kept: Pick<KeptNotices, 'load' | 'keptList' | 'forOwner' | 'wipe'>;
@@ -104,6 +106,7 @@ export function defaultLoginPageDeps(): LoginPageDeps {
     decrypt: (text) => EncryptHelper.decrypt(text),
     webDomain: settings.webDomain,
     tabBarPage: newTabBarPage,
+    shellPreview,
     pop: () => NavigatorHelper.pop(),
     kept: KeptNotices.shared,
     setBadgeCount: (count) => LocalNotificationsHelper.shared.setBadgeCount(count),
@@ -119,6 +122,8 @@ export class _LoginPageState extends ScreenState {
   /** Under a network failure: the device keeps notices of the stored login, which the parent may open. */
   canOpenKept = false;
   private isFirstStart = true;
+  /** Drawn out of sight from the login's answer until the shell opens. */
+  shellPreview: React.ReactElement | null = null;
   /** The automatic sign-in started at start, for whoever wants to wait for it. */
   autoLogin: Promise<void> | null = null;
   private readonly deps: LoginPageDeps;
@@ -285,6 +290,9 @@ export class _LoginPageState extends ScreenState {
     deps.kept.forOwner(ownerOf(app.getUserModel()));
     await deps.childData.claim(draftOwnerOf(answer.userModel));
     let options: OptionsResponseModel | null = null;
+    // While the catalogue loads, the shell's first frame is drawn once out of sight, so the shell
+    // itself shows as soon as the answer is in. The redraw comes after the call has gone out.
+    if (openShell) this.setState(() => void (this.shellPreview = deps.shellPreview(app)));
     try {
       options = await deps.callApiOptions(accesscode, passwd);
     } catch (error) {
@@ -305,6 +313,7 @@ export class _LoginPageState extends ScreenState {
     } catch (error) {
       // The shell's code did not arrive: the parent is signed in and may tap again.
       logger.error(`Shell not loaded: ${describeError(error)}`);
+      this.shellPreview = null;
       this.errorText = LOGIN_TEXT.networkFailed;
       this._showErrorIfNeed();
       return 'network';
@@ -312,6 +321,7 @@ export class _LoginPageState extends ScreenState {
     this.setState(() => {
       this.passwdText = '';
       this.isError = false;
+      this.shellPreview = null;
     });
     deps.push(shell, true);
     return 'ok';
@@ -435,6 +445,7 @@ export function LoginPage(props: { deps?: Partial<LoginPageDeps> } = {}): React.
         </View>
       </FormScrollView>
       <ScannerHost />
+      {state.shellPreview}
     </View>
   );
 }

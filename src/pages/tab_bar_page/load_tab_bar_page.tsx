@@ -1,10 +1,13 @@
 import React from 'react';
 
+import type { HomePageDeps } from '@/pages/home_page/home_page';
+
 import type { OfflineSession } from './tab_bar_page';
 
 type ShellModule = typeof import('./signed_in_code');
 
 let loading: Promise<ShellModule> | null = null;
+let loaded: ShellModule | null = null;
 
 /**
  * The shell and its tabs, with the service client, load apart from the login screen, so the first
@@ -13,9 +16,14 @@ let loading: Promise<ShellModule> | null = null;
 export function loadTabBarPage(): Promise<ShellModule> {
   if (!loading) {
     loading = import('./signed_in_code');
-    loading.catch(() => {
-      loading = null;
-    });
+    loading.then(
+      (module) => {
+        loaded = module;
+      },
+      () => {
+        loading = null;
+      },
+    );
   }
   return loading;
 }
@@ -29,4 +37,9 @@ export function preloadTabBarPage(): void {
 export async function newTabBarPage(offline: OfflineSession | null = null): Promise<React.ReactElement> {
   const { TabBarPage } = await loadTabBarPage();
   return offline ? <TabBarPage deps={{ offline }} /> : <TabBarPage />;
+}
+
+/** The shell's first frame, drawn out of sight (see ShellPreview); nothing until its code is there. */
+export function shellPreview(app: HomePageDeps['app']): React.ReactElement | null {
+  return loaded ? <loaded.ShellPreview app={app} /> : null;
 }

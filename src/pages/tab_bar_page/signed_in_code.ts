@@ -3,3 +3,4 @@
 // the service client through this one too.
 export { ApiHelperExtension } from '@/services/api_helper_extension';
 export { TabBarPage } from './tab_bar_page';
+export { ShellPreview } from './shell_preview';

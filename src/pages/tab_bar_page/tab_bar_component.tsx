@@ -41,13 +41,16 @@ const BACK_ARROW: ImageSourcePropType = require('../../../assets/images/back.png
 
 /** Builders of the shell's bars. They keep no state. */
 export class TabBarComponent {
-  /** The shell's top bar: the child's photo when there is one, the facility and the child's name. */
-  static getAppBar(user: UserModel): React.ReactElement {
+  /**
+   * The shell's top bar: the child's photo when there is one, the facility and the child's name.
+   * A copy drawn out of sight carries no test ids (`testID` null).
+   */
+  static getAppBar(user: UserModel, testID: string | null = 'shell-app-bar'): React.ReactElement {
     return (
-      <View style={styles.appBar} testID="shell-app-bar">
+      <View style={styles.appBar} testID={testID ?? undefined}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.appBarRow}>
           {user.photodata !== '' && (
-            <Image source={{ uri: user.photodata }} style={styles.photo} testID="shell-photo" />
+            <Image source={{ uri: user.photodata }} style={styles.photo} testID={testID ? 'shell-photo' : undefined} />
           )}
           <Gap size={Space.s20} horizontal />
           <View>

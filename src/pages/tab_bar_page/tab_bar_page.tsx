@@ -1,6 +1,4 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { GetNotificationListResponseModel } from '@/models/get_notification_list_responseModel';
 import type { LoginResponseModel } from '@/models/login_response_model';
@@ -30,6 +28,7 @@ import { progressIndicator, ScreenState, useScreenState, type BusyIndicator } fr
 import { SystemBackGuard } from '@/utils/system_back';
 
 import { RefreshTriggers } from './refresh_triggers';
+import { ShellFrame } from './shell_frame';
 import { TabBarComponent } from './tab_bar_component';
 import { TabBarPageContext } from './tab_bar_context';
 import { screen, TABS, tabIndex, type TabScreen, type TabScreens } from './tabs';
@@ -436,7 +435,6 @@ export class TabBarPageState extends ScreenState implements TabScreens {
 /** The signed-in shell: top bar, the current tab or an overlay, and the bottom bar. */
 export function TabBarPage(props: { deps?: Partial<TabBarPageDeps> } = {}): React.JSX.Element {
   const state = useScreenState(() => new TabBarPageState(props.deps));
-  const insets = useSafeAreaInsets();
   // Runs before composing, so the very first frame already shows a pending notice.
   void state._openDetailPageIfNeed();
 
@@ -453,28 +451,23 @@ export function TabBarPage(props: { deps?: Partial<TabBarPageDeps> } = {}): Reac
 
   return (
     <TabBarPageContext.Provider value={state}>
-      <View style={styles.shell}>
-        <SystemBackGuard active={state.hasOverlay} onBack={state._onSystemBack} />
-        <View style={{ paddingTop: insets.top, backgroundColor: web ? Theme.background : Theme.brand }}>
-          {web
+      <ShellFrame
+        topColor={web ? Theme.background : Theme.brand}
+        topBar={
+          web
             ? TabBarComponent.getAppBarForWebViewDetail(state._backFromWebViewDetailPage)
-            : TabBarComponent.getAppBar(state.app.getUserModel())}
-        </View>
-        <View style={styles.body}>{body}</View>
-        <View style={{ paddingBottom: insets.bottom, backgroundColor: Theme.brand }}>
-          {TabBarComponent.getBottomNavigationBarItem(
-            state.currentIndex,
-            state._changeBottomNavigationBar,
-            state.unread,
-            state.pendingTabs,
-          )}
-        </View>
-      </View>
+            : TabBarComponent.getAppBar(state.app.getUserModel())
+        }
+        body={body}
+        bottomBar={TabBarComponent.getBottomNavigationBarItem(
+          state.currentIndex,
+          state._changeBottomNavigationBar,
+          state.unread,
+          state.pendingTabs,
+        )}
+      >
+        <SystemBackGuard active={state.hasOverlay} onBack={state._onSystemBack} />
+      </ShellFrame>
     </TabBarPageContext.Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: Theme.background },
-  body: { flex: 1 },
-});
