@@ -69,6 +69,29 @@ test('sign in by reading the desk QR code from a photo, then a reload signs in b
   expect(foreign).toEqual([]);
 });
 
+test('while the catalogue loads the login screen stays as it was, and the shell then shows once', async ({ page, service }) => {
+  await page.goto(service.url);
+  await scanPhoto(page, await deskQrImage(page.request, service.url, HANA.accesscode));
+  await expect(page.getByTestId('login-accesscode')).toHaveValue(HANA.accesscode);
+  await typePassword(page, HANA.password);
+  await service.setFault('get_options', { delayMs: 1500 });
+  await page.getByRole('button', { name: 'サインアップ' }).click();
+  await expect.poll(async () => (await service.requests('get_options')).length).toBe(1);
+
+  // Only the login screen shows, with no indicator for the catalogue; nothing of the shell is there to find or tap.
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'サインアップ' })).toBeVisible();
+  await expect(page.getByTestId('shell-app-bar')).toHaveCount(0);
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await expect(page.getByText(`${HANA.child} さん`)).toBeHidden();
+  await expect(page.getByTestId('login-passwd')).toHaveValue(HANA.password);
+
+  await expectShellFor(page, HANA);
+  await expect(page.getByTestId('shell-app-bar')).toHaveCount(1);
+  await expect(page.getByText(`${HANA.child} さん`)).toHaveCount(1);
+  await expect(page.getByRole('tab')).toHaveCount(5);
+});
+
 test('a wrong password is refused and wipes the stored login', async ({ page, service }) => {
   await openApp(page, service.url);
   await scanPhoto(page, await deskQrImage(page.request, service.url, HANA.accesscode));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { HomePage, HomePageView, type HomePageDeps } from '@/pages/home_page/home_page';
 import { Theme } from '@/theme/theme';
@@ -29,6 +29,10 @@ export function ShellPreview({ app }: { app: HomePageDeps['app'] }): React.JSX.E
   );
 }
 
+// Laid out (that is what warms the text) but not drawn; a page reads `visibility` as hidden, where it
+// would count a transparent copy as shown. React Native's style types do not list it; the web passes it on.
+const outOfSight = { opacity: 0, visibility: 'hidden' } as ViewStyle;
+
 const styles = StyleSheet.create({
-  hidden: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0, zIndex: -1 },
+  hidden: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: -1, ...outOfSight },
 });
