@@ -174,30 +174,14 @@ async function measureWeb(browser: Browser, app: StandIn, blank: StandIn): Promi
   });
 
   const twoDelays = 2 * DELAY_MS;
+  const loadRow = (measure: string, pick: (l: LoadFigures) => number, unit: (n: number) => string, goal: string): Row =>
+    sideBySide(measure, loads.a.map(pick), loads.b.map(pick), unit, goal);
   return [
-    sideBySide(
-      'JS fetched from page load until the first screen paints (web)',
-      loads.a.map((l) => l.scriptBytes),
-      loads.b.map((l) => l.scriptBytes),
-      formatBytes,
-      '≤ ×3.0',
-    ),
-    sideBySide(
-      `page load → first screen painted (web, medians of ${RUNS.load} interleaved runs)`,
-      loads.a.map((l) => l.ms),
-      loads.b.map((l) => l.ms),
-      formatMs,
-      '≤ ×1.5',
-    ),
+    loadRow('JS fetched from page load until the first screen paints (web)', (l) => l.scriptBytes, formatBytes, '≤ ×3.0'),
+    loadRow(`page load → first screen painted (web, medians of ${RUNS.load} interleaved runs)`, (l) => l.ms, formatMs, '≤ ×1.5'),
     // The app's screen is in the page before its JS and answers once the app has taken it over; the
     // blank's first screen is ready when painted.
-    sideBySide(
-      'page load → login screen ready (hydrated)',
-      loads.a.map((l) => l.readyMs),
-      loads.b.map((l) => l.readyMs),
-      formatMs,
-      '',
-    ),
+    loadRow('page load → login screen ready (hydrated)', (l) => l.readyMs, formatMs, ''),
     {
       measure: `sign-in tap → shell, every call delayed by D = ${DELAY_MS} ms, over 2 × D`,
       app: formatSummary(summarize(signIns)),
