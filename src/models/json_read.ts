@@ -29,7 +29,7 @@ export class JsonReader {
   ) {}
 
   fail(key: string, expected: string, value: unknown): never {
-    throw new Error(`${this.record}: "${key}" must be ${expected}, not ${kindOf(value)}`);
+    return failMember(this.record, key, expected, value);
   }
 
   /** The raw member, or null when it is missing. */
@@ -39,10 +39,7 @@ export class JsonReader {
   }
 
   string(key: string, fallback = ''): string {
-    const value = this.raw(key);
-    if (value === null) return fallback;
-    if (typeof value !== 'string') this.fail(key, 'a string', value);
-    return value;
+    return stringMember(this.record, this.json, key, fallback);
   }
 
   int(key: string, fallback = 0): number {
@@ -53,10 +50,7 @@ export class JsonReader {
   }
 
   bool(key: string, fallback = false): boolean {
-    const value = this.raw(key);
-    if (value === null) return fallback;
-    if (typeof value !== 'boolean') this.fail(key, 'true or false', value);
-    return value;
+    return boolMember(this.record, this.json, key, fallback);
   }
 
   object(key: string): JsonObject | null {
@@ -74,22 +68,26 @@ export class JsonReader {
   }
 }
 
+function failMember(record: string, key: string, expected: string, value: unknown): never {
+  throw new Error(`${record}: "${key}" must be ${expected}, not ${kindOf(value)}`);
+}
+
 /**
- * One member read as text, for records read by the ten thousand: a plain function does what
- * `JsonReader.string` does with fewer calls, which counts before the engine has warmed up.
+ * One member read as text. Plain functions, so records read by the ten thousand need no reader
+ * object each, which counts before the engine has warmed up.
  */
-export function stringMember(record: string, json: JsonObject, key: string): string {
+export function stringMember(record: string, json: JsonObject, key: string, fallback = ''): string {
   const value = json[key];
-  if (value == null) return '';
-  if (typeof value !== 'string') return new JsonReader(record, json).fail(key, 'a string', value);
+  if (value == null) return fallback;
+  if (typeof value !== 'string') failMember(record, key, 'a string', value);
   return value;
 }
 
 /** One member read as true or false; see `stringMember`. */
-export function boolMember(record: string, json: JsonObject, key: string): boolean {
+export function boolMember(record: string, json: JsonObject, key: string, fallback = false): boolean {
   const value = json[key];
-  if (value == null) return false;
-  if (typeof value !== 'boolean') return new JsonReader(record, json).fail(key, 'true or false', value);
+  if (value == null) return fallback;
+  if (typeof value !== 'boolean') failMember(record, key, 'true or false', value);
   return value;
 }
 

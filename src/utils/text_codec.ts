@@ -89,38 +89,28 @@ export function decodeLatin1Bytes(bytes: Uint8Array): string {
   return fromCodePoints(Array.from(bytes));
 }
 
-/**
- * Reads an answer body in the charset it names. ISO-8859-1 is read here, since the phones'
- * TextDecoder knows only UTF-8. JSON is UTF-8, so no charset, or one this platform cannot decode,
- * means UTF-8.
- */
-export function decodeBody(bytes: Uint8Array, charset: string | null): string {
-  if (charset && LATIN1_LABELS.has(charset.trim().toLowerCase())) return decodeLatin1Bytes(bytes);
-  if (charset && typeof TextDecoder !== 'undefined') {
-    let decoder: TextDecoder | null = null;
-    try {
-      decoder = new TextDecoder(charset);
-    } catch {
-      decoder = null;
-    }
-    if (decoder) return decoder.decode(bytes);
-  }
-  return utf8Decode(bytes);
-}
+const isLatin1 = (charset: string | null): boolean => !!charset && LATIN1_LABELS.has(charset.trim().toLowerCase());
 
-/** A decoder that can take a body piece by piece, where the platform has one for `charset`. */
-function streamingDecoder(charset: string | null): TextDecoder | null {
+/** The platform's decoder for `charset`: UTF-8 for none or one it cannot decode; null without TextDecoder. */
+function platformDecoder(charset: string | null): TextDecoder | null {
   if (typeof TextDecoder === 'undefined') return null;
-  // ISO-8859-1 stays with decodeBody: TextDecoder reads that label as windows-1252.
-  if (charset && LATIN1_LABELS.has(charset.trim().toLowerCase())) return null;
   if (charset) {
     try {
       return new TextDecoder(charset);
     } catch {
-      // As decodeBody: a charset this platform cannot decode means UTF-8.
+      // JSON is UTF-8: a charset this platform cannot decode means UTF-8.
     }
   }
   return new TextDecoder('utf-8');
+}
+
+/**
+ * Reads an answer body in the charset it names. ISO-8859-1 is read here, since the phones'
+ * TextDecoder knows only UTF-8 (and a browser's reads that label as windows-1252).
+ */
+export function decodeBody(bytes: Uint8Array, charset: string | null): string {
+  if (isLatin1(charset)) return decodeLatin1Bytes(bytes);
+  return platformDecoder(charset)?.decode(bytes) ?? utf8Decode(bytes);
 }
 
 /** The part of a fetch answer that `readBodyText` reads. */
@@ -135,7 +125,7 @@ export interface BodySource {
  * byte instead of being decoded whole then; elsewhere (the phones' fetch) the body is read whole.
  */
 export async function readBodyText(response: BodySource, charset: string | null): Promise<string> {
-  const decoder = streamingDecoder(charset);
+  const decoder = isLatin1(charset) ? null : platformDecoder(charset);
   const reader = decoder ? response.body?.getReader?.() : undefined;
   if (!decoder || !reader) return decodeBody(new Uint8Array(await response.arrayBuffer()), charset);
   let text = '';
