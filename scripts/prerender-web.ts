@@ -5,36 +5,15 @@
 // root that the JS fills), and the export still works.
 // Usage: tsx scripts/prerender-web.ts OUT_DIR
 import { chromium } from 'playwright-core';
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { startStandIn } from '../demo-service/server';
 import { findChromium } from '../e2e/find_chromium';
 import { SHEET_ID, withPrerender } from './prerender/page';
 
 /** What the login screen draws; the snapshot is taken once it shows and everything has settled. */
 const LOGIN_READY = '[data-testid="login-passwd"]';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.png': 'image/png',
-  '.json': 'application/json',
-  '.wasm': 'application/wasm',
-};
-
-/** The export's files on a port of its own; any other path is the page, as on the real host. */
-function serve(dir: string): Promise<Server> {
-  const server = createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname);
-    let file = path.join(dir, path.normalize(pathname));
-    if (!file.startsWith(dir + path.sep) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 interface Snapshot {
   markup: string;
@@ -44,7 +23,8 @@ interface Snapshot {
 
 /** The settled login screen of the export in `dir`: its root's markup and the library's style rules. */
 async function snapshot(dir: string, executablePath: string): Promise<Snapshot> {
-  const server = await serve(dir);
+  // The stand-in serves the export as the browser tests see it; the login screen calls nothing at start.
+  const standIn = await startStandIn({ port: 0, mode: 'test', webDist: dir, logCalls: false });
   const browser = await chromium.launch({ executablePath });
   try {
     // The bench's and the tests' phone window; the screen's markup does not depend on the size.
@@ -55,7 +35,7 @@ async function snapshot(dir: string, executablePath: string): Promise<Snapshot> 
       if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
     });
     page.on('pageerror', (error) => problems.push(String(error)));
-    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    await page.goto(`${standIn.url}/`);
     await page.locator(LOGIN_READY).waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
     const taken = await page.evaluate(async (sheetId): Promise<Snapshot> => {
@@ -85,7 +65,7 @@ async function snapshot(dir: string, executablePath: string): Promise<Snapshot> 
     return taken;
   } finally {
     await browser.close();
-    server.close();
+    await standIn.close();
   }
 }
 
