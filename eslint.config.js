@@ -15,6 +15,12 @@ const deviceLibraries = [
   '@react-native-picker/picker',
 ].map((name) => ({ name, message: deviceLibraryMessage }));
 
+// Screens on the state-value recipe: their views read the value and call the model's methods, never a
+// `_` member (those are the described names, kept as entry points for tests). Add a screen's view files
+// here when it moves to the recipe.
+const modelViews = ['src/pages/contact_us_page/contact_us_page.tsx', 'src/pages/contact_us_page/contact_us_component.tsx'];
+const underscoreMessage = 'A view reads the state value and calls the model\'s own methods, not its `_` entry points.';
+
 const paletteMessage = 'Use the Theme name of the colour (src/theme/theme.ts); AppColor is the palette behind it.';
 
 module.exports = defineConfig([
@@ -53,6 +59,12 @@ module.exports = defineConfig([
           patterns: [{ group: ['@react-native-firebase/*'], message: deviceLibraryMessage }],
         },
       ],
+    },
+  },
+  {
+    files: modelViews,
+    rules: {
+      'no-restricted-syntax': ['error', { selector: 'MemberExpression[property.name=/^_/]', message: underscoreMessage }],
     },
   },
   {

@@ -102,3 +102,15 @@ test('a refused send shows the failure in red and keeps every input for another 
   await expect(inquiry(page)).toHaveValue(form.inquiry);
   expect(await service.requests('post_inquiry')).toHaveLength(1);
 });
+
+test('a phone number written with hyphens or in full width is accepted and sent as its digits', async ({ page, service }) => {
+  await openInquiry(page, service);
+  await fillForm(page);
+  await returnTo(page).fill('０９０－１２３４－５６７８');
+
+  await send(page).click();
+
+  await expectMessage(page, 'お問い合わせ送信が成功しました。', BLUE);
+  const [post] = await service.requests('post_inquiry');
+  expect(JSON.parse(post.body).returnTo).toBe('09012345678');
+});

@@ -10,9 +10,9 @@ const eslint = new ESLint({
   baseConfig: jest.requireActual<Linter.Config[]>('../eslint.config.js'),
 });
 
-async function restrictedIn(file: string, source: string): Promise<string[]> {
+async function restrictedIn(file: string, source: string, rule = 'no-restricted-imports'): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath: file });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+  return result.messages.filter((m) => m.ruleId === rule).map((m) => m.message);
 }
 
 describe('the device-library boundary', () => {
@@ -36,4 +36,18 @@ describe('the device-library boundary', () => {
       expect(await restrictedIn(file, "import { CameraView } from 'expo-camera';\nexport { CameraView };\n")).toEqual([]);
     },
   );
+});
+
+describe('the views of screens on the state-value recipe', () => {
+  const view = 'src/pages/contact_us_page/contact_us_page.tsx';
+
+  it('refuses a `_` member', async () => {
+    const source = 'export const f = (model: { _send(): void }) => model._send();\n';
+    expect(await restrictedIn(view, source, 'no-restricted-syntax')).toHaveLength(1);
+  });
+
+  it('lets them call the model’s own methods', async () => {
+    const source = 'export const f = (model: { send(): void }) => model.send();\n';
+    expect(await restrictedIn(view, source, 'no-restricted-syntax')).toEqual([]);
+  });
 });

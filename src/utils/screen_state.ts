@@ -26,17 +26,13 @@ export interface BusyOptions<T> {
 }
 
 /**
- * Base of every screen's state object. All state lives here so tests can drive the logic
- * without rendering; `setState` applies a change and redraws once.
+ * The guard of a screen's busy calls: `run` shows the indicator, runs the task and hides the
+ * indicator again in every case, and turns a second call away while one (and its `then`) runs.
  */
-export class ScreenState {
-  mounted = false;
-  /** The form's message box; null while it is hidden. Change it inside `setState`. */
-  message: FormMessage = null;
-  private redraw: (() => void) | null = null;
+export class BusyGuard {
   private _busy = false;
 
-  /** True from the start of a guarded `runBusy` until its `then` has finished. */
+  /** True from the start of a guarded `run` until its `then` has finished. */
   get isBusy(): boolean {
     return this._busy;
   }
@@ -46,7 +42,7 @@ export class ScreenState {
    * as "`label` failed: …") or when another guarded call is still running. The indicator is down
    * again in every case before `then` runs.
    */
-  async runBusy<T>(label: string, task: () => Promise<T>, options: BusyOptions<T> = {}): Promise<T | null> {
+  async run<T>(label: string, task: () => Promise<T>, options: BusyOptions<T> = {}): Promise<T | null> {
     const guarded = options.overlap !== true;
     // The guard is taken before the first await, so a second tap in the same frame is turned away.
     if (guarded && this._busy) return null;
@@ -60,7 +56,7 @@ export class ScreenState {
       } catch (error) {
         logger.error(`${label} failed: ${describeError(error)}`);
       } finally {
-        await ScreenState.hideQuietly(indicator);
+        await hideQuietly(indicator);
       }
       if (options.then) {
         try {
@@ -73,6 +69,37 @@ export class ScreenState {
     } finally {
       if (guarded) this._busy = false;
     }
+  }
+}
+
+async function hideQuietly(indicator: BusyIndicator): Promise<void> {
+  try {
+    await indicator.hide();
+  } catch (error) {
+    logger.error(`Progress indicator not closed: ${describeError(error)}`);
+  }
+}
+
+/**
+ * Base of the screens' state objects that are not values yet (see ScreenModel for the shape every
+ * screen moves to). All state lives here so tests can drive the logic without rendering; `setState`
+ * applies a change and redraws once.
+ */
+export class ScreenState {
+  mounted = false;
+  /** The form's message box; null while it is hidden. Change it inside `setState`. */
+  message: FormMessage = null;
+  private redraw: (() => void) | null = null;
+  private readonly busy = new BusyGuard();
+
+  /** True from the start of a guarded `runBusy` until its `then` has finished. */
+  get isBusy(): boolean {
+    return this.busy.isBusy;
+  }
+
+  /** See `BusyGuard.run`. */
+  runBusy<T>(label: string, task: () => Promise<T>, options: BusyOptions<T> = {}): Promise<T | null> {
+    return this.busy.run(label, task, options);
   }
 
   showMessage(kind: 'error' | 'success', text: string): void {
@@ -91,14 +118,6 @@ export class ScreenState {
   /** The message box's text; empty while it is hidden. */
   get _message(): string {
     return this.message?.text ?? '';
-  }
-
-  private static async hideQuietly(indicator: BusyIndicator): Promise<void> {
-    try {
-      await indicator.hide();
-    } catch (error) {
-      logger.error(`Progress indicator not closed: ${describeError(error)}`);
-    }
   }
 
   /** Applies `mutate` and redraws. Ignored once the screen has gone. */

@@ -10,8 +10,10 @@ import type { TextController } from './text_controller';
 /** "multiline" takes any number of lines; "decimal" is a number pad with a point and no sign. */
 export type FieldKeyboardType = 'text' | 'multiline' | 'decimal';
 
-type Props = {
-  controller: TextController;
+/** The field's text: a controller it writes back to, or a value the screen's state holds. */
+type Source = { controller: TextController; text?: never } | { text: string; controller?: never };
+
+type Props = Source & {
   height: number;
   width?: number;
   hint?: string;
@@ -26,7 +28,8 @@ type Props = {
 
 /** A text field in a 2-point grey frame; no autocorrection and no length limit. */
 export function FramedTextField(props: Props): React.JSX.Element {
-  const { controller, height, width, hint = '', onChanged, keyboardType, editable = true, accessibilityLabel, testID } = props;
+  const { controller, text, height, width, hint = '', onChanged, keyboardType, editable = true, accessibilityLabel, testID } =
+    props;
   const decoration = WidgetHelper.getTextFieldDecoration(hint);
   const multiline = keyboardType === 'multiline';
   const decimal = keyboardType === 'decimal';
@@ -48,10 +51,10 @@ export function FramedTextField(props: Props): React.JSX.Element {
         onBlur={() => setFocused(false)}
         accessibilityLabel={accessibilityLabel ?? hint}
         testID={testID}
-        value={controller.text}
-        onChangeText={(text) => {
-          controller.setText(text);
-          onChanged(text);
+        value={controller ? controller.text : text}
+        onChangeText={(typed) => {
+          controller?.setText(typed);
+          onChanged(typed);
         }}
         autoCorrect={false}
         autoCapitalize="none"

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { FramedDropdown, FramedTextField, SendButton, type FieldKeyboardType, type TextController } from '@/components/form';
+import { FramedDropdown, FramedTextField, SendButton, type FieldKeyboardType } from '@/components/form';
 import type { InquiryCategoryModel } from '@/models/inquiry_category_model';
 import type { DropdownEntry } from '@/platform/picker';
 
@@ -8,15 +8,15 @@ export const categoryHint = 'カテゴリー*';
 
 /** The builders of the inquiry form. */
 export class ContactUsComponent {
-  /** A framed text field of the given height; no autocorrection and no length limit. */
+  /** A framed text field of the given height showing `text`; no autocorrection and no length limit. */
   static getTextField(
-    controller: TextController,
+    text: string,
     height: number,
     hint: string,
     onChanged: (text: string) => void,
     keyboardType: FieldKeyboardType,
   ): React.JSX.Element {
-    return <FramedTextField controller={controller} height={height} hint={hint} onChanged={onChanged} keyboardType={keyboardType} />;
+    return <FramedTextField text={text} height={height} hint={hint} onChanged={onChanged} keyboardType={keyboardType} />;
   }
 
   /** The framed category list, showing the hint "カテゴリー*" until one is chosen. */

@@ -1,0 +1,224 @@
+import type { FormMessage } from '@/components/form/form_message';
+import { validate } from '@/components/form/validate';
+import type { BaseResponseModel } from '@/models/base_response_model';
+import type { InquiryCategoryModel } from '@/models/inquiry_category_model';
+import { ApiHelperExtension } from '@/services/api_helper_extension';
+import { reloadOptionsIfEmpty } from '@/services/options_catalogue';
+import { failed, type ServiceResult } from '@/services/service_result';
+import { App } from '@/utils/app/app';
+import { ScreenModel } from '@/utils/screen_model';
+import { progressIndicator, type BusyIndicator } from '@/utils/screen_state';
+import { Utils } from '@/utils/utils';
+
+export const contactUsMessages = {
+  titleEmpty: 'タイトルを必ず入力してください。',
+  categoryEmpty: 'カテゴリーを必ず選択してください。',
+  returnToEmpty: '連絡先を必ず入力してください。',
+  inquiryEmpty: 'お問い合わせ本文を必ず入力してください。',
+  titleTooLong: 'タイトルを40文字以内で入力してください。',
+  returnToTooLong: '連絡先を40文字以内で入力してください。',
+  inquiryTooLong: '本文を800文字以内で入力してください。',
+  returnToInvalid: '連絡先を正しく入力してください。',
+  sent: 'お問い合わせ送信が成功しました。',
+  failed: 'お問い合わせ送信に失敗しました。',
+} as const;
+
+const titleLimit = 40;
+const returnToLimit = 40;
+const inquiryLimit = 800;
+
+// Full-width digits and at-sign, and the dashes a Japanese keyboard gives for "-".
+const WIDE_CONTACT_CHARS = /[０-９＠－‐‑‒–−ーｰ]/g;
+// What parents write between the groups of a phone number: hyphens (folded above) and spaces.
+const PHONE_SEPARATORS = /[-\s\u3000]/g;
+
+/** Full-width digits, hyphens and the at-sign as their ASCII forms; everything else as typed. */
+export function toAsciiContact(text: string): string {
+  return text.replace(WIDE_CONTACT_CHARS, (ch) => {
+    if (ch >= '０' && ch <= '９') return String.fromCharCode(ch.charCodeAt(0) - 0xfee0);
+    return ch === '＠' ? '@' : '-';
+  });
+}
+
+/**
+ * The contact as it is checked and sent: an e-mail address as typed (in ASCII), a phone number as its
+ * digits alone ("090-1234-5678", "03 1234 5678" and "０９０－１２３４－５６７８" are all "09012345678").
+ */
+export function contactAsSent(typed: string): string {
+  const ascii = toAsciiContact(typed);
+  if (Utils.isEmail(ascii)) return ascii;
+  const digits = ascii.replace(PHONE_SEPARATORS, '');
+  return Utils.isPhoneNo(digits) ? digits : ascii;
+}
+
+/** The four inputs as the parent typed them; the category by its id in the catalogue. */
+export interface InquiryFields {
+  readonly title: string;
+  readonly categoryId: string | null;
+  readonly returnTo: string;
+  readonly inquiry: string;
+}
+
+export const EMPTY_INQUIRY: InquiryFields = { title: '', categoryId: null, returnTo: '', inquiry: '' };
+
+export interface ContactUsState {
+  readonly form: InquiryFields;
+  /** The catalogue's inquiry categories, in its order. */
+  readonly categories: readonly InquiryCategoryModel[];
+  readonly message: FormMessage;
+}
+
+export type ContactUsAction =
+  | { type: 'titleChanged'; text: string }
+  | { type: 'categoryChosen'; id: string }
+  | { type: 'returnToChanged'; text: string }
+  | { type: 'inquiryChanged'; text: string }
+  | { type: 'categoriesLoaded'; categories: readonly InquiryCategoryModel[] }
+  | { type: 'checkFailed'; text: string }
+  | { type: 'sendStarted' }
+  | { type: 'sendAnswered'; result: ServiceResult<BaseResponseModel> };
+
+export function initialContactUsState(
+  categories: readonly InquiryCategoryModel[],
+  form: InquiryFields = EMPTY_INQUIRY,
+): ContactUsState {
+  return { form, categories, message: null };
+}
+
+/** Every edit hides a shown message. */
+function edited(state: ContactUsState, change: Partial<InquiryFields>): ContactUsState {
+  return { ...state, form: { ...state.form, ...change }, message: null };
+}
+
+export function reduceContactUs(state: ContactUsState, action: ContactUsAction): ContactUsState {
+  switch (action.type) {
+    case 'titleChanged':
+      return edited(state, { title: action.text });
+    case 'categoryChosen':
+      return edited(state, { categoryId: action.id });
+    case 'returnToChanged':
+      return edited(state, { returnTo: action.text });
+    case 'inquiryChanged':
+      return edited(state, { inquiry: action.text });
+    case 'categoriesLoaded':
+      return { ...state, categories: action.categories };
+    case 'checkFailed':
+      return { ...state, message: { kind: 'error', text: action.text } };
+    case 'sendStarted':
+      return state.message === null ? state : { ...state, message: null };
+    case 'sendAnswered':
+      // A failed send keeps every input for another try.
+      return action.result.kind === 'ok'
+        ? { ...state, form: EMPTY_INQUIRY, message: { kind: 'success', text: contactUsMessages.sent } }
+        : { ...state, message: { kind: 'error', text: contactUsMessages.failed } };
+  }
+}
+
+/** The chosen category, or null while none is chosen (or the catalogue does not hold it yet). */
+export function selectedCategory(state: ContactUsState): InquiryCategoryModel | null {
+  const { categoryId } = state.form;
+  return categoryId === null ? null : (state.categories.find((c) => c.id === categoryId) ?? null);
+}
+
+/** Presence first, then lengths (UTF-16 code units, untrimmed), then the contact's form; null when all hold. */
+export function inquiryFailure(state: ContactUsState): string | null {
+  const m = contactUsMessages;
+  const { title, inquiry } = state.form;
+  const contact = toAsciiContact(state.form.returnTo);
+  const category = selectedCategory(state);
+  return validate([
+    [() => title.length === 0, m.titleEmpty],
+    [() => category === null || category.text.length === 0, m.categoryEmpty],
+    [() => contact.length === 0, m.returnToEmpty],
+    [() => inquiry.length === 0, m.inquiryEmpty],
+    [() => title.length > titleLimit, m.titleTooLong],
+    [() => contact.length > returnToLimit, m.returnToTooLong],
+    [() => inquiry.length > inquiryLimit, m.inquiryTooLong],
+    [
+      () => {
+        const sent = contactAsSent(contact);
+        return !Utils.isEmail(sent) && !Utils.isPhoneNo(sent);
+      },
+      m.returnToInvalid,
+    ],
+  ]);
+}
+
+/** What the inquiry screen talks to; tests hand in fakes. */
+export interface ContactUsPageDeps {
+  postInquiry(title: string, category: string, body: string, returnTo: string): Promise<ServiceResult<BaseResponseModel>>;
+  indicator: BusyIndicator;
+  hideKeyboard(): void;
+  inquiryCategories(): readonly InquiryCategoryModel[];
+  /** Loads the catalogue once more when sign-in could not; resolves when it has ended. */
+  reloadCatalogue(): Promise<unknown>;
+}
+
+export function defaultContactUsPageDeps(): ContactUsPageDeps {
+  return {
+    postInquiry: (title, category, body, returnTo) =>
+      ApiHelperExtension.callApiPostInquiryResult(title, category, body, returnTo),
+    indicator: progressIndicator,
+    hideKeyboard: () => Utils.hideKeyboard(),
+    inquiryCategories: () => App.shared.getOptionsResponseModel().inquiryCategories,
+    reloadCatalogue: () => reloadOptionsIfEmpty(),
+  };
+}
+
+/** The inquiry screen's effects: the catalogue's reload and the send. */
+export class ContactUsModel extends ScreenModel<ContactUsState, ContactUsAction> {
+  private readonly deps: ContactUsPageDeps;
+
+  constructor(deps: Partial<ContactUsPageDeps> = {}) {
+    const all = { ...defaultContactUsPageDeps(), ...deps };
+    super(initialContactUsState(all.inquiryCategories()), reduceContactUs);
+    this.deps = all;
+  }
+
+  protected override start(): void {
+    // No categories means the catalogue failed at sign-in; the form stays usable while it loads.
+    if (this.state.categories.length > 0) return;
+    void this.deps.reloadCatalogue().then(() => {
+      this.dispatch({ type: 'categoriesLoaded', categories: this.deps.inquiryCategories() });
+    });
+  }
+
+  readonly changeTitle = (text: string): void => this.dispatch({ type: 'titleChanged', text });
+  readonly changeReturnTo = (text: string): void => this.dispatch({ type: 'returnToChanged', text });
+  readonly changeInquiry = (text: string): void => this.dispatch({ type: 'inquiryChanged', text });
+  readonly chooseCategory = (category: InquiryCategoryModel): void =>
+    this.dispatch({ type: 'categoryChosen', id: category.id });
+
+  /** Shows the first failing rule's message; true when every rule holds. */
+  check(): boolean {
+    const failure = inquiryFailure(this.state);
+    if (failure !== null) this.dispatch({ type: 'checkFailed', text: failure });
+    return failure === null;
+  }
+
+  /** Checks, then sends under the progress indicator; one tap sends once. */
+  readonly send = async (): Promise<void> => {
+    // The guard of runBusy is up from the tap, so a second tap before the indicator sends nothing.
+    if (this.isBusy || !this.check()) return;
+    this.dispatch({ type: 'sendStarted' });
+    this.deps.hideKeyboard();
+    const { form } = this.state;
+    const category = selectedCategory(this.state)?.id ?? '';
+    const returnTo = contactAsSent(form.returnTo);
+    const { deps } = this;
+    const result = await this.runBusy(
+      'Inquiry send',
+      () => deps.postInquiry(form.title, category, form.inquiry, returnTo),
+      { indicator: deps.indicator },
+    );
+    // A call that throws is a failed send like any other: the form stays for a retry.
+    this.dispatch({ type: 'sendAnswered', result: result ?? failed('unreadable') });
+  };
+
+  // The names the inquiry's rules are known by.
+  readonly _send = (): Promise<void> => this.send();
+  readonly _isValid = (): boolean => this.check();
+  readonly _onCategoryChanged = (category: InquiryCategoryModel): void => this.chooseCategory(category);
+}
+
+export { ContactUsModel as _ContactUsPageState };
