@@ -10,7 +10,9 @@ import { GetNotificationResponseModel } from '@/models/get_notification_response
 import type { JsonObject } from '@/models/json_read';
 import { LoginResponseModel } from '@/models/login_response_model';
 import { OptionsResponseModel } from '@/models/options_response_model';
+import { signUpAccesscode } from '@/utils/sign_up_code';
 
+import { signupText } from './desk';
 import type { OperationName } from './faults';
 import { buildStandIn, type StandInService } from './server';
 import { loadSeed } from './state';
@@ -39,6 +41,10 @@ async function call(operation: OperationName, accesscode: string, body: JsonObje
 describe.each(families.map((f) => [f.accesscode, f] as const))('family %s', (code, family) => {
   const passwd = family.password;
   const child = { hoikuenNo: family.info.hoikuenNo, enjiId: family.info.enjiId };
+
+  it("the desk's sign-up QR code gives the app the family's access code", () => {
+    expect(signUpAccesscode(signupText(service.webDomain, code), service.webDomain)).toBe(code);
+  });
 
   it('signs in, loads the catalogue and every notice with the app records', async () => {
     const login = LoginResponseModel.fromJson(await call('login', code, { passwd, fcmtoken: 'token-1' }));

@@ -14,7 +14,7 @@ import { EncryptHelper } from '@/utils/encrypt_helper';
 import { logger } from '@/utils/logger';
 
 import { LOGIN_TEXT } from './login_component';
-import { _LoginPageState, getAccesscodeFromQrText, isSignUpQrText, type LoginPageDeps } from './login_page';
+import { _LoginPageState, type LoginPageDeps } from './login_page';
 
 const CODE = 'SKR1A7Q2M9X4';
 const PASSWD = 'hana0401';
@@ -139,32 +139,6 @@ describe('the checks before signing in', () => {
     expect(state.isError).toBe(true);
     expect(state.errorText).toBe(expected);
     expect(deps.callApiLoginResult).not.toHaveBeenCalled();
-  });
-});
-
-describe('reading a sign-up QR code', () => {
-  it.each([
-    [`https://${DOMAIN}/signup?${CODE}`, CODE],
-    [`https://${DOMAIN}/signup?x=1?${CODE}&lang=ja&y`, CODE],
-    [`https://${DOMAIN}/signup&${CODE}`, `https://${DOMAIN}/signup`],
-    [`a&b?c&d`, 'c'],
-    [CODE, CODE],
-    ['?', ''],
-    ['abc?&def', ''],
-    ['abc?', ''],
-  ])('%j gives the access code %j', (text, expected) => {
-    expect(getAccesscodeFromQrText(text)).toBe(expected);
-  });
-
-  it.each([
-    [`https://${DOMAIN}/signup?${CODE}`, true],
-    [`pelunora.example.jp`, true],
-    [`xpelunora.example.jpx?${CODE}`, true],
-    [`https://PELUNORA.example.jp/signup?${CODE}`, false],
-    [`https://pelunora.example.com/signup?${CODE}`, false],
-    ['', false],
-  ])('%j is a sign-up code: %s', (text, expected) => {
-    expect(isSignUpQrText(text, DOMAIN)).toBe(expected);
   });
 });
 
@@ -446,6 +420,7 @@ describe('scanning', () => {
     ['a cancel', '', 'OLDCODE00000', false, '', 'OLDCODE00000'],
     ['a sign-up code', signUp, CODE, false, '', 'OLDCODE00000'],
     ['a code of another kind', 'https://example.com/?x', '', true, LOGIN_TEXT.wrongQrCode, ''],
+    ['a code naming the domain elsewhere', `https://evil.example/x#${DOMAIN}?EVILCODE0000`, '', true, LOGIN_TEXT.wrongQrCode, ''],
     ['a scanner failure', new Error('camera busy'), 'OLDCODE00000', false, LOGIN_TEXT.passwdEmpty, 'OLDCODE00000'],
   ] as const)('%s', async (_, outcome, accesscode, isError, errorText, storedCode) => {
     const { state, app, store, events } = harness({ stored: storedLogin('OLDCODE00000', ''), scanner: new FakeScanner(outcome) });

@@ -21,24 +21,13 @@ import { logger } from '@/utils/logger';
 import { NavigatorHelper } from '@/utils/navigator_helper';
 import { LocalNotificationsHelper } from '@/utils/notification/local_notifications_helper';
 import { progressIndicator, ScreenState, useScreenState, type BusyIndicator } from '@/utils/screen_state';
+import { signUpAccesscode } from '@/utils/sign_up_code';
 import { Utils } from '@/utils/utils';
 
 import { LOGIN_TEXT, LoginComponent } from './login_component';
 
 const ACCESSCODE_LENGTH = 12;
 const PASSWD_MAX_LENGTH = 32;
-
-/** Whether a scanned text is one of our sign-up codes: it contains the service's web domain. */
-export function isSignUpQrText(text: string, webDomain: string): boolean {
-  return text.includes(webDomain);
-}
-
-/** The access code of a sign-up code: after the last "?", up to the first "&". */
-export function getAccesscodeFromQrText(text: string): string {
-  const query = text.slice(text.lastIndexOf('?') + 1);
-  const end = query.indexOf('&');
-  return end < 0 ? query : query.slice(0, end);
-}
 
 /** Lengths count characters, not UTF-16 units. */
 function lengthOf(text: string): number {
@@ -403,8 +392,8 @@ export class _LoginPageState extends ScreenState {
       });
       return;
     }
-    if (isSignUpQrText(text, deps.webDomain)) {
-      const accesscode = getAccesscodeFromQrText(text);
+    const accesscode = signUpAccesscode(text, deps.webDomain);
+    if (accesscode !== null) {
       this.setState(() => {
         this.errorText = '';
         this.isError = false;
