@@ -1,7 +1,8 @@
 /** @jest-environment ./src/services/node_fetch_environment.js */
+import { createServer as createHttpServer } from 'node:http';
 import { createServer, type AddressInfo } from 'node:net';
 
-import { ApiHelper, ApiMethod } from './api_helper';
+import { ApiHelper, ApiMethod, MAX_ANSWER_BYTES } from './api_helper';
 import { captureLog, useNodeFetch, withNodeTextDecoder } from './test_env';
 import { TestServer, type Reply } from './test_server';
 
@@ -159,6 +160,64 @@ describe('ApiHelper.request', () => {
       const outcome = await ApiHelper.requestResult({ passwd: 'p' }, ApiMethod.post, () => {}, url, 5_000);
       if (kind === 'dropped') await new Promise((resolve) => dropper.close(resolve));
       expect(outcome).toEqual({ kind: 'network' });
+    });
+  });
+
+  describe('answer sizes', () => {
+    /** A JSON object of exactly `bytes` bytes. */
+    function answerOf(bytes: number): string {
+      const [head, tail] = ['{"result":"ok","pad":"', '"}'];
+      return `${head}${'x'.repeat(bytes - head.length - tail.length)}${tail}`;
+    }
+    const latin1 = 'application/json; charset=iso-8859-1';
+    const resultOf = () => ApiHelper.requestResult({ passwd: 'p' }, ApiMethod.post, () => {}, `${server.url}/login/ABC`, 20_000);
+
+    it.each<[string, string, Reply]>([
+      ['8 MiB, announced', 'ok', { body: answerOf(MAX_ANSWER_BYTES) }],
+      ['8 MiB, streamed', 'ok', { body: answerOf(MAX_ANSWER_BYTES), chunked: true }],
+      ['8 MiB in ISO-8859-1, streamed (read whole)', 'ok', { body: answerOf(MAX_ANSWER_BYTES), chunked: true, contentType: latin1 }],
+      ['a byte more, announced', 'unreadable', { body: answerOf(MAX_ANSWER_BYTES + 1) }],
+      ['a byte more, streamed', 'unreadable', { body: answerOf(MAX_ANSWER_BYTES + 1), chunked: true }],
+      ['a byte more in ISO-8859-1, streamed (read whole)', 'unreadable', { body: answerOf(MAX_ANSWER_BYTES + 1), chunked: true, contentType: latin1 }],
+    ])('%s: %s', async (_name, kind, reply) => {
+      server.always(reply);
+      expect((await resultOf()).kind).toBe(kind);
+      expect(log.lines).toEqual(kind === 'ok' ? [] : [`Answer is longer than ${MAX_ANSWER_BYTES} bytes: not read`]);
+    });
+
+    it('stops reading a 64 MiB answer at the limit and drops its connection', async () => {
+      const piece = Buffer.alloc(256 * 1024, 'x');
+      let sent = 0;
+      let closed: () => void = () => {};
+      const connectionClosed = new Promise<void>((resolve) => (closed = resolve));
+      const flood = createHttpServer((_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+        response.on('close', closed);
+        const more = (): void => {
+          while (sent < 64 * 1024 * 1024 && !response.destroyed) {
+            sent += piece.length;
+            if (!response.write(sent === piece.length ? Buffer.from(`{"a":"${piece.toString().slice(6)}`) : piece)) {
+              response.once('drain', more);
+              return;
+            }
+          }
+          response.end('"}');
+        };
+        more();
+      });
+      await new Promise<void>((resolve) => flood.listen(0, '127.0.0.1', resolve));
+      try {
+        const { port } = flood.address() as AddressInfo;
+        const url = `http://127.0.0.1:${port}/login/ABC`;
+        const outcome = await ApiHelper.requestResult({ passwd: 'p' }, ApiMethod.post, () => {}, url, 20_000);
+        expect(outcome).toEqual({ kind: 'unreadable' });
+        await connectionClosed;
+        // What the socket buffers held beyond the limit at most; the rest was never sent.
+        expect(sent).toBeLessThan(32 * 1024 * 1024);
+      } finally {
+        flood.closeAllConnections();
+        await new Promise((resolve) => flood.close(resolve));
+      }
     });
   });
 

@@ -2,7 +2,7 @@ import { isJsonObject, type JsonObject } from '@/models/json_read';
 import { settings } from '@/settings';
 import { describeErrorWithCause } from '@/utils/errors';
 import { logger } from '@/utils/logger';
-import { charsetOf, readBodyText } from '@/utils/text_codec';
+import { BodyTooLarge, charsetOf, readBodyText } from '@/utils/text_codec';
 
 import { failed, ok, type ServiceResult, valueOf } from './service_result';
 
@@ -58,10 +58,21 @@ export class ApiResponseHelper {
   }
 }
 
+/** No answer of the service comes near this; a longer one is not read, so it cannot exhaust the app's memory. */
+export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
+
 type Exchange =
   | { kind: 'answer'; status: number; text: string | null }
+  | { kind: 'tooLarge' }
   | { kind: 'failed'; error: unknown }
   | { kind: 'timeout' };
+
+/** The Content-Length an answer announces, or null when it announces none. */
+function announcedLength(response: Response): number | null {
+  const text = response.headers.get('content-length');
+  const length = text === null ? NaN : Number(text);
+  return Number.isFinite(length) ? length : null;
+}
 
 async function exchange(
   body: RequestBody,
@@ -71,14 +82,15 @@ async function exchange(
 ): Promise<Exchange> {
   try {
     const response = await ApiResponseHelper.get(body, method, urlString, signal);
-    if (response.status !== 200) {
-      // The body of a refusal is never read; let the connection go.
+    if (response.status !== 200 || (announcedLength(response) ?? 0) > MAX_ANSWER_BYTES) {
+      // The body of a refusal, or of an answer too long to read, is never read; let the connection go.
       response.body?.cancel().catch(() => {});
-      return { kind: 'answer', status: response.status, text: null };
+      return response.status === 200 ? { kind: 'tooLarge' } : { kind: 'answer', status: response.status, text: null };
     }
-    return { kind: 'answer', status: 200, text: await readBodyText(response, charsetOf(response.headers.get('content-type'))) };
+    const charset = charsetOf(response.headers.get('content-type'));
+    return { kind: 'answer', status: 200, text: await readBodyText(response, charset, MAX_ANSWER_BYTES) };
   } catch (error) {
-    return { kind: 'failed', error };
+    return error instanceof BodyTooLarge ? { kind: 'tooLarge' } : { kind: 'failed', error };
   }
 }
 
@@ -126,6 +138,11 @@ export class ApiHelper {
         logger.error(`onTimeout failed: ${describeErrorWithCause(error)}`);
       }
       return failed('network');
+    }
+    if (outcome.kind === 'tooLarge') {
+      controller?.abort();
+      logger.error(`Answer is longer than ${MAX_ANSWER_BYTES} bytes: not read`);
+      return failed('unreadable');
     }
     if (outcome.kind === 'failed') {
       logger.error(`Request failed: ${describeErrorWithCause(outcome.error)}`);

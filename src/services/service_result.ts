@@ -1,7 +1,7 @@
 /**
  * Why a service call failed. `network`: no connection, a time-out, a dropped connection or a 5xx;
  * `refused`: a status other than 200, or an answer whose result is not ok; `unreadable`: a body that
- * is not JSON, or a record (the answer, the stored login) that cannot be read.
+ * is not JSON or is too long to read, or a record (the answer, the stored login) that cannot be read.
  */
 export type ServiceFailure = 'network' | 'refused' | 'unreadable';
 

@@ -20,6 +20,8 @@ export interface Reply {
   delayMs?: number;
   /** Further headers, such as a redirect's Location. */
   headers?: Record<string, string>;
+  /** Sends the body in pieces without a Content-Length, as a streamed answer comes. */
+  chunked?: boolean;
 }
 
 /** `'hang'` never answers. */
@@ -81,10 +83,12 @@ export class TestServer {
     const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : Buffer.from(body);
     const contentType = reply.contentType === undefined ? 'application/json; charset=utf-8' : reply.contentType;
     // Node adds no Content-Type of its own, so null really sends none.
-    const headers: Record<string, string | number> = { ...reply.headers, 'Content-Length': bytes.length };
+    const headers: Record<string, string | number> = { ...reply.headers };
+    if (!reply.chunked) headers['Content-Length'] = bytes.length;
     if (contentType !== null) headers['Content-Type'] = contentType;
     res.writeHead(reply.status ?? 200, headers);
-    res.end(bytes);
+    if (reply.chunked) res.write(bytes.subarray(0, bytes.length >> 1));
+    res.end(reply.chunked ? bytes.subarray(bytes.length >> 1) : bytes);
   }
 
   async close(): Promise<void> {

@@ -119,19 +119,38 @@ export interface BodySource {
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
+/** A body longer than the reader was allowed to read. */
+export class BodyTooLarge extends Error {
+  constructor(readonly maxBytes: number) {
+    super(`body over ${maxBytes} bytes`);
+    this.name = 'BodyTooLarge';
+  }
+}
+
 /**
- * An answer body read as `decodeBody` reads it. Where the platform hands the body over piece by
- * piece (browsers), each piece is decoded as it arrives, so a long answer is text soon after its last
- * byte instead of being decoded whole then; elsewhere (the phones' fetch) the body is read whole.
+ * An answer body read as `decodeBody` reads it, rejecting with `BodyTooLarge` past `maxBytes`.
+ * Where the platform hands the body over piece by piece (browsers), each piece is decoded as it
+ * arrives, so a long answer is text soon after its last byte, and reading stops at the limit;
+ * elsewhere (the phones' fetch) the body comes whole, and is measured before it is decoded.
  */
-export async function readBodyText(response: BodySource, charset: string | null): Promise<string> {
+export async function readBodyText(response: BodySource, charset: string | null, maxBytes = Infinity): Promise<string> {
   const decoder = isLatin1(charset) ? null : platformDecoder(charset);
   const reader = decoder ? response.body?.getReader?.() : undefined;
-  if (!decoder || !reader) return decodeBody(new Uint8Array(await response.arrayBuffer()), charset);
+  if (!decoder || !reader) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.length > maxBytes) throw new BodyTooLarge(maxBytes);
+    return decodeBody(bytes, charset);
+  }
   let text = '';
+  let length = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) return text + decoder.decode();
+    length += value.length;
+    if (length > maxBytes) {
+      reader.cancel().catch(() => {});
+      throw new BodyTooLarge(maxBytes);
+    }
     text += decoder.decode(value, { stream: true });
   }
 }
