@@ -1,7 +1,6 @@
 // The security headers of the app's web build, as a production web host must send them (README,
 // "Serving the web build"). The policy is the one the export's meta tag holds, plus what only a
 // header can say: frame-ancestors 'none', so no other site can frame the app and trick a tap.
-import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -20,22 +19,17 @@ export function appSecurityHeaders(policy: string | null): Record<string, string
 }
 
 /**
- * Sends the headers with every response of the app (its files and its page addresses), not with the
- * stand-in's own pages: the notice pages are framed by the app, and the desk is a page of its own.
+ * The headers of the export in `webDist` (its policy read from its index.html). The static file
+ * server that sends the app sets them itself, on every file and on the page that app addresses fall
+ * back to, so no spelling of a path can reach the app without them. The stand-in's own pages (the
+ * notice pages that the app frames, the desk) are served apart and do not get them.
  */
-export function addAppSecurityHeaders(
-  app: FastifyInstance,
-  webDist: string | undefined,
-  isServicePath: (url: string) => boolean,
-): void {
+export function exportSecurityHeaders(webDist: string | undefined): Record<string, string> {
   let html = '';
   try {
     if (webDist !== undefined) html = readFileSync(path.join(webDist, 'index.html'), 'utf8');
   } catch {
     // No export yet: the stand-in shows a note instead, under the same headers.
   }
-  const headers = appSecurityHeaders(exportPolicy(html));
-  app.addHook('onSend', async (request, reply) => {
-    if (!isServicePath(request.url)) reply.headers(headers);
-  });
+  return appSecurityHeaders(exportPolicy(html));
 }

@@ -429,6 +429,18 @@ describe('faults on a real connection', () => {
   });
 });
 
+it('listens on this machine only, in the demo as in tests', async () => {
+  for (const mode of ['demo', 'test'] as const) {
+    const standIn = await startStandIn({ mode, port: 0, logCalls: false });
+    try {
+      expect([mode, (standIn.service.app.server.address() as { address: string }).address]).toEqual([mode, '127.0.0.1']);
+      expect(standIn.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    } finally {
+      await standIn.close();
+    }
+  }
+});
+
 describe('pages', () => {
   it('the desk lists every family with its password and a sign-up QR code naming the web domain', async () => {
     const desk = await build({ webDomain: 'kids.example.org' });
@@ -444,6 +456,13 @@ describe('pages', () => {
       expect(qr?.data).toBe(`https://kids.example.org/signup?${code}`);
     }
     await desk.app.close();
+  });
+
+  it("sends the children's photos for no cache to keep", async () => {
+    for (const file of [`${HANA}.png`, `${HANA}.svg`]) {
+      const response = await service.app.inject({ url: `/photos/${file}` });
+      expect([file, response.statusCode, response.headers['cache-control']]).toEqual([file, 200, 'private, no-store']);
+    }
   });
 
   it('serves the notice pages that "c" notices point at', async () => {
@@ -489,6 +508,20 @@ describe('pages', () => {
     }
     // The notice pages are framed by the app: no frame-ancestors there.
     expect((await get('/pages/none.html')).headers['content-security-policy']).toBeUndefined();
+    // However a path is spelled, whatever of the app it reaches comes with the headers.
+    const spellings = [
+      '/desk%2f..%2findex.html', '/desk%2F..%2Fapp.js', '/desk/..%2findex.html', '/__admin%2f..%2findex.html',
+      '/pages%2f..%2findex.html', '/photos%2f..%2fapp.js', '/get_notice%2f..%2findex.html', '/desk/%2e%2e/index.html',
+      '/mypage%2f..%2f', '/%64esk/../index.html', '/index.html?/desk',
+    ];
+    const bare: string[] = [];
+    for (const url of spellings) {
+      const response = await get(url);
+      const servesApp = response.body.includes('<title>app</title>') || response.body === 'console.log(1)';
+      if (servesApp && response.headers['content-security-policy'] === undefined) bare.push(url);
+    }
+    expect(bare).toEqual([]);
+    expect((await get('/desk%2f..%2findex.html')).headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
     // A path that climbs out of the export reaches nothing outside it.
     for (const url of ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/%2e%2e%2fsecret.txt']) {
       expect((await get(url)).body).not.toContain('not for the web');

@@ -23,7 +23,7 @@ import {
 } from './faults';
 import { withGeneratedFamilies, type GeneratedFamily } from './generated';
 import { runOperation, type CallContext } from './operations';
-import { addAppSecurityHeaders } from './security_headers';
+import { exportSecurityHeaders } from './security_headers';
 import { FIXTURES_DIR, FacilityState, loadSeed, type JsonObject } from './state';
 
 export type StandInMode = 'demo' | 'test';
@@ -31,7 +31,7 @@ export type StandInMode = 'demo' | 'test';
 export interface StandInOptions {
   /** 0 picks a free port. */
   port?: number;
-  /** Defaults: 127.0.0.1 in test mode, every interface in the demo (so a phone on the same network can try it). */
+  /** Default 127.0.0.1: the desk lists every family's password. A phone on the same network needs HOST=0.0.0.0. */
   host?: string;
   /** Folder of the app's web export; served at "/". */
   webDist?: string;
@@ -159,9 +159,10 @@ export const PAGE_CACHE = 'no-cache';
 
 /**
  * The web export as a web host serves it: the brotli or gzip copy written at export time when the
- * browser accepts it (scripts/precompress.mjs), a year's cache for hashed files, revalidation for the rest.
+ * browser accepts it (scripts/precompress.mjs), a year's cache for hashed files, revalidation for the
+ * rest, and the security headers on every file it sends (the page of the app addresses included).
  */
-async function serveWebExport(app: FastifyInstance, webDist: string): Promise<void> {
+async function serveWebExport(app: FastifyInstance, webDist: string, headers: Record<string, string>): Promise<void> {
   await app.register(fastifyStatic, {
     root: webDist,
     prefix: '/',
@@ -170,6 +171,7 @@ async function serveWebExport(app: FastifyInstance, webDist: string): Promise<vo
     preCompressed: true,
     cacheControl: false,
     setHeaders: (response, file) => {
+      for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
       response.setHeader('cache-control', HASHED_FILE.test(path.basename(file)) ? HASHED_CACHE : PAGE_CACHE);
       response.setHeader('vary', 'Accept-Encoding');
     },
@@ -293,7 +295,8 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
     const match = /^([A-Za-z0-9]+)\.(png|svg)$/.exec(file);
     const family = match ? state.families.get(match[1]) : undefined;
     if (!match || !family) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    reply.header('cache-control', 'public, max-age=3600');
+    // A child's face: never kept by a shared cache, nor by the browser once the page is gone.
+    reply.header('cache-control', 'private, no-store');
     return match[2] === 'png'
       ? reply.type('image/png').send(avatarPng(family))
       : reply.type('image/svg+xml').send(avatarSvg(family.avatar));
@@ -388,16 +391,16 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
     );
   }
 
-  addAppSecurityHeaders(app, options.webDist, isReserved);
-
   // The app's web export, with every other page address falling back to the app itself.
   const webDist = options.webDist;
   const hasApp = webDist !== undefined && existsSync(path.join(webDist, 'index.html'));
+  const appHeaders = exportSecurityHeaders(webDist);
   if (hasApp) {
-    await serveWebExport(app, webDist);
+    await serveWebExport(app, webDist, appHeaders);
   } else {
     app.get('/', async (_request, reply) =>
       reply
+        .headers(appHeaders)
         .type('text/html; charset=utf-8')
         .send(
           `<!doctype html><meta charset="utf-8"><title>ペルノラ</title><p>アプリのウェブ版がまだ書き出されていません` +
@@ -419,8 +422,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
 }
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
-  const mode = options.mode ?? 'demo';
-  const host = options.host ?? (mode === 'test' ? '127.0.0.1' : '0.0.0.0');
+  const host = options.host ?? '127.0.0.1';
   const service = await buildStandIn(options);
   await service.app.listen({ port: options.port ?? 0, host });
   const address = service.app.server.address();

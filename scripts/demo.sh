@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # The demo: installs what is missing, exports the web app to call its own origin, and serves it with the
-# stand-in facility service on http://localhost:8787 (PORT changes it). Ctrl-C stops it.
+# stand-in facility service on http://127.0.0.1:8787 (PORT changes the port, HOST the address). Ctrl-C stops it.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
