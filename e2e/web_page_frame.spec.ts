@@ -50,12 +50,37 @@ test('a page from the app’s own origin cannot read the stored login or call th
   expect(await page.evaluate(() => window.localStorage.getItem('loginResponseModel'))).toContain(HANA.accesscode);
 });
 
-test('the app page allows scripts only from its own origin and frames only web pages', async ({ page, service }) => {
+test('the app page allows scripts only from its own origin and frames only https pages and its own', async ({ page, service }) => {
   await openWebNotice(page, service);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self'");
-  expect(policy).toContain('frame-src http: https:');
+  expect(policy).toContain("frame-src 'self' https:;");
   expect(policy).toContain("connect-src 'self'");
+});
+
+test('a web-page notice on another site over plain http is not framed', async ({ page, service }) => {
+  const elsewhere = http.createServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    response.end('<!doctype html><meta charset="utf-8"><title>平文</title><p id="plain">平文のページ</p>');
+  });
+  await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+  try {
+    const { port } = elsewhere.address() as AddressInfo;
+    const address = `http://127.0.0.1:${port}/notice.html`;
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __violations: string[] }).__violations = seen;
+      document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.effectiveDirective} ${event.blockedURI}`));
+    });
+    await openWebNotice(page, service, address);
+    await expect(page.locator('iframe')).toHaveAttribute('src', address);
+    const violations = () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
+    await expect.poll(violations).toEqual([`frame-src ${address}`]);
+    await expect(page.frameLocator('iframe').locator('#plain')).toHaveCount(0);
+  } finally {
+    elsewhere.closeAllConnections();
+    await new Promise((resolve) => elsewhere.close(resolve));
+  }
 });
 
 test('the app works under its policy header: no violation from sign-in to a web-page notice and my page', async ({

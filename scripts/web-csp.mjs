@@ -1,6 +1,6 @@
 // Writes the app's Content-Security-Policy into a web export's index.html: everything from the app's own
 // origin by default; scripts only from there (plus wasm for the QR decoder); calls only to the service
-// and the app's own files; frames only http and https pages; no plugins, no <base>, no form posts from
+// and the app's own files; frames only https pages (and the app's own origin); no plugins, no <base>, no form posts from
 // the app page. It goes into the export, not the template, because the development server applies hot
 // updates with eval. A meta tag cannot say frame-ancestors: a web host must send the policy as a header
 // with `frame-ancestors 'none'` added (the stand-in does).
@@ -28,7 +28,9 @@ export function webPolicy(base) {
     // Notice images load from https only (the renderer checks); a picked photo is read from a blob.
     "img-src 'self' https: data: blob:",
     `connect-src ${connectSources(base)}`,
-    'frame-src http: https:',
+    // Web-page notices over https only; 'self' is the same in production, and lets the stand-in's own
+    // notice pages show in a demo served over http from this machine.
+    "frame-src 'self' https:",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",

@@ -36,4 +36,9 @@ describe('the web export policy', () => {
       expect(policy).toContain(directive);
     }
   });
+
+  it('frames pages over https only, besides its own origin', () => {
+    const directives = policyFor('https://service.example.jp').split('; ');
+    expect(directives.filter((d) => d.startsWith('frame-src') || d.startsWith('child-src'))).toEqual(["frame-src 'self' https:"]);
+  });
 });
