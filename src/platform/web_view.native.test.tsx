@@ -1,6 +1,8 @@
 import { renderAsync as render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { logger } from '@/utils/logger';
+
 import { urlLauncher } from './url_launcher';
 import { ORIGIN_WHITELIST, shouldStartLoad, WebView } from './web_view.native';
 
@@ -29,12 +31,23 @@ describe('native web view navigation', () => {
     expect((urlLauncher.openURL as jest.Mock).mock.calls.length > 0).toBe(launched);
   });
 
+  it('logs a failed launch by its scheme, not the address the platform quotes', async () => {
+    const lines: string[] = [];
+    logger.setSink((line) => lines.push(line));
+    (urlLauncher.openURL as jest.Mock).mockRejectedValueOnce(new Error('Unable to open URL: mailto:hana.mama@example.jp'));
+    shouldStartLoad({ url: 'mailto:hana.mama@example.jp' });
+    await flush();
+    logger.reset();
+    expect(lines).toEqual(['Opening a mailto: link from a web page failed (Error)']);
+  });
+
   it('lets only http and https through the library and routes navigations through the rule', async () => {
     await render(<WebView url="https://pelunora.example.jp/a" title="献立" testID="page" />);
     const view = screen.getByTestId('page');
     expect(view.props.originWhitelist).toEqual(ORIGIN_WHITELIST);
     expect(ORIGIN_WHITELIST).toEqual(['http://*', 'https://*']);
     expect(view.props.onShouldStartLoadWithRequest).toBe(shouldStartLoad);
+    expect(view.props.incognito).toBe(true);
     expect(view.props.source).toEqual({ uri: 'https://pelunora.example.jp/a' });
   });
 

@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
 
-import { describeError } from '@/utils/errors';
+import { errorName } from '@/utils/errors';
 import { linkTarget } from '@/utils/link_target';
-import { logger } from '@/utils/logger';
+import { logger, schemeForLog } from '@/utils/logger';
 
 import { urlLauncher } from './url_launcher';
 import type { WebViewProps } from './web_view.types';
@@ -29,11 +29,15 @@ async function openOutside(url: string): Promise<void> {
   try {
     if (await urlLauncher.canOpenURL(url)) await urlLauncher.openURL(url);
   } catch (error) {
-    logger.error(`Opening a link from a web page failed: ${describeError(error)}`);
+    // The platform's message quotes the address.
+    logger.error(`Opening a ${schemeForLog(url)} link from a web page failed (${errorName(error)})`);
   }
 }
 
-/** A full web view: scripts allowed, media waits for a user action. */
+/**
+ * A full web view: scripts allowed, media waits for a user action. Incognito: no cookies, storage or
+ * cache of a notice page outlive the view, so nothing of one family's pages is there for the next.
+ */
 export function WebView({ url, title, testID }: WebViewProps): React.JSX.Element {
   // A script, data or file address never reaches the view.
   if (linkTarget(url).kind !== 'page') return <View style={styles.view} testID={testID} accessibilityLabel={title} />;
@@ -46,6 +50,7 @@ export function WebView({ url, title, testID }: WebViewProps): React.JSX.Element
       originWhitelist={ORIGIN_WHITELIST}
       onShouldStartLoadWithRequest={shouldStartLoad}
       setSupportMultipleWindows={false}
+      incognito
       javaScriptEnabled
       mediaPlaybackRequiresUserAction
     />

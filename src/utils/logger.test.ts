@@ -1,4 +1,4 @@
-import { addressForLog, logger, shapeForLog } from './logger';
+import { logger, schemeForLog, shapeForLog } from './logger';
 
 let lines: string[];
 beforeEach(() => {
@@ -16,12 +16,13 @@ describe('logger', () => {
   });
 
   it.each([
-    ['https://example.jp/a?token=secret#top', 'https://example.jp/a'],
-    ['https://example.jp/a#x?y', 'https://example.jp/a'],
-    ['mailto:office@example.jp?subject=欠席', 'mailto:office@example.jp'],
-    ['tel:0312345678', 'tel:0312345678'],
-  ])('writes %s without its query as %s', (url, logged) => {
-    expect(addressForLog(url)).toBe(logged);
+    ['https://example.jp/a?token=secret#top', 'https:'],
+    ['mailto:office@example.jp?subject=欠席', 'mailto:'],
+    [' TEL:0312345678', 'tel:'],
+    ['/relative/page', 'no scheme'],
+    ['', 'no scheme'],
+  ])('writes %s as its scheme only, %s', (url, logged) => {
+    expect(schemeForLog(url)).toBe(logged);
   });
 
   it('writes the names of a message, never its values', () => {

@@ -8,9 +8,10 @@ let sink: LogSink = consoleSink;
 // Release builds keep only errors: a device log can be read by other tools.
 let verbose = settings.appEnv !== 'production';
 
-/** An address without its query and fragment, which may carry tokens or personal data. */
-export function addressForLog(url: string): string {
-  return url.replace(/[?#][\s\S]*$/, '');
+/** The scheme of an address ("mailto:"), never the address, which may name a person or carry a token. */
+export function schemeForLog(url: string): string {
+  const match = /^\s*([a-z][a-z0-9+.-]*):/i.exec(url);
+  return match ? `${match[1].toLowerCase()}:` : 'no scheme';
 }
 
 /** The member names of a message, never its values. */

@@ -175,15 +175,21 @@ describe('DetailPageState', () => {
     });
 
     it('still tries the device when canOpenURL says no, and a refusal there stays quiet', async () => {
+      const lines: string[] = [];
+      logger.setSink((line) => lines.push(line));
       const { state, urlLauncher } = linkState();
       urlLauncher.openable = () => false;
       state._onLinkTap('tel:0312345678');
       await flush();
       expect(urlLauncher.opened).toEqual(['tel:0312345678']);
-      urlLauncher.openError = new Error('No Activity found to handle Intent');
+      // As the platform words it, address and all.
+      urlLauncher.openError = new Error("Could not open URL 'sms:0901234': No Activity found to handle Intent");
       state._onLinkTap('sms:0901234');
       await flush();
       expect(urlLauncher.opened).toEqual(['tel:0312345678']);
+      // The log names the kind of link, never the number.
+      expect(lines.filter((line) => /0312345678|0901234/.test(line))).toEqual([]);
+      expect(lines).toContain('Opening a sms: link failed (Error)');
     });
 
     it.each(['javascript:alert(1)', ' JaVaScRiPt:alert(1)', 'java\tscript:alert(1)', 'data:text/html,<script>x</script>', 'file:///etc/hosts', '/relative'])(

@@ -14,9 +14,9 @@ import { KeptNotices, ownerOf, type KeptBody } from '@/services/kept_notices';
 import { valueOrReport, type OnFailure, type ServiceFailure } from '@/services/service_result';
 import { App, type TabBarPageStateLike } from '@/utils/app/app';
 import { Gap, Space, Theme } from '@/theme/theme';
-import { describeError } from '@/utils/errors';
+import { describeError, errorName } from '@/utils/errors';
 import { newIdentity } from '@/utils/identity';
-import { addressForLog, logger } from '@/utils/logger';
+import { logger, schemeForLog } from '@/utils/logger';
 import { NavigatorHelper } from '@/utils/navigator_helper';
 import { FirebaseMessagingHelper } from '@/utils/notification/firebase_messaging_helper';
 import { ScreenState, useScreenState } from '@/utils/screen_state';
@@ -151,7 +151,7 @@ export class DetailPageState extends ScreenState {
     } else if (target.kind === 'launcher') {
       void this._launch(target.url);
     } else {
-      logger.log(`Link not opened: ${addressForLog(href)}`);
+      logger.log(`Link not opened: ${schemeForLog(href)}`);
     }
   };
 
@@ -160,10 +160,11 @@ export class DetailPageState extends ScreenState {
       const { urlLauncher } = this.deps;
       // canOpenURL can answer no for an app that would open it (undeclared queries), so the
       // launcher gets its chance and a real refusal ends in the catch.
-      if (!(await urlLauncher.canOpenURL(url))) logger.log(`canOpenURL said no for ${addressForLog(url)}; opening anyway`);
+      if (!(await urlLauncher.canOpenURL(url))) logger.log(`canOpenURL said no for a ${schemeForLog(url)} link; opening anyway`);
       await urlLauncher.openURL(url);
     } catch (error) {
-      logger.error(`Opening ${addressForLog(url)} failed: ${describeError(error)}`);
+      // The platform's message quotes the address.
+      logger.error(`Opening a ${schemeForLog(url)} link failed (${errorName(error)})`);
     }
   }
 }

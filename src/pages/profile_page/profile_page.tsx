@@ -5,8 +5,8 @@ import { urlLauncher as platformUrlLauncher, type UrlLauncher } from '@/platform
 import { forgetKeptNotices } from '@/services/kept_notices';
 import { App } from '@/utils/app/app';
 import { childData, type ChildData } from '@/utils/app/child_data';
-import { describeError } from '@/utils/errors';
-import { logger } from '@/utils/logger';
+import { errorName } from '@/utils/errors';
+import { logger, schemeForLog } from '@/utils/logger';
 import { NavigatorHelper } from '@/utils/navigator_helper';
 import { ScreenState, useScreenState } from '@/utils/screen_state';
 import { Gap, Space } from '@/theme/theme';
@@ -59,7 +59,9 @@ export class ProfilePageState extends ScreenState {
   /** The button's action: a page that cannot be opened changes nothing on screen. */
   openMyPageWeb = (): Promise<void> =>
     this._gotoMyPageWeb().catch((error: unknown) => {
-      logger.error(`gotoMyPageWeb: ${describeError(error)}`);
+      // The platform's message quotes the address, which may carry the login.
+      const scheme = schemeForLog(this.deps.app.getLoginResponseModel().loginurl);
+      logger.error(`gotoMyPageWeb: a ${scheme} address not opened (${errorName(error)})`);
     });
 
   /**
