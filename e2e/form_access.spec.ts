@@ -2,7 +2,7 @@
 // states as the browser's own accessibility tree has them, readable day numbers and fields that keep focus.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openReservations as openCalendar, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
+import { expect, openApp, openReservations as openCalendar, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
 
 const HANA = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401' };
 const SORA = { accesscode: 'GKD2B8R3N5Y6', password: 'sora0715' };
@@ -70,6 +70,19 @@ async function expectMouseTyping(page: Page, field: Locator, text: string): Prom
   await page.keyboard.type(text);
   await expect(field).toHaveValue(text);
   await expect(field).toBeFocused();
+}
+
+/**
+ * The fields on the page whose contents the browser would keep in its session-restore file, and how many
+ * fields there are. A password field it never keeps.
+ */
+async function fieldsTheBrowserKeeps(page: Page): Promise<{ kept: string[]; fields: number }> {
+  return page.locator('input:not([type=password]):not([type=file]), textarea, select').evaluateAll((fields) => ({
+    kept: fields
+      .filter((field) => (field as HTMLInputElement).autocomplete !== 'off')
+      .map((field) => field.getAttribute('aria-label') ?? field.getAttribute('placeholder') ?? field.tagName),
+    fields: fields.length,
+  }));
 }
 
 async function openReservations(page: Page, service: ServiceFixture, family = SORA): Promise<void> {
@@ -152,6 +165,7 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
       await page.getByText('学童予定入力').click();
       await expect(lessons).not.toBeFocused();
       await expect(lessons).toHaveValue('piano');
+      expect((await fieldsTheBrowserKeeps(page)).kept).toEqual([]);
     });
   });
 }
@@ -167,6 +181,23 @@ test.describe('reservations, option "1"', () => {
       ['なし', true],
     ]);
   });
+});
+
+test('no field leaves what a parent typed or chose for the browser to keep', async ({ page, service }) => {
+  await openApp(page, service.url);
+  await expect(page.getByTestId('login-passwd')).toBeVisible();
+  expect(await fieldsTheBrowserKeeps(page)).toEqual({ kept: [], fields: 1 });
+
+  await signInWithStoredLogin(page, service, HANA.accesscode, HANA.password);
+  await page.getByRole('tab', { name: '連絡帳' }).click();
+  await expect(page.getByTestId('daily-memoRandom')).toBeEditable();
+  const contactBook = await fieldsTheBrowserKeeps(page);
+  expect(contactBook.kept).toEqual([]);
+  expect(contactBook.fields).toBeGreaterThan(10);
+
+  await page.getByRole('tab', { name: 'お問い合わせ' }).click();
+  await expect(page.getByPlaceholder('お問い合わせ本文*', { exact: true })).toBeVisible();
+  expect((await fieldsTheBrowserKeeps(page)).kept).toEqual([]);
 });
 
 test.describe('contact book', () => {

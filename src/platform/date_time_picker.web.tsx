@@ -53,6 +53,7 @@ function BrowserInput(props: InputProps): React.JSX.Element {
           type={type}
           className={type === 'time' ? TIME_INPUT_CLASS : undefined}
           lang="ja"
+          autoComplete="off"
           value={value}
           min={min}
           max={max}

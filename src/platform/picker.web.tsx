@@ -21,6 +21,8 @@ export function Dropdown<T>(props: DropdownProps<T>): React.JSX.Element {
     <select
       aria-label={accessibilityLabel ?? hint}
       data-testid={testID}
+      // The browser would keep the choice (an appetite, a bowel movement) in its session-restore file.
+      autoComplete="off"
       disabled={!enabled}
       value={index < 0 ? '' : String(index)}
       // The browser moves the select's own value at once; this one changes only when the form has

@@ -26,7 +26,7 @@ type Props = Source & {
   testID?: string;
 };
 
-/** A text field in a 2-point grey frame; no autocorrection and no length limit. */
+/** A text field in a 2-point grey frame; no autocorrection, no autofill and no length limit. */
 export function FramedTextField(props: Props): React.JSX.Element {
   const { controller, text, height, width, hint = '', onChanged, keyboardType, editable = true, accessibilityLabel, testID } =
     props;
@@ -59,6 +59,9 @@ export function FramedTextField(props: Props): React.JSX.Element {
         autoCorrect={false}
         autoCapitalize="none"
         spellCheck={false}
+        // No suggestions from other forms, and on the web nothing of a health note in the browser's
+        // session-restore file.
+        autoComplete="off"
         multiline={multiline}
         keyboardType={decimal ? 'decimal-pad' : 'default'}
         inputMode={decimal ? 'decimal' : undefined}

@@ -54,6 +54,7 @@ export class LoginComponent {
           accessibilityLabel={LOGIN_TEXT.accesscodeHint}
           value={accesscode}
           editable={false}
+          autoComplete="off"
           style={[decoration.style, WidgetHelper.getTextFieldStyle(), styles.input]}
         />
         <Pressable
@@ -83,6 +84,7 @@ export class LoginComponent {
         secureTextEntry
         autoCorrect={false}
         autoCapitalize="none"
+        // A password manager may fill it; browsers never keep a password field in their session-restore file.
         autoComplete="current-password"
         textContentType="password"
         returnKeyType="go"
