@@ -59,7 +59,9 @@ test('the app page allows scripts only from its own origin and frames only https
 });
 
 test('a web-page notice on another site over plain http is not framed', async ({ page, service }) => {
+  let asked = 0;
   const elsewhere = http.createServer((_request, response) => {
+    asked += 1;
     response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
     response.end('<!doctype html><meta charset="utf-8"><title>平文</title><p id="plain">平文のページ</p>');
   });
@@ -74,9 +76,11 @@ test('a web-page notice on another site over plain http is not framed', async ({
     });
     await openWebNotice(page, service, address);
     await expect(page.locator('iframe')).toHaveAttribute('src', address);
+    // The page's policy and the header's each refuse it, naming the other site's origin only.
     const violations = () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
-    await expect.poll(violations).toEqual([`frame-src ${address}`]);
+    await expect.poll(async () => new Set(await violations())).toEqual(new Set([`frame-src http://127.0.0.1:${port}`]));
     await expect(page.frameLocator('iframe').locator('#plain')).toHaveCount(0);
+    expect(asked).toBe(0);
   } finally {
     elsewhere.closeAllConnections();
     await new Promise((resolve) => elsewhere.close(resolve));
