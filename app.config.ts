@@ -1,7 +1,13 @@
 import type { ExpoConfig } from 'expo/config';
 import type * as TsxApi from 'tsx/cjs/api';
 
-import { LAUNCHER_SCHEMES, buildNumber, withDeviceConfig } from './plugins/with_device_config.js';
+import {
+  BROWSER_SCHEMES,
+  LAUNCHER_SCHEMES,
+  NOTIFICATION_CHANNEL,
+  buildNumber,
+  withDeviceConfig,
+} from './plugins/with_device_config.js';
 import type * as SettingsModule from './src/settings';
 
 // `expo export` and a release build's bundling (`export:embed`) read this config with NODE_ENV=production,
@@ -22,6 +28,7 @@ function checkReleaseSettings(): void {
     EXPO_PUBLIC_WEB_DOMAIN: process.env.EXPO_PUBLIC_WEB_DOMAIN,
     EXPO_PUBLIC_CIPHER_KEY: process.env.EXPO_PUBLIC_CIPHER_KEY,
     EXPO_PUBLIC_CIPHER_IV: process.env.EXPO_PUBLIC_CIPHER_IV,
+    EXPO_PUBLIC_PRIVACY_URL: process.env.EXPO_PUBLIC_PRIVACY_URL,
     devBuild: false,
   });
 }
@@ -42,11 +49,26 @@ const apsEnvironment = appEnv === 'production' ? 'production' : 'development';
 const BUILD_NUMBER = buildNumber(process.env.APP_BUILD_NUMBER);
 
 /** The Android channel of every notification; firebase.json names the same id for background pushes. */
-const NOTIFICATION_CHANNEL_ID = 'your channel id';
+const NOTIFICATION_CHANNEL_ID: string = NOTIFICATION_CHANNEL.id;
 
 /** The one name of the app: the launcher, the task switcher, the web title and the permission texts. */
 const APP_NAME = 'ペルノラ お知らせ';
 const BRAND = '#56CCF2';
+
+/** The iOS permission texts, in Japanese (the app's language, and the base) and in English. */
+const USAGE_TEXTS = {
+  ja: {
+    NSCameraUsageDescription: `${APP_NAME}はサインアップ用のQRコードを読み取るためにカメラを使用します。`,
+    NSPhotoLibraryUsageDescription: `${APP_NAME}はサインアップ用のQRコードを、選んだ写真から読み取ります。写真は送信も保存もしません。`,
+    // The camera library carries audio code, so the store wants this text; nothing ever asks for it.
+    NSMicrophoneUsageDescription: `${APP_NAME}は音声を録音しません。マイクは使用しません。`,
+  },
+  en: {
+    NSCameraUsageDescription: 'The camera is used only to read the sign-up QR code.',
+    NSPhotoLibraryUsageDescription: 'The sign-up QR code is read from a photo you choose. The photo is neither sent nor kept.',
+    NSMicrophoneUsageDescription: 'The app records no sound and does not use the microphone.',
+  },
+} as const;
 
 // React Native, expo modules, expo-notifications and the Firebase SDK ship their own R8 rules; these
 // cover what is reached only by name and ships none.
@@ -64,14 +86,13 @@ const RELEASE_KEEP_RULES = `
 const config: ExpoConfig = {
   name: APP_NAME,
   slug: 'pelunora',
-  scheme: 'pelunora',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   backgroundColor: '#FFFFFF',
   icon: './assets/app/icon.png',
   platforms: ['ios', 'android', 'web'],
-  locales: {},
+  locales: { en: { ios: USAGE_TEXTS.en }, ja: { ios: USAGE_TEXTS.ja } },
   ios: {
     bundleIdentifier: process.env.IOS_BUNDLE_ID ?? 'jp.pelunora.app',
     buildNumber: String(BUILD_NUMBER),
@@ -81,7 +102,10 @@ const config: ExpoConfig = {
     infoPlist: {
       CFBundleAllowMixedLocalizations: true,
       CFBundleLocalizations: ['en', 'ja'],
-      LSApplicationQueriesSchemes: [...LAUNCHER_SCHEMES],
+      LSApplicationQueriesSchemes: [...LAUNCHER_SCHEMES, ...BROWSER_SCHEMES],
+      // The template lets any build reach the local network without TLS, for a stand-in on the LAN;
+      // a store build has no such exception.
+      ...(appEnv === 'production' ? { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } } : {}),
     },
     privacyManifests: {
       NSPrivacyTracking: false,
@@ -99,6 +123,8 @@ const config: ExpoConfig = {
         'NSPrivacyCollectedDataTypePhoneNumber',
         // Remarks in the contact book, reservations and inquiries.
         'NSPrivacyCollectedDataTypeOtherUserContent',
+        // The inquiry itself, a message to the facility.
+        'NSPrivacyCollectedDataTypeCustomerSupport',
       ].map((type) => ({
         NSPrivacyCollectedDataType: type,
         NSPrivacyCollectedDataTypeLinked: true,
@@ -134,6 +160,8 @@ const config: ExpoConfig = {
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.VIBRATE',
+      // The camera and image picker libraries could record sound; the app never does.
+      'android.permission.RECORD_AUDIO',
     ],
     // React Native routes the back gesture to the app's handlers either way (an open overlay closes first).
     predictiveBackGestureEnabled: true,
@@ -143,9 +171,18 @@ const config: ExpoConfig = {
     [
       'expo-camera',
       {
-        cameraPermission: `${APP_NAME}はサインアップ用のQRコードを読み取るためにカメラを使用します。`,
-        microphonePermission: false,
+        cameraPermission: USAGE_TEXTS.ja.NSCameraUsageDescription,
+        microphonePermission: USAGE_TEXTS.ja.NSMicrophoneUsageDescription,
         recordAudioAndroid: false,
+      },
+    ],
+    // "写真から読み取る": a picture of the sign-up code, from the system's photo picker.
+    [
+      'expo-image-picker',
+      {
+        photosPermission: USAGE_TEXTS.ja.NSPhotoLibraryUsageDescription,
+        cameraPermission: USAGE_TEXTS.ja.NSCameraUsageDescription,
+        microphonePermission: USAGE_TEXTS.ja.NSMicrophoneUsageDescription,
       },
     ],
     [
@@ -179,8 +216,11 @@ const config: ExpoConfig = {
         },
       },
     ],
-    // Push needs the project's Firebase files; without them a device build runs with push off.
+    // Push needs the project's Firebase files; without them a development build runs with push off, and a
+    // production one stops (plugins/with_device_config.js).
     ...(androidServices || iosServices ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    // Listed last so that it speaks first.
+    ['./plugins/with_push_files_required.js', { appEnv }],
   ],
 };
 

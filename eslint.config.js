@@ -10,6 +10,7 @@ const deviceLibraries = [
   'expo-secure-store',
   'expo-file-system',
   'expo-crypto',
+  'expo-image-picker',
   'react-native-webview',
   '@react-native-community/datetimepicker',
   '@react-native-picker/picker',

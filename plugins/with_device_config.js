@@ -1,14 +1,24 @@
 // Native settings that no library plugin makes for us. Plain CommonJS: the config loader does not
 // compile TypeScript that app.config.ts imports.
 // @ts-check
-const { AndroidConfig, withAndroidManifest, withAppBuildGradle } = require('expo/config-plugins');
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withAppBuildGradle,
+  withInfoPlist,
+  withStringsXml,
+} = require('expo/config-plugins');
+
+const NOTIFICATION_CHANNEL = require('../src/utils/notification/notification_channel.json');
 
 /** Schemes the notice detail hands to other apps. */
 const LAUNCHER_SCHEMES = ['tel', 'mailto', 'sms'];
+/** Pages that leave the in-app web view open in the browser, which canOpenURL must be able to see. */
+const BROWSER_SCHEMES = ['http', 'https'];
 
 /**
  * Android 11+ answers canOpenURL only for intents the manifest declares in `<queries>`, so each
- * launcher scheme gets its VIEW intent there.
+ * launcher scheme gets its VIEW intent there, and http and https a browser's.
  * @param {AndroidConfig.Manifest.AndroidManifest} manifest
  */
 function addLauncherQueries(manifest) {
@@ -16,11 +26,19 @@ function addLauncherQueries(manifest) {
   if (!root.queries?.length) root.queries = [{}];
   const queries = root.queries[0];
   const intents = (queries.intent ??= []);
+  const present = (/** @type {string} */ scheme) => intents.some((intent) => intent.data?.some((data) => data.$?.['android:scheme'] === scheme));
   for (const scheme of LAUNCHER_SCHEMES) {
-    const present = intents.some((intent) => intent.data?.some((data) => data.$?.['android:scheme'] === scheme));
-    if (present) continue;
+    if (present(scheme)) continue;
     intents.push({
       action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    });
+  }
+  for (const scheme of BROWSER_SCHEMES) {
+    if (present(scheme)) continue;
+    intents.push({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
       data: [{ $: { 'android:scheme': scheme } }],
     });
   }
@@ -123,10 +141,31 @@ function buildNumber(text) {
   return Number(value);
 }
 
+/**
+ * Firebase names the channel it falls back to (a push that arrives before the app has made its own)
+ * with this string: the app's channel name instead of "Miscellaneous".
+ * @param {import('expo/config-plugins').AndroidConfig.Resources.ResourceXML} strings
+ */
+function setFallbackChannelLabel(strings) {
+  return AndroidConfig.Strings.setStringItem(
+    [AndroidConfig.Resources.buildResourceItem({ name: 'fcm_fallback_notification_channel_label', value: NOTIFICATION_CHANNEL.name })],
+    strings,
+  );
+}
+
 /** @type {import('expo/config-plugins').ConfigPlugin} */
 const withDeviceConfig = (config) => {
   config = withAndroidManifest(config, (mod) => {
     mod.modResults = preferAppPushMetaData(addLauncherQueries(mod.modResults));
+    return mod;
+  });
+  config = withInfoPlist(config, (mod) => {
+    // Prebuild always registers the bundle id as a URL scheme; the app opens no incoming links.
+    delete mod.modResults.CFBundleURLTypes;
+    return mod;
+  });
+  config = withStringsXml(config, (mod) => {
+    mod.modResults = setFallbackChannelLabel(mod.modResults);
     return mod;
   });
   return withAppBuildGradle(config, (mod) => {
@@ -136,7 +175,9 @@ const withDeviceConfig = (config) => {
 };
 
 module.exports = {
+  BROWSER_SCHEMES,
   LAUNCHER_SCHEMES,
+  NOTIFICATION_CHANNEL,
   RELEASE_SIGNING_VARIABLES,
   addLauncherQueries,
   buildNumber,

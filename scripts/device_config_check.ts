@@ -27,7 +27,11 @@ const root = join(__dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'pelunora-prebuild-'));
 const APP_NAME = 'ペルノラ お知らせ';
 const CAMERA_TEXT = `${APP_NAME}はサインアップ用のQRコードを読み取るためにカメラを使用します。`;
+/** The permission texts each iOS locale carries. */
+const USAGE_KEYS = ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription', 'NSPhotoLibraryUsageDescription'];
 const CHANNEL_ID = 'your channel id';
+/** The notification channel, shared by the app and the config. */
+const CHANNEL_FILE = 'src/utils/notification/notification_channel.json';
 const BRAND = '#56CCF2';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 // Stand-ins for the upload key's settings: none of them may land in the generated project.
@@ -61,7 +65,7 @@ const fakeServiceInfo = plist.build({
 /** A copy of what prebuild reads, with node_modules linked in. Returns the project directory. */
 function prebuild(name: string, platforms: string, env: Record<string, string | undefined>): string {
   const dir = join(work, name);
-  for (const entry of ['app.config.ts', 'package.json', 'firebase.json', 'plugins', 'assets']) {
+  for (const entry of ['app.config.ts', 'package.json', 'firebase.json', 'plugins', 'assets', CHANNEL_FILE]) {
     cpSync(join(root, entry), join(dir, entry), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
@@ -87,6 +91,17 @@ function prebuild(name: string, platforms: string, env: Record<string, string | 
     env: variables,
   });
   return dir;
+}
+
+/** What prebuild says when it refuses to generate a project; fails the check if it does generate it. */
+function refusedPrebuild(name: string, platforms: string, env: Record<string, string | undefined>): string {
+  try {
+    prebuild(name, platforms, env);
+  } catch (error) {
+    const { stderr } = error as { stderr?: Buffer };
+    return stderr?.toString('utf8') ?? String(error);
+  }
+  assert.fail(`prebuild ${name} went through`);
 }
 
 /** The project template prebuild starts from, unpacked, to tell its placeholders from our files. */
@@ -130,6 +145,11 @@ function mergedPermissions(project: string): string[] {
     for (const permission of usesPermissions(read(library))) asked.add(permission.name);
   }
   return [...asked].filter((name) => !removed.has(name)).sort();
+}
+
+/** The `key = "value";` lines of an InfoPlist.strings file. */
+function stringsFile(file: string): Record<string, string> {
+  return Object.fromEntries([...read(file).matchAll(/^(\w+) = "(.*)";$/gm)].map(([, key, value]) => [key, value]));
 }
 
 /** A PNG's size and whether it has an alpha channel and more than one colour. */
@@ -185,10 +205,12 @@ let release = '';
 let development = '';
 let template = '';
 
+const NO_FIREBASE = { GOOGLE_SERVICES_JSON: undefined, GOOGLE_SERVICES_PLIST: undefined };
+
 before(() => {
   release = prebuild('release', 'all', { EXPO_PUBLIC_APP_ENV: 'production', APP_BUILD_NUMBER: '42', ...SIGNING_ENV });
-  // The device steps set nothing: such a build is a development one.
-  development = prebuild('development', 'ios', { EXPO_PUBLIC_APP_ENV: undefined, APP_BUILD_NUMBER: undefined });
+  // The device steps set nothing: such a build is a development one, and may go without push.
+  development = prebuild('development', 'all', { EXPO_PUBLIC_APP_ENV: undefined, APP_BUILD_NUMBER: undefined, ...NO_FIREBASE });
   template = unpackTemplate();
 });
 
@@ -212,6 +234,8 @@ describe('the Android project', () => {
     for (const permission of ['android.permission.POST_NOTIFICATIONS', 'android.permission.CAMERA']) {
       assert.match(manifest, new RegExp(`<uses-permission android:name="${permission}"/>`));
     }
+    // The camera and image picker libraries would add it; the app records no sound.
+    assert.match(manifest, /<uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"\/>/);
   });
 
   it('draws its own launcher icon: adaptive, with a themed layer, at every density', () => {
@@ -286,10 +310,23 @@ describe('the Android project', () => {
     assert.match(read(release, 'android/app/src/main/res/values/strings.xml'), new RegExp(`name="app_name">${APP_NAME}<`));
   });
 
-  it('queries the apps that open phone, mail and SMS links', () => {
+  it('queries the apps that open phone, mail and SMS links, and the browser that takes pages out of the web view', () => {
     const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
     for (const scheme of ['tel', 'mailto', 'sms']) {
       assert.match(queries, new RegExp(`<action android:name="android.intent.action.VIEW"/>\\s*<data android:scheme="${scheme}"/>`));
+    }
+    for (const scheme of ['http', 'https']) {
+      const browser = `<action android:name="android.intent.action.VIEW"/>\\s*<category android:name="android.intent.category.BROWSABLE"/>\\s*<data android:scheme="${scheme}"/>`;
+      assert.match(queries, new RegExp(browser));
+    }
+  });
+
+  it('opens no links of its own: the activity has no URL scheme', () => {
+    for (const project of [release, development]) {
+      const own = read(project, 'android/app/src/main/AndroidManifest.xml');
+      const filters = own.match(/<intent-filter[\s\S]*?<\/intent-filter>/g) ?? [];
+      assert.ok(filters.length > 0, 'the launcher filter');
+      for (const filter of filters) assert.doesNotMatch(filter, /android:scheme/);
     }
   });
 
@@ -325,9 +362,40 @@ describe('the Android project', () => {
     assert.equal(firebase['react-native'].messaging_android_notification_channel_id, CHANNEL_ID);
   });
 
+  it('names the channel for parents in Android\'s settings, under the id older installs have', () => {
+    const channel = JSON.parse(read(root, CHANNEL_FILE)) as Record<string, string>;
+    assert.deepEqual(channel, { id: CHANNEL_ID, name: 'お知らせ', description: '施設からのお知らせ' });
+    // A push that comes before the app has made its channel lands on Firebase's fallback, named the same.
+    const strings = read(release, 'android/app/src/main/res/values/strings.xml');
+    assert.match(strings, /name="fcm_fallback_notification_channel_label">お知らせ</);
+  });
+
   it('applies the Firebase plugins when their files are given', () => {
     assert.ok(existsSync(join(release, 'android/app/google-services.json')));
     assert.match(read(release, 'android/app/build.gradle'), /com\.google\.gms\.google-services/);
+  });
+});
+
+describe('a production build without push', () => {
+  it('stops for each platform whose Firebase file is missing, naming the setting', () => {
+    const production = { EXPO_PUBLIC_APP_ENV: 'production' };
+    assert.match(
+      refusedPrebuild('no-firebase', 'android', { ...production, ...NO_FIREBASE }),
+      /A production build needs push: set GOOGLE_SERVICES_JSON/,
+    );
+    assert.match(
+      refusedPrebuild('no-json', 'android', { ...production, GOOGLE_SERVICES_JSON: undefined }),
+      /A production build needs push: set GOOGLE_SERVICES_JSON/,
+    );
+    assert.match(
+      refusedPrebuild('no-plist', 'ios', { ...production, GOOGLE_SERVICES_PLIST: undefined }),
+      /A production build needs push: set GOOGLE_SERVICES_PLIST/,
+    );
+  });
+
+  it('still generates a development build, with push off', () => {
+    assert.ok(!existsSync(join(development, 'android/app/google-services.json')));
+    assert.doesNotMatch(read(development, 'android/app/build.gradle'), /com\.google\.gms\.google-services/);
   });
 });
 
@@ -341,6 +409,37 @@ describe('the iOS project', () => {
     assert.equal(info.NSCameraUsageDescription, CAMERA_TEXT);
     assert.equal(info.CFBundleDisplayName, APP_NAME);
     assert.doesNotMatch(String(info.NSCameraUsageDescription), /Pelunora/);
+  });
+
+  it('says that it records no sound, for the camera library\'s audio code', () => {
+    assert.match(String(info.NSMicrophoneUsageDescription), /録音しません/);
+    assert.match(String(info.NSPhotoLibraryUsageDescription), /写真/);
+  });
+
+  it('gives every permission text in English and in Japanese', () => {
+    const supporting = join(release, 'ios/app/Supporting');
+    const en = stringsFile(join(supporting, 'en.lproj/InfoPlist.strings'));
+    const ja = stringsFile(join(supporting, 'ja.lproj/InfoPlist.strings'));
+    assert.deepEqual(Object.keys(en).sort(), USAGE_KEYS);
+    assert.deepEqual(Object.keys(ja).sort(), USAGE_KEYS);
+    for (const key of USAGE_KEYS) {
+      assert.match(en[key], /^[\x20-\x7e]+$/, `${key} in English`);
+      assert.equal(ja[key], info[key], `${key} in Japanese, as the base`);
+    }
+    assert.match(en.NSMicrophoneUsageDescription, /records no sound/);
+    const project = read(release, 'ios/app.xcodeproj/project.pbxproj');
+    for (const lang of ['en', 'ja']) assert.match(project, new RegExp(`${lang}\\.lproj/InfoPlist\\.strings`));
+  });
+
+  it('reaches the local network without TLS only outside production', () => {
+    assert.deepEqual({ ...(info.NSAppTransportSecurity as object) }, { NSAllowsArbitraryLoads: false });
+    const devTransport = readPlist(development, 'ios/app/Info.plist').NSAppTransportSecurity as Record<string, boolean>;
+    assert.equal(devTransport.NSAllowsLocalNetworking, true);
+  });
+
+  it('registers no URL scheme: the app opens no incoming links', () => {
+    assert.equal(info.CFBundleURLTypes, undefined);
+    assert.equal(readPlist(development, 'ios/app/Info.plist').CFBundleURLTypes, undefined);
   });
 
   it('has an opaque 1024 × 1024 app icon of its own in every build', () => {
@@ -379,6 +478,7 @@ describe('the iOS project', () => {
     assert.deepEqual(manifest.NSPrivacyTrackingDomains, []);
     const collected = manifest.NSPrivacyCollectedDataTypes as Record<string, unknown>[];
     assert.deepEqual(collected.map((type) => type.NSPrivacyCollectedDataType).sort(), [
+      'NSPrivacyCollectedDataTypeCustomerSupport',
       'NSPrivacyCollectedDataTypeDeviceID',
       'NSPrivacyCollectedDataTypeEmailAddress',
       'NSPrivacyCollectedDataTypeHealth',
@@ -420,7 +520,7 @@ describe('the iOS project', () => {
 
   it('lists the localisations and the schemes canOpenURL may ask about', () => {
     assert.deepEqual(info.CFBundleLocalizations, ['en', 'ja']);
-    assert.deepEqual(info.LSApplicationQueriesSchemes, ['tel', 'mailto', 'sms']);
+    assert.deepEqual(info.LSApplicationQueriesSchemes, ['tel', 'mailto', 'sms', 'http', 'https']);
   });
 
   it('links the pods as dynamic frameworks', () => {

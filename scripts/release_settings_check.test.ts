@@ -12,6 +12,7 @@ const RELEASE = {
   EXPO_PUBLIC_WEB_DOMAIN: 'service.example.jp',
   EXPO_PUBLIC_CIPHER_KEY: 'ab'.repeat(32),
   EXPO_PUBLIC_CIPHER_IV: 'cd'.repeat(16),
+  EXPO_PUBLIC_PRIVACY_URL: 'https://service.example.jp/privacy',
 };
 
 function readConfig(env: Record<string, string | undefined>): { status: number | null; stderr: string } {
@@ -29,6 +30,7 @@ describe('the build settings check of a release export', () => {
   it.each<[string, Record<string, string | undefined>, string | null]>([
     ['no settings at all', {}, 'EXPO_PUBLIC_API_BASE_URL must be set for a release build'],
     ['no cipher key', { ...RELEASE, EXPO_PUBLIC_APP_ENV: undefined, EXPO_PUBLIC_CIPHER_KEY: undefined }, 'EXPO_PUBLIC_CIPHER_KEY must be set for a release build'],
+    ['no privacy page', { ...RELEASE, EXPO_PUBLIC_PRIVACY_URL: undefined }, 'EXPO_PUBLIC_PRIVACY_URL must be set for a release build'],
     ['an all-zero IV', { ...RELEASE, EXPO_PUBLIC_CIPHER_IV: '0'.repeat(32) }, 'EXPO_PUBLIC_CIPHER_IV must be a value of its own for a release build'],
     ['complete settings', RELEASE, null],
     ['a test build', { EXPO_PUBLIC_APP_ENV: 'test' }, null],

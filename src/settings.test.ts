@@ -6,6 +6,7 @@ const releaseBase: RawSettings = {
   EXPO_PUBLIC_WEB_DOMAIN: 'service.example.jp',
   EXPO_PUBLIC_CIPHER_KEY: 'ab'.repeat(32),
   EXPO_PUBLIC_CIPHER_IV: 'cd'.repeat(16),
+  EXPO_PUBLIC_PRIVACY_URL: 'https://service.example.jp/privacy',
 };
 
 describe('readSettings', () => {
@@ -33,6 +34,9 @@ describe('readSettings', () => {
     ['an IV that is not hex', { ...releaseBase, EXPO_PUBLIC_CIPHER_IV: 'zz'.repeat(16) }],
     ['a base URL with a space for a host', { ...releaseBase, EXPO_PUBLIC_API_BASE_URL: 'https:// evil' }],
     ['a base URL without a host', { ...releaseBase, EXPO_PUBLIC_API_BASE_URL: 'https://' }],
+    ['a missing privacy page', { ...releaseBase, EXPO_PUBLIC_PRIVACY_URL: undefined }],
+    ['a plain-http privacy page', { ...releaseBase, EXPO_PUBLIC_PRIVACY_URL: 'http://service.example.jp/privacy' }],
+    ['a privacy page on the page origin', { ...releaseBase, EXPO_PUBLIC_PRIVACY_URL: '/privacy' }],
     ['the development key', { ...releaseBase, EXPO_PUBLIC_CIPHER_KEY: DEV_DEFAULTS.cipherKey.toUpperCase() }],
     ['the development IV', { ...releaseBase, EXPO_PUBLIC_CIPHER_IV: DEV_DEFAULTS.cipherIv }],
     ['an all-zero key', { ...releaseBase, EXPO_PUBLIC_CIPHER_KEY: '0'.repeat(64) }],
@@ -53,6 +57,12 @@ describe('readSettings', () => {
 
   it('refuses the development defaults in a release bundle with no environment', () => {
     expect(() => readSettings({ devBuild: false })).toThrow(/must be set for a release build/);
+  });
+
+  it('finds the privacy page beside the service outside a release', () => {
+    expect(readSettings({}).privacyUrl).toBe(`${DEV_DEFAULTS.apiBaseUrl}/privacy`);
+    expect(readSettings({ EXPO_PUBLIC_APP_ENV: 'test', EXPO_PUBLIC_API_BASE_URL: '/' }).privacyUrl).toBe('/privacy');
+    expect(readSettings(releaseBase).privacyUrl).toBe('https://service.example.jp/privacy');
   });
 
   it('accepts a complete release build', () => {

@@ -9,6 +9,11 @@ export interface Settings {
   apiBaseUrl: string;
   /** The web domain that every sign-up QR code contains. */
   webDomain: string;
+  /**
+   * The privacy policy page. Outside a release it defaults to the stand-in's page beside the service, a
+   * path of the page's own origin in a web build that calls its own origin.
+   */
+  privacyUrl: string;
   /** AES-256 key of the stored password, 32 bytes. */
   cipherKey: Uint8Array;
   /** Initial counter block of the stored password cipher, 16 bytes. */
@@ -23,6 +28,7 @@ export interface RawSettings {
   EXPO_PUBLIC_WEB_DOMAIN?: string;
   EXPO_PUBLIC_CIPHER_KEY?: string;
   EXPO_PUBLIC_CIPHER_IV?: string;
+  EXPO_PUBLIC_PRIVACY_URL?: string;
   /** False in a bundle built for release (`!__DEV__` or NODE_ENV=production). */
   devBuild?: boolean;
 }
@@ -34,6 +40,9 @@ export const DEV_DEFAULTS = {
   cipherKey: '000102030405060708090a0b0c0d0e0f101112131415161718191a1b1c1d1e1f',
   cipherIv: 'f0f1f2f3f4f5f6f7f8f9fafbfcfdfeff',
 } as const;
+
+/** Where the stand-in service serves the privacy policy. */
+export const PRIVACY_PATH = '/privacy';
 
 function hexBytes(name: string, text: string, length: number): Uint8Array {
   if (!new RegExp(`^[0-9a-fA-F]{${length * 2}}$`).test(text)) {
@@ -92,9 +101,14 @@ export function readSettings(raw: RawSettings): Settings {
   const cipherKey = pick('EXPO_PUBLIC_CIPHER_KEY', DEV_DEFAULTS.cipherKey);
   const cipherIv = pick('EXPO_PUBLIC_CIPHER_IV', DEV_DEFAULTS.cipherIv);
   if (release) refuseWeakCipher(cipherKey, cipherIv);
+  const privacyUrl = pick('EXPO_PUBLIC_PRIVACY_URL', `${apiBaseUrl}${PRIVACY_PATH}`);
+  if (release && !isHttpsAddress(privacyUrl)) {
+    throw new Error('EXPO_PUBLIC_PRIVACY_URL must be an https:// address for a release build');
+  }
   return {
     appEnv,
     apiBaseUrl,
+    privacyUrl,
     webDomain: pick('EXPO_PUBLIC_WEB_DOMAIN', DEV_DEFAULTS.webDomain),
     cipherKey: hexBytes('EXPO_PUBLIC_CIPHER_KEY', cipherKey, 32),
     cipherIv: hexBytes('EXPO_PUBLIC_CIPHER_IV', cipherIv, 16),
@@ -108,5 +122,6 @@ export const settings: Settings = readSettings({
   EXPO_PUBLIC_WEB_DOMAIN: process.env.EXPO_PUBLIC_WEB_DOMAIN,
   EXPO_PUBLIC_CIPHER_KEY: process.env.EXPO_PUBLIC_CIPHER_KEY,
   EXPO_PUBLIC_CIPHER_IV: process.env.EXPO_PUBLIC_CIPHER_IV,
+  EXPO_PUBLIC_PRIVACY_URL: process.env.EXPO_PUBLIC_PRIVACY_URL,
   devBuild: (typeof __DEV__ === 'undefined' || __DEV__) && process.env.NODE_ENV !== 'production',
 });

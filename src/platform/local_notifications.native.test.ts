@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { localNotifications as adapter, presentation } from './local_notifications.native';
 
 const mocked = jest.mocked(Notifications);
-const channel = { id: 'your channel id', name: 'your channel name', description: 'your channel description' };
+const channel = { id: 'your channel id', name: 'お知らせ', description: '施設からのお知らせ' };
 
 function on(os: 'ios' | 'android'): void {
   jest.replaceProperty(Platform, 'OS', os);
@@ -45,18 +45,24 @@ describe('the expo-notifications adapter', () => {
     expect(mocked.setBadgeCountAsync).toHaveBeenCalledWith(3);
   });
 
-  it('creates the Android channel with the highest importance only when it is missing', async () => {
+  it('creates the Android channel with the highest importance when it is missing, and renames an older one', async () => {
     on('android');
     mocked.getNotificationChannelAsync.mockResolvedValueOnce(null);
     await adapter.ensureChannel(channel);
     expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith('your channel id', expect.objectContaining({
-      name: 'your channel name',
-      description: 'your channel description',
+      name: 'お知らせ',
+      description: '施設からのお知らせ',
       importance: Notifications.AndroidImportance.MAX,
     }));
-    mocked.getNotificationChannelAsync.mockResolvedValueOnce({ id: 'your channel id' } as Notifications.NotificationChannel);
+    mocked.getNotificationChannelAsync.mockResolvedValueOnce({ ...channel } as Notifications.NotificationChannel);
     await adapter.ensureChannel(channel);
     expect(mocked.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
+    // An install from before the channel had its name.
+    const older = { id: 'your channel id', name: 'your channel name', description: 'your channel description' };
+    mocked.getNotificationChannelAsync.mockResolvedValueOnce(older as Notifications.NotificationChannel);
+    await adapter.ensureChannel(channel);
+    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledTimes(2);
+    expect(mocked.setNotificationChannelAsync).toHaveBeenLastCalledWith('your channel id', expect.objectContaining({ name: 'お知らせ' }));
   });
 });
 

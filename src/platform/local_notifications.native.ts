@@ -44,7 +44,9 @@ class ExpoLocalNotifications implements LocalNotifications {
   async ensureChannel(channel: NotificationChannelSettings): Promise<void> {
     if (Platform.OS !== 'android') return;
     const existing = await Notifications.getNotificationChannelAsync(channel.id);
-    if (existing) return;
+    // Android keeps a channel's importance and sound once made (the parent may have changed them), but
+    // takes a new name and description for the same id, so an older install's channel is renamed.
+    if (existing && existing.name === channel.name && existing.description === channel.description) return;
     await Notifications.setNotificationChannelAsync(channel.id, {
       name: channel.name,
       description: channel.description,

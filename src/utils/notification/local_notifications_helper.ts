@@ -9,13 +9,13 @@ import { logger } from '@/utils/logger';
 import { Singleton } from '@/utils/singleton';
 
 import { localNotificationAlert } from './local_notification_alert';
+import channel from './notification_channel.json';
 
-/** The one Android channel of the app's notifications. */
-export const NOTIFICATION_CHANNEL: NotificationChannelSettings = {
-  id: 'your channel id',
-  name: 'your channel name',
-  description: 'your channel description',
-};
+/**
+ * The one Android channel of the app's notifications; its name and description are what Android's
+ * settings show. The same file gives the build its default push channel, so the two never differ.
+ */
+export const NOTIFICATION_CHANNEL: NotificationChannelSettings = channel;
 
 /** Every notification uses this id, so a new one replaces the one shown before. */
 export const NOTIFICATION_ID = 0;
