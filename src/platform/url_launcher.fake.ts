@@ -4,6 +4,7 @@ import type { UrlLauncher } from './url_launcher.types';
 export class FakeUrlLauncher implements UrlLauncher {
   readonly asked: string[] = [];
   readonly opened: string[] = [];
+  settingsOpened = 0;
   canOpenError: Error | null = null;
   openError: Error | null = null;
 
@@ -18,5 +19,9 @@ export class FakeUrlLauncher implements UrlLauncher {
   async openURL(url: string): Promise<void> {
     if (this.openError) throw this.openError;
     this.opened.push(url);
+  }
+
+  async openAppSettings(): Promise<void> {
+    this.settingsOpened += 1;
   }
 }

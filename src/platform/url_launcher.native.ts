@@ -15,4 +15,7 @@ export const urlLauncher: UrlLauncher = {
   async openURL(url: string): Promise<void> {
     await Linking.openURL(url);
   },
+  async openAppSettings(): Promise<void> {
+    await Linking.openSettings();
+  },
 };

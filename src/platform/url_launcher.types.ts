@@ -4,4 +4,6 @@ export interface UrlLauncher {
   canOpenURL(url: string): Promise<boolean>;
   /** Hands `url` to the platform; the app stays where it was. */
   openURL(url: string): Promise<void>;
+  /** Opens the app's page of the system settings (permissions), where the device has one. */
+  openAppSettings(): Promise<void>;
 }

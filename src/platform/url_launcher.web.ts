@@ -21,4 +21,6 @@ export const urlLauncher: UrlLauncher = {
     // react-native-web opens a new tab here, so the app itself stays open.
     await Linking.openURL(url.trim());
   },
+  // A browser asks again itself; there is no settings page to open.
+  async openAppSettings(): Promise<void> {},
 };

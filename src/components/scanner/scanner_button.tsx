@@ -35,5 +35,7 @@ export const styles = StyleSheet.create({
     backgroundColor: Theme.onCameraFill,
   },
   dimmed: { opacity: 0.5 },
+  hintBox: { position: 'absolute', left: 20, right: 20, padding: 10, borderRadius: 6, backgroundColor: Theme.cameraHint },
+  pickRow: { flexDirection: 'row', justifyContent: 'center', gap: 12, paddingHorizontal: 20 },
   buttonText: { color: Theme.onCamera, fontSize: FontSize.label, textAlign: 'center' },
 });

@@ -1,21 +1,14 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { Theme } from '@/theme/theme';
 import { logger } from '@/utils/logger';
 
 import { ScannerButton, styles as scannerStyles } from './scanner_button';
+import { SCANNER_TEXT } from './scanner_text';
 import { scanSession, useScanRequest, type ScanRequest } from './scan_session';
 import { decodeFirstCode } from './web_decoder';
 
 const FRAME_INTERVAL_MS = 200;
-
-export const WEB_SCANNER_TEXT = {
-  pickPhoto: '写真から読み取る',
-  noCamera: 'カメラが使えません。\nQRコードの写真を選んで下さい。',
-  noCode: 'QRコードが見つかりませんでした。別の写真を選んで下さい。',
-  failed: 'QRコードを読み取れませんでした。',
-} as const;
 
 /** Browser scanner: the device camera when there is one, and always a picked photo. */
 export function WebScannerHost(): React.JSX.Element {
@@ -71,7 +64,7 @@ function WebScanner({ request }: { request: ScanRequest }): React.JSX.Element {
           }
         } catch (e) {
           logger.error(`scanner: ${String(e)}`);
-          if (alive) setMessage(WEB_SCANNER_TEXT.failed);
+          if (alive) setMessage(SCANNER_TEXT.failed);
           return;
         }
       }
@@ -121,20 +114,20 @@ function WebScanner({ request }: { request: ScanRequest }): React.JSX.Element {
     try {
       const text = await decodeFirstCode(file);
       if (text !== null) scanSession.finish(text);
-      else setMessage(WEB_SCANNER_TEXT.noCode);
+      else setMessage(SCANNER_TEXT.noCode);
     } catch (e) {
       logger.error(`scanner: ${String(e)}`);
-      setMessage(WEB_SCANNER_TEXT.failed);
+      setMessage(SCANNER_TEXT.failed);
     }
   }, []);
 
-  const hint = message || (cameraTried && camera === null ? WEB_SCANNER_TEXT.noCamera : '');
+  const hint = message || (cameraTried && camera === null ? SCANNER_TEXT.noCamera : '');
   return (
     <View style={scannerStyles.screen} testID="scanner">
       <View style={styles.preview}>
         {camera && <video ref={videoRef} autoPlay muted playsInline style={videoStyle} data-testid="scanner-preview" />}
         {hint !== '' && (
-          <View style={styles.hintBox}>
+          <View style={scannerStyles.hintBox}>
             <Text style={scannerStyles.noticeText} accessibilityRole="alert">
               {hint}
             </Text>
@@ -146,12 +139,12 @@ function WebScanner({ request }: { request: ScanRequest }): React.JSX.Element {
         type="file"
         accept="image/*"
         data-testid="scanner-file-input"
-        aria-label={WEB_SCANNER_TEXT.pickPhoto}
+        aria-label={SCANNER_TEXT.pickPhoto}
         style={{ display: 'none' }}
         onChange={(e) => void onFile(e.currentTarget)}
       />
-      <View style={styles.pickRow}>
-        <ScannerButton label={WEB_SCANNER_TEXT.pickPhoto} onPress={() => fileRef.current?.click()} />
+      <View style={scannerStyles.pickRow}>
+        <ScannerButton label={SCANNER_TEXT.pickPhoto} onPress={() => fileRef.current?.click()} />
       </View>
       <View style={scannerStyles.bar}>
         <ScannerButton label="Cancel" onPress={() => scanSession.finish('')} />
@@ -165,6 +158,4 @@ const videoStyle: React.CSSProperties = { width: '100%', height: '100%', objectF
 
 const styles = StyleSheet.create({
   preview: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  hintBox: { position: 'absolute', left: 20, right: 20, padding: 10, borderRadius: 6, backgroundColor: Theme.cameraHint },
-  pickRow: { flexDirection: 'row', justifyContent: 'center', paddingHorizontal: 20 },
 });
