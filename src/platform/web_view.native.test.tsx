@@ -4,7 +4,7 @@ import React from 'react';
 import { logger } from '@/utils/logger';
 
 import { urlLauncher } from './url_launcher';
-import { ORIGIN_WHITELIST, shouldStartLoad, WebView } from './web_view.native';
+import { navigationRule, ORIGIN_WHITELIST, WebView } from './web_view.native';
 
 jest.mock('./url_launcher', () => ({
   urlLauncher: { canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => {}) },
@@ -14,28 +14,45 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => jest.clearAllMocks());
 
+const NOTICE_PAGE = 'https://pelunora.example.jp/pages/a.html';
+const MY_PAGE = 'https://mypage.example.jp/family/SKR1A7Q2M9X4';
+const opened = () => (urlLauncher.openURL as jest.Mock).mock.calls.map(([url]: [string]) => url);
+
 describe('native web view navigation', () => {
-  it.each([
-    ['https://pelunora.example.jp/pages/a.html', true, false],
-    ['http://127.0.0.1:8787/x', true, false],
-    ['tel:0312345678', false, true],
-    ['mailto:office@example.jp', false, true],
-    ['market://details?id=x', false, false],
-    ['intent://x#Intent;scheme=y;end', false, false],
-    ['otherapp://open', false, false],
-    ['javascript:alert(1)', false, false],
-    ['file:///data/data/x', false, false],
-  ])('%s: loads %s, goes to the device %s', async (url, loads, launched) => {
-    expect(shouldStartLoad({ url })).toBe(loads);
+  const rule = navigationRule(NOTICE_PAGE, [MY_PAGE]);
+
+  it.each<[string, boolean | undefined, boolean, boolean]>([
+    ['https://pelunora.example.jp/pages/b.html#top', true, true, false],
+    ['HTTPS://PELUNORA.example.jp:443/other', true, true, false],
+    ['https://mypage.example.jp/family/SKR1A7Q2M9X4?tab=2', true, true, false],
+    ['https://elsewhere.example.com/', true, false, true],
+    ['http://pelunora.example.jp/pages/a.html', true, false, true],
+    ['https://pelunora.example.jp@evil.example/', true, false, true],
+    ['https://www.youtube-nocookie.example/embed/x', false, true, false],
+    ['tel:0312345678', true, false, true],
+    ['mailto:office@example.jp', true, false, true],
+    ['market://details?id=x', true, false, false],
+    ['intent://x#Intent;scheme=y;end', true, false, false],
+    ['otherapp://open', true, false, false],
+    ['javascript:alert(1)', false, false, false],
+    ['file:///data/data/x', true, false, false],
+  ])('%s (top frame %s): stays in the view %s, leaves for the device %s', async (url, isTopFrame, loads, leaves) => {
+    expect(rule({ url, isTopFrame })).toBe(loads);
     await flush();
-    expect((urlLauncher.openURL as jest.Mock).mock.calls.length > 0).toBe(launched);
+    expect(opened()).toEqual(leaves ? [url] : []);
+  });
+
+  it('keeps its own site when it is given no other address', async () => {
+    const plain = navigationRule('http://127.0.0.1:8787/pages/a.html');
+    expect(plain({ url: 'http://127.0.0.1:8787/x' })).toBe(true);
+    expect(plain({ url: 'http://127.0.0.1:8788/x' })).toBe(false);
   });
 
   it('logs a failed launch by its scheme, not the address the platform quotes', async () => {
     const lines: string[] = [];
     logger.setSink((line) => lines.push(line));
     (urlLauncher.openURL as jest.Mock).mockRejectedValueOnce(new Error('Unable to open URL: mailto:hana.mama@example.jp'));
-    shouldStartLoad({ url: 'mailto:hana.mama@example.jp' });
+    rule({ url: 'mailto:hana.mama@example.jp' });
     await flush();
     logger.reset();
     expect(lines).toEqual(['Opening a mailto: link from a web page failed (Error)']);
@@ -46,7 +63,8 @@ describe('native web view navigation', () => {
     const view = screen.getByTestId('page');
     expect(view.props.originWhitelist).toEqual(ORIGIN_WHITELIST);
     expect(ORIGIN_WHITELIST).toEqual(['http://*', 'https://*']);
-    expect(view.props.onShouldStartLoadWithRequest).toBe(shouldStartLoad);
+    expect(view.props.onShouldStartLoadWithRequest({ url: 'https://elsewhere.example.com/', isTopFrame: true })).toBe(false);
+    expect(view.props.onShouldStartLoadWithRequest({ url: 'https://pelunora.example.jp/b', isTopFrame: true })).toBe(true);
     expect(view.props.incognito).toBe(true);
     expect(view.props.source).toEqual({ uri: 'https://pelunora.example.jp/a' });
   });

@@ -1,9 +1,9 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
+import { WebView as NativeWebView } from 'react-native-webview';
 
 import { errorName } from '@/utils/errors';
-import { linkTarget } from '@/utils/link_target';
+import { linkTarget, pageOrigin } from '@/utils/link_target';
 import { logger, schemeForLog } from '@/utils/logger';
 
 import { urlLauncher } from './url_launcher';
@@ -14,15 +14,30 @@ export type { WebViewProps } from './web_view.types';
 /** Without this the library hands every other scheme straight to the OS, round the link rule. */
 export const ORIGIN_WHITELIST = ['http://*', 'https://*'];
 
+/** What the view asks about a navigation; `isTopFrame` is false for a frame inside the page. */
+type NavigationRequest = { url: string; isTopFrame?: boolean };
+
 /**
  * Every navigation goes through the notice link rule: web pages load in the view, phone, mail and
- * message addresses go to the device, anything else opens nothing.
+ * message addresses go to the device, anything else opens nothing. The view keeps only its own page's
+ * site and the sites of the addresses it is given (the service's my-page address): a link that takes
+ * the whole page elsewhere opens in the browser instead, so the app is no general browser. Frames
+ * inside a page (a map, a video) load as the page has them.
  */
-export function shouldStartLoad(request: Pick<WebViewNavigation, 'url'>): boolean {
-  const target = linkTarget(request.url);
-  if (target.kind === 'page') return true;
-  if (target.kind === 'launcher') void openOutside(target.url);
-  return false;
+export function navigationRule(
+  start: string,
+  kept: readonly string[] = [],
+): (request: NavigationRequest) => boolean {
+  const origins = new Set([start, ...kept].map(pageOrigin).filter((origin): origin is string => origin !== null));
+  return (request) => {
+    const target = linkTarget(request.url);
+    if (target.kind === 'launcher') void openOutside(target.url);
+    if (target.kind !== 'page') return false;
+    const origin = pageOrigin(target.url);
+    if (request.isTopFrame === false || (origin !== null && origins.has(origin))) return true;
+    void openOutside(target.url);
+    return false;
+  };
 }
 
 async function openOutside(url: string): Promise<void> {
@@ -38,7 +53,10 @@ async function openOutside(url: string): Promise<void> {
  * A full web view: scripts allowed, media waits for a user action. Incognito: no cookies, storage or
  * cache of a notice page outlive the view, so nothing of one family's pages is there for the next.
  */
-export function WebView({ url, title, testID }: WebViewProps): React.JSX.Element {
+export function WebView({ url, title, testID, keeps }: WebViewProps): React.JSX.Element {
+  const keptKey = (keeps ?? []).join('\n');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the addresses, not the array, decide
+  const onShouldStartLoad = useMemo(() => navigationRule(url, keeps), [url, keptKey]);
   // A script, data or file address never reaches the view.
   if (linkTarget(url).kind !== 'page') return <View style={styles.view} testID={testID} accessibilityLabel={title} />;
   return (
@@ -48,7 +66,7 @@ export function WebView({ url, title, testID }: WebViewProps): React.JSX.Element
       style={styles.view}
       source={{ uri: url.trim() }}
       originWhitelist={ORIGIN_WHITELIST}
-      onShouldStartLoadWithRequest={shouldStartLoad}
+      onShouldStartLoadWithRequest={onShouldStartLoad}
       setSupportMultipleWindows={false}
       incognito
       javaScriptEnabled

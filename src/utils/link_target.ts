@@ -19,3 +19,17 @@ export function linkTarget(href: string): LinkTarget {
   if (LAUNCHER_SCHEMES.has(scheme)) return { kind: 'launcher', url };
   return { kind: 'none' };
 }
+
+/**
+ * The origin of a web page's address ("https://host:port", letter case and default port dropped), or
+ * null when it is not an http or https address. Parsed here: React Native's URL has no origin.
+ */
+export function pageOrigin(href: string): string | null {
+  const match = /^(https?):\/\/([^/?#\\]*)/i.exec(href.trim());
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  const host = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
+  const defaultPort = scheme === 'https' ? ':443' : ':80';
+  const authority = host.endsWith(defaultPort) ? host.slice(0, -defaultPort.length) : host;
+  return authority === '' ? null : `${scheme}://${authority}`;
+}

@@ -6,6 +6,7 @@ import type { NotificationModel } from '@/models/notification_model';
 import { TabBarComponent } from '@/pages/tab_bar_page/tab_bar_component';
 import { WebView } from '@/platform/web_view';
 import { Theme } from '@/theme/theme';
+import { App } from '@/utils/app/app';
 import { NavigatorHelper } from '@/utils/navigator_helper';
 
 export interface WebViewDetailPageProps {
@@ -23,17 +24,24 @@ export interface WebViewDetailPageProps {
 export interface WebViewDetailPageDeps {
   /** Closes the pushed page. */
   pop: () => void;
+  /** The addresses the service gives, whose sites the page keeps besides its own: the my-page address. */
+  serviceAddresses: () => string[];
 }
 
 export function defaultWebViewDetailPageDeps(): WebViewDetailPageDeps {
-  return { pop: () => WebViewDetailPage._back() };
+  return {
+    pop: () => WebViewDetailPage._back(),
+    serviceAddresses: () => [App.shared.getLoginResponseModel().loginurl],
+  };
 }
 
 /** The in-app web page: the shell's overlay, or a page of its own pushed above the shell. */
 export function WebViewDetailPage({ notice, url, identity, hosted, deps }: WebViewDetailPageProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
-  const { pop } = { ...defaultWebViewDetailPageDeps(), ...deps };
-  const view = <WebView key={identity} url={url} title={notice?.title} testID="web-view-detail" />;
+  const { pop, serviceAddresses } = { ...defaultWebViewDetailPageDeps(), ...deps };
+  const view = (
+    <WebView key={identity} url={url} keeps={serviceAddresses()} title={notice?.title} testID="web-view-detail" />
+  );
   if (hosted) return <View style={styles.page}>{view}</View>;
   return (
     <View style={styles.page}>
