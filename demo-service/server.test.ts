@@ -465,6 +465,15 @@ describe('pages', () => {
     }
   });
 
+  it('serves the privacy policy at /privacy, never the app in its place', async () => {
+    const response = await service.app.inject({ url: '/privacy' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+    for (const part of ['プライバシーポリシー', '連絡帳の下書き', 'プッシュ通知のトークン', 'アカウントとデータの削除', '施設']) {
+      expect(response.body).toContain(part);
+    }
+  });
+
   it('serves the notice pages that "c" notices point at', async () => {
     const list = (await good('get_noticelist')).json().list as JsonObject[];
     const pages = list.filter((n) => n.type === 'c');

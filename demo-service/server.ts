@@ -3,6 +3,7 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -83,6 +84,10 @@ export const DEFAULT_WEB_DOMAIN = 'pelunora.example.jp';
 export const JSON_UTF8 = 'application/json; charset=utf-8';
 const NOT_JSON_PAGE = '<html><head><title>503 Service Unavailable</title></head><body><h1>Service Unavailable</h1></body></html>';
 const RESERVED_PREFIXES = ['/__admin', '/desk', '/pages/', '/photos/', '/mypage/', ...OPERATIONS.map((o) => `/${o}/`)];
+/** The stand-in's own pages at exact addresses. */
+const RESERVED_PAGES = new Set(['/desk', '/privacy']);
+/** The privacy policy, the same file the web export carries as privacy.html. */
+export const PRIVACY_PAGE = path.join(__dirname, '..', 'public', 'privacy.html');
 
 /** The log is for tests and a look during the demo; a long demo keeps the latest calls only. */
 const MAX_LOGGED = 5000;
@@ -124,7 +129,7 @@ function isLoopbackCall(request: FastifyRequest): boolean {
 
 function isReserved(url: string): boolean {
   const pathname = url.split('?')[0];
-  return pathname === '/desk' || RESERVED_PREFIXES.some((p) => pathname.startsWith(p));
+  return RESERVED_PAGES.has(pathname) || RESERVED_PREFIXES.some((p) => pathname.startsWith(p));
 }
 
 function parseJson(text: string): unknown {
@@ -310,6 +315,11 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
 
   app.get('/desk', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(deskPage([...state.families.values()], webDomain)),
+  );
+
+  // The page that EXPO_PUBLIC_PRIVACY_URL names outside a release: beside the service, as on a facility's host.
+  app.get('/privacy', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(await readFile(PRIVACY_PAGE, 'utf8')),
   );
 
   app.get('/desk/qr/:file', async (request, reply) => {

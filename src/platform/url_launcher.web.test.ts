@@ -21,6 +21,20 @@ describe('web URL launcher', () => {
     await expect(urlLauncher.canOpenURL(url)).resolves.toBe(expected);
   });
 
+  it('reads a path as a page of the app\'s own origin, and nothing else without a scheme', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    Object.defineProperty(globalThis, 'location', { value: { href: 'http://localhost:8787/page/notices' }, configurable: true });
+    try {
+      await expect(urlLauncher.canOpenURL('/privacy')).resolves.toBe(true);
+      await expect(urlLauncher.canOpenURL('//evil.example/privacy')).resolves.toBe(false);
+      await expect(urlLauncher.canOpenURL('mypage')).resolves.toBe(false);
+      await urlLauncher.openURL('/privacy');
+      expect(open).toHaveBeenCalledWith('http://localhost:8787/privacy');
+    } finally {
+      Reflect.deleteProperty(globalThis, 'location');
+    }
+  });
+
   it('opens the address through Linking, which opens a new tab on the web', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await urlLauncher.openURL('https://pelunora.example.jp/mypage');

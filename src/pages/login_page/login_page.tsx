@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 // Only the pieces it draws: the form kit's barrel would bring the side switch, the date field and their code.
 import { FormScrollView } from '@/components/form/form_scroll_view';
 import { validate } from '@/components/form/validate';
+import { PrivacyLink } from '@/components/text_link/privacy_link';
 import { LoginResponseModel } from '@/models/login_response_model';
 import type { OptionsResponseModel } from '@/models/options_response_model';
 import { loadTabBarPage, newTabBarPage, preloadTabBarPage, shellPreview } from '@/pages/tab_bar_page/load_tab_bar_page';
@@ -431,6 +432,7 @@ export function LoginPage(props: { deps?: Partial<LoginPageDeps> } = {}): React.
           {state.isError && LoginComponent.getErrorMessage(state.errorText)}
           {state.isError && state.canOpenKept && LoginComponent.getKeptNoticesButton(() => void state._openKeptNotices())}
           {LoginComponent.getLoginButton(() => void state._login())}
+          <PrivacyLink />
         </View>
       </FormScrollView>
       <ScannerHost />

@@ -92,10 +92,10 @@ describe('ProfilePage', () => {
   });
 
   // The test window is 750 wide, so the box would be 406 wide; in a short body it shrinks so the
-  // gap and both buttons (150 in all) stay on screen.
+  // gap, both buttons and the row of links (194 in all) stay on screen.
   it.each([
     ['a tall body', 1200, 406],
-    ['a landscape phone', 300, 150],
+    ['a landscape phone', 300, 106],
     ['a body too short for any code', 100, 0],
   ])('sizes the QR box to fit %s', async (_, height, box) => {
     const { app } = signedIn('https://pelunora.example.jp/mypage');

@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
+import { PrivacyLink } from '@/components/text_link/privacy_link';
+import { AccountDeletionLink } from '@/pages/account_deletion_page/account_deletion_page';
 import { urlLauncher as platformUrlLauncher, type UrlLauncher } from '@/platform/url_launcher';
 import { forgetKeptNotices } from '@/services/kept_notices';
 import { App } from '@/utils/app/app';
@@ -75,8 +77,9 @@ export class ProfilePageState extends ScreenState {
   };
 }
 
-// Below the QR view: the gap and the two 50-high buttons.
-const BELOW_QR = 50 + 2 * 50;
+// Below the QR view: the gap, the two 50-high buttons and the row of 44-high links (one row wherever
+// the body is short: a landscape phone or a wide window).
+const BELOW_QR = 50 + 2 * 50 + 44;
 
 /**
  * The width handed to the QR view: the screen width less 170, but never so much that the square
@@ -102,6 +105,10 @@ export function ProfilePage(props: { deps?: Partial<ProfilePageDeps> } = {}): Re
         <View style={styles.button}>
           {ProfileComponent.getRedirectWebButton(50, () => void state.openMyPageWeb())}
         </View>
+        <View style={styles.links}>
+          <PrivacyLink />
+          <AccountDeletionLink />
+        </View>
       </View>
     </View>
   );
@@ -111,4 +118,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'center' },
   column: { marginHorizontal: 60, alignItems: 'center' },
   button: { alignSelf: 'stretch' },
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
 });

@@ -66,7 +66,7 @@ export class TabBarComponent {
   }
 
   /** The bar above a web page: back arrow with "戻る", and the title in the middle. */
-  static getAppBarForWebViewDetail(onBack: () => void): React.ReactElement {
+  static getAppBarForWebViewDetail(onBack: () => void, title = 'マイページ'): React.ReactElement {
     return (
       <View style={styles.webBar}>
         <Pressable accessibilityRole="button" onPress={onBack} style={styles.webBarBack}>
@@ -74,8 +74,8 @@ export class TabBarComponent {
           <Text style={styles.webBarText}>戻る</Text>
         </Pressable>
         <View style={styles.webBarTitle}>
-          <Text style={styles.webBarText} accessibilityRole="header">
-            マイページ
+          <Text style={styles.webBarText} accessibilityRole="header" numberOfLines={1}>
+            {title}
           </Text>
         </View>
         <View style={styles.webBarSide} />
