@@ -1,11 +1,13 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useKeyboardInset } from '@/platform/keyboard_inset';
 import { Space, Theme } from '@/theme/theme';
 
 /**
  * The vertical scroll of a form: 20 pt at the sides; a tap that no control takes reaches the form's own
- * handlers (the keyboard closes), and on iOS the keyboard does not cover the field being typed in.
+ * handlers (the keyboard closes), and the keyboard does not cover the field being typed in (iOS insets
+ * the content itself; on Android the frame stops at the keyboard).
  */
 export function FormScrollView({
   children,
@@ -15,9 +17,10 @@ export function FormScrollView({
   /** The content in the middle of the screen while it fits, scrolling once it does not. */
   centred?: boolean;
 }): React.JSX.Element {
+  const keyboard = useKeyboardInset();
   return (
     <ScrollView
-      style={styles.screen}
+      style={[styles.screen, keyboard > 0 && { marginBottom: keyboard }]}
       contentContainerStyle={[styles.content, centred && styles.centred]}
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
