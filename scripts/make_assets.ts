@@ -11,6 +11,7 @@ import { PNG } from 'pngjs';
 
 const outDir = join(__dirname, '..', 'assets', 'images');
 const appDir = join(__dirname, '..', 'assets', 'app');
+const storeDir = join(__dirname, '..', 'assets', 'store');
 
 const blue = '#2F80ED';
 const white = '#FFFFFF';
@@ -130,20 +131,51 @@ const storeAssets: StoreAsset[] = [
   { name: 'splash_icon', size: 1024, svg: square(appMark(0.9, white, blue)) },
 ];
 
+/**
+ * Google Play's feature graphic, 1024 × 500: the mark and ペルノラ in white on the brand colour. The name is
+ * drawn as strokes like the header's, so the picture does not depend on a font.
+ */
+function featureGraphicSvg(): string {
+  const glyphs = nameGlyphs.map((g, i) => `<g transform="translate(${430 + i * 140} 170) scale(1.2)">${g}</g>`).join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 500">
+    <rect width="1024" height="500" fill="${sky}"/>
+    <g transform="translate(50 50) scale(0.39)">${appMark(1, white, blue)}</g>
+    <g fill="none" stroke="${white}" stroke-width="11" stroke-linecap="round" stroke-linejoin="round">${glyphs}</g>
+    <path d="M436 336 H964" stroke="${white}" stroke-width="8" stroke-linecap="round"/>
+  </svg>`;
+}
+
+/** The listings' own pictures, opaque as both stores want them. */
+const listingAssets: { name: string; width: number; svg: string }[] = [
+  // Google Play's 512 px icon: the launcher icon's square; Play rounds it itself.
+  { name: 'play_icon', width: 512, svg: square(appMark(1, white, blue), sky) },
+  { name: 'feature_graphic', width: 1024, svg: featureGraphicSvg() },
+];
+
+/** A PNG without an alpha channel, which the stores ask for. */
+function writeOpaque(file: string, image: ReturnType<Resvg['render']>): void {
+  const png = new PNG({ width: image.width, height: image.height });
+  png.data = Buffer.from(image.pixels);
+  writeFileSync(file, PNG.sync.write(png, { colorType: 2 }));
+}
+
 mkdirSync(appDir, { recursive: true });
 for (const asset of storeAssets) {
   const image = new Resvg(asset.svg, { fitTo: { mode: 'width', value: asset.size } }).render();
-  if (!asset.opaque) {
-    writeFileSync(join(appDir, `${asset.name}.png`), image.asPng());
-    continue;
-  }
-  const png = new PNG({ width: image.width, height: image.height });
-  png.data = Buffer.from(image.pixels);
-  writeFileSync(join(appDir, `${asset.name}.png`), PNG.sync.write(png, { colorType: 2 }));
+  if (asset.opaque) writeOpaque(join(appDir, `${asset.name}.png`), image);
+  else writeFileSync(join(appDir, `${asset.name}.png`), image.asPng());
+}
+
+mkdirSync(storeDir, { recursive: true });
+for (const asset of listingAssets) {
+  writeOpaque(join(storeDir, `${asset.name}.png`), new Resvg(asset.svg, { fitTo: { mode: 'width', value: asset.width } }).render());
 }
 
 for (const asset of assets) {
   const png = new Resvg(asset.svg, { fitTo: { mode: 'width', value: asset.width * DENSITY } }).render().asPng();
   writeFileSync(join(outDir, `${asset.name}.png`), png);
 }
-console.log(`wrote ${assets.length} assets (${DENSITY} px per point) into ${outDir}, ${storeAssets.length} into ${appDir}`);
+console.log(
+  `wrote ${assets.length} assets (${DENSITY} px per point) into ${outDir}, ${storeAssets.length} into ${appDir}, ` +
+    `${listingAssets.length} into ${storeDir}`,
+);

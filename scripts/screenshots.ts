@@ -1,19 +1,36 @@
 // Screenshots of the web build at a phone-sized viewport, into docs/screenshots/.
 //   npx tsx scripts/screenshots.ts
+// With --store, the store listings' screenshots instead, at the stores' sizes (STORE_PROFILES), into dist-store/.
 // BASE_URL points at a running stand-in service that serves the web export. Without it, the web app is
 // exported into dist-screenshots/ (or WEB_DIST is used) and a stand-in is started for the run and stopped after.
 // Chromium is $CHROMIUM_PATH or /usr/bin/chromium; nothing is downloaded.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
+
+import { PNG } from 'pngjs';
 
 import { FacilityState, loadSeed } from '../demo-service/state';
 import { reloadApp } from '../e2e/fixtures';
 
 const REPO = path.resolve(__dirname, '..');
 const OUT = path.join(REPO, 'docs', 'screenshots');
+const STORE_OUT = path.join(REPO, 'dist-store');
+
+/** A phone: the viewport in points and the pixels per point of its screenshots. */
+type Profile = { name: string; width: number; height: number; scale: number };
+
+const README_PHONE: Profile = { name: 'readme', width: 390, height: 844, scale: 2 };
+/**
+ * The stores' sizes, portrait: App Store's 6.9-inch iPhone (1320 × 2868) and a Google Play phone
+ * (1080 × 1920; Play wants the long side at most twice the short one).
+ */
+const STORE_PROFILES: Profile[] = [
+  { name: 'iphone_6_9', width: 440, height: 956, scale: 3 },
+  { name: 'android_phone', width: 360, height: 640, scale: 3 },
+];
 type DemoFamily = { accesscode: string; password: string; child: string };
 const FAMILY: DemoFamily = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401', child: '山田 はな さん' };
 const GAKUDO_FAMILY: DemoFamily = { accesscode: 'GKD2B8R3N5Y6', password: 'sora0715', child: '佐藤 そら さん' };
@@ -94,16 +111,16 @@ async function deskQrPng(baseUrl: string, accesscode: string): Promise<Buffer> {
   return Buffer.from(await (await fetch(new URL(src.replaceAll('&amp;', '&'), baseUrl))).arrayBuffer());
 }
 
-/** Waits until nothing is loading and no progress indicator is up, then saves the page. */
-async function shoot(page: Page, name: string): Promise<void> {
+/** Waits until nothing is loading and no progress indicator is up, then saves the page as `file`. */
+async function shoot(page: Page, name: string, file = path.join(OUT, `${name}.png`)): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
   await page.evaluate(async () => {
     await Promise.all(Array.from(document.images).map((image) => (image.complete ? null : image.decode().catch(() => null))));
   });
   await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(OUT, `${name}.png`) });
-  console.log(`  docs/screenshots/${name}.png`);
+  await page.screenshot({ path: file });
+  console.log(`  ${path.relative(REPO, file)}`);
 }
 
 /** Signs in as a parent does: a photo of the sign-up QR code, then the password. */
@@ -118,10 +135,10 @@ async function signInByPhoto(page: Page, baseUrl: string, family: DemoFamily): P
   await page.getByText(family.child).waitFor();
 }
 
-function phoneContext(browser: Browser) {
+function phoneContext(browser: Browser, phone: Profile = README_PHONE) {
   return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
+    viewport: { width: phone.width, height: phone.height },
+    deviceScaleFactor: phone.scale,
     isMobile: true,
     hasTouch: true,
     locale: 'ja-JP',
@@ -129,8 +146,8 @@ function phoneContext(browser: Browser) {
   });
 }
 
-async function freshLoginPage(browser: Browser, baseUrl: string) {
-  const context = await phoneContext(browser);
+async function freshLoginPage(browser: Browser, baseUrl: string, phone: Profile = README_PHONE) {
+  const context = await phoneContext(browser, phone);
   const page = await context.newPage();
   await page.goto(baseUrl);
   await page.evaluate(() => localStorage.clear());
@@ -228,6 +245,60 @@ async function captureReservations(browser: Browser, baseUrl: string): Promise<v
   }
 }
 
+/** A store screenshot must have the profile's exact pixel size, portrait, within Play's 2:1. */
+function checkStoreShot(file: string, phone: Profile): void {
+  const { width, height } = PNG.sync.read(readFileSync(file));
+  const wanted = { width: phone.width * phone.scale, height: phone.height * phone.scale };
+  if (width !== wanted.width || height !== wanted.height) {
+    throw new Error(`${file} is ${width} × ${height}, not ${wanted.width} × ${wanted.height}`);
+  }
+  if (height <= width || height > 2 * width) throw new Error(`${file} is not portrait within 2:1`);
+}
+
+/** The listing's screens, in the order the stores show them, for one phone. */
+async function captureStore(browser: Browser, baseUrl: string, phone: Profile): Promise<void> {
+  const dir = path.join(STORE_OUT, phone.name);
+  mkdirSync(dir, { recursive: true });
+  let index = 0;
+  const store = async (page: Page, name: string): Promise<void> => {
+    index += 1;
+    const file = path.join(dir, `${String(index).padStart(2, '0')}_${name}.png`);
+    await shoot(page, name, file);
+    checkStoreShot(file, phone);
+  };
+  const first = await freshLoginPage(browser, baseUrl, phone);
+  try {
+    const { page } = first;
+    await store(page, 'login');
+    await signInByPhoto(page, baseUrl, FAMILY);
+    await store(page, 'home');
+    await page.getByRole('tab', { name: /^お知らせ( 未読\d+件)?$/ }).click();
+    await page.getByTestId('notice-row').first().waitFor();
+    await store(page, 'notices');
+    await page.getByRole('tab', { name: '連絡帳', exact: true }).click();
+    await page.getByTestId('daily-date').fill(latestContactBookDay().replaceAll('/', '-'));
+    await page.getByTestId('daily-date').blur();
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="daily-memoRandom"]') as HTMLTextAreaElement | null)?.value !== '',
+    );
+    await store(page, 'contact_book');
+    await page.getByRole('tab', { name: 'マイページ', exact: true }).click();
+    await page.getByRole('button', { name: '再サインアップ' }).waitFor();
+    await store(page, 'my_page');
+  } finally {
+    await first.context.close();
+  }
+  const second = await freshLoginPage(browser, baseUrl, phone);
+  try {
+    await signInByPhoto(second.page, baseUrl, GAKUDO_FAMILY);
+    await second.page.getByRole('tab', { name: '連絡帳', exact: true }).click();
+    await second.page.getByText('学童予定入力').waitFor();
+    await store(second.page, 'reservations');
+  } finally {
+    await second.context.close();
+  }
+}
+
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   const given = process.env.BASE_URL?.replace(/\/+$/, '');
@@ -240,6 +311,10 @@ async function main(): Promise<void> {
       args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
     });
     console.log(`Screenshots of ${standIn.url}:`);
+    if (process.argv.includes('--store')) {
+      for (const phone of STORE_PROFILES) await captureStore(browser, standIn.url, phone);
+      return;
+    }
     await capture(browser, standIn.url);
     await captureReservations(browser, standIn.url);
     await captureOffline(browser, standIn.url);
