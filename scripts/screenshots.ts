@@ -19,8 +19,8 @@ const REPO = path.resolve(__dirname, '..');
 const OUT = path.join(REPO, 'docs', 'screenshots');
 const STORE_OUT = path.join(REPO, 'dist-store');
 
-/** A phone: the viewport in points and the pixels per point of its screenshots. */
-type Profile = { name: string; width: number; height: number; scale: number };
+/** A phone: the viewport in points and the pixels per point of its screenshots; `playRatio`: Play's 2:1 limit holds. */
+type Profile = { name: string; width: number; height: number; scale: number; playRatio?: boolean };
 
 const README_PHONE: Profile = { name: 'readme', width: 390, height: 844, scale: 2 };
 /**
@@ -29,7 +29,7 @@ const README_PHONE: Profile = { name: 'readme', width: 390, height: 844, scale: 
  */
 const STORE_PROFILES: Profile[] = [
   { name: 'iphone_6_9', width: 440, height: 956, scale: 3 },
-  { name: 'android_phone', width: 360, height: 640, scale: 3 },
+  { name: 'android_phone', width: 360, height: 640, scale: 3, playRatio: true },
 ];
 type DemoFamily = { accesscode: string; password: string; child: string };
 const FAMILY: DemoFamily = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401', child: '山田 はな さん' };
@@ -245,14 +245,15 @@ async function captureReservations(browser: Browser, baseUrl: string): Promise<v
   }
 }
 
-/** A store screenshot must have the profile's exact pixel size, portrait, within Play's 2:1. */
+/** A store screenshot must have the profile's exact pixel size, portrait (within 2:1 for Play). */
 function checkStoreShot(file: string, phone: Profile): void {
   const { width, height } = PNG.sync.read(readFileSync(file));
   const wanted = { width: phone.width * phone.scale, height: phone.height * phone.scale };
   if (width !== wanted.width || height !== wanted.height) {
     throw new Error(`${file} is ${width} × ${height}, not ${wanted.width} × ${wanted.height}`);
   }
-  if (height <= width || height > 2 * width) throw new Error(`${file} is not portrait within 2:1`);
+  if (height <= width) throw new Error(`${file} is not portrait`);
+  if (phone.playRatio && height > 2 * width) throw new Error(`${file}: Play wants the long side at most twice the short one`);
 }
 
 /** The listing's screens, in the order the stores show them, for one phone. */
