@@ -155,6 +155,26 @@ async function freshLoginPage(browser: Browser, baseUrl: string, phone: Profile 
   return { context, page };
 }
 
+async function openNotices(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /^お知らせ( 未読\d+件)?$/ }).click();
+  await page.getByTestId('notice-row').first().waitFor();
+}
+
+/** The contact book's home side on the latest day the seed has filled. */
+async function openLatestContactBook(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '連絡帳', exact: true }).click();
+  await page.getByTestId('daily-date').fill(latestContactBookDay().replaceAll('/', '-'));
+  await page.getByTestId('daily-date').blur();
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="daily-memoRandom"]') as HTMLTextAreaElement | null)?.value !== '',
+  );
+}
+
+async function openMyPage(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'マイページ', exact: true }).click();
+  await page.getByRole('button', { name: '再サインアップ' }).waitFor();
+}
+
 async function capture(browser: Browser, baseUrl: string): Promise<void> {
   const { context, page } = await freshLoginPage(browser, baseUrl);
   try {
@@ -163,24 +183,17 @@ async function capture(browser: Browser, baseUrl: string): Promise<void> {
     await signInByPhoto(page, baseUrl, FAMILY);
     await shoot(page, 'home');
 
-    await page.getByRole('tab', { name: /^お知らせ( 未読\d+件)?$/ }).click();
-    await page.getByTestId('notice-row').first().waitFor();
+    await openNotices(page);
     await shoot(page, 'notification_list');
 
     // The contact book on the latest day the seed has filled, home side then facility side.
-    await page.getByRole('tab', { name: '連絡帳', exact: true }).click();
-    await page.getByTestId('daily-date').fill(latestContactBookDay().replaceAll('/', '-'));
-    await page.getByTestId('daily-date').blur();
-    await page.waitForFunction(
-      () => (document.querySelector('[data-testid="daily-memoRandom"]') as HTMLTextAreaElement | null)?.value !== '',
-    );
+    await openLatestContactBook(page);
     await shoot(page, 'daily_reports_home');
     await page.getByRole('switch', { name: '日付 家庭・園' }).click();
     await page.getByText('昼食　').waitFor();
     await shoot(page, 'daily_reports_facility');
 
-    await page.getByRole('tab', { name: 'マイページ', exact: true }).click();
-    await page.getByRole('button', { name: '再サインアップ' }).waitFor();
+    await openMyPage(page);
     await shoot(page, 'my_page');
   } finally {
     await context.close();
@@ -273,18 +286,11 @@ async function captureStore(browser: Browser, baseUrl: string, phone: Profile): 
     await store(page, 'login');
     await signInByPhoto(page, baseUrl, FAMILY);
     await store(page, 'home');
-    await page.getByRole('tab', { name: /^お知らせ( 未読\d+件)?$/ }).click();
-    await page.getByTestId('notice-row').first().waitFor();
+    await openNotices(page);
     await store(page, 'notices');
-    await page.getByRole('tab', { name: '連絡帳', exact: true }).click();
-    await page.getByTestId('daily-date').fill(latestContactBookDay().replaceAll('/', '-'));
-    await page.getByTestId('daily-date').blur();
-    await page.waitForFunction(
-      () => (document.querySelector('[data-testid="daily-memoRandom"]') as HTMLTextAreaElement | null)?.value !== '',
-    );
+    await openLatestContactBook(page);
     await store(page, 'contact_book');
-    await page.getByRole('tab', { name: 'マイページ', exact: true }).click();
-    await page.getByRole('button', { name: '再サインアップ' }).waitFor();
+    await openMyPage(page);
     await store(page, 'my_page');
   } finally {
     await first.context.close();
