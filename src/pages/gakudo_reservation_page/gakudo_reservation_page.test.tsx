@@ -5,11 +5,13 @@ import { GetGakudoReservationResponseModel } from '@/models/get_gakudo_reservati
 import { LoginResponseModel } from '@/models/login_response_model';
 import { OptionsResponseModel } from '@/models/options_response_model';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
+import { FakeSealedVault } from '@/platform/sealed_vault.fake';
 import { ApiHelperExtension, type ReservationTable } from '@/services/api_helper_extension';
+import { UnsentReservations } from '@/stores/unsent_reservations';
 import { App } from '@/utils/app/app';
 
 import { GakudoReservationPage } from './gakudo_reservation_page';
-import { RANGE_WARNING, ReservationKeeper } from './unsent_reservations';
+import { RANGE_WARNING } from './range_warning';
 
 jest.mock('@/platform/picker', () => jest.requireActual('@/platform/picker.fake'));
 jest.mock('@/platform/date_time_picker', () => jest.requireActual('@/platform/date_time_picker.fake'));
@@ -47,7 +49,7 @@ function setUp() {
       sent.push(ApiHelperExtension._reservationsText(table));
       return { result: 'OK' };
     },
-    keeper: new ReservationKeeper(),
+    keeper: new UnsentReservations(new FakeSealedVault()),
   };
   return { deps, sent };
 }

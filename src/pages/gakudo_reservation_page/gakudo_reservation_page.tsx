@@ -8,7 +8,7 @@ import { useScreenState } from '@/utils/screen_state';
 
 import { GAKUDO_FORM_TEXT, GakudoReservationComponent as C } from './gakudo_reservation_component';
 import { _GakudoReservationPageState, type GakudoReservationPageDeps } from './gakudo_reservation_state';
-import { RANGE_WARNING } from './unsent_reservations';
+import { RANGE_WARNING } from './range_warning';
 
 export { _GakudoReservationPageState, defaultGakudoReservationPageDeps, GAKUDO_TEXT } from './gakudo_reservation_state';
 export type { GakudoReservationPageDeps } from './gakudo_reservation_state';

@@ -4,7 +4,9 @@ import type { JsonObject } from '@/models/json_read';
 import { LoginResponseModel } from '@/models/login_response_model';
 import { OptionsResponseModel } from '@/models/options_response_model';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
+import { FakeSealedVault } from '@/platform/sealed_vault.fake';
 import { ApiHelperExtension, type ReservationTable } from '@/services/api_helper_extension';
+import { UnsentReservations } from '@/stores/unsent_reservations';
 import { AppColor } from '@/theme/app_color';
 import { App } from '@/utils/app/app';
 import { dayKey, localDay } from '@/utils/days_and_times';
@@ -17,7 +19,6 @@ import {
   PLAN_TEXT_COLOR,
   UNPLANNED_TEXT_ON,
 } from './gakudo_reservation_state';
-import { ReservationKeeper } from './unsent_reservations';
 
 const OPTIONS = CATALOGUE;
 
@@ -39,7 +40,7 @@ function harness(
     opt?: string;
     catalogue?: JsonObject;
     reloadCatalogue?: (app: App) => Promise<unknown>;
-    keeper?: ReservationKeeper;
+    keeper?: UnsentReservations;
     enjiId?: string;
   } = {},
 ) {
@@ -83,7 +84,7 @@ function harness(
       events.push('reloadCatalogue');
       return options.reloadCatalogue?.(app);
     }),
-    keeper: options.keeper ?? new ReservationKeeper(),
+    keeper: options.keeper ?? new UnsentReservations(new FakeSealedVault()),
   });
   state.attach(() => {});
   state.initState();
@@ -293,7 +294,7 @@ describe('unsent changes', () => {
   }
 
   it('come back after the tab was left, on the same range and day, over a fresh load', async () => {
-    const keeper = new ReservationKeeper();
+    const keeper = new UnsentReservations(new FakeSealedVault());
     const first = await created(harness({ keeper, loads: [answer([record('20261223'), record('20261224')])] }));
     first._calendarController.setFormat('month');
     await settle();
@@ -317,7 +318,7 @@ describe('unsent changes', () => {
     ['they were sent', (s) => s._send(), {}],
     ['another child opens the tab', () => {}, { enjiId: 'G002' }],
   ])('are not kept when %s', async (_name, act, next) => {
-    const keeper = new ReservationKeeper();
+    const keeper = new UnsentReservations(new FakeSealedVault());
     const first = await created(harness({ keeper }));
     first._calendarController.setFormat('month');
     await settle();
@@ -333,7 +334,7 @@ describe('unsent changes', () => {
   });
 
   it('a failed send keeps them', async () => {
-    const keeper = new ReservationKeeper();
+    const keeper = new UnsentReservations(new FakeSealedVault());
     const first = await created(harness({ keeper, post: async () => ({ result: 'NG' }) }));
     changeTwoDays(first);
     await first._send();

@@ -16,8 +16,9 @@ import { isJsonObject, type JsonObject, type JsonValue } from '@/models/json_rea
 import type { DropdownEntry } from '@/platform/picker.types';
 import { ApiHelperExtension, type ReservationTable } from '@/services/api_helper_extension';
 import { reloadOptionsIfEmpty } from '@/services/options_catalogue';
+import { childKeyOf } from '@/stores/child_key';
+import { UnsentReservations, type ChildReservations, type ReservationSession } from '@/stores/unsent_reservations';
 import { App } from '@/utils/app/app';
-import { draftOwnerKey, draftOwnerOf } from '@/utils/app/child_data';
 import { Theme } from '@/theme/theme';
 import {
   clockDate,
@@ -35,7 +36,6 @@ import { logger } from '@/utils/logger';
 import { progressIndicator, ScreenState, type BusyIndicator } from '@/utils/screen_state';
 import { Utils } from '@/utils/utils';
 
-import { ReservationKeeper, type UnsentReservations } from './unsent_reservations';
 
 export const GAKUDO_TEXT = {
   readFailed: '予定の読みだしに失敗しました。',
@@ -107,7 +107,7 @@ export interface GakudoReservationPageDeps {
   /** Loads the catalogue once more when sign-in could not; resolves when it has ended. */
   reloadCatalogue: () => Promise<unknown>;
   /** Keeps unsent changes while the tab is not shown. */
-  keeper: ReservationKeeper;
+  keeper: Pick<UnsentReservations, 'of'>;
 }
 
 export function defaultGakudoReservationPageDeps(): GakudoReservationPageDeps {
@@ -119,7 +119,7 @@ export function defaultGakudoReservationPageDeps(): GakudoReservationPageDeps {
     hideKeyboard: () => Utils.hideKeyboard(),
     now: () => new Date(),
     reloadCatalogue: () => reloadOptionsIfEmpty(),
-    keeper: ReservationKeeper.shared,
+    keeper: UnsentReservations.shared,
   };
 }
 
@@ -178,18 +178,17 @@ export class _GakudoReservationPageState extends ScreenState {
   /** A change of range waiting for the parent's answer to the warning, or null. */
   _pendingRangeChange: (() => void) | null = null;
   /** What an earlier screen of this child left unsent; laid over the first load. */
-  private readonly _kept: UnsentReservations | null;
+  private readonly _kept: ReservationSession | null;
   private readonly deps: GakudoReservationPageDeps;
+  /** The unsent changes of the child signed in when the screen opened. */
+  private readonly keeper: ChildReservations;
 
   constructor(deps: Partial<GakudoReservationPageDeps> = {}) {
     super();
     this.deps = { ...defaultGakudoReservationPageDeps(), ...deps };
-    this._kept = this.deps.keeper.kept(this.owner);
+    this.keeper = this.deps.keeper.of(childKeyOf(this.deps.app().getUserModel()));
+    this._kept = this.keeper.session();
     this._calendarController = this.makeCalendarController();
-  }
-
-  private get owner(): string {
-    return draftOwnerKey(draftOwnerOf(this.deps.app().getUserModel()));
   }
 
   private makeCalendarController(): CalendarController {
@@ -212,8 +211,7 @@ export class _GakudoReservationPageState extends ScreenState {
       if (record) changed.set(key, record);
     }
     const controller = this._calendarController;
-    this.deps.keeper.keep({
-      owner: this.owner,
+    this.keeper.keepSession({
       format: controller.format,
       pageDay: dayKey(controller.range.first),
       selectedDay: this._selectedDay ? dayKey(this._selectedDay) : null,
@@ -550,7 +548,7 @@ export class _GakudoReservationPageState extends ScreenState {
         // What was sent is no longer unsent; a failed send keeps every change.
         if (succeeded) {
           this._changedDays.clear();
-          this.deps.keeper.clear();
+          this.keeper.clearSession();
         }
         this.setState(() =>
           succeeded
