@@ -202,13 +202,4 @@ describe('KeptNotices', () => {
     expect(kept.of(HANA).keptList()?.answer.list[0].noticeid).toBe('new');
     expect(kept.of(HANA).keptBody('old')).not.toBeNull();
   });
-
-  it('tells its listeners about a kept answer and a wipe', async () => {
-    const kept = new KeptNotices(new FakeKeptStore());
-    const heard = jest.fn();
-    kept.subscribe(heard);
-    kept.of(HANA).keepList(listOf(), 1);
-    await kept.wipe(HANA);
-    expect(heard).toHaveBeenCalledTimes(2);
-  });
 });

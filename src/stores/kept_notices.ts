@@ -313,13 +313,17 @@ export class KeptNotices implements ChildStore {
     this.listeners.notify();
   }
 
-  /** Writes each changed text as it is now, after every earlier write. */
+  /**
+   * Writes each changed text, after every earlier write. A text holds every child's, so before the device
+   * has been read a write waits for the read, unless every child has been wiped (then nothing read counts).
+   */
   private flush(): Promise<void> {
     if (this.flushTimer !== null) clearTimeout(this.flushTimer);
     this.flushTimer = null;
     for (const name of this.dirty) {
-      const text = this.textOf(name);
       void this.writes.run(`Keeping ${name}`, async () => {
+        if (!this.deviceRead && this.wipes.generation() === 0) await this.ready();
+        const text = this.textOf(name);
         if (text === null) await this.store.remove(name);
         else await this.store.write(name, text);
       });

@@ -156,6 +156,15 @@ describe.each(kinds)('$name', (kind) => {
     expect(find(again, HANA)).toBe('新しい');
   });
 
+  it('writes nothing over another child before the device has been read', async () => {
+    const { device } = await twoChildren();
+    const store = kind.open(device);
+    keep(store, HANA, '読む前に');
+    await written(store);
+    const again = await reopened(device);
+    expect([find(again, HANA), find(again, SORA)]).toEqual(['読む前に', 'そら']);
+  });
+
   it('tells its listeners about what it keeps and wipes, until they stop listening', async () => {
     const store = kind.open(kind.device());
     await store.ready();

@@ -168,11 +168,15 @@ export abstract class VaultStore<Doc> implements ChildStore {
     this.listeners.notify();
   }
 
-  /** Writes the text as it is when its turn comes. */
+  /**
+   * Writes the text as it is when its turn comes. The text holds every child's, so a write waits for the
+   * device to have been read: what other children kept is never written over unread.
+   */
   protected save(): Promise<void> {
     return this.writes.run(
       `Saving the ${this.what}`,
       async () => {
+        if (!this.deviceRead) await this.ready();
         const extra = this.extra();
         if (this.docs.size === 0 && Object.keys(extra).length === 0) await this.vault.clear();
         else await this.vault.write(childrenText(this.docs, extra));
