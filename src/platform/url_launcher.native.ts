@@ -1,4 +1,4 @@
-import { canOpenURL, openURL } from 'expo-linking';
+import { canOpenURL, openSettings, openURL } from 'expo-linking';
 
 import { linkTarget } from '@/utils/link_target';
 
@@ -16,6 +16,6 @@ export const urlLauncher: UrlLauncher = {
     await openURL(url);
   },
   async openAppSettings(): Promise<void> {
-    await Linking.openSettings();
+    await openSettings();
   },
 };
