@@ -1,4 +1,4 @@
-import { canOpenURL, openSettings, openURL } from 'expo-linking';
+import * as Linking from 'expo-linking';
 
 import { linkTarget } from '@/utils/link_target';
 
@@ -10,12 +10,12 @@ export const urlLauncher: UrlLauncher = {
   async canOpenURL(url: string): Promise<boolean> {
     // Market, intent and other apps' schemes stay closed, whatever the device could open.
     if (linkTarget(url).kind === 'none') return false;
-    return canOpenURL(url);
+    return Linking.canOpenURL(url);
   },
   async openURL(url: string): Promise<void> {
-    await openURL(url);
+    await Linking.openURL(url);
   },
   async openAppSettings(): Promise<void> {
-    await openSettings();
+    await Linking.openSettings();
   },
 };

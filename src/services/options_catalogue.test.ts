@@ -4,7 +4,6 @@ import { App } from '@/utils/app/app';
 import { logger } from '@/utils/logger';
 
 import { reloadOptionsIfEmpty, type CatalogueDeps } from './options_catalogue';
-import { failed, ok } from './service_result';
 
 function loaded(): OptionsResponseModel {
   const model = OptionsResponseModel.fromJson({ result: 'OK', inquiry_categories: [{ id: '01', text: '質問' }] });
@@ -16,10 +15,9 @@ function deps(answer: () => Promise<OptionsResponseModel | null>): CatalogueDeps
   return {
     calls,
     app: () => App.shared,
-    callApiOptionsResult: async (accesscode, passwd) => {
+    callApiOptions: async (accesscode, passwd) => {
       calls.push([accesscode, passwd]);
-      const options = await answer();
-      return options === null ? failed('refused') : ok(options);
+      return answer();
     },
     decrypt: (text) => `plain(${text})`,
   };

@@ -5,17 +5,16 @@ import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
 
 import { ApiHelperExtension } from './api_helper_extension';
-import type { ServiceResult } from './service_result';
 
 export interface CatalogueDeps {
   app: () => App;
-  callApiOptionsResult: (accesscode: string, passwd: string) => Promise<ServiceResult<OptionsResponseModel>>;
+  callApiOptions: (accesscode: string, passwd: string) => Promise<OptionsResponseModel | null>;
   decrypt: (text: string) => string;
 }
 
 const defaultDeps: CatalogueDeps = {
   app: () => App.shared,
-  callApiOptionsResult: (accesscode, passwd) => ApiHelperExtension.callApiOptionsResult(accesscode, passwd),
+  callApiOptions: (accesscode, passwd) => ApiHelperExtension.callApiOptions(accesscode, passwd),
   decrypt: (text) => EncryptHelper.decrypt(text),
 };
 
@@ -46,11 +45,11 @@ async function load(deps: CatalogueDeps): Promise<OptionsResponseModel> {
   const app = deps.app();
   try {
     const { accesscode, passwd } = app.getUserModel();
-    const result = await deps.callApiOptionsResult(accesscode, deps.decrypt(passwd));
+    const options = await deps.callApiOptions(accesscode, deps.decrypt(passwd));
     // A sign-out or another sign-in while it loaded keeps its own catalogue.
     const same = app === deps.app() && app.getUserModel().accesscode === accesscode;
-    if (result.kind === 'ok' && same && !isCatalogueLoaded(app.getOptionsResponseModel())) {
-      app.setOptionsResponseModel(result.value);
+    if (options !== null && same && !isCatalogueLoaded(app.getOptionsResponseModel())) {
+      app.setOptionsResponseModel(options);
     }
   } catch (error) {
     logger.error(`Option catalogue reload failed: ${describeError(error)}`);

@@ -1,5 +1,4 @@
-import type { QRCodeErrorCorrectionLevel } from 'qrcode';
-import { create } from 'qrcode/lib/core/qrcode';
+import { create, type QRCodeErrorCorrectionLevel } from 'qrcode';
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 

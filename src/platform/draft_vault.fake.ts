@@ -1,7 +1,7 @@
-import type { SealedVault } from './sealed_vault.types';
+import type { DraftVault } from './draft_vault.types';
 
 /** In-memory vault for tests. */
-export class FakeSealedVault implements SealedVault {
+export class FakeDraftVault implements DraftVault {
   text: string | null;
   writes = 0;
   failWrites = false;
@@ -22,10 +22,5 @@ export class FakeSealedVault implements SealedVault {
 
   async clear(): Promise<void> {
     this.text = null;
-  }
-
-  /** The text read as JSON, for assertions. */
-  json(): unknown {
-    return this.text === null ? null : (JSON.parse(this.text) as unknown);
   }
 }
