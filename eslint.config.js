@@ -19,14 +19,11 @@ const deviceLibraries = [
 // Screens on the state-value recipe: their views read the value and call the model's methods, never a
 // `_` member (those are the described names, kept as entry points for tests). Add a screen's view files
 // here when it moves to the recipe.
-const modelViews = [
-  'src/pages/contact_us_page/contact_us_page.tsx',
-  'src/pages/contact_us_page/contact_us_component.tsx',
-  'src/pages/gakudo_reservation_page/gakudo_reservation_page.tsx',
-  'src/pages/gakudo_reservation_page/gakudo_reservation_component.tsx',
-  'src/components/calendar/calendar_view.tsx',
-];
+const modelViews = ['src/pages/contact_us_page/contact_us_page.tsx', 'src/pages/contact_us_page/contact_us_component.tsx'];
 const underscoreMessage = 'A view reads the state value and calls the model\'s own methods, not its `_` entry points.';
+
+// Helpers, the service client and the stores sit below the screens: none of them may reach into one.
+const pagesMessage = 'src/utils, src/services and src/stores import no screen; move what both need below src/pages.';
 
 const paletteMessage = 'Use the Theme name of the colour (src/theme/theme.ts); AppColor is the palette behind it.';
 
@@ -64,6 +61,21 @@ module.exports = defineConfig([
         {
           paths: [...deviceLibraries, { name: '@/theme/app_color', message: paletteMessage }],
           patterns: [{ group: ['@react-native-firebase/*'], message: deviceLibraryMessage }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/utils/**', 'src/services/**', 'src/stores/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [...deviceLibraries, { name: '@/theme/app_color', message: paletteMessage }],
+          patterns: [
+            { group: ['@react-native-firebase/*'], message: deviceLibraryMessage },
+            { group: ['@/pages/*', '**/pages/*'], message: pagesMessage },
+          ],
         },
       ],
     },

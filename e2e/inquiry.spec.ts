@@ -1,7 +1,8 @@
-// The inquiry tab: checks before anything is sent, the exact post, and a refused post that keeps the form.
+// The inquiry tab: checks before anything is sent, the exact post, a refused post that keeps the form,
+// and what was typed kept across a tab switch and a reload until it is sent.
 import type { Page } from '@playwright/test';
 
-import { expect, signInWithStoredLogin, test } from './fixtures';
+import { expect, reloadApp, signInWithStoredLogin, test } from './fixtures';
 
 const HANA = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401' };
 const RED = 'rgb(235, 87, 87)';
@@ -114,3 +115,52 @@ test('a phone number written with hyphens or in full width is accepted and sent 
   const [post] = await service.requests('post_inquiry');
   expect(JSON.parse(post.body).returnTo).toBe('09012345678');
 });
+
+async function expectForm(page: Page): Promise<void> {
+  await expect(title(page)).toHaveValue(form.title);
+  await expect(category(page).locator('option:checked')).toHaveText(form.category);
+  await expect(returnTo(page)).toHaveValue(form.returnTo);
+  await expect(inquiry(page)).toHaveValue(form.inquiry);
+}
+
+// Wednesday 16 December 2026 in both zones: 19:00 in Tokyo, 02:00 in Los Angeles.
+const NOW = new Date('2026-12-16T10:00:00Z');
+
+for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
+  test.describe(timezoneId, () => {
+    test.use({ timezoneId, serviceNow: NOW });
+
+    test('what was typed survives a tab switch, a reload and a failed send, and goes once it is sent', async ({ page, service }) => {
+      await page.clock.setFixedTime(NOW);
+      await openInquiry(page, service);
+      await fillForm(page);
+
+      await page.getByRole('tab', { name: 'ホーム' }).click();
+      await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+      await page.getByRole('tab', { name: 'お問い合わせ' }).click();
+      await expectForm(page);
+
+      await reloadApp(page);
+      await page.getByRole('tab', { name: 'お問い合わせ' }).click();
+      await expectForm(page);
+      // Nothing went out by itself.
+      expect(await service.requests('post_inquiry')).toEqual([]);
+
+      await service.setFault('post_inquiry', { answer: 'ng' });
+      await send(page).click();
+      await expectMessage(page, 'お問い合わせ送信に失敗しました。', RED);
+      await reloadApp(page);
+      await page.getByRole('tab', { name: 'お問い合わせ' }).click();
+      await expectForm(page);
+
+      await service.clearFaults('post_inquiry');
+      await send(page).click();
+      await expectMessage(page, 'お問い合わせ送信が成功しました。', BLUE);
+      await reloadApp(page);
+      await page.getByRole('tab', { name: 'お問い合わせ' }).click();
+      for (const input of [title(page), returnTo(page), inquiry(page)]) await expect(input).toHaveValue('');
+      await expect(category(page).locator('option:checked')).toHaveText('カテゴリー*');
+      expect(await service.requests('post_inquiry')).toHaveLength(2);
+    });
+  });
+}

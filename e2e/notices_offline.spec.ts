@@ -23,7 +23,7 @@ async function signIn(page: Page, service: ServiceFixture): Promise<void> {
   await settled(page);
 }
 
-/** Whether the app's IndexedDB holds the kept list yet (it is written just after the answer is shown). */
+/** Whether the app's IndexedDB holds the kept list (it is written just after the answer is shown). */
 function listKeptOnDevice(page: Page): Promise<boolean> {
   return page.evaluate(
     () =>
@@ -84,6 +84,22 @@ test('the bell shows the unread count after sign-in and one less after reading a
   await expect(page.getByText('未読のお知らせ 0件')).toBeVisible();
   await expect(page.getByTestId('notice-badge')).toHaveCount(0);
   await expect(notices).toHaveAccessibleName('お知らせ');
+});
+
+test('a refused sign-in takes the kept notices off the device at once: a tab closed 30 ms later keeps none', async ({
+  page,
+  service,
+}) => {
+  await listAt(page, service, NOW);
+  await service.setFault('login', { answer: 'ng' });
+  await reloadApp(page);
+  await expect(page.getByText('認証に失敗しました。パスワードを確認して下さい。')).toBeVisible();
+  await page.waitForTimeout(30);
+  await page.close();
+  // Another page of the same origin (the desk, not the app) reads what the browser kept.
+  const after = await page.context().newPage();
+  await after.goto(`${service.url}/desk`);
+  expect(await listKeptOnDevice(after)).toBe(false);
 });
 
 test('coming back to the page after 61 s fetches the list once; after 59 s it does not', async ({ page, service }) => {

@@ -14,7 +14,8 @@ import config from '../e2e/playwright.config';
 import { generatedTitle, tableHtml, TABLE_TITLE, unclosedTagsHtml, UNCLOSED_TITLE } from '../demo-service/generated';
 import { startStandIn, type StandIn } from '../demo-service/server';
 import { BLANK_TEST_ID, writeBlankApp } from './bench/blank_app';
-import { exportApp, exportBlank, hermesBundleBytes, type Exported } from './bench/exports';
+import { largest } from './bench/bundle_breakdown';
+import { exportApp, exportBlank, hermesBundle, type Exported, type HermesBundle } from './bench/exports';
 import {
   APP_LIVE,
   contactBookChoices,
@@ -30,10 +31,11 @@ import {
   LOGIN_SCREEN,
   withPage,
   type ListScroll,
+  type TabOpening,
 } from './bench/flows';
 import { lighthouseRun, type LighthouseFigures } from './bench/lighthouse';
 import { loadUntil, tapUntil, TimeOutError, type LoadFigures } from './bench/probe';
-import { formatBytes, formatDifference, formatMs, formatRatio, formatSummary, interleave, renderTable, summarize, type Row } from './bench/stats';
+import { formatByteDifference, formatBytes, formatDifference, formatMs, formatRatio, formatSummary, interleave, renderTable, summarize, type Row } from './bench/stats';
 
 const REPO = path.resolve(__dirname, '..');
 const args = process.argv.slice(2);
@@ -129,12 +131,12 @@ async function measureWeb(browser: Browser, app: StandIn, blank: StandIn): Promi
       (round) =>
         withPage(browser, async (page) => {
           await signedIn(page, app, FAMILIES.many);
-          const ms = await openNoticesTab(page);
+          const opening = await openNoticesTab(page);
           if (round < RUNS.scroll) scrolls.push(await scrollList(page, generatedTitle(MANY), SCROLL_STEP_PX, SCROLL_LIMIT_MS));
-          return ms;
+          return opening;
         }),
       () =>
-        withPage(browser, async (page) => {
+        withPage<TabOpening>(browser, async (page) => {
           await signedIn(page, app, FAMILIES.few);
           return openNoticesTab(page);
         }),
@@ -181,7 +183,7 @@ async function measureWeb(browser: Browser, app: StandIn, blank: StandIn): Promi
     loadRow(`page load → first screen painted (web, medians of ${RUNS.load} interleaved runs)`, (l) => l.ms, formatMs, '≤ ×1.5'),
     // The app's screen is in the page before its JS and answers once the app has taken it over; the
     // blank's first screen is ready when painted.
-    loadRow('page load → login screen ready (hydrated)', (l) => l.readyMs, formatMs, ''),
+    loadRow('page load → login screen ready (hydrated)', (l) => l.readyMs, formatMs, '≤ ×1.3'),
     {
       measure: `sign-in tap → shell, every call delayed by D = ${DELAY_MS} ms, over 2 × D`,
       app: formatSummary(summarize(signIns)),
@@ -191,11 +193,21 @@ async function measureWeb(browser: Browser, app: StandIn, blank: StandIn): Promi
     },
     sideBySide(
       `notices tab tap → first row painted, ${MANY.toLocaleString('en')} notices (app) over ${FEW} (blank column)`,
-      tabs.a,
-      tabs.b,
+      tabs.a.map((t) => t.ms),
+      tabs.b.map((t) => t.ms),
       formatMs,
       '≤ ×1.5',
     ),
+    {
+      ...sideBySide(
+        `notices tab: the list answer's last byte → first row painted, ${MANY.toLocaleString('en')} notices (app) and ${FEW} (blank column)`,
+        tabs.a.map((t) => t.afterLastByteMs),
+        tabs.b.map((t) => t.afterLastByteMs),
+        formatMs,
+        `≤ ${FRAME_MS} ms`,
+      ),
+      ratio: '–',
+    },
     {
       measure: `jump to the end of ${MANY.toLocaleString('en')} notices → last row painted`,
       app: scrollCell(scrolls.map((s) => s.jump)),
@@ -224,6 +236,22 @@ async function measureWeb(browser: Browser, app: StandIn, blank: StandIn): Promi
       ratio: '–',
       goal: 'longest task < 100 ms',
     },
+  ];
+}
+
+/** How many of the Android bundle's largest parts the table lists under its size. */
+const BUNDLE_PARTS = 10;
+
+/** The Android bundle's size, then its largest parts (from the source map) with what the blank has of each. */
+function androidRows(app: HermesBundle, blank: HermesBundle): Row[] {
+  const size = sideBySide('Android Hermes bundle (as a release ships it: debug info in the map)', [app.bytes], [blank.bytes], formatBytes, '≤ ×1.5');
+  if (!app.parts) return [{ ...size, goal: `${size.goal}; no source map, so no parts` }];
+  return [
+    size,
+    ...largest(app.parts, BUNDLE_PARTS).map(([part, bytes]): Row => {
+      const base = blank.parts?.get(part) ?? 0;
+      return { measure: `  part of it: ${part}`, app: formatBytes(bytes), blank: formatBytes(base), ratio: formatByteDifference(bytes, base), goal: '' };
+    }),
   ];
 }
 
@@ -279,8 +307,8 @@ async function measureLighthouse(app: StandIn, blank: StandIn): Promise<Row[]> {
   const score = (n: number): string => String(Math.round(n));
   return [
     row('score', (f) => f.score, score, 'app ≥ 90'),
-    row('LCP', (f) => f.lcpMs, formatMs, '≤ ×1.5'),
-    row('TBT', (f) => f.tbtMs, formatMs, ''),
+    row('LCP', (f) => f.lcpMs, formatMs, '≤ ×1.3'),
+    row('TBT', (f) => f.tbtMs, formatMs, 'app ≤ 30 ms'),
     row('unused JS', (f) => f.unusedJsBytes, formatBytes, ''),
   ];
 }
@@ -323,10 +351,8 @@ async function main(): Promise<void> {
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
     const rows: Row[] = [];
-    const appHermes = hermesBundleBytes(appExport.android);
-    const blankHermes = hermesBundleBytes(blankExport.android);
     const web = await measureWeb(browser, app, blank);
-    rows.push(web[0], sideBySide('Android Hermes bundle', [appHermes], [blankHermes], formatBytes, '≤ ×2.0'), ...web.slice(1));
+    rows.push(web[0], ...androidRows(hermesBundle(appExport.android), hermesBundle(blankExport.android)), ...web.slice(1));
     rows.push(...(await measureForms(browser, app, blank)));
     await browser.close();
     browser = undefined;
@@ -336,6 +362,7 @@ async function main(): Promise<void> {
     console.log(renderTable(rows));
     console.log('');
     console.log('Cells: median (lowest–highest run). Ratios compare the medians; the form rows give their difference.');
+    console.log("The bundle's parts are bytes of the .hbc by package (the tables: its strings, literals and function headers); their ratio column is app − blank.");
     console.log('Figures are not checked; a spread that crosses the goal says one run is not enough to tell (see the README).');
     console.log("The forms' blank column is a tap on the blank app's text until the next paint: the floor of the method.");
   } finally {

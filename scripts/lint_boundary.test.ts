@@ -38,6 +38,20 @@ describe('the device-library boundary', () => {
   );
 });
 
+describe('the layers below the screens', () => {
+  it.each(['src/utils/probe.ts', 'src/services/probe.ts', 'src/stores/probe.test.ts'])('refuse a screen in %s', async (file) => {
+    const source = "import { TabBarPage } from '@/pages/tab_bar_page/tab_bar_page';\nexport { TabBarPage };\n";
+    expect(await restrictedIn(file, source)).toHaveLength(1);
+  });
+
+  it.each([
+    ["import * as SecureStore from 'expo-secure-store';"],
+    ["import { AppColor } from '@/theme/app_color';"],
+  ])('still refuse %s there', async (line) => {
+    expect(await restrictedIn('src/stores/probe.ts', `${line}\nexport {};\n`)).toHaveLength(1);
+  });
+});
+
 describe('the views of screens on the state-value recipe', () => {
   const view = 'src/pages/contact_us_page/contact_us_page.tsx';
 

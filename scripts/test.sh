@@ -19,9 +19,10 @@ step "device config"
 npx tsx --test scripts/device_config_check.ts
 step "export web"
 bash scripts/export-web.sh dist-web test
-# Test builds: a release build refuses the development settings (see app.config.ts).
+# Test builds: a release build refuses the development settings (see app.config.ts). Android with its source
+# map: the bundle is then as a release ships it, and the bench reads what it holds.
 step "export android"
-EXPO_PUBLIC_APP_ENV=test npx expo export -p android --output-dir dist-android >/dev/null
+EXPO_PUBLIC_APP_ENV=test npx expo export -p android --output-dir dist-android --source-maps >/dev/null
 step "export ios"
 EXPO_PUBLIC_APP_ENV=test npx expo export -p ios --output-dir dist-ios >/dev/null
 step "browser tests"

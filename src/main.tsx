@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import React, { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -56,7 +56,9 @@ function ScreenLayout({ route, children }: { route: { name: string }; children: 
 /** The root: the login screen at the bottom of one stack. */
 export function PelunoraApp(): React.JSX.Element {
   LocalNotificationsHelper.shared.init(navigationRef);
-  useEffect(() => appRoot.markLive(), []);
+  // In the commit that takes the screen over: its handlers answer from there on, and React runs the
+  // screens' own effects before it handles the next tap.
+  useLayoutEffect(() => appRoot.markLive(), []);
   return (
     // Metrics from the start on the web, so the first render draws the screen the page already holds.
     <SafeAreaProvider initialMetrics={initialMetrics}>

@@ -1,7 +1,9 @@
 // The four exports the bench compares: the app and the blank app, each for the web and Android.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+
+import { readHermesBreakdown } from './bundle_breakdown';
 
 export interface Exported {
   web: string;
@@ -37,7 +39,10 @@ export async function exportApp(repo: string, out: string, tmp: string, reuse: P
     // A test build, like the web one: a release build would refuse the development settings.
     reuse.android
       ? undefined
-      : run('npx', ['expo', 'export', '-p', 'android', '--output-dir', android], repo, { ...env, EXPO_PUBLIC_APP_ENV: 'test' }),
+      : run('npx', ['expo', 'export', '-p', 'android', '--output-dir', android, ...ANDROID_MAPS], repo, {
+          ...env,
+          EXPO_PUBLIC_APP_ENV: 'test',
+        }),
   ]);
   return { web, android };
 }
@@ -52,15 +57,36 @@ export async function exportBlank(repo: string, dir: string, tmp: string): Promi
     run(process.execPath, [cli, 'export', '-p', 'web', '--output-dir', web], dir, env).then(() =>
       run(process.execPath, [path.join(repo, 'scripts', 'precompress.mjs'), web], repo, env),
     ),
-    run(process.execPath, [cli, 'export', '-p', 'android', '--output-dir', android], dir, env),
+    run(process.execPath, [cli, 'export', '-p', 'android', '--output-dir', android, ...ANDROID_MAPS], dir, env),
   ]);
   return { web, android };
 }
 
-/** The Hermes bytecode bundle of an Android export. */
-export function hermesBundleBytes(androidExport: string): number {
+/**
+ * With its source map, Hermes writes the bundle as a release build ships it (React Native's Gradle step
+ * compiles with `-output-source-map`): the debug info goes to the map, not into the .hbc. The map also
+ * tells what the bundle holds.
+ */
+export const ANDROID_MAPS = ['--source-maps'];
+
+export interface HermesBundle {
+  bytes: number;
+  /** Bytes per package; null when the export has no source maps. */
+  parts: Map<string, number> | null;
+}
+
+/** The Hermes bytecode bundle of an Android export, and what it holds. */
+export function hermesBundle(androidExport: string): HermesBundle {
   const dir = path.join(androidExport, '_expo', 'static', 'js', 'android');
-  const files = readdirSync(dir).filter((f) => f.endsWith('.hbc'));
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.hbc'))
+    .map((f) => path.join(dir, f));
   if (files.length === 0) throw new Error(`no .hbc bundle in ${dir}`);
-  return files.reduce((sum, f) => sum + statSync(path.join(dir, f)).size, 0);
+  const bytes = files.reduce((sum, f) => sum + statSync(f).size, 0);
+  if (!files.every((f) => existsSync(`${f}.map`))) return { bytes, parts: null };
+  const parts = new Map<string, number>();
+  for (const file of files) {
+    for (const [name, n] of readHermesBreakdown(file)) parts.set(name, (parts.get(name) ?? 0) + n);
+  }
+  return { bytes, parts };
 }

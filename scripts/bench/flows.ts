@@ -5,7 +5,7 @@ import { APP_LIVE_SELECTOR, openApp, signInWithStoredLogin, type ServiceFixture 
 import { addDays, parseDay } from '../../demo-service/dates';
 import { OPERATIONS } from '../../demo-service/faults';
 import type { StandIn } from '../../demo-service/server';
-import { addProbe, scrollToEnd, tapUntil, type ScrollFigures, type Target } from './probe';
+import { addProbe, paintAfterLastByte, scrollToEnd, tapUntil, type ScrollFigures, type Target } from './probe';
 
 export const LOGIN_SCREEN: Target = { selector: '[data-testid="login-passwd"]' };
 export const APP_LIVE: Target = { selector: APP_LIVE_SELECTOR };
@@ -113,11 +113,19 @@ export async function signedIn(page: Page, standIn: StandIn, family: Family): Pr
   await settled(page);
 }
 
+export interface TabOpening {
+  /** Tap → first row painted. */
+  ms: number;
+  /** The list answer's last byte → first row painted. */
+  afterLastByteMs: number;
+}
+
 /** The notices tab tapped until its first row is drawn. */
-export async function openNoticesTab(page: Page): Promise<number> {
+export async function openNoticesTab(page: Page): Promise<TabOpening> {
   const ms = await tapUntil(page, () => tab(page, 'お知らせ').click(), { selector: NOTICE_ROW });
+  const afterLastByteMs = await paintAfterLastByte(page, '/get_noticelist/');
   await settled(page);
-  return ms;
+  return { ms, afterLastByteMs };
 }
 
 export interface ListScroll {

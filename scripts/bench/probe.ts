@@ -28,6 +28,8 @@ interface BenchProbe {
   /** Milliseconds from the next `eventType` event to the paint of the first frame that holds the target. */
   arm(target: Expected, timeoutMs: number, eventType: string): void;
   pending?: Promise<number>;
+  /** performance.now() of the paint that ended the last armed measure. */
+  paintedAt?: number;
   /** Set at start-up when the page is opened with a target: its first painted frame, from navigation start. */
   loaded?: Promise<number>;
   /** Likewise for the page's ready target (the app live), when it has one. */
@@ -76,7 +78,10 @@ function installProbe(loadTarget: Target | null, readyTarget: Target | null): vo
     arm(target, timeoutMs, eventType) {
       probe.pending = new Promise((resolve, reject) => {
         const onEvent = (event: Event): void => {
-          probe.frameWith(target, timeoutMs).then((t) => resolve(t - event.timeStamp), reject);
+          probe.frameWith(target, timeoutMs).then((t) => {
+            probe.paintedAt = t;
+            resolve(t - event.timeStamp);
+          }, reject);
         };
         window.addEventListener(eventType, onEvent, { capture: true, once: true });
       });
@@ -203,4 +208,20 @@ export async function loadUntil(page: Page, url: string, target: Target, ready: 
 
 export function scrollToEnd(page: Page, row: Target, stepPx: number, timeoutMs: number): Promise<ScrollFigures> {
   return page.evaluate(([r, step, ms]) => window.__bench.scrollToEnd(r, step, ms), [row, stepPx, timeoutMs] as const);
+}
+
+/**
+ * Milliseconds from the last byte of the latest answer whose address contains `path` (Resource Timing's
+ * `responseEnd`) to the paint that ended the last `tapUntil`.
+ */
+export function paintAfterLastByte(page: Page, path: string): Promise<number> {
+  return page.evaluate((part) => {
+    const painted = window.__bench.paintedAt;
+    const answers = performance
+      .getEntriesByType('resource')
+      .filter((e): e is PerformanceResourceTiming => e instanceof PerformanceResourceTiming && e.name.includes(part));
+    const answer = answers[answers.length - 1];
+    if (painted === undefined || !answer) throw new Error(`no paint or no answer of ${part} to compare`);
+    return painted - answer.responseEnd;
+  }, path);
 }

@@ -45,6 +45,12 @@ export function formatDifference(app: number | undefined, base: number | undefin
   return `${ms < 0 ? '−' : '+'}${Math.abs(ms)} ms`;
 }
 
+/** "+78 KB", the app's bytes over the base's. */
+export function formatByteDifference(app: number, base: number): string {
+  const difference = app - base;
+  return `${difference < 0 ? '−' : '+'}${formatBytes(Math.abs(difference))}`;
+}
+
 export interface Row {
   measure: string;
   app: string;

@@ -1,4 +1,17 @@
-import * as Notifications from 'expo-notifications';
+// Named imports only: the tree shaker then drops the push-token and server-registration code we never call.
+import {
+  AndroidImportance,
+  AndroidNotificationPriority,
+  addNotificationResponseReceivedListener,
+  getNotificationChannelAsync,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setBadgeCountAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  type Notification,
+  type NotificationBehavior,
+} from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type {
@@ -14,7 +27,7 @@ const PAYLOAD_KEY = 'payload';
  * Our own notifications shown while the app is open get their banner, sound and badge. A push in
  * the foreground is not presented: the app shows it again as its own notification.
  */
-export function presentation(notification: Notifications.Notification): Notifications.NotificationBehavior {
+export function presentation(notification: Notification): NotificationBehavior {
   const trigger: unknown = notification.request.trigger;
   const fromPush = typeof trigger === 'object' && trigger !== null && 'type' in trigger && trigger.type === 'push';
   const show = !fromPush;
@@ -29,13 +42,13 @@ class ExpoLocalNotifications implements LocalNotifications {
     this.handlers = handlers;
     if (this.started) return;
     this.started = true;
-    Notifications.setNotificationHandler({ handleNotification: async (notification) => presentation(notification) });
-    Notifications.addNotificationResponseReceivedListener((response) => {
+    setNotificationHandler({ handleNotification: async (notification) => presentation(notification) });
+    addNotificationResponseReceivedListener((response) => {
       const payload = response.notification.request.content.data?.[PAYLOAD_KEY];
       this.handlers?.onSelect(typeof payload === 'string' ? payload : null);
     });
     if (Platform.OS === 'ios') {
-      await Notifications.requestPermissionsAsync({
+      await requestPermissionsAsync({
         ios: { allowAlert: true, allowSound: true, allowBadge: true },
       });
     }
@@ -43,14 +56,14 @@ class ExpoLocalNotifications implements LocalNotifications {
 
   async ensureChannel(channel: NotificationChannelSettings): Promise<void> {
     if (Platform.OS !== 'android') return;
-    const existing = await Notifications.getNotificationChannelAsync(channel.id);
+    const existing = await getNotificationChannelAsync(channel.id);
     // Android keeps a channel's importance and sound once made (the parent may have changed them), but
     // takes a new name and description for the same id, so an older install's channel is renamed.
     if (existing && existing.name === channel.name && existing.description === channel.description) return;
-    await Notifications.setNotificationChannelAsync(channel.id, {
+    await setNotificationChannelAsync(channel.id, {
       name: channel.name,
       description: channel.description,
-      importance: Notifications.AndroidImportance.MAX,
+      importance: AndroidImportance.MAX,
       showBadge: true,
       enableVibrate: true,
       enableLights: false,
@@ -58,14 +71,14 @@ class ExpoLocalNotifications implements LocalNotifications {
   }
 
   async show(request: LocalNotificationRequest): Promise<void> {
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier: String(request.id),
       content: {
         title: request.title,
         body: request.body,
         data: { [PAYLOAD_KEY]: request.payload },
         sound: 'default',
-        priority: Notifications.AndroidNotificationPriority.HIGH,
+        priority: AndroidNotificationPriority.HIGH,
         autoDismiss: true,
       },
       trigger: Platform.OS === 'android' ? { channelId: request.channel.id } : null,
@@ -74,7 +87,7 @@ class ExpoLocalNotifications implements LocalNotifications {
 
   async setBadgeCount(count: number): Promise<void> {
     // Android shows the number only where the launcher supports it; the call is harmless elsewhere.
-    await Notifications.setBadgeCountAsync(count);
+    await setBadgeCountAsync(count);
   }
 }
 

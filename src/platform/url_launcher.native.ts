@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { canOpenURL, openSettings, openURL } from 'expo-linking';
 
 import { linkTarget } from '@/utils/link_target';
 
@@ -10,12 +10,12 @@ export const urlLauncher: UrlLauncher = {
   async canOpenURL(url: string): Promise<boolean> {
     // Market, intent and other apps' schemes stay closed, whatever the device could open.
     if (linkTarget(url).kind === 'none') return false;
-    return Linking.canOpenURL(url);
+    return canOpenURL(url);
   },
   async openURL(url: string): Promise<void> {
-    await Linking.openURL(url);
+    await openURL(url);
   },
   async openAppSettings(): Promise<void> {
-    await Linking.openSettings();
+    await openSettings();
   },
 };

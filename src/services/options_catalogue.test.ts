@@ -4,6 +4,7 @@ import { App } from '@/utils/app/app';
 import { logger } from '@/utils/logger';
 
 import { reloadOptionsIfEmpty, type CatalogueDeps } from './options_catalogue';
+import { failed, ok } from './service_result';
 
 function loaded(): OptionsResponseModel {
   const model = OptionsResponseModel.fromJson({ result: 'OK', inquiry_categories: [{ id: '01', text: '質問' }] });
@@ -15,9 +16,10 @@ function deps(answer: () => Promise<OptionsResponseModel | null>): CatalogueDeps
   return {
     calls,
     app: () => App.shared,
-    callApiOptions: async (accesscode, passwd) => {
+    callApiOptionsResult: async (accesscode, passwd) => {
       calls.push([accesscode, passwd]);
-      return answer();
+      const options = await answer();
+      return options === null ? failed('refused') : ok(options);
     },
     decrypt: (text) => `plain(${text})`,
   };

@@ -5,16 +5,17 @@ import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
 
 import { ApiHelperExtension } from './api_helper_extension';
+import type { ServiceResult } from './service_result';
 
 export interface CatalogueDeps {
   app: () => App;
-  callApiOptions: (accesscode: string, passwd: string) => Promise<OptionsResponseModel | null>;
+  callApiOptionsResult: (accesscode: string, passwd: string) => Promise<ServiceResult<OptionsResponseModel>>;
   decrypt: (text: string) => string;
 }
 
 const defaultDeps: CatalogueDeps = {
   app: () => App.shared,
-  callApiOptions: (accesscode, passwd) => ApiHelperExtension.callApiOptions(accesscode, passwd),
+  callApiOptionsResult: (accesscode, passwd) => ApiHelperExtension.callApiOptionsResult(accesscode, passwd),
   decrypt: (text) => EncryptHelper.decrypt(text),
 };
 
@@ -45,11 +46,11 @@ async function load(deps: CatalogueDeps): Promise<OptionsResponseModel> {
   const app = deps.app();
   try {
     const { accesscode, passwd } = app.getUserModel();
-    const options = await deps.callApiOptions(accesscode, deps.decrypt(passwd));
+    const result = await deps.callApiOptionsResult(accesscode, deps.decrypt(passwd));
     // A sign-out or another sign-in while it loaded keeps its own catalogue.
     const same = app === deps.app() && app.getUserModel().accesscode === accesscode;
-    if (options !== null && same && !isCatalogueLoaded(app.getOptionsResponseModel())) {
-      app.setOptionsResponseModel(options);
+    if (result.kind === 'ok' && same && !isCatalogueLoaded(app.getOptionsResponseModel())) {
+      app.setOptionsResponseModel(result.value);
     }
   } catch (error) {
     logger.error(`Option catalogue reload failed: ${describeError(error)}`);

@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo, useReducer } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { selectionRoles } from '@/platform/selection_roles';
@@ -6,14 +6,13 @@ import { Theme } from '@/theme/theme';
 import { FontSize } from '@/theme/typography';
 import { dayKey, sameMonth } from '@/utils/days_and_times';
 
+import type { CalendarController } from './calendar_controller';
 import {
   dayKind,
   FORMAT_BUTTON_LABEL,
   swipeAction,
   type DayKind,
-  type SwipeAction,
 } from './calendar_days';
-import { calendarWeeks, type CalendarState } from './calendar_state';
 
 export type DayBuilder = (day: Date) => React.ReactNode;
 
@@ -57,19 +56,8 @@ function monthTitle(day: Date): string {
   return monthTitleFormat.format(day);
 }
 
-/** What the parent asks of the calendar; the screen decides what happens (a question, a load). */
-export interface CalendarMoves {
-  tapDay(day: Date): void;
-  nextPage(): void;
-  previousPage(): void;
-  /** Two weeks → week → month → two weeks. */
-  toggleFormat(): void;
-  swipe(action: SwipeAction): void;
-}
-
 export interface CalendarViewProps {
-  calendar: CalendarState;
-  moves: CalendarMoves;
+  controller: CalendarController;
   today: Date;
   isHoliday?: (day: Date) => boolean;
   builders?: CalendarBuilders;
@@ -84,31 +72,35 @@ function defaultDayLabel(day: Date): string {
 
 /** A calendar of two weeks, a week or a month, Monday first, with chevrons, a format button and swipes. */
 export function CalendarView(props: CalendarViewProps): React.JSX.Element {
-  const { calendar, moves, today, builders = {}, rowHeight = 72 } = props;
+  const { controller, today, builders = {}, rowHeight = 72 } = props;
   const isHoliday = props.isHoliday ?? (() => false);
   const label = props.dayAccessibilityLabel ?? defaultDayLabel;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => controller.subscribe(redraw), [controller]);
+  useEffect(() => controller.notifyCreated(), [controller]);
 
   const swipes = useMemo(
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 20 || Math.abs(g.dy) > 20,
         onPanResponderTerminationRequest: () => true,
-        onPanResponderRelease: (_, g) => moves.swipe(swipeAction(g.dx, g.dy)),
+        onPanResponderRelease: (_, g) => controller.swipe(swipeAction(g.dx, g.dy)),
       }),
-    [moves],
+    [controller],
   );
 
-  const { format, focusedDay, selectedDay } = calendar;
+  const { format, focusedDay, selectedDay } = controller;
   const context = { selectedDay, today, focusedDay, isHoliday };
   const title = monthTitle(focusedDay);
 
   return (
     <View testID="calendar">
-      <CalendarHeader title={title} formatLabel={FORMAT_BUTTON_LABEL[format]} moves={moves} />
+      <CalendarHeader title={title} formatLabel={FORMAT_BUTTON_LABEL[format]} controller={controller} />
       <View {...selectionRoles.grid()} accessibilityLabel={title}>
         <WeekdayRow dowBuilder={builders.dowBuilder} />
         <View {...swipes.panHandlers} testID="calendar-days">
-          {calendarWeeks(calendar).map((week) => (
+          {controller.weeks.map((week) => (
             <View key={dayKey(week[0])} {...selectionRoles.row()} style={[styles.row, { height: rowHeight }]}>
               {week.map((day) => {
                 const hidden = format === 'month' && !sameMonth(day, focusedDay);
@@ -121,7 +113,7 @@ export function CalendarView(props: CalendarViewProps): React.JSX.Element {
                     day={day}
                     selected={kind === 'selected'}
                     label={label(day)}
-                    onTap={moves.tapDay}
+                    controller={controller}
                     content={build ? build(day) : <Text style={styles.plain}>{day.getDate()}</Text>}
                   />
                 );
@@ -138,17 +130,17 @@ interface DayButtonProps {
   day: Date;
   selected: boolean;
   label: string;
-  onTap: (day: Date) => void;
+  controller: CalendarController;
   content: React.ReactNode;
 }
 
-function DayButtonView({ day, selected, label, onTap, content }: DayButtonProps): React.JSX.Element {
+function DayButtonView({ day, selected, label, controller, content }: DayButtonProps): React.JSX.Element {
   return (
     <Pressable
       testID={`day-${dayKey(day)}`}
       {...selectionRoles.cell(selected)}
       accessibilityLabel={label}
-      onPress={() => onTap(day)}
+      onPress={() => controller.tapDay(day)}
       style={styles.cell}
     >
       {content}
@@ -185,7 +177,7 @@ const DayButton = React.memo(
     dayKey(prev.day) === dayKey(next.day) &&
     prev.selected === next.selected &&
     prev.label === next.label &&
-    prev.onTap === next.onTap &&
+    prev.controller === next.controller &&
     sameContent(prev.content, next.content),
 );
 
@@ -205,16 +197,16 @@ const WeekdayRow = React.memo(function WeekdayRow(props: { dowBuilder: CalendarB
 interface HeaderProps {
   title: string;
   formatLabel: string;
-  moves: CalendarMoves;
+  controller: CalendarController;
 }
 
-const CalendarHeader = React.memo(function CalendarHeader({ title, formatLabel, moves }: HeaderProps): React.JSX.Element {
+const CalendarHeader = React.memo(function CalendarHeader({ title, formatLabel, controller }: HeaderProps): React.JSX.Element {
   const props = {
     title,
     formatLabel,
-    onPrevious: () => moves.previousPage(),
-    onNext: () => moves.nextPage(),
-    onFormat: () => moves.toggleFormat(),
+    onPrevious: () => controller.previousPage(),
+    onNext: () => controller.nextPage(),
+    onFormat: () => controller.toggleFormat(),
   };
   return (
     <View style={styles.header}>

@@ -1,11 +1,3 @@
+export { CalendarController, type CalendarControllerOptions, type CalendarHandlers } from './calendar_controller';
 export * from './calendar_days';
-export * from './calendar_state';
-export {
-  builderFor,
-  CalendarView,
-  WEEKDAY_NAMES,
-  type CalendarBuilders,
-  type CalendarMoves,
-  type CalendarViewProps,
-  type DayBuilder,
-} from './calendar_view';
+export { builderFor, CalendarView, WEEKDAY_NAMES, type CalendarBuilders, type CalendarViewProps, type DayBuilder } from './calendar_view';

@@ -1,4 +1,5 @@
-import { create, type QRCodeErrorCorrectionLevel } from 'qrcode';
+import type { QRCodeErrorCorrectionLevel } from 'qrcode';
+import { create } from 'qrcode/lib/core/qrcode';
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -5,6 +5,8 @@ import { StyleSheet } from 'react-native';
 import { InquiryCategoryModel } from '@/models/inquiry_category_model';
 import { OptionsResponseModel } from '@/models/options_response_model';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
+import { FakeSealedVault } from '@/platform/sealed_vault.fake';
+import { InquiryDrafts } from '@/stores/inquiry_drafts';
 import { App } from '@/utils/app/app';
 import { AppColor } from '@/theme/app_color';
 
@@ -13,6 +15,8 @@ import { ContactUsPage, contactUsMessages as m } from './contact_us_page';
 jest.mock('@/platform/picker', () => jest.requireActual('@/platform/picker.fake'));
 
 const question = new InquiryCategoryModel('01', '質問');
+
+beforeEach(() => InquiryDrafts.reset(new FakeSealedVault()));
 
 describe('an inquiry screen opened without a catalogue', () => {
   beforeEach(() => App.reset(new FakePreferenceStore()));

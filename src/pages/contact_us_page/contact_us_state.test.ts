@@ -1,7 +1,10 @@
 import { BaseResponseModel } from '@/models/base_response_model';
 import { InquiryCategoryModel } from '@/models/inquiry_category_model';
+import { FakeSealedVault } from '@/platform/sealed_vault.fake';
 import { failed, ok, type ServiceFailure, type ServiceResult } from '@/services/service_result';
 import { captureLog } from '@/services/test_env';
+import { childKeyOf } from '@/stores/child_key';
+import { InquiryDrafts } from '@/stores/inquiry_drafts';
 
 import {
   contactAsSent,
@@ -11,6 +14,7 @@ import {
   initialContactUsState,
   inquiryFailure,
   reduceContactUs,
+  selectedCategory,
   toAsciiContact,
   type ContactUsAction,
   type ContactUsPageDeps,
@@ -18,6 +22,7 @@ import {
   type InquiryFields,
 } from './contact_us_state';
 
+const HANA = childKeyOf({ hoikuenNo: 1301, enjiId: 'S0401' });
 const question = new InquiryCategoryModel('01', '質問');
 const unnamed = new InquiryCategoryModel('09', '');
 const categories = [question, unnamed];
@@ -128,6 +133,8 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+const noDrafts = () => new InquiryDrafts(new FakeSealedVault()).of(HANA);
+
 /** A model over fakes that log what happens, with whether the message box was up at the time. */
 function modelWith(form: Partial<InquiryFields>, answer: () => Promise<ServiceResult<BaseResponseModel>>, more: Partial<ContactUsPageDeps> = {}) {
   const log: string[] = [];
@@ -137,12 +144,14 @@ function modelWith(form: Partial<InquiryFields>, answer: () => Promise<ServiceRe
     log.push(`post ${JSON.stringify(args)}`);
     return answer();
   });
+  const draft = noDrafts();
   model = new ContactUsModel({
     postInquiry,
     indicator: { show: async () => void log.push(`show, ${shown()}`), hide: async () => void log.push(`hide, ${shown()}`) },
     hideKeyboard: () => void log.push('keyboard'),
     inquiryCategories: () => categories,
     reloadCatalogue: async () => null,
+    draft,
     ...more,
   });
   model.attach();
@@ -151,7 +160,7 @@ function modelWith(form: Partial<InquiryFields>, answer: () => Promise<ServiceRe
   if (f.categoryId !== null) model.chooseCategory(categories.find((c) => c.id === f.categoryId)!);
   model.changeReturnTo(f.returnTo);
   model.changeInquiry(f.inquiry);
-  return { model, log, postInquiry };
+  return { model, log, postInquiry, draft };
 }
 
 const okAnswer = async () => ok(BaseResponseModel.fromJson({ result: 'OK' }));
@@ -179,6 +188,16 @@ describe('ContactUsModel.send', () => {
     const { model, postInquiry } = modelWith({ returnTo: typed }, okAnswer);
     await model.send();
     expect(postInquiry).toHaveBeenCalledWith(filled.title, '01', filled.inquiry, digits);
+  });
+
+  it.each<[string, () => Promise<ServiceResult<BaseResponseModel>>, boolean]>([
+    ['a successful send clears the draft', okAnswer, false],
+    ['a failed send keeps it', async () => failed('network'), true],
+  ])('%s', async (_name, answer, kept) => {
+    const { model, draft } = modelWith({}, answer);
+    expect(draft.draft()).toMatchObject(filled);
+    await model.send();
+    expect(draft.draft() !== null).toBe(kept);
   });
 
   it.each<[string, () => Promise<ServiceResult<BaseResponseModel>>, string[]]>([
@@ -232,7 +251,7 @@ describe('ContactUsModel without a catalogue', () => {
     let held: readonly InquiryCategoryModel[] = [];
     const done = deferred<void>();
     const reloadCatalogue = jest.fn(() => done.promise);
-    const model = new ContactUsModel({ inquiryCategories: () => held, reloadCatalogue });
+    const model = new ContactUsModel({ inquiryCategories: () => held, reloadCatalogue, draft: noDrafts() });
     model.attach();
     model.changeTitle('発表会');
     expect(model.state.categories).toEqual([]);
@@ -246,7 +265,55 @@ describe('ContactUsModel without a catalogue', () => {
 
   it('does not load it again when it has categories', () => {
     const reloadCatalogue = jest.fn(async () => null);
-    new ContactUsModel({ inquiryCategories: () => categories, reloadCatalogue }).attach();
+    new ContactUsModel({ inquiryCategories: () => categories, reloadCatalogue, draft: noDrafts() }).attach();
     expect(reloadCatalogue).not.toHaveBeenCalled();
+  });
+});
+
+describe('what the parent typed, until it is sent', () => {
+  const vault = () => new FakeSealedVault();
+  const T0 = Date.UTC(2026, 11, 20, 22, 42);
+  const open = (drafts: InquiryDrafts, more: Partial<ContactUsPageDeps> = {}) => {
+    const model = new ContactUsModel({ inquiryCategories: () => categories, draft: drafts.of(HANA), ...more });
+    model.attach();
+    return model;
+  };
+
+  it('comes back on the next screen of the same child (a tab switch), category and all', () => {
+    const drafts = new InquiryDrafts(vault(), () => T0);
+    const first = open(drafts);
+    first.changeTitle('発表会');
+    first.chooseCategory(question);
+    first.changeReturnTo('090-1234-5678');
+    first.detach();
+    expect(open(drafts).state.form).toEqual({ title: '発表会', categoryId: '01', returnTo: '090-1234-5678', inquiry: '' });
+    expect(new ContactUsModel({ inquiryCategories: () => categories, draft: drafts.of(childKeyOf({ hoikuenNo: 2207, enjiId: 'S0715' })) }).state.form).toEqual(EMPTY_INQUIRY);
+  });
+
+  it('comes back after a restart once the device is read, but not over what was typed meanwhile', async () => {
+    const device = vault();
+    const before = new InquiryDrafts(device, () => T0);
+    before.of(HANA).keep({ ...filled });
+    await before.settled();
+
+    const restarted = open(new InquiryDrafts(device, () => T0));
+    expect(restarted.state.form).toEqual(EMPTY_INQUIRY);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(restarted.state.form).toEqual(filled);
+
+    const typing = open(new InquiryDrafts(device, () => T0));
+    typing.changeTitle('別の件');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(typing.state.form).toEqual({ ...EMPTY_INQUIRY, title: '別の件' });
+  });
+
+  it('shows a kept category once a catalogue that failed at sign-in arrives', async () => {
+    const drafts = new InquiryDrafts(vault(), () => T0);
+    drafts.of(HANA).keep({ ...filled, categoryId: '01' });
+    let held: readonly InquiryCategoryModel[] = [];
+    const model = open(drafts, { inquiryCategories: () => held, reloadCatalogue: async () => void (held = categories) });
+    expect(selectedCategory(model.state)).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(selectedCategory(model.state)).toBe(question);
   });
 });

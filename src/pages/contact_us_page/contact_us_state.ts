@@ -5,6 +5,8 @@ import type { InquiryCategoryModel } from '@/models/inquiry_category_model';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
 import { reloadOptionsIfEmpty } from '@/services/options_catalogue';
 import { failed, type ServiceResult } from '@/services/service_result';
+import { childKeyOf } from '@/stores/child_key';
+import { InquiryDrafts, type ChildInquiryDraft } from '@/stores/inquiry_drafts';
 import { App } from '@/utils/app/app';
 import { ScreenModel } from '@/utils/screen_model';
 import { progressIndicator, type BusyIndicator } from '@/utils/screen_state';
@@ -74,6 +76,7 @@ export type ContactUsAction =
   | { type: 'returnToChanged'; text: string }
   | { type: 'inquiryChanged'; text: string }
   | { type: 'categoriesLoaded'; categories: readonly InquiryCategoryModel[] }
+  | { type: 'draftRestored'; form: InquiryFields }
   | { type: 'checkFailed'; text: string }
   | { type: 'sendStarted' }
   | { type: 'sendAnswered'; result: ServiceResult<BaseResponseModel> };
@@ -102,6 +105,8 @@ export function reduceContactUs(state: ContactUsState, action: ContactUsAction):
       return edited(state, { inquiry: action.text });
     case 'categoriesLoaded':
       return { ...state, categories: action.categories };
+    case 'draftRestored':
+      return { ...state, form: action.form };
     case 'checkFailed':
       return { ...state, message: { kind: 'error', text: action.text } };
     case 'sendStarted':
@@ -152,6 +157,8 @@ export interface ContactUsPageDeps {
   inquiryCategories(): readonly InquiryCategoryModel[];
   /** Loads the catalogue once more when sign-in could not; resolves when it has ended. */
   reloadCatalogue(): Promise<unknown>;
+  /** What the signed-in child's parent typed and has not sent, kept on the device. */
+  draft: ChildInquiryDraft;
 }
 
 export function defaultContactUsPageDeps(): ContactUsPageDeps {
@@ -162,20 +169,38 @@ export function defaultContactUsPageDeps(): ContactUsPageDeps {
     hideKeyboard: () => Utils.hideKeyboard(),
     inquiryCategories: () => App.shared.getOptionsResponseModel().inquiryCategories,
     reloadCatalogue: () => reloadOptionsIfEmpty(),
+    draft: InquiryDrafts.shared.of(childKeyOf(App.shared.getUserModel())),
   };
 }
 
-/** The inquiry screen's effects: the catalogue's reload and the send. */
+/** The form's fields of a kept draft. */
+function fieldsOf(draft: InquiryFields): InquiryFields {
+  const { title, categoryId, returnTo, inquiry } = draft;
+  return { title, categoryId, returnTo, inquiry };
+}
+
+/**
+ * The inquiry screen's effects: the catalogue's reload, the draft (what was typed survives a tab switch
+ * and a reload until it is sent) and the send.
+ */
 export class ContactUsModel extends ScreenModel<ContactUsState, ContactUsAction> {
   private readonly deps: ContactUsPageDeps;
+  /** The parent has typed since the screen opened: a draft read later does not replace it. */
+  private edited = false;
 
   constructor(deps: Partial<ContactUsPageDeps> = {}) {
     const all = { ...defaultContactUsPageDeps(), ...deps };
-    super(initialContactUsState(all.inquiryCategories()), reduceContactUs);
+    const kept = all.draft.draft();
+    super(initialContactUsState(all.inquiryCategories(), kept ? fieldsOf(kept) : EMPTY_INQUIRY), reduceContactUs);
     this.deps = all;
   }
 
   protected override start(): void {
+    // The first screen after a start opens before the device's drafts are read.
+    void this.deps.draft.ready().then(() => {
+      const kept = this.deps.draft.draft();
+      if (kept && !this.edited) this.dispatch({ type: 'draftRestored', form: fieldsOf(kept) });
+    });
     // No categories means the catalogue failed at sign-in; the form stays usable while it loads.
     if (this.state.categories.length > 0) return;
     void this.deps.reloadCatalogue().then(() => {
@@ -183,11 +208,19 @@ export class ContactUsModel extends ScreenModel<ContactUsState, ContactUsAction>
     });
   }
 
-  readonly changeTitle = (text: string): void => this.dispatch({ type: 'titleChanged', text });
-  readonly changeReturnTo = (text: string): void => this.dispatch({ type: 'returnToChanged', text });
-  readonly changeInquiry = (text: string): void => this.dispatch({ type: 'inquiryChanged', text });
+  /** An edit of the parent's: shown, and kept as the draft. */
+  private edit(action: ContactUsAction): void {
+    if (!this.isAttached) return;
+    this.edited = true;
+    this.dispatch(action);
+    this.deps.draft.keep(this.state.form);
+  }
+
+  readonly changeTitle = (text: string): void => this.edit({ type: 'titleChanged', text });
+  readonly changeReturnTo = (text: string): void => this.edit({ type: 'returnToChanged', text });
+  readonly changeInquiry = (text: string): void => this.edit({ type: 'inquiryChanged', text });
   readonly chooseCategory = (category: InquiryCategoryModel): void =>
-    this.dispatch({ type: 'categoryChosen', id: category.id });
+    this.edit({ type: 'categoryChosen', id: category.id });
 
   /** Shows the first failing rule's message; true when every rule holds. */
   check(): boolean {
@@ -211,6 +244,8 @@ export class ContactUsModel extends ScreenModel<ContactUsState, ContactUsAction>
       () => deps.postInquiry(form.title, category, form.inquiry, returnTo),
       { indicator: deps.indicator },
     );
+    // Sent is sent, even if the screen has gone meanwhile; a failed send keeps the draft for a retry.
+    if (result?.kind === 'ok') deps.draft.sent(form);
     // A call that throws is a failed send like any other: the form stays for a retry.
     this.dispatch({ type: 'sendAnswered', result: result ?? failed('unreadable') });
   };

@@ -6,10 +6,11 @@ import { GetDailyReportsResponseModel } from '@/models/get_daily_report_response
 import type { JsonObject } from '@/models/json_read';
 import { DAILY_FIELDS } from '@/models/daily_fields';
 import { OptionsResponseModel } from '@/models/options_response_model';
-import { FakeDraftVault } from '@/platform/draft_vault.fake';
+import { FakeSealedVault } from '@/platform/sealed_vault.fake';
 import { AppColor } from '@/theme/app_color';
 import { Theme } from '@/theme/theme';
-import { DraftStore } from '@/utils/draft_store';
+import { childKeyOf } from '@/stores/child_key';
+import { ContactBookDrafts } from '@/stores/contact_book_drafts';
 
 import { DailyReportsPage } from './daily_reports_page';
 import { dailyReportsMessages as m, type DailyReportsPageDeps } from './daily_reports_state';
@@ -48,8 +49,8 @@ function setUp(report: JsonObject = {}) {
     indicator: { show: async () => {}, hide: async () => {} },
     hideKeyboard: () => void keyboard.push('hide'),
     now: () => new Date(2026, 11, 18, 8, 0),
-    drafts: new DraftStore(new FakeDraftVault(), () => new Date(2026, 11, 18, 7, 42).getTime()),
-    owner: () => ({ hoikuenNo: 1, enjiId: 'E1' }),
+    drafts: new ContactBookDrafts(new FakeSealedVault(), () => new Date(2026, 11, 18, 7, 42).getTime()),
+    owner: () => childKeyOf({ hoikuenNo: 1, enjiId: 'E1' }),
   };
   return { deps, loads, posts, keyboard };
 }

@@ -4,8 +4,9 @@ import { GetDailyReportsResponseModel } from '@/models/get_daily_report_response
 import type { JsonObject } from '@/models/json_read';
 import { CATALOGUE } from '@/models/catalogue.fixture';
 import { OptionsResponseModel } from '@/models/options_response_model';
-import { FakeDraftVault } from '@/platform/draft_vault.fake';
-import { DraftStore, type DraftOwner } from '@/utils/draft_store';
+import { FakeSealedVault } from '@/platform/sealed_vault.fake';
+import { childKeyOf, type ChildKey } from '@/stores/child_key';
+import { ContactBookDrafts } from '@/stores/contact_book_drafts';
 import { logger } from '@/utils/logger';
 
 import {
@@ -37,8 +38,8 @@ function setUp(
     catalogue: JsonObject | (() => JsonObject);
     post: () => Promise<BaseResponseModel | null>;
     reloadCatalogue: () => Promise<unknown>;
-    drafts: DraftStore;
-    owner: DraftOwner;
+    drafts: ContactBookDrafts;
+    owner: ChildKey;
   }> = {},
 ) {
   const loads: PendingLoad[] = [];
@@ -75,7 +76,7 @@ function setUp(
     hideKeyboard: () => void log.push('keyboard'),
     now: () => new Date(2026, 11, 18, 8, 30),
     reloadCatalogue: options.reloadCatalogue ?? (async () => null),
-    drafts: options.drafts ?? new DraftStore(new FakeDraftVault(), () => NOW.getTime()),
+    drafts: options.drafts ?? new ContactBookDrafts(new FakeSealedVault(), () => NOW.getTime()),
     owner: () => options.owner ?? HANA,
   };
   const state = new _DailyReportsPageState(deps);
@@ -85,7 +86,7 @@ function setUp(
 }
 
 const NOW = new Date(2026, 11, 18, 8, 30);
-const HANA: DraftOwner = { hoikuenNo: 101, enjiId: 'E001' };
+const HANA: ChildKey = childKeyOf({ hoikuenNo: 101, enjiId: 'E001' });
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -494,7 +495,7 @@ describe('after the screen has gone', () => {
 
 describe('drafts of the home side', () => {
   const TODAY = '2026-12-18';
-  const shared = () => new DraftStore(new FakeDraftVault(), () => NOW.getTime());
+  const shared = () => new ContactBookDrafts(new FakeSealedVault(), () => NOW.getTime());
 
   it.each<[string, (s: _DailyReportsPageState) => void, string, string | null]>([
     ['a typed text', (s) => s._onTextChanged('memoRandom', '鼻水'), 'memoRandom', '鼻水'],
@@ -508,7 +509,7 @@ describe('drafts of the home side', () => {
     const { state, last } = setUp({ drafts });
     await last().answer(homeReport);
     change(state);
-    expect(drafts.draftFor(HANA, TODAY)).toEqual({ day: TODAY, changedAt: NOW.getTime(), values: { [key]: value } });
+    expect(drafts.of(HANA).draftFor(TODAY)).toEqual({ day: TODAY, changedAt: NOW.getTime(), values: { [key]: value } });
     expect(state._draft).not.toBeNull();
   });
 
@@ -521,7 +522,7 @@ describe('drafts of the home side', () => {
     await last().answer({});
     await toFacility;
     state._onTextChanged('memoRandom', 'x');
-    expect(drafts.draftFor(HANA, TODAY)).toBeNull();
+    expect(drafts.of(HANA).draftFor(TODAY)).toBeNull();
   });
 
   it.each<[string, LoadAnswer]>([
@@ -530,11 +531,11 @@ describe('drafts of the home side', () => {
     ['a failed load', null],
   ])('over %s, the changed fields take the draft and the others the load', async (_name, answer) => {
     const drafts = shared();
-    drafts.recordChange(HANA, TODAY, 'memoRandom', '熱 37.5');
-    drafts.recordChange(HANA, TODAY, 'food1Main', '01');
-    drafts.recordChange(HANA, TODAY, 'sleep1To', null);
+    drafts.of(HANA).recordChange(TODAY, 'memoRandom', '熱 37.5');
+    drafts.of(HANA).recordChange(TODAY, 'food1Main', '01');
+    drafts.of(HANA).recordChange(TODAY, 'sleep1To', null);
     // Only the form's own fields are taken from a draft.
-    drafts.recordChange(HANA, TODAY, 'reportFrom', '02');
+    drafts.of(HANA).recordChange(TODAY, 'reportFrom', '02');
     const { state, last } = setUp({ drafts });
     expect(state._draft).toBeNull();
     await last().answer(answer);
@@ -569,7 +570,7 @@ describe('drafts of the home side', () => {
     await toFacility;
     expect([again.state._draft, again.state._food2ElseController.text]).toEqual([null, 'バナナ']);
     // Another child's drafts are not this child's.
-    const other = setUp({ drafts, owner: { hoikuenNo: 101, enjiId: 'E002' } });
+    const other = setUp({ drafts, owner: childKeyOf({ hoikuenNo: 101, enjiId: 'E002' }) });
     await other.last().answer(homeReport);
     expect(other.state._draft).toBeNull();
   });
@@ -581,7 +582,7 @@ describe('drafts of the home side', () => {
     state._onTextChanged('memoRandom', '書きかけ');
     state._handleTakeBathRadio('02');
     state._discardDraft();
-    expect(drafts.draftFor(HANA, TODAY)).toBeNull();
+    expect(drafts.of(HANA).draftFor(TODAY)).toBeNull();
     expect([state._draft, state._memoRandomController.text, state.data.data.get('takeBath')]).toEqual([
       null, 'せきが少し', '01',
     ]);
@@ -597,7 +598,7 @@ describe('drafts of the home side', () => {
     state._onTextChanged('memoRandom', '送る');
     await state._send();
     expect(posts[0].memoRandom).toBe('送る');
-    expect(drafts.hasDraft(HANA, TODAY)).toBe(kept);
+    expect(drafts.of(HANA).hasDraft(TODAY)).toBe(kept);
     expect(state._draft !== null).toBe(kept);
   });
 });

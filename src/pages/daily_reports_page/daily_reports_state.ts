@@ -21,9 +21,9 @@ import type { OptionsResponseModel } from '@/models/options_response_model';
 import type { DropdownEntry } from '@/platform/picker';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
 import { isCatalogueLoaded, reloadOptionsIfEmpty } from '@/services/options_catalogue';
+import { childKeyOf, type ChildKey } from '@/stores/child_key';
+import { ContactBookDrafts, type ChildContactBookDrafts, type ContactBookDraft, type DraftValue } from '@/stores/contact_book_drafts';
 import { App } from '@/utils/app/app';
-import { draftOwnerOf } from '@/utils/app/child_data';
-import { DraftStore, type ContactBookDraft, type DraftOwner, type DraftValue } from '@/utils/draft_store';
 import { DateTimeHelper } from '@/utils/date_time_helper';
 import { dayKey } from '@/utils/days_and_times';
 import { progressIndicator, ScreenState, type BusyIndicator } from '@/utils/screen_state';
@@ -61,9 +61,9 @@ export interface DailyReportsPageDeps {
   /** Loads the catalogue once more when sign-in could not; resolves when it has ended. */
   reloadCatalogue: () => Promise<unknown>;
   /** The home side's unsent changes, per child and day. */
-  drafts: DraftStore;
+  drafts: Pick<ContactBookDrafts, 'of'>;
   /** The signed-in child, whose drafts these are. */
-  owner: () => DraftOwner;
+  owner: () => ChildKey;
 }
 
 export function defaultDailyReportsPageDeps(): DailyReportsPageDeps {
@@ -75,8 +75,8 @@ export function defaultDailyReportsPageDeps(): DailyReportsPageDeps {
     hideKeyboard: () => Utils.hideKeyboard(),
     now: () => new Date(),
     reloadCatalogue: () => reloadOptionsIfEmpty(),
-    drafts: DraftStore.shared,
-    owner: () => draftOwnerOf(App.shared.getUserModel()),
+    drafts: ContactBookDrafts.shared,
+    owner: () => childKeyOf(App.shared.getUserModel()),
   };
 }
 
@@ -138,10 +138,13 @@ export class _DailyReportsPageState extends ScreenState {
   // The load whose answer the form shows; equal to _loadSeq when none is pending.
   private _shownSeq = 0;
   private readonly deps: DailyReportsPageDeps;
+  /** The drafts of the child signed in when the screen opened: a later answer never files under another. */
+  private readonly drafts: ChildContactBookDrafts;
 
   constructor(deps: Partial<DailyReportsPageDeps> = {}) {
     super();
     this.deps = { ...defaultDailyReportsPageDeps(), ...deps };
+    this.drafts = this.deps.drafts.of(this.deps.owner());
   }
 
   /** The text holder of each box that shows text. */
@@ -256,7 +259,7 @@ export class _DailyReportsPageState extends ScreenState {
     } catch {
       answer = null;
     }
-    await this.deps.drafts.ready();
+    await this.drafts.ready();
     if (seq !== this._loadSeq) return;
     this._shownSeq = seq;
     this.setState(() => {
@@ -294,14 +297,14 @@ export class _DailyReportsPageState extends ScreenState {
 
   private _draftOfShownDay(): ContactBookDraft | null {
     const day = this._shownDayKey;
-    return day ? this.deps.drafts.draftFor(this.deps.owner(), day) : null;
+    return day ? this.drafts.draftFor(day) : null;
   }
 
   /** Keeps a change of the parent's on the home side as the shown day's draft. */
   private _keep(key: string, value: DraftValue): void {
     const day = this._shownDayKey;
     if (this._isFacilityMode || day === null) return;
-    this.deps.drafts.recordChange(this.deps.owner(), day, key, value);
+    this.drafts.recordChange(day, key, value);
     this._draft = this._draftOfShownDay();
   }
 
@@ -309,7 +312,7 @@ export class _DailyReportsPageState extends ScreenState {
   readonly _discardDraft = (): void => {
     const day = this._shownDayKey;
     if (day === null || !this._isEditable) return;
-    this.deps.drafts.discard(this.deps.owner(), day);
+    this.drafts.discard(day);
     this.setState(() => this._showLoaded(null));
   };
 
@@ -443,13 +446,13 @@ export class _DailyReportsPageState extends ScreenState {
     this.deps.hideKeyboard();
     const { deps } = this;
     // A call that fails outright is a failed send; every value stays for another try.
-    const owner = deps.owner();
+    const { drafts } = this;
     const day = this._shownDayKey;
     await this.runBusy('Contact book send', () => deps.callApiPostDailyReport(this.data), {
       indicator: deps.indicator,
       then: (answer) => {
         // A failed send keeps the draft for the next try; a sent one has nothing left to keep.
-        if (answer !== null && day !== null) deps.drafts.discard(owner, day);
+        if (answer !== null && day !== null) drafts.discard(day);
         this.setState(() => {
           if (answer === null) {
             this.showMessage('error', dailyReportsMessages.failed);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '@/theme/theme';
 import { FontSize } from '@/theme/typography';
-import type { ContactBookDraft } from '@/utils/draft_store';
+import type { ContactBookDraft } from '@/stores/contact_book_drafts';
 
 import { DRAFT_DISCARD_LABEL, draftNote } from './draft_overlay';
 

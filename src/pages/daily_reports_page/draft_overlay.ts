@@ -1,5 +1,5 @@
 import { OrderedMap } from '@/models/ordered_map';
-import type { ContactBookDraft } from '@/utils/draft_store';
+import type { ContactBookDraft } from '@/stores/contact_book_drafts';
 
 /**
  * What the home side shows once a day has answered: each field the parent changed takes the draft's

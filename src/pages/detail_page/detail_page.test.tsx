@@ -5,12 +5,15 @@ import { GetNotificationResponseModel } from '@/models/get_notification_response
 import { NotificationModel } from '@/models/notification_model';
 import { FakeKeptStore } from '@/platform/kept_store.fake';
 import { FakeUrlLauncher } from '@/platform/url_launcher.fake';
-import { KeptNotices } from '@/services/kept_notices';
+import { FakePreferenceStore } from '@/platform/preference_store.fake';
+import { childKeyOf } from '@/stores/child_key';
+import { KeptNotices } from '@/stores/kept_notices';
+import { App } from '@/utils/app/app';
 import { logger } from '@/utils/logger';
 
 import type { ServiceFailure } from '@/services/service_result';
 
-import { DetailPage, DetailPageState, type DetailPageDeps, type NoticeBodies } from './detail_page';
+import { DetailPage, DetailPageState, keptBodiesOfSignedInChild, type DetailPageDeps, type NoticeBodies } from './detail_page';
 
 // Set by a test: the body renderer overflows on deep input, as a naive recursive one does.
 let mockOverflowingHtml = false;
@@ -254,6 +257,21 @@ describe('DetailPageState reading offline', () => {
     await flush();
     expect(state.notice.body).toBe('新しい本文');
     expect(kept.keepBody).toHaveBeenCalledWith(state.notice);
+  });
+
+  it('keeps nothing of a body that arrives after the kept notices were wiped', async () => {
+    const store = new FakeKeptStore();
+    const kept = KeptNotices.reset(store);
+    App.reset(new FakePreferenceStore());
+    const { fetch, settle } = deferredFetch();
+    const state = openState(keptRow, { getNotification: fetch, bodies: keptBodiesOfSignedInChild() });
+    await kept.wipeAll();
+    settle(answer({ noticeid: '7', title: '遠足', body: '新しい本文', type: 'a' }));
+    await flush();
+    await kept.settled();
+    expect(state.notice.body).toBe('新しい本文');
+    expect(kept.of(childKeyOf(App.shared.getUserModel())).keptBody('7')).toBeNull();
+    expect(store.texts.size).toBe(0);
   });
 
   it('draws the banner over a kept body, and the note with the back button without one', async () => {

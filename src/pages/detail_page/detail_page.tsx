@@ -10,8 +10,9 @@ import { WebViewDetailPage } from '@/pages/web_view_detail_page/web_view_detail_
 import { urlLauncher as platformUrlLauncher } from '@/platform/url_launcher';
 import type { UrlLauncher } from '@/platform/url_launcher.types';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
-import { KeptNotices, ownerOf, type KeptBody } from '@/services/kept_notices';
 import { valueOrReport, type OnFailure, type ServiceFailure } from '@/services/service_result';
+import { childKeyOf } from '@/stores/child_key';
+import { KeptNotices, type KeptBody } from '@/stores/kept_notices';
 import { App, type TabBarPageStateLike } from '@/utils/app/app';
 import { Gap, Space, Theme } from '@/theme/theme';
 import { describeError, errorName } from '@/utils/errors';
@@ -24,21 +25,22 @@ import { ScreenState, useScreenState } from '@/utils/screen_state';
 import { DetailComponent } from './detail_component';
 import { linkTarget } from '@/utils/link_target';
 
-/** What the notice detail talks to; tests hand in fakes. */
 /** The bodies the device keeps for the signed-in child. */
 export interface NoticeBodies {
   keptBody(noticeid: string): KeptBody | null;
   keepBody(notice: NotificationModel): void;
 }
 
+/** The signed-in child's bodies as the detail opens: a fetch that answers after a wipe keeps nothing. */
 export function keptBodiesOfSignedInChild(): NoticeBodies {
-  const owner = ownerOf(App.shared.getUserModel());
+  const kept = KeptNotices.shared.of(childKeyOf(App.shared.getUserModel()));
   return {
-    keptBody: (noticeid) => KeptNotices.shared.keptBody(owner, noticeid),
-    keepBody: (notice) => KeptNotices.shared.keepBody(owner, notice, Date.now()),
+    keptBody: (noticeid) => kept.keptBody(noticeid),
+    keepBody: (notice) => kept.keepBody(notice, Date.now()),
   };
 }
 
+/** What the notice detail talks to; tests hand in fakes. */
 export interface DetailPageDeps {
   /** Yields nothing on any failure, after telling `onFailure` why. */
   getNotification: (notice: NotificationModel, onFailure?: OnFailure) => Promise<GetNotificationResponseModel | null>;

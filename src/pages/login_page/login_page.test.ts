@@ -7,9 +7,11 @@ import { OptionsResponseModel } from '@/models/options_response_model';
 import { FakeKeptStore } from '@/platform/kept_store.fake';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { FakeScanner } from '@/platform/scanner.fake';
-import { KeptNotices, ownerOf } from '@/services/kept_notices';
-import { App } from '@/utils/app/app';
 import { failed, ok, type ServiceResult } from '@/services/service_result';
+import { childDataOver } from '@/stores/child_data';
+import { childKeyOf, type ChildKey } from '@/stores/child_key';
+import { KeptNotices } from '@/stores/kept_notices';
+import { App } from '@/utils/app/app';
 import { EncryptHelper } from '@/utils/encrypt_helper';
 import { logger } from '@/utils/logger';
 
@@ -46,7 +48,7 @@ type Harness = {
   events: string[];
   pushes: { page: React.ReactElement; fullscreenDialog: boolean }[];
   deps: LoginPageDeps;
-  /** What happened to the child's drafts: "forget", or "claim hoikuenNo/enjiId". */
+  /** What the sign-in asked of what the device keeps: "wipe all", or "forget all but <child key>". */
   childEvents: string[];
 };
 
@@ -60,6 +62,9 @@ function harness(options: {
   kept?: KeptNotices;
 } = {}): Harness {
   const store = new FakePreferenceStore(options.stored === undefined ? {} : { [KEY]: options.stored });
+  const kept = options.kept ?? KeptNotices.reset(new FakeKeptStore());
+  // The kept notices stand for every store of the children; the events say what was asked of them.
+  const children = childDataOver(() => [kept]);
   const app = App.reset(store);
   const events: string[] = [];
   const pushes: Harness['pushes'] = [];
@@ -89,11 +94,17 @@ function harness(options: {
     tabBarPage: (offline) => React.createElement(offline ? 'OfflineTabBarPage' : 'TabBarPage'),
     shellPreview: () => React.createElement('ShellPreview'),
     pop: () => void events.push('pop'),
-    kept: options.kept ?? KeptNotices.reset(new FakeKeptStore()),
+    kept,
     setBadgeCount: (count) => void events.push(`badge ${count}`),
     childData: {
-      forget: () => void childEvents.push('forget'),
-      claim: async (owner) => void childEvents.push(`claim ${owner.hoikuenNo}/${owner.enjiId}`),
+      wipeAll: () => {
+        childEvents.push('wipe all');
+        return children.wipeAll();
+      },
+      forgetOtherChildren: (owner) => {
+        childEvents.push(`forget all but ${owner}`);
+        return children.forgetOtherChildren(owner);
+      },
     },
   };
   const state = new _LoginPageState(deps);
@@ -304,8 +315,8 @@ describe('a refused sign-in', () => {
 });
 
 it.each([
-  ['a sign-in claims the drafts for its child', async () => answer(), ['claim 7/E12']],
-  ['a refusal forgets them', async () => null, ['forget']],
+  ['a sign-in forgets what other children left', async () => answer(), ['forget all but [7,"E12"]']],
+  ['a refusal forgets everything', async () => null, ['wipe all']],
   ['a sign-in that never reached the service keeps them', async () => failed<LoginResponseModel>('network'), []],
 ])('%s', async (_, login, expected) => {
   const { state, childEvents, pushes } = harness({ login });
@@ -313,7 +324,7 @@ it.each([
   await state._login();
   expect(childEvents).toEqual(expected);
   // The other child's drafts are gone before the shell can show them.
-  if (expected[0]?.startsWith('claim')) expect(pushes).toHaveLength(1);
+  if (expected[0]?.startsWith('forget')) expect(pushes).toHaveLength(1);
 });
 
 describe('a sign-in that never reached the service', () => {
@@ -344,20 +355,21 @@ describe('a sign-in that never reached the service', () => {
 });
 
 describe('reading the kept notices while the service cannot be reached', () => {
-  const owner = ownerOf({ accesscode: CODE, hoikuenNo: 0, enjiId: '' });
+  const owner = childKeyOf({ hoikuenNo: 0, enjiId: '' });
+  const another = childKeyOf({ hoikuenNo: 2, enjiId: 'S0715' });
   const stored = storedLogin(CODE, EncryptHelper.encrypt(PASSWD));
 
-  function keptList(forOwner = owner): KeptNotices {
-    const kept = KeptNotices.reset(new FakeKeptStore());
-    kept.keepList(forOwner, new GetNotificationListResponseModel(), 1);
-    kept.keepBody(forOwner, new NotificationModel({ noticeid: '1', type: 'a', body: '本文' }), 1);
-    return kept;
+  function keptList(forOwner: ChildKey = owner, store = new FakeKeptStore()): KeptNotices {
+    const kept = KeptNotices.reset(store).of(forOwner);
+    kept.keepList(new GetNotificationListResponseModel(), 1);
+    kept.keepBody(new NotificationModel({ noticeid: '1', type: 'a', body: '本文' }), 1);
+    return KeptNotices.shared;
   }
 
   it.each<[string, () => KeptNotices, boolean]>([
     ['kept rows of the stored login', () => keptList(), true],
     ['nothing kept', () => KeptNotices.reset(new FakeKeptStore()), false],
-    ['rows of another child', () => keptList(ownerOf({ accesscode: 'GKD2B8R3N5Y6', hoikuenNo: 0, enjiId: '' })), false],
+    ['rows of another child', () => keptList(another), false],
   ])('after an automatic sign-in without network, with %s, offers them: %s', async (_name, kept, offered) => {
     const { state } = harness({ stored, login: async () => failed('network'), kept: kept() });
     state.initState();
@@ -393,18 +405,27 @@ describe('reading the kept notices while the service cannot be reached', () => {
     await settle();
     expect(events).toContain('pop');
     expect(events).toContain('badge 0');
-    expect(kept.keptList(owner)).toBeNull();
-    expect(kept.keptBody(owner, '1')).toBeNull();
+    expect(kept.of(owner).keptList()).toBeNull();
+    expect(kept.of(owner).keptBody('1')).toBeNull();
     expect(store.values.get(KEY)).toBe(DEFAULT_TEXT);
     expect(state.errorText).toBe(LOGIN_TEXT.loginFailed);
   });
 
-  it('wipes what was kept for another child when a different child signs in', async () => {
-    const kept = keptList(ownerOf({ accesscode: 'GKD2B8R3N5Y6', hoikuenNo: 0, enjiId: '' }));
-    const { state } = harness({ kept });
+  it('wipes what was kept for another child when a different child signs in, on the device too, before the shell opens', async () => {
+    // What an earlier start kept, still only on the device.
+    const device = new FakeKeptStore();
+    await keptList(another, device).settled();
+    const kept = KeptNotices.reset(device);
+    const { state, pushes } = harness({ kept, options: async () => {
+      // The catalogue loads while the other child's notices go.
+      expect(pushes).toHaveLength(0);
+      return new OptionsResponseModel();
+    } });
     fill(state, CODE, PASSWD);
     await state._login();
-    expect(kept.keptList(ownerOf({ accesscode: 'GKD2B8R3N5Y6', hoikuenNo: 0, enjiId: '' }))).toBeNull();
+    expect(pushes).toHaveLength(1);
+    expect(kept.of(another).keptList()).toBeNull();
+    expect(device.texts.size).toBe(0);
   });
 });
 

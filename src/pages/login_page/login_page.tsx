@@ -10,12 +10,13 @@ import type { OptionsResponseModel } from '@/models/options_response_model';
 import { loadTabBarPage, newTabBarPage, preloadTabBarPage, shellPreview } from '@/pages/tab_bar_page/load_tab_bar_page';
 import type { OfflineSession, ReconnectOutcome } from '@/pages/tab_bar_page/tab_bar_page';
 import { scanner as platformScanner, ScannerHost, type Scanner } from '@/platform/scanner';
-import { KeptNotices, ownerOf } from '@/services/kept_notices';
 import { failed, type ServiceResult } from '@/services/service_result';
 import { settings } from '@/settings';
+import { childData, type ChildData } from '@/stores/child_data';
+import { childKeyOf } from '@/stores/child_key';
+import { KeptNotices } from '@/stores/kept_notices';
 import { Theme } from '@/theme/theme';
 import { App } from '@/utils/app/app';
-import { childData, draftOwnerOf, type ChildData } from '@/utils/app/child_data';
 import { EncryptHelper } from '@/utils/encrypt_helper';
 import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
@@ -57,10 +58,10 @@ export interface LoginPageDeps {
   shellPreview: (app: App) => React.ReactElement | null;
   /** Closes the shell on top. */
   pop: () => void;
-  kept: Pick<KeptNotices, 'load' | 'keptList' | 'forOwner' | 'wipe'>;
+  kept: Pick<KeptNotices, 'ready' | 'of'>;
   setBadgeCount: (count: number) => void;
-  /** The drafts and unsent changes kept for the signed-in child. */
-  childData: ChildData;
+  /** What the device keeps of the children beside the login: drafts, unsent changes, kept notices. */
+  childData: Pick<ChildData, 'wipeAll' | 'forgetOtherChildren'>;
 }
 
 // The service client and its records come with the shell; the first screen does not wait for them.
@@ -267,18 +268,18 @@ export class _LoginPageState extends ScreenState {
       app.removeAccesscode();
       app.removePasswd();
       app.setLoginResponseModel(new LoginResponseModel());
-      deps.kept.wipe();
+      // Gone from memory now and from the device at once, not after a timer.
+      void deps.childData.wipeAll();
       deps.setBadgeCount(0);
-      deps.childData.forget();
       this.errorText = LOGIN_TEXT.loginFailed;
       this._showErrorIfNeed();
       return 'refused';
     }
 
     app.updateAccesscodeAndPasswd(accesscode, passwd);
-    // What the device kept for another child goes.
-    deps.kept.forOwner(ownerOf(app.getUserModel()));
-    await deps.childData.claim(draftOwnerOf(answer.userModel));
+    // One child at a time: what the device kept for another child goes at this sign-in, while the
+    // catalogue loads, and before the shell opens.
+    const forgotten = deps.childData.forgetOtherChildren(childKeyOf(answer.userModel));
     let options: OptionsResponseModel | null = null;
     // While the catalogue loads, the shell's first frame is drawn once out of sight, so the shell
     // itself shows as soon as the answer is in. The redraw comes after the call has gone out.
@@ -290,6 +291,7 @@ export class _LoginPageState extends ScreenState {
       logger.error(`Option catalogue not loaded: ${describeError(error)}`);
     }
     app.setOptionsResponseModel(options);
+    await forgotten;
     if (!openShell) {
       this.setState(() => {
         this.passwdText = '';
@@ -320,9 +322,9 @@ export class _LoginPageState extends ScreenState {
   /** After a network failure: offers the notices kept for the stored login, when it is the one signing in. */
   private async _offerKeptNotices(accesscode: string): Promise<void> {
     const { kept } = this.deps;
-    await kept.load();
+    await kept.ready();
     const user = this.deps.app().getUserModel();
-    if (user.accesscode !== accesscode || user.passwd === '' || !kept.keptList(ownerOf(user))) return;
+    if (user.accesscode !== accesscode || user.passwd === '' || !kept.of(childKeyOf(user)).keptList()) return;
     this.setState(() => {
       this.canOpenKept = true;
     });

@@ -52,17 +52,17 @@ describe('ProfilePageState', () => {
     expect(launcher.opened).toEqual([]);
   });
 
-  it('closes the shell on 再サインアップ, forgets the kept notices and the drafts, and clears nothing of the login', async () => {
+  it('closes the shell on 再サインアップ, forgets the kept notices and the drafts and the badge, and clears nothing of the login', async () => {
     const { app, store } = signedIn('https://pelunora.example.jp/mypage');
     await app.saveLoginResponseModel();
     const before = store.values.get('loginResponseModel');
     const pop = jest.fn();
-    const forgetKept = jest.fn();
-    const forget = jest.fn();
-    new ProfilePageState({ app, pop, forgetKept, childData: { forget } })._reSignUp();
+    const setBadgeCount = jest.fn();
+    const wipeAll = jest.fn(async () => {});
+    new ProfilePageState({ app, pop, setBadgeCount, childData: { wipeAll } })._reSignUp();
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(forgetKept).toHaveBeenCalledTimes(1);
-    expect(forget).toHaveBeenCalledTimes(1);
+    expect(setBadgeCount).toHaveBeenCalledWith(0);
+    expect(wipeAll).toHaveBeenCalledTimes(1);
     expect(app.getUserModel().accesscode).toBe('NRC0D3V5K7W2');
     expect(app.getUserModel().passwd).not.toBe('');
     expect(store.values.get('loginResponseModel')).toBe(before);
@@ -74,7 +74,7 @@ describe('ProfilePage', () => {
     const { app } = signedIn('https://pelunora.example.jp/mypage');
     const launcher = new FakeUrlLauncher();
     const pop = jest.fn();
-    await render(<ProfilePage deps={{ app, launcher, pop, childData: { forget: () => {} } }} />);
+    await render(<ProfilePage deps={{ app, launcher, pop, childData: { wipeAll: async () => {} } }} />);
     // The test window is 750 wide: (750 - 170) x 0.7.
     expect(screen.getByTestId('profile-qr')).toHaveStyle({ width: 406, borderWidth: 4, borderColor: AppColor.hexCDCDCD });
     expect(screen.getByTestId('qr-code')).toBeTruthy();

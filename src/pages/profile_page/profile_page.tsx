@@ -4,12 +4,12 @@ import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'r
 import { PrivacyLink } from '@/components/text_link/privacy_link';
 import { AccountDeletionLink } from '@/pages/account_deletion_page/account_deletion_page';
 import { urlLauncher as platformUrlLauncher, type UrlLauncher } from '@/platform/url_launcher';
-import { forgetKeptNotices } from '@/services/kept_notices';
+import { childData, type ChildData } from '@/stores/child_data';
 import { App } from '@/utils/app/app';
-import { childData, type ChildData } from '@/utils/app/child_data';
 import { errorName } from '@/utils/errors';
 import { logger, schemeForLog } from '@/utils/logger';
 import { NavigatorHelper } from '@/utils/navigator_helper';
+import { LocalNotificationsHelper } from '@/utils/notification/local_notifications_helper';
 import { ScreenState, useScreenState } from '@/utils/screen_state';
 import { Gap, Space } from '@/theme/theme';
 
@@ -21,10 +21,10 @@ export interface ProfilePageDeps {
   launcher: UrlLauncher;
   /** Closes the shell. */
   pop: () => void;
-  /** Forgets the notices kept on the device and the app icon's number. */
-  forgetKept: () => void;
-  /** Forgets the child's contact-book drafts and unsent reservations. */
-  childData: Pick<ChildData, 'forget'>;
+  /** The number on the app icon. */
+  setBadgeCount: (count: number) => void;
+  /** What the device keeps of the child beside the login: drafts, unsent changes, kept notices. */
+  childData: Pick<ChildData, 'wipeAll'>;
 }
 
 export function defaultProfilePageDeps(): ProfilePageDeps {
@@ -32,7 +32,7 @@ export function defaultProfilePageDeps(): ProfilePageDeps {
     app: App.shared,
     launcher: platformUrlLauncher,
     pop: () => NavigatorHelper.pop(),
-    forgetKept: forgetKeptNotices,
+    setBadgeCount: (count) => LocalNotificationsHelper.shared.setBadgeCount(count),
     childData,
   };
 }
@@ -71,8 +71,8 @@ export class ProfilePageState extends ScreenState {
    * notices and the child's drafts go, since whoever signs in next may be someone else.
    */
   _reSignUp = (): void => {
-    this.deps.forgetKept();
-    this.deps.childData.forget();
+    void this.deps.childData.wipeAll();
+    this.deps.setBadgeCount(0);
     this.deps.pop();
   };
 }

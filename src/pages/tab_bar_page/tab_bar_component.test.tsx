@@ -8,7 +8,7 @@ import { NotificationModel } from '@/models/notification_model';
 import { UserModel } from '@/models/user_model';
 import { FakeKeptStore } from '@/platform/kept_store.fake';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
-import { KeptNotices } from '@/services/kept_notices';
+import { KeptNotices } from '@/stores/kept_notices';
 import { App } from '@/utils/app/app';
 import { AppColor } from '@/theme/app_color';
 

@@ -1,12 +1,13 @@
 import { GetNotificationListResponseModel } from '@/models/get_notification_list_responseModel';
 import { LoginResponseModel } from '@/models/login_response_model';
 import { NotificationModel } from '@/models/notification_model';
-import { FakeDraftVault } from '@/platform/draft_vault.fake';
 import { FakeKeptStore } from '@/platform/kept_store.fake';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
-import { KeptNotices, ownerOf } from '@/services/kept_notices';
+import { FakeSealedVault } from '@/platform/sealed_vault.fake';
+import { childKeyOf } from '@/stores/child_key';
+import { ContactBookDrafts } from '@/stores/contact_book_drafts';
+import { KeptNotices } from '@/stores/kept_notices';
 import { App } from '@/utils/app/app';
-import { DraftStore } from '@/utils/draft_store';
 import { logger } from '@/utils/logger';
 
 import { FakeAppActivity } from '@/platform/app_activity.fake';
@@ -44,7 +45,7 @@ function makeShell(
     kept?: KeptNotices;
     offline?: OfflineSession;
     unread?: number;
-    drafts?: DraftStore;
+    drafts?: ContactBookDrafts;
   } = {},
 ) {
   const store = new FakePreferenceStore();
@@ -72,7 +73,7 @@ function makeShell(
   const activity = new FakeAppActivity();
   const badges: number[] = [];
   const kept = options.kept ?? KeptNotices.reset(new FakeKeptStore());
-  const drafts = options.drafts ?? new DraftStore(new FakeDraftVault());
+  const drafts = options.drafts ?? new ContactBookDrafts(new FakeSealedVault());
   const redraws = { count: 0 };
   const state = new TabBarPageState({
     app,
@@ -368,11 +369,13 @@ const failing = (kind: ServiceFailure) => async (onFailure?: OnFailure) => {
   return null;
 };
 
+/** The child of the shell's login. */
+const SHELL_CHILD = childKeyOf({ hoikuenNo: 0, enjiId: '' });
+
 /** A store that keeps a list of two rows for the shell's child, kept at `savedAt`. */
 function keptFor(savedAt = 5000): KeptNotices {
   const kept = KeptNotices.reset(new FakeKeptStore());
-  const owner = ownerOf({ accesscode: 'SKR1A7Q2M9X4', hoikuenNo: 0, enjiId: '' });
-  kept.keepList(owner, listAnswer(1, ['保存した一件目', '保存した二件目']), savedAt);
+  kept.of(SHELL_CHILD).keepList(listAnswer(1, ['保存した一件目', '保存した二件目']), savedAt);
   return kept;
 }
 
@@ -418,9 +421,8 @@ describe('TabBarPageState reading offline', () => {
     const { state, kept, clock } = makeShell();
     clock.now = 42_000;
     await state.handleGetNotificationList();
-    const owner = ownerOf({ accesscode: 'SKR1A7Q2M9X4', hoikuenNo: 0, enjiId: '' });
-    expect(kept.keptList(owner)?.savedAt).toBe(42_000);
-    expect(kept.keptList(owner)?.answer.list.map((n) => n.title)).toEqual(['運動会のお知らせ']);
+    expect(kept.of(SHELL_CHILD).keptList()?.savedAt).toBe(42_000);
+    expect(kept.of(SHELL_CHILD).keptList()?.answer.list.map((n) => n.title)).toEqual(['運動会のお知らせ']);
   });
 
   describe('opened offline from the login screen', () => {
@@ -538,15 +540,15 @@ describe('TabBarPageState refresh triggers and the badge', () => {
 });
 
 describe('the contact-book tab\u2019s dot', () => {
-  const CHILD = { hoikuenNo: 0, enjiId: '' };
+  const CHILD = SHELL_CHILD;
 
   it.each<[string, number, string, boolean]>([
     ['today\u2019s draft of a contact book', 1, '2026-12-21', true],
     ['another day\u2019s draft', 1, '2026-12-20', false],
-    ['no contact book', 0, '2026-12-21', false],
+    ['a reservation calendar', 2, '2026-12-21', false],
   ])('%s: dot %s', async (_name, renrakuchoType, day, dot) => {
-    const drafts = new DraftStore(new FakeDraftVault());
-    drafts.recordChange(CHILD, day, 'memoRandom', 'x');
+    const drafts = new ContactBookDrafts(new FakeSealedVault());
+    drafts.of(CHILD).recordChange(day, 'memoRandom', 'x');
     const { state, clock } = makeShell({ renrakuchoType, drafts });
     clock.now = SHELL_NOW.getTime();
     await flush();
@@ -559,14 +561,14 @@ describe('the contact-book tab\u2019s dot', () => {
     clock.now = SHELL_NOW.getTime();
     await flush();
     const before = redraws.count;
-    drafts.recordChange(CHILD, '2026-12-21', 'memoRandom', 'x');
+    drafts.of(CHILD).recordChange('2026-12-21', 'memoRandom', 'x');
     expect(state.hasTodayDraft).toBe(true);
-    drafts.discard(CHILD, '2026-12-21');
+    drafts.of(CHILD).discard('2026-12-21');
     expect(state.hasTodayDraft).toBe(false);
     expect(redraws.count).toBe(before + 2);
     state.detach();
     state.dispose();
-    drafts.recordChange(CHILD, '2026-12-21', 'memoRandom', 'y');
+    drafts.of(CHILD).recordChange('2026-12-21', 'memoRandom', 'y');
     expect(redraws.count).toBe(before + 2);
   });
 });

@@ -12,13 +12,13 @@ import { NotificationListPage } from '@/pages/notification_list_page/notificatio
 import { WebViewDetailPage } from '@/pages/web_view_detail_page/web_view_detail_page';
 import { appActivity as platformActivity, type AppActivity } from '@/platform/app_activity';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
-import { KeptNotices, ownerOf } from '@/services/kept_notices';
 import { valueOrReport, type OnFailure, type ServiceFailure } from '@/services/service_result';
+import { childKeyOf } from '@/stores/child_key';
+import { ContactBookDrafts, type ChildContactBookDrafts } from '@/stores/contact_book_drafts';
+import { KeptNotices, type ChildKeptNotices } from '@/stores/kept_notices';
 import { Theme } from '@/theme/theme';
 import { App } from '@/utils/app/app';
-import { contactBookWork, draftOwnerOf } from '@/utils/app/child_data';
 import { dayKey } from '@/utils/days_and_times';
-import type { DraftStore } from '@/utils/draft_store';
 import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
 import { FirebaseMessagingHelper } from '@/utils/notification/firebase_messaging_helper';
@@ -62,7 +62,8 @@ export interface TabBarPageDeps {
   getNotification: (notice: NotificationModel) => Promise<unknown>;
   indicator: BusyIndicator;
   messaging: { pendingNoticeId: string };
-  kept: Pick<KeptNotices, 'load' | 'keptList' | 'keepList'>;
+  /** The notices kept on the device; the shell keeps and reads its child's. */
+  kept: Pick<KeptNotices, 'of'>;
   activity: AppActivity;
   /** The number on the app icon. */
   setBadgeCount: (count: number) => void;
@@ -70,7 +71,7 @@ export interface TabBarPageDeps {
   /** Set for a shell opened offline from the login screen. */
   offline: OfflineSession | null;
   /** The contact book's drafts, for the tab's dot. */
-  drafts: Pick<DraftStore, 'ready' | 'subscribe' | 'hasDraft'>;
+  drafts: Pick<ContactBookDrafts, 'of' | 'subscribe'>;
 }
 
 export function defaultTabBarPageDeps(): TabBarPageDeps {
@@ -86,7 +87,7 @@ export function defaultTabBarPageDeps(): TabBarPageDeps {
     setBadgeCount: (count) => LocalNotificationsHelper.shared.setBadgeCount(count),
     now: () => Date.now(),
     offline: null,
-    drafts: contactBookWork,
+    drafts: ContactBookDrafts.shared,
   };
 }
 
@@ -127,8 +128,9 @@ export class TabBarPageState extends ScreenState implements TabScreens {
 
   readonly app: ShellApp;
   private readonly deps: TabBarPageDeps;
-  /** Whose notices this shell keeps. */
-  private readonly owner: string;
+  /** The notices of the child this shell was opened for: an answer that comes after a wipe keeps nothing. */
+  private readonly kept: ChildKeptNotices;
+  private readonly drafts: ChildContactBookDrafts;
   private readonly triggers: RefreshTriggers;
   private listFetches = 0;
   private reconnecting = false;
@@ -138,11 +140,13 @@ export class TabBarPageState extends ScreenState implements TabScreens {
     super();
     this.deps = { ...defaultTabBarPageDeps(), ...deps };
     this.app = this.deps.app;
-    this.owner = ownerOf(this.app.getUserModel());
+    const owner = childKeyOf(this.app.getUserModel());
+    this.kept = this.deps.kept.of(owner);
+    this.drafts = this.deps.drafts.of(owner);
     this.triggers = new RefreshTriggers(this.deps.now);
     this.offlineMode = this.deps.offline !== null;
     // The rows kept last time show at once; the fetch replaces them when its answer arrives.
-    const kept = this.deps.kept.keptList(this.owner);
+    const kept = this.kept.keptList();
     this.homePage = new HomePage({ app: this.app });
     this.notificationListPage = new NotificationListPage(kept?.answer.list ?? []);
     this.contactBookScreens = [
@@ -165,10 +169,9 @@ export class TabBarPageState extends ScreenState implements TabScreens {
     this.deps.setBadgeCount(this.unread);
     this.unsubscribeActivity = this.deps.activity.subscribe(this._onActivity);
     // A shell made before the kept notices were read shows them once they are, unless a fetch came first.
-    void this.deps.kept.load().then(() => this._showKeptIfNothingYet());
-    const { drafts } = this.deps;
-    this._stopDrafts = drafts.subscribe(() => this.setState());
-    void drafts.ready().then(() => this.setState());
+    void this.kept.ready().then(() => this._showKeptIfNothingYet());
+    this._stopDrafts = this.deps.drafts.subscribe(() => this.setState());
+    void this.drafts.ready().then(() => this.setState());
   }
 
   override dispose(): void {
@@ -187,17 +190,17 @@ export class TabBarPageState extends ScreenState implements TabScreens {
   private _showKeptIfNothingYet(): void {
     const page = this.notificationListPage;
     if (this.notificationList !== null || page.list.length > 0 || page.loadFailed) return;
-    const kept = this.deps.kept.keptList(this.owner);
+    const kept = this.kept.keptList();
     if (!kept) return;
     page.list = kept.answer.list;
     if (this.offlineMode) page.offlineSince = kept.savedAt;
     page.updateList();
   }
 
-  /** The contact-book tab wears a dot while today's home side, or a reservation, has unsent changes. */
+  /** The contact-book tab wears a dot while today's home side has unsent changes. */
   get hasTodayDraft(): boolean {
-    if (this.loginResponseModel.renrakuchoType !== 1 && this.loginResponseModel.renrakuchoType !== 2) return false;
-    return this.deps.drafts.hasDraft(draftOwnerOf(this.app.getUserModel()), dayKey(new Date(this.deps.now())));
+    if (this.loginResponseModel.renrakuchoType !== 1) return false;
+    return this.drafts.hasDraft(dayKey(new Date(this.deps.now())));
   }
 
   /** The tabs that wear a dot. */
@@ -291,7 +294,7 @@ export class TabBarPageState extends ScreenState implements TabScreens {
     page.updateList();
     // The tab's badge.
     this.setState();
-    this.deps.kept.keepList(this.owner, answer, this.deps.now());
+    this.kept.keepList(answer, this.deps.now());
   }
 
   /**
@@ -301,7 +304,7 @@ export class TabBarPageState extends ScreenState implements TabScreens {
   private _listFailed(failure: ServiceFailure | null): void {
     if (!this.mounted) return;
     const page = this.notificationListPage;
-    const kept = failure === 'network' ? this.deps.kept.keptList(this.owner) : null;
+    const kept = failure === 'network' ? this.kept.keptList() : null;
     if (kept) {
       page.list = kept.answer.list;
       page.offlineSince = kept.savedAt;

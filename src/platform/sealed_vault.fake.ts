@@ -1,7 +1,7 @@
-import type { DraftVault } from './draft_vault.types';
+import type { SealedVault } from './sealed_vault.types';
 
 /** In-memory vault for tests. */
-export class FakeDraftVault implements DraftVault {
+export class FakeSealedVault implements SealedVault {
   text: string | null;
   writes = 0;
   failWrites = false;
@@ -22,5 +22,10 @@ export class FakeDraftVault implements DraftVault {
 
   async clear(): Promise<void> {
     this.text = null;
+  }
+
+  /** The text read as JSON, for assertions. */
+  json(): unknown {
+    return this.text === null ? null : (JSON.parse(this.text) as unknown);
   }
 }

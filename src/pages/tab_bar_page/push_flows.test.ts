@@ -1,13 +1,13 @@
-import { TabBarPageState } from '@/pages/tab_bar_page/tab_bar_page';
 import { FakeLocalNotifications } from '@/platform/local_notifications.fake';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { FakePushMessaging } from '@/platform/push_messaging.fake';
 import { settings } from '@/settings';
 import { App } from '@/utils/app/app';
 import { logger } from '@/utils/logger';
+import { FirebaseMessagingHelper } from '@/utils/notification/firebase_messaging_helper';
+import { LocalNotificationsHelper, NOTIFICATION_CHANNEL } from '@/utils/notification/local_notifications_helper';
 
-import { FirebaseMessagingHelper } from './firebase_messaging_helper';
-import { LocalNotificationsHelper, NOTIFICATION_CHANNEL } from './local_notifications_helper';
+import { TabBarPageState } from './tab_bar_page';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

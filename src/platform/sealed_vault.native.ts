@@ -6,17 +6,15 @@ import * as SecureStore from 'expo-secure-store';
 
 import { utf8Decode, utf8Encode } from '@/utils/text_codec';
 
-import type { DraftVault } from './draft_vault.types';
+import type { SealedVault, VaultName } from './sealed_vault.types';
 
-export type { DraftVault } from './draft_vault.types';
+export type { SealedVault, VaultName } from './sealed_vault.types';
 
-const KEY_NAME = 'contactBookDraftKey';
-const FILE_NAME = 'contact_book_drafts';
 const KEY_BYTES = 32;
 const NONCE_BYTES = 12;
 
 /** What the vault needs of the device; tests hand in fakes. */
-export interface DraftVaultDevice {
+export interface VaultDevice {
   getKey(): Promise<string | null>;
   setKey(value: string): Promise<void>;
   removeKey(): Promise<void>;
@@ -27,11 +25,11 @@ export interface DraftVaultDevice {
 }
 
 /**
- * Drafts hold a child's health notes, so on a device they rest encrypted (AES-256-GCM, a fresh
- * nonce per write) under a key of their own in the keychain / keystore. Clearing drops the key too,
- * so a copy of the file that survives anywhere stays unreadable.
+ * A store's text holds what a parent wrote (a child's health notes among it), so on a device it rests
+ * encrypted (AES-256-GCM, a fresh nonce per write) under a key of its own in the keychain / keystore.
+ * Clearing drops the key too, so a copy of the file that survives anywhere stays unreadable.
  */
-export function makeDraftVault(device: DraftVaultDevice): DraftVault {
+export function makeSealedVault(device: VaultDevice): SealedVault {
   async function key(create: boolean): Promise<Uint8Array | null> {
     const stored = await device.getKey();
     if (stored) {
@@ -81,21 +79,42 @@ export function makeDraftVault(device: DraftVaultDevice): DraftVault {
 // This device only: the key never goes to a backup or another phone.
 const KEY_OPTIONS: SecureStore.SecureStoreOptions = { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY };
 
-// The cache directory is left out of iCloud and Android backups alike.
-const file = (): File => new File(Paths.cache, FILE_NAME);
+/** Each vault's file (in the cache directory) and key (in the secure store); the drafts' are the ones they always had. */
+const PLACES: Record<VaultName, { file: string; key: string }> = {
+  contactBookDrafts: { file: 'contact_book_drafts', key: 'contactBookDraftKey' },
+  inquiryDrafts: { file: 'inquiry_drafts', key: 'inquiryDraftKey' },
+  unsentReservations: { file: 'unsent_reservations', key: 'unsentReservationKey' },
+  settings: { file: 'settings', key: 'settingsKey' },
+};
 
-export const draftVault: DraftVault = makeDraftVault({
-  getKey: () => SecureStore.getItemAsync(KEY_NAME, KEY_OPTIONS),
-  setKey: (value) => SecureStore.setItemAsync(KEY_NAME, value, KEY_OPTIONS),
-  removeKey: () => SecureStore.deleteItemAsync(KEY_NAME, KEY_OPTIONS),
-  readFile: async () => {
-    const f = file();
-    return f.exists ? f.text() : null;
-  },
-  writeFile: async (text) => file().write(text),
-  removeFile: async () => {
-    const f = file();
-    if (f.exists) f.delete();
-  },
-  randomBytes: (count) => getRandomBytes(count),
-});
+const vaults = new Map<VaultName, SealedVault>();
+
+/** The vault of `name`, made at first use. */
+export function sealedVault(name: VaultName): SealedVault {
+  let vault = vaults.get(name);
+  if (!vault) {
+    vault = makeSealedVault(deviceFor(PLACES[name]));
+    vaults.set(name, vault);
+  }
+  return vault;
+}
+
+function deviceFor(place: { file: string; key: string }): VaultDevice {
+  // The cache directory is left out of iCloud and Android backups alike.
+  const file = (): File => new File(Paths.cache, place.file);
+  return {
+    getKey: () => SecureStore.getItemAsync(place.key, KEY_OPTIONS),
+    setKey: (value) => SecureStore.setItemAsync(place.key, value, KEY_OPTIONS),
+    removeKey: () => SecureStore.deleteItemAsync(place.key, KEY_OPTIONS),
+    readFile: async () => {
+      const f = file();
+      return f.exists ? f.text() : null;
+    },
+    writeFile: async (text) => file().write(text),
+    removeFile: async () => {
+      const f = file();
+      if (f.exists) f.delete();
+    },
+    randomBytes: (count) => getRandomBytes(count),
+  };
+}

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
-import { makeDraftVault, type DraftVaultDevice } from './draft_vault.native';
+import { makeSealedVault, type VaultDevice } from './sealed_vault.native';
 
-type FakeDevice = DraftVaultDevice & { key: string | null; file: string | null };
+type FakeDevice = VaultDevice & { key: string | null; file: string | null };
 
 function fakeDevice(): FakeDevice {
   const device: FakeDevice = {
@@ -24,10 +24,10 @@ const alter = (text: string): string => `${text.slice(0, 20)}${text[20] === 'A' 
 
 const TEXT = JSON.stringify({ memoRandom: '37.8℃ 朝から咳' });
 
-describe('the device draft vault', () => {
+describe('a device\'s sealed vault', () => {
   it('seals the text under a key of its own and reads it back', async () => {
     const device = fakeDevice();
-    const vault = makeDraftVault(device);
+    const vault = makeSealedVault(device);
     await vault.write(TEXT);
     const first = device.file;
     expect(first).not.toContain('memoRandom');
@@ -35,7 +35,7 @@ describe('the device draft vault', () => {
     expect(await vault.read()).toBe(TEXT);
     await vault.write(TEXT);
     expect(device.file).not.toBe(first); // a fresh nonce each time
-    expect(await makeDraftVault(device).read()).toBe(TEXT);
+    expect(await makeSealedVault(device).read()).toBe(TEXT);
   });
 
   it.each([
@@ -44,7 +44,7 @@ describe('the device draft vault', () => {
     ['the file was altered', (d: FakeDevice) => void (d.file = alter(d.file!))],
   ])('reads nothing when %s', async (_name, spoil) => {
     const device = fakeDevice();
-    const vault = makeDraftVault(device);
+    const vault = makeSealedVault(device);
     await vault.write(TEXT);
     spoil(device);
     expect(await vault.read()).toBeNull();
@@ -52,7 +52,7 @@ describe('the device draft vault', () => {
 
   it('clear drops the file and the key', async () => {
     const device = fakeDevice();
-    const vault = makeDraftVault(device);
+    const vault = makeSealedVault(device);
     await vault.write(TEXT);
     await vault.clear();
     expect(device.file).toBeNull();
