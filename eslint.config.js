@@ -19,7 +19,13 @@ const deviceLibraries = [
 // Screens on the state-value recipe: their views read the value and call the model's methods, never a
 // `_` member (those are the described names, kept as entry points for tests). Add a screen's view files
 // here when it moves to the recipe.
-const modelViews = ['src/pages/contact_us_page/contact_us_page.tsx', 'src/pages/contact_us_page/contact_us_component.tsx'];
+const modelViews = [
+  'src/pages/contact_us_page/contact_us_page.tsx',
+  'src/pages/contact_us_page/contact_us_component.tsx',
+  'src/pages/gakudo_reservation_page/gakudo_reservation_page.tsx',
+  'src/pages/gakudo_reservation_page/gakudo_reservation_component.tsx',
+  'src/components/calendar/calendar_view.tsx',
+];
 const underscoreMessage = 'A view reads the state value and calls the model\'s own methods, not its `_` entry points.';
 
 // Helpers, the service client and the stores sit below the screens: none of them may reach into one.

@@ -164,7 +164,7 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
       const sendButton = page.getByRole('button', { name: '送信する' });
       await expect(sendButton).toBeDisabled();
       // A change of the form does not take the failure, nor its reload, away.
-      await page.getByTestId('gakudo-attend-plan').selectOption({ label: '欠席' });
+      await page.getByTestId('gakudo-lessons').fill('書道');
       await sendButton.click({ force: true });
       await expect(message(page)).toContainText('予定の読みだしに失敗しました。');
       expect(await service.requests('post_reserves')).toEqual([]);
@@ -172,7 +172,8 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
       await message(page).getByRole('button', { name: '再読み込み' }).click();
       await expect(message(page)).toHaveCount(0);
       await expect(sendButton).toBeEnabled();
-      expect(await cell(page, '2026-12-16')).toMatchObject({ lines: ['16', '17:30', '習い事の送迎', '英会話'] });
+      // The change is laid over what the reload read.
+      expect(await cell(page, '2026-12-16')).toMatchObject({ lines: ['16', '17:30', '習い事の送迎', '書道'] });
       await expect(page.getByTestId('gakudo-exit-time')).toHaveValue('17:30');
       expect(await lastBody(service, 'get_reserves')).toMatchObject({ from: '20261214', to: '20261227' });
 

@@ -4,34 +4,14 @@ import type { ExitMethodCategoryModel } from './exit_method_category_model';
 import { isAbsentOrEmpty, type JsonObject } from './json_read';
 import { jsonObjectText } from './json_text';
 import { mapValueAsJsonString, mapValueFromJson, OrderedMap, type MapValue } from './ordered_map';
+import { RESERVATION_READ_KEYS, RESERVATION_WRITE_KEYS, reservationFirstValues } from './reservation_fields';
 
-const READ_KEYS = [
-  'targetDay', 'attendPlan', 'attendResult', 'exitTime', 'exitMethod', 'reEnter', 'lessons', 'exitResult',
-  'memoRandom',
-] as const;
-
-const WRITE_KEYS = ['targetDay', 'attendPlan', 'exitTime', 'exitMethod', 'reEnter', 'lessons', 'memoRandom'] as const;
-
-function firstValues(): (readonly [string, MapValue])[] {
-  return [
-    ['targetDay', ''],
-    ['dtTargetDay', null],
-    ['attendPlan', null],
-    ['attendResult', ''],
-    ['exitTime', ''],
-    // 8 p.m. on 1 January 1970, local time.
-    ['dtExitTime', new Date(1970, 0, 1, 20, 0, 0)],
-    ['exitMethod', null],
-    ['reEnter', '01'],
-    ['lessons', ''],
-    ['exitResult', ''],
-    ['memoRandom', ''],
-  ];
-}
+/** A record's map as a plain readonly value, in the map's order: what a screen keeps in its state. */
+export type ReservationValues = Readonly<Record<string, MapValue>>;
 
 /** One day of the after-school care plan. */
 export class GakudoReservationModel {
-  readonly data = new OrderedMap(firstValues());
+  readonly data = new OrderedMap(reservationFirstValues());
   attendPlanCategory: AttendCategoryModel | null = null;
   exitMethodCategory: ExitMethodCategoryModel | null = null;
   reEnterCategory: AriNashiCategoryModel | null = null;
@@ -39,8 +19,20 @@ export class GakudoReservationModel {
   static fromJson(json: JsonObject | null | undefined): GakudoReservationModel {
     const model = new GakudoReservationModel();
     if (isAbsentOrEmpty(json)) return model;
-    for (const key of READ_KEYS) model.data.set(key, mapValueFromJson('GakudoReservationModel', key, json[key]));
+    for (const key of RESERVATION_READ_KEYS) model.data.set(key, mapValueFromJson('GakudoReservationModel', key, json[key]));
     return model;
+  }
+
+  /** A record holding `values` over the first values. */
+  static fromValues(values: ReservationValues): GakudoReservationModel {
+    const model = new GakudoReservationModel();
+    for (const [key, value] of Object.entries(values)) model.data.set(key, value);
+    return model;
+  }
+
+  /** The map as a plain value; later changes of the record do not reach it. */
+  values(): ReservationValues {
+    return Object.freeze(Object.fromEntries(this.data.entries()));
   }
 
   /** A value between double quotes, escaped; other kinds as their text form. */
@@ -50,7 +42,7 @@ export class GakudoReservationModel {
 
   /** Empty written values become the empty text in the map; returns the entries to print. */
   private _toMap(): [string, string][] {
-    return WRITE_KEYS.map((key) => {
+    return RESERVATION_WRITE_KEYS.map((key) => {
       if (this.data.get(key) === null) this.data.set(key, '');
       return [key, GakudoReservationModel.getStringForMap(this.data.get(key))];
     });

@@ -18,6 +18,8 @@ export interface ReservationSession {
   readonly selectedDay: DayKey | null;
   /** The records the parent changed, by day, in the order they were first changed. */
   readonly changed: ReadonlyMap<DayKey, GakudoReservationModel>;
+  /** The days of the table the load had not given (selected ones), in filing order, so a return sends them too. */
+  readonly filed?: readonly DayKey[];
 }
 
 /** One child's unsent reservation changes; void once the child has been wiped. */

@@ -1,90 +1,89 @@
 import { act, fireEventAsync as fireEvent, renderAsync as render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useRef, useState } from 'react';
 import { Text } from 'react-native';
 
-import { CalendarController } from './calendar_controller';
 import { dayKey, localDay } from '@/utils/days_and_times';
 
-import { type CalendarFormat } from './calendar_days';
-import { CalendarView, type CalendarBuilders } from './calendar_view';
+import { nextFormat, type CalendarFormat, type SwipeAction } from './calendar_days';
+import {
+  calendarAt,
+  calendarRange,
+  formatMove,
+  pageMove,
+  swipeMove,
+  withSelection,
+  type CalendarMove,
+  type CalendarState,
+} from './calendar_state';
+import { CalendarView, type CalendarBuilders, type CalendarMoves } from './calendar_view';
 
 const d = (y: number, m: number, day: number): Date => localDay(y, m, day);
 
-function controllerWithLog(focusedDay: Date, format?: CalendarFormat) {
-  const log: string[] = [];
-  const range = (first: Date, last: Date, f: CalendarFormat) => `${dayKey(first)}..${dayKey(last)} ${f}`;
-  const controller = new CalendarController({
-    focusedDay,
-    format,
-    onCalendarCreated: (first, last, f) => log.push(`created ${range(first, last, f)}`),
-    onVisibleDaysChanged: (first, last, f) => log.push(`range ${range(first, last, f)}`),
-    onDaySelected: (day) => log.push(`selected ${dayKey(day)}`),
-  });
-  return { controller, log };
-}
+const shown = (move: CalendarMove) => {
+  const { first, last } = calendarRange(move.calendar);
+  return `${dayKey(first)}..${dayKey(last)} ${move.calendar.format} select ${dayKey(move.select)} title ${dayKey(move.calendar.focusedDay).slice(0, 7)}`;
+};
 
-describe('CalendarController', () => {
-  it('pages and cycles formats, reporting every new range once', () => {
-    const { controller, log } = controllerWithLog(d(2026, 12, 31));
-    controller.notifyCreated();
-    controller.notifyCreated();
-    controller.nextPage();
-    controller.previousPage();
-    controller.toggleFormat();
-    controller.toggleFormat();
-    controller.previousPage();
-    controller.toggleFormat();
-    expect(log).toEqual([
-      'created 2026-12-28..2027-01-10 twoWeeks',
-      'range 2027-01-11..2027-01-24 twoWeeks',
-      'range 2026-12-28..2027-01-10 twoWeeks',
-      'range 2026-12-28..2027-01-03 week',
-      'range 2026-12-01..2026-12-31 month',
-      'range 2026-11-01..2026-11-30 month',
-      'range 2026-10-26..2026-11-08 twoWeeks',
+/** A move applied as a screen applies it once its range has loaded: the target day selected. */
+const applied = (move: CalendarMove): CalendarState => withSelection(move.calendar, move.select);
+
+describe('calendar moves', () => {
+  it('pages forward and back, selecting the first day of each page', () => {
+    const start = withSelection(calendarAt(d(2026, 12, 31)), d(2026, 12, 31));
+    expect(shown(pageMove(start, 1))).toBe('2027-01-11..2027-01-24 twoWeeks select 2027-01-11 title 2027-01');
+    expect(shown(pageMove(start, -1))).toBe('2026-12-14..2026-12-27 twoWeeks select 2026-12-14 title 2026-12');
+    const month = applied(formatMove(start, 'month'));
+    expect(shown(pageMove(month, -1))).toBe('2026-11-01..2026-11-30 month select 2026-11-01 title 2026-11');
+  });
+
+  // From the first screen on Saturday 3 January the formats used to drift back a month at a time.
+  it('cycling the formats from 3 January stays on January and its week', () => {
+    let calendar = withSelection(calendarAt(d(2027, 1, 3)), d(2027, 1, 3));
+    const seen: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      const move = formatMove(calendar, nextFormat(calendar.format));
+      seen.push(shown(move));
+      calendar = applied(move);
+    }
+    expect(seen).toEqual([
+      '2026-12-28..2027-01-03 week select 2027-01-03 title 2027-01',
+      '2027-01-01..2027-01-31 month select 2027-01-01 title 2027-01',
+      '2026-12-28..2027-01-10 twoWeeks select 2027-01-01 title 2027-01',
+      '2026-12-28..2027-01-03 week select 2027-01-01 title 2027-01',
+      '2027-01-01..2027-01-31 month select 2027-01-01 title 2027-01',
+      '2026-12-28..2027-01-10 twoWeeks select 2027-01-01 title 2027-01',
     ]);
   });
 
-  it('keeps the page when a day of it is selected, and reports only when asked', () => {
-    const { controller, log } = controllerWithLog(d(2026, 12, 21));
-    controller.selectDay(d(2027, 1, 2));
-    controller.tapDay(d(2026, 12, 30));
-    expect(log).toEqual(['selected 2026-12-30']);
-    expect(dayKey(controller.range.first)).toBe('2026-12-21');
-    // The focused day (and so the shown month) follows the selection.
-    expect(dayKey(controller.focusedDay)).toBe('2026-12-30');
+  it.each<[string, CalendarFormat, Date, CalendarFormat, string]>([
+    ['two weeks → month on the 20th', 'twoWeeks', d(2026, 12, 20), 'month', '2026-12-01..2026-12-31 month select 2026-12-01 title 2026-12'],
+    ['month → two weeks on the 15th', 'month', d(2026, 12, 15), 'twoWeeks', '2026-12-14..2026-12-27 twoWeeks select 2026-12-15 title 2026-12'],
+    ['month → week on the 31st', 'month', d(2026, 12, 31), 'week', '2026-12-28..2027-01-03 week select 2026-12-31 title 2026-12'],
+  ])('a change of format keeps the selected day: %s', (_, from, selected, to, expected) => {
+    const calendar = withSelection(calendarAt(selected, from), selected);
+    expect(shown(formatMove(calendar, to))).toBe(expected);
   });
 
-  it('turns to the page of a day selected outside it', () => {
-    const { controller, log } = controllerWithLog(d(2026, 12, 21));
-    controller.selectDay(d(2027, 2, 3), true);
-    expect(log).toEqual(['range 2027-02-01..2027-02-14 twoWeeks', 'selected 2027-02-03']);
+  it.each<[SwipeAction, CalendarFormat, string | null]>([
+    ['next', 'twoWeeks', '2026-12-28..2027-01-10 twoWeeks select 2026-12-28 title 2026-12'],
+    ['previous', 'twoWeeks', '2026-11-30..2026-12-13 twoWeeks select 2026-11-30 title 2026-11'],
+    ['shrink', 'month', '2026-12-14..2026-12-27 twoWeeks select 2026-12-16 title 2026-12'],
+    ['grow', 'week', '2026-12-14..2026-12-27 twoWeeks select 2026-12-16 title 2026-12'],
+    ['grow', 'month', null],
+    ['shrink', 'week', null],
+    [null, 'twoWeeks', null],
+  ])('a swipe %s over %s', (action, format, expected) => {
+    const calendar = withSelection(calendarAt(d(2026, 12, 16), format), d(2026, 12, 16));
+    const move = swipeMove(calendar, action);
+    expect(move && shown(move)).toBe(expected);
   });
 
-  it('asks before a change of range of the parent\u2019s, and moves only once told to', () => {
-    const asked: (() => void)[] = [];
-    const log: string[] = [];
-    const controller = new CalendarController({
-      focusedDay: d(2026, 12, 21),
-      onVisibleDaysChanged: (first) => log.push(dayKey(first)),
-      confirmRangeChange: (apply) => asked.push(apply),
-    });
-    controller.nextPage();
-    controller.swipe('previous');
-    controller.toggleFormat();
-    expect(asked).toHaveLength(3);
-    expect(log).toEqual([]);
-    asked[0]();
-    expect(log).toEqual(['2027-01-04']);
-    // A selection from code turns the page without asking.
-    controller.selectDay(d(2027, 3, 1));
-    expect(asked).toHaveLength(3);
-  });
-
-  it('a swipe up shrinks a month to two weeks around its focused day', () => {
-    const { controller, log } = controllerWithLog(d(2026, 12, 16), 'month');
-    controller.swipe('shrink');
-    expect(log).toEqual(['range 2026-12-14..2026-12-27 twoWeeks']);
+  it('a day selected on the page keeps the page; one outside turns to its page', () => {
+    const calendar = calendarAt(d(2026, 12, 21));
+    const inside = withSelection(calendar, d(2027, 1, 2));
+    expect([dayKey(calendarRange(inside).first), dayKey(inside.focusedDay)]).toEqual(['2026-12-21', '2027-01-02']);
+    const outside = withSelection(calendar, d(2027, 2, 3));
+    expect(dayKey(calendarRange(outside).first)).toBe('2027-02-01');
   });
 });
 
@@ -99,14 +98,46 @@ const cellBuilders: CalendarBuilders = {
   dowBuilder: (_, name) => <Text>{`dow ${name}`}</Text>,
 };
 
-describe('CalendarView', () => {
-  const holidays = new Set(['2026-12-23', '2027-01-01']);
-  const isHoliday = (day: Date) => holidays.has(dayKey(day));
+/** The view over a calendar value that applies every move at once, as a screen without a service would. */
+function Harness(props: { start: CalendarState; log: string[]; builders?: CalendarBuilders; today?: Date }): React.JSX.Element {
+  const current = useRef(props.start);
+  const [calendar, setCalendar] = useState(props.start);
+  const [moves] = useState<CalendarMoves>(() => {
+    const show = (next: CalendarState) => {
+      current.current = next;
+      setCalendar(next);
+    };
+    const move = (m: CalendarMove | null) => {
+      if (!m) return;
+      props.log.push(`range ${dayKey(calendarRange(m.calendar).first)} ${m.calendar.format}`);
+      show(applied(m));
+    };
+    return {
+      tapDay: (day) => {
+        props.log.push(`selected ${dayKey(day)}`);
+        show(withSelection(current.current, day));
+      },
+      nextPage: () => move(pageMove(current.current, 1)),
+      previousPage: () => move(pageMove(current.current, -1)),
+      toggleFormat: () => move(formatMove(current.current, nextFormat(current.current.format))),
+      swipe: (action) => move(swipeMove(current.current, action)),
+    };
+  });
+  return (
+    <CalendarView
+      calendar={calendar}
+      moves={moves}
+      today={props.today ?? d(2026, 12, 21)}
+      isHoliday={(day) => ['2026-12-23', '2027-01-01'].includes(dayKey(day))}
+      builders={props.builders ?? cellBuilders}
+    />
+  );
+}
 
-  it('draws each day with the builder of its kind, and reports creation', async () => {
-    const { controller, log } = controllerWithLog(d(2026, 12, 21));
-    await render(<CalendarView controller={controller} today={d(2026, 12, 21)} isHoliday={isHoliday} builders={cellBuilders} />);
-    expect(log).toEqual(['created 2026-12-21..2027-01-03 twoWeeks']);
+describe('CalendarView', () => {
+  it('draws each day with the builder of its kind, and a tap selects', async () => {
+    const log: string[] = [];
+    await render(<Harness start={calendarAt(d(2026, 12, 21))} log={log} />);
     expect(screen.getByText('2026年12月')).toBeTruthy();
     expect(screen.getByText('dow 月')).toBeTruthy();
     expect(screen.getByText('today 21')).toBeTruthy();
@@ -117,14 +148,14 @@ describe('CalendarView', () => {
     expect(screen.getByText('day 2')).toBeTruthy();
 
     await act(() => fireEvent.press(screen.getByTestId('day-2026-12-23')));
-    expect(log.at(-1)).toBe('selected 2026-12-23');
+    expect(log).toEqual(['selected 2026-12-23']);
     expect(screen.getByText('selected 23')).toBeTruthy();
     expect(screen.getByTestId('day-2026-12-23')).toHaveProp('accessibilityState', { selected: true });
   });
 
   it('hides the other months\u2019 days in the month format and pages with the chevrons', async () => {
-    const { controller, log } = controllerWithLog(d(2026, 12, 21));
-    await render(<CalendarView controller={controller} today={d(2026, 12, 21)} builders={cellBuilders} />);
+    const log: string[] = [];
+    await render(<Harness start={withSelection(calendarAt(d(2026, 12, 21)), d(2026, 12, 21))} log={log} />);
     expect(screen.getByTestId('calendar-format')).toHaveTextContent('Week');
     await act(() => fireEvent.press(screen.getByTestId('calendar-format')));
     expect(screen.getByTestId('calendar-format')).toHaveTextContent('Month');
@@ -137,7 +168,7 @@ describe('CalendarView', () => {
 
     await act(() => fireEvent.press(screen.getByTestId('calendar-next')));
     expect(screen.getByText('2027年1月')).toBeTruthy();
-    expect(log.at(-1)).toBe('range 2027-01-01..2027-01-31 month');
+    expect(log).toEqual(['range 2026-12-21 week', 'range 2026-12-01 month', 'range 2027-01-01 month']);
   });
 
   it('a tap redraws only the two cells it changes, and a cell whose content changes still redraws', async () => {
@@ -151,10 +182,14 @@ describe('CalendarView', () => {
       function build(day: Date): React.JSX.Element {
         return <Cell day={dayKey(day)} plan={plans.get(dayKey(day)) ?? ''} selected={selected} />;
       };
-    const { controller } = controllerWithLog(d(2026, 12, 21));
     // Fresh builders on every redraw, as a screen that rebuilds them each time hands in.
     const view = () => (
-      <CalendarView controller={controller} today={d(2026, 12, 1)} builders={{ selectedBuilder: cell(true), defaultBuilder: cell(false) }} />
+      <Harness
+        start={calendarAt(d(2026, 12, 21))}
+        log={[]}
+        today={d(2026, 12, 1)}
+        builders={{ selectedBuilder: cell(true), defaultBuilder: cell(false) }}
+      />
     );
     const { rerenderAsync: rerender } = await render(view());
     expect(drawn).toHaveLength(14);

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useReducer } from 'react';
+import React, { useMemo } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { selectionRoles } from '@/platform/selection_roles';
@@ -6,13 +6,14 @@ import { Theme } from '@/theme/theme';
 import { FontSize } from '@/theme/typography';
 import { dayKey, sameMonth } from '@/utils/days_and_times';
 
-import type { CalendarController } from './calendar_controller';
 import {
   dayKind,
   FORMAT_BUTTON_LABEL,
   swipeAction,
   type DayKind,
+  type SwipeAction,
 } from './calendar_days';
+import { calendarWeeks, type CalendarState } from './calendar_state';
 
 export type DayBuilder = (day: Date) => React.ReactNode;
 
@@ -56,8 +57,19 @@ function monthTitle(day: Date): string {
   return monthTitleFormat.format(day);
 }
 
+/** What the parent asks of the calendar; the screen decides what happens (a question, a load). */
+export interface CalendarMoves {
+  tapDay(day: Date): void;
+  nextPage(): void;
+  previousPage(): void;
+  /** Two weeks → week → month → two weeks. */
+  toggleFormat(): void;
+  swipe(action: SwipeAction): void;
+}
+
 export interface CalendarViewProps {
-  controller: CalendarController;
+  calendar: CalendarState;
+  moves: CalendarMoves;
   today: Date;
   isHoliday?: (day: Date) => boolean;
   builders?: CalendarBuilders;
@@ -72,35 +84,31 @@ function defaultDayLabel(day: Date): string {
 
 /** A calendar of two weeks, a week or a month, Monday first, with chevrons, a format button and swipes. */
 export function CalendarView(props: CalendarViewProps): React.JSX.Element {
-  const { controller, today, builders = {}, rowHeight = 72 } = props;
+  const { calendar, moves, today, builders = {}, rowHeight = 72 } = props;
   const isHoliday = props.isHoliday ?? (() => false);
   const label = props.dayAccessibilityLabel ?? defaultDayLabel;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => controller.subscribe(redraw), [controller]);
-  useEffect(() => controller.notifyCreated(), [controller]);
 
   const swipes = useMemo(
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 20 || Math.abs(g.dy) > 20,
         onPanResponderTerminationRequest: () => true,
-        onPanResponderRelease: (_, g) => controller.swipe(swipeAction(g.dx, g.dy)),
+        onPanResponderRelease: (_, g) => moves.swipe(swipeAction(g.dx, g.dy)),
       }),
-    [controller],
+    [moves],
   );
 
-  const { format, focusedDay, selectedDay } = controller;
+  const { format, focusedDay, selectedDay } = calendar;
   const context = { selectedDay, today, focusedDay, isHoliday };
   const title = monthTitle(focusedDay);
 
   return (
     <View testID="calendar">
-      <CalendarHeader title={title} formatLabel={FORMAT_BUTTON_LABEL[format]} controller={controller} />
+      <CalendarHeader title={title} formatLabel={FORMAT_BUTTON_LABEL[format]} moves={moves} />
       <View {...selectionRoles.grid()} accessibilityLabel={title}>
         <WeekdayRow dowBuilder={builders.dowBuilder} />
         <View {...swipes.panHandlers} testID="calendar-days">
-          {controller.weeks.map((week) => (
+          {calendarWeeks(calendar).map((week) => (
             <View key={dayKey(week[0])} {...selectionRoles.row()} style={[styles.row, { height: rowHeight }]}>
               {week.map((day) => {
                 const hidden = format === 'month' && !sameMonth(day, focusedDay);
@@ -113,7 +121,7 @@ export function CalendarView(props: CalendarViewProps): React.JSX.Element {
                     day={day}
                     selected={kind === 'selected'}
                     label={label(day)}
-                    controller={controller}
+                    onTap={moves.tapDay}
                     content={build ? build(day) : <Text style={styles.plain}>{day.getDate()}</Text>}
                   />
                 );
@@ -130,17 +138,17 @@ interface DayButtonProps {
   day: Date;
   selected: boolean;
   label: string;
-  controller: CalendarController;
+  onTap: (day: Date) => void;
   content: React.ReactNode;
 }
 
-function DayButtonView({ day, selected, label, controller, content }: DayButtonProps): React.JSX.Element {
+function DayButtonView({ day, selected, label, onTap, content }: DayButtonProps): React.JSX.Element {
   return (
     <Pressable
       testID={`day-${dayKey(day)}`}
       {...selectionRoles.cell(selected)}
       accessibilityLabel={label}
-      onPress={() => controller.tapDay(day)}
+      onPress={() => onTap(day)}
       style={styles.cell}
     >
       {content}
@@ -177,7 +185,7 @@ const DayButton = React.memo(
     dayKey(prev.day) === dayKey(next.day) &&
     prev.selected === next.selected &&
     prev.label === next.label &&
-    prev.controller === next.controller &&
+    prev.onTap === next.onTap &&
     sameContent(prev.content, next.content),
 );
 
@@ -197,16 +205,16 @@ const WeekdayRow = React.memo(function WeekdayRow(props: { dowBuilder: CalendarB
 interface HeaderProps {
   title: string;
   formatLabel: string;
-  controller: CalendarController;
+  moves: CalendarMoves;
 }
 
-const CalendarHeader = React.memo(function CalendarHeader({ title, formatLabel, controller }: HeaderProps): React.JSX.Element {
+const CalendarHeader = React.memo(function CalendarHeader({ title, formatLabel, moves }: HeaderProps): React.JSX.Element {
   const props = {
     title,
     formatLabel,
-    onPrevious: () => controller.previousPage(),
-    onNext: () => controller.nextPage(),
-    onFormat: () => controller.toggleFormat(),
+    onPrevious: () => moves.previousPage(),
+    onNext: () => moves.nextPage(),
+    onFormat: () => moves.toggleFormat(),
   };
   return (
     <View style={styles.header}>

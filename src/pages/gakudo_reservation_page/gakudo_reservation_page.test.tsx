@@ -6,12 +6,15 @@ import { LoginResponseModel } from '@/models/login_response_model';
 import { OptionsResponseModel } from '@/models/options_response_model';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { FakeSealedVault } from '@/platform/sealed_vault.fake';
+import { RESERVATION_FORM_FIELDS } from '@/models/reservation_fields';
 import { ApiHelperExtension, type ReservationTable } from '@/services/api_helper_extension';
+import { ok } from '@/services/service_result';
 import { UnsentReservations } from '@/stores/unsent_reservations';
 import { App } from '@/utils/app/app';
 
 import { GakudoReservationPage } from './gakudo_reservation_page';
 import { RANGE_WARNING } from './range_warning';
+import { unsentReservationsOver } from './unsent_reservations';
 
 jest.mock('@/platform/picker', () => jest.requireActual('@/platform/picker.fake'));
 jest.mock('@/platform/date_time_picker', () => jest.requireActual('@/platform/date_time_picker.fake'));
@@ -39,17 +42,19 @@ function setUp() {
     now: () => new Date(2026, 11, 22, 9, 0),
     indicator: { show: async () => {}, hide: async () => {} },
     hideKeyboard: () => {},
-    callApiGetGakudoReservations: async () =>
-      GetGakudoReservationResponseModel.fromJson({
-        result: 'OK',
-        reserves: [{ targetDay: '20261223', attendPlan: '01', exitTime: '17:30', lessons: 'ピアノ教室' }],
-        holidays: [],
-      }),
-    callApiPostGakudoReservations: async (table: ReservationTable) => {
+    getReservations: async () =>
+      ok(
+        GetGakudoReservationResponseModel.fromJson({
+          result: 'OK',
+          reserves: [{ targetDay: '20261223', attendPlan: '01', exitTime: '17:30', lessons: 'ピアノ教室' }],
+          holidays: [],
+        }),
+      ),
+    postReservations: async (table: ReservationTable) => {
       sent.push(ApiHelperExtension._reservationsText(table));
-      return { result: 'OK' };
+      return ok({ result: 'OK' });
     },
-    keeper: new UnsentReservations(new FakeSealedVault()),
+    unsent: unsentReservationsOver(new UnsentReservations(new FakeSealedVault())),
   };
   return { deps, sent };
 }
@@ -72,6 +77,8 @@ describe('GakudoReservationPage', () => {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
     expect(screen.getByTestId('day-2026-12-22')).toHaveProp('accessibilityLabel', '12月22日 火曜日 予定なし');
+    // Every row of the reservation table is drawn under its test id.
+    for (const field of RESERVATION_FORM_FIELDS) expect(screen.getByTestId(field.testID)).toBeTruthy();
 
     await act(() => fireEvent.press(screen.getByTestId('day-2026-12-23')));
     expect(within(screen.getByTestId('day-2026-12-23')).getByText('ピアノ')).toBeTruthy();
@@ -80,9 +87,12 @@ describe('GakudoReservationPage', () => {
     await act(() => fireEvent.changeText(screen.getByTestId('gakudo-exit-time-pick'), '17:05'));
     expect(within(screen.getByTestId('day-2026-12-23')).getByText('欠席')).toBeTruthy();
 
+    expect(screen.getByText(/^未送信の変更があります（12月22日 09:00）$/)).toBeTruthy();
     await act(() => fireEvent.press(screen.getByRole('button', { name: '送信する' })));
     expect(screen.getByText('学童保育予定登録が成功しました。')).toBeTruthy();
-    expect(sent[0]).toContain('"20261223":{"targetDay": "20261223", "attendPlan": "02", "exitTime": "17:05"');
+    // 欠席 sends its exit fields empty; the time picked before it was refused.
+    expect(sent[0]).toContain('"20261223":{"targetDay": "20261223", "attendPlan": "02", "exitTime": "", "exitMethod": "", "reEnter": "", "lessons": ""');
+    expect(screen.queryByText(/^未送信の変更があります/)).toBeNull();
   });
 
   it('asks before a change of range drops a change, and stays on キャンセル', async () => {

@@ -2,19 +2,53 @@ import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CalendarView, type CalendarBuilders } from '@/components/calendar';
-import { ConfirmDialog, KeyboardDismissArea, MessageBox } from '@/components/form';
+import { ConfirmDialog, entriesOf, KeyboardDismissArea, MessageBox } from '@/components/form';
+import { RESERVATION_FORM_FIELDS, type ReservationCategoryKey } from '@/models/reservation_fields';
 import { Gap, Space, Theme } from '@/theme/theme';
-import { useScreenState } from '@/utils/screen_state';
+import { useScreenModel } from '@/utils/screen_model';
 
-import { GAKUDO_FORM_TEXT, GakudoReservationComponent as C } from './gakudo_reservation_component';
-import { _GakudoReservationPageState, type GakudoReservationPageDeps } from './gakudo_reservation_state';
+import {
+  CalendarDay,
+  ChoiceRow,
+  CopyWeek,
+  DestinationRow,
+  ExitTimeRow,
+  GAKUDO_FORM_TEXT,
+  ReservationSendButton,
+  ScreenCaption,
+  UnsentNote,
+  WeekdayHeader,
+} from './gakudo_reservation_component';
+import {
+  canSend,
+  choiceOf,
+  dayCell,
+  fieldDisabled,
+  fieldText,
+  isHoliday,
+  ReservationCalendarModel,
+  selectedValues,
+  showsReload,
+  unsentNote,
+  type GakudoReservationPageDeps,
+  type GakudoState,
+  type ReservationCatalogue,
+} from './gakudo_reservation_state';
 import { RANGE_WARNING } from './range_warning';
 
-export { _GakudoReservationPageState, defaultGakudoReservationPageDeps, GAKUDO_TEXT } from './gakudo_reservation_state';
+export {
+  _GakudoReservationPageState,
+  defaultGakudoReservationPageDeps,
+  GAKUDO_TEXT,
+  ReservationCalendarModel,
+} from './gakudo_reservation_state';
 export type { GakudoReservationPageDeps } from './gakudo_reservation_state';
 
-function calendarBuilders(state: _GakudoReservationPageState): CalendarBuilders {
-  const day = (date: Date) => C.buildCalendarDay(state.dayCell(date));
+function calendarBuilders(state: GakudoState): CalendarBuilders {
+  const day = (date: Date) => {
+    const cell = dayCell(state, date);
+    return <CalendarDay background={cell.background} textColor={cell.textColor} lines={cell.lines} />;
+  };
   return {
     selectedBuilder: day,
     todayBuilder: day,
@@ -25,68 +59,112 @@ function calendarBuilders(state: _GakudoReservationPageState): CalendarBuilders 
     weekendBuilder: day,
     defaultBuilder: day,
     // Monday is 0, so 5 and 6 are the weekend.
-    dowBuilder: (weekday, name) => C.buildCalendarHeaderDay(name, weekday >= 5),
+    dowBuilder: (weekday, name) => <WeekdayHeader name={name} weekend={weekday >= 5} />,
   };
 }
 
-function ReservationForm({ state }: { state: _GakudoReservationPageState }): React.JSX.Element {
-  const record = state.selectedRecord;
+/** The form of the selected day: one row per field of the reservation table, in its order. */
+function ReservationForm({ state, model }: { state: GakudoState; model: ReservationCalendarModel }): React.JSX.Element {
+  const entries = useEntries(state.catalogue, state.refusedIds);
+  const values = selectedValues(state);
   return (
     <View style={styles.form}>
-      {C.getDropdownButton(state._attendPlanItems, state._attendPlanHandler, record?.attendPlanCategory ?? null)}
-      {C.getTimePicker(state._exitTimeController, {
-        onPicked: (time) => state._onExitTimePicked(time),
-        onCleared: () => state._onExitTimeCleared(),
-        onCancelled: () => state._onExitTimeCancelled(),
+      {RESERVATION_FORM_FIELDS.map((field) => {
+        const enabled = !fieldDisabled(field.key, values);
+        switch (field.kind) {
+          case 'category':
+            return (
+              <ChoiceRow
+                key={field.key}
+                field={field}
+                entries={entries[field.key]}
+                value={choiceOf(state, field.key)}
+                onChanged={model.chooser(field.key)}
+                enabled={enabled}
+              />
+            );
+          case 'time':
+            return (
+              <ExitTimeRow
+                key={field.key}
+                field={field}
+                text={fieldText(state, field.key)}
+                onPicked={model.pickExitTime}
+                onCleared={model.clearExitTime}
+                onCancelled={model.cancelExitTime}
+                enabled={enabled}
+              />
+            );
+          case 'text':
+            return (
+              <DestinationRow
+                key={field.key}
+                field={field}
+                text={fieldText(state, field.key)}
+                onChanged={model.texter(field.key)}
+                enabled={enabled}
+              />
+            );
+        }
       })}
-      {C.getExitMethodDropdownButton(
-        state._exitMethodItems,
-        state._exitMethodHandler,
-        record?.exitMethodCategory ?? null,
-      )}
-      {C.getReEnterDropdownButton(state._reEnterItems, state._reEnterHandler, record?.reEnterCategory ?? null)}
-      {C.getTextField(state._lessonsController, (text) => state._onLessonsChanged(text))}
     </View>
+  );
+}
+
+/** Each drop-down's entries, made again only when the catalogue or the refused ids change. */
+function useEntries(catalogue: ReservationCatalogue, refusedIds: readonly string[]) {
+  return useMemo(
+    () => ({
+      attendPlan: entriesOf(catalogue.attendPlan),
+      exitMethod: entriesOf(catalogue.exitMethod),
+      reEnter: entriesOf(catalogue.reEnter, refusedIds),
+    }) satisfies Record<ReservationCategoryKey, unknown>,
+    [catalogue, refusedIds],
   );
 }
 
 /** After-school care planned day by day on a calendar, and sent for the shown days at once. */
 export function GakudoReservationPage(props: { deps?: Partial<GakudoReservationPageDeps> } = {}): React.JSX.Element {
-  const state = useScreenState(() => new _GakudoReservationPageState(props.deps));
-  // The builders read the state when called, so one set serves every redraw.
+  const [state, model] = useScreenModel(() => new ReservationCalendarModel(props.deps));
   const builders = useMemo(() => calendarBuilders(state), [state]);
+  const sendable = canSend(state);
   return (
     <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
-      <KeyboardDismissArea style={styles.column} onDismiss={() => state.hideKeyboard()}>
+      <KeyboardDismissArea style={styles.column} onDismiss={model.hideKeyboard}>
         <Gap size={Space.s15} />
-        {C.getStaticText(GAKUDO_FORM_TEXT.title, 16, 35)}
+        <ScreenCaption text={GAKUDO_FORM_TEXT.title} fontSize={16} />
         <CalendarView
-          controller={state._calendarController}
+          calendar={state.calendar}
+          moves={model}
           today={state.today}
-          isHoliday={(day) => state.isHoliday(day)}
+          isHoliday={(day) => isHoliday(state, day)}
           builders={builders}
           rowHeight={72}
-          dayAccessibilityLabel={(day) => state.dayCell(day).accessibilityLabel}
+          dayAccessibilityLabel={(day) => dayCell(state, day).accessibilityLabel}
         />
-        {C.getStaticText(GAKUDO_FORM_TEXT.noteBulk, 14, 30)}
-        {C.getStaticText(GAKUDO_FORM_TEXT.noteRange, 14, 30)}
+        <ScreenCaption text={GAKUDO_FORM_TEXT.noteBulk} fontSize={14} />
+        <ScreenCaption text={GAKUDO_FORM_TEXT.noteRange} fontSize={14} />
         <Gap size={Space.s15} />
-        <ReservationForm state={state} />
+        <View style={styles.above}>
+          <UnsentNote text={unsentNote(state)} onDiscard={model.discardChanges} />
+          <CopyWeek note={state.copyNote} onPress={model.copyLastWeek} enabled={sendable} />
+        </View>
+        <ReservationForm state={state} model={model} />
         <Gap size={Space.s20} />
         <MessageBox
           message={state.message}
-          action={state._showsReload ? { label: GAKUDO_FORM_TEXT.reload, onPress: state._onReloadPressed } : undefined}
+          action={showsReload(state) ? { label: GAKUDO_FORM_TEXT.reload, onPress: model.reload } : undefined}
         />
-        {C.getSendButton(state._onSendPressed, state._canSend)}
+        <ReservationSendButton onPress={model.send} enabled={sendable} />
         <Gap size={Space.s10} />
       </KeyboardDismissArea>
       <ConfirmDialog
-        visible={state._pendingRangeChange !== null}
+        visible={state.pendingMove !== null}
         message={RANGE_WARNING.message}
         confirmLabel={RANGE_WARNING.confirm}
         cancelLabel={RANGE_WARNING.cancel}
-        onConfirm={state._onRangeWarningConfirmed}
-        onCancel={state._onRangeWarningCancelled}
+        onConfirm={model.confirmRangeChange}
+        onCancel={model.cancelRangeChange}
       />
     </ScrollView>
   );
@@ -95,5 +173,6 @@ export function GakudoReservationPage(props: { deps?: Partial<GakudoReservationP
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.background },
   column: { paddingHorizontal: 20 },
+  above: { gap: 8, marginBottom: 10 },
   form: { gap: 5 },
 });

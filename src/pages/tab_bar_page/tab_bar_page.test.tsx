@@ -545,7 +545,7 @@ describe('the contact-book tab\u2019s dot', () => {
   it.each<[string, number, string, boolean]>([
     ['today\u2019s draft of a contact book', 1, '2026-12-21', true],
     ['another day\u2019s draft', 1, '2026-12-20', false],
-    ['a reservation calendar', 2, '2026-12-21', false],
+    ['no contact book', 0, '2026-12-21', false],
   ])('%s: dot %s', async (_name, renrakuchoType, day, dot) => {
     const drafts = new ContactBookDrafts(new FakeSealedVault());
     drafts.of(CHILD).recordChange(day, 'memoRandom', 'x');

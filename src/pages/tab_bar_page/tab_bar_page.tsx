@@ -14,7 +14,7 @@ import { appActivity as platformActivity, type AppActivity } from '@/platform/ap
 import { ApiHelperExtension } from '@/services/api_helper_extension';
 import { valueOrReport, type OnFailure, type ServiceFailure } from '@/services/service_result';
 import { childKeyOf } from '@/stores/child_key';
-import { ContactBookDrafts, type ChildContactBookDrafts } from '@/stores/contact_book_drafts';
+import { contactBookWork, type ChildContactBookWork, type ContactBookWork } from '@/stores/contact_book_work';
 import { KeptNotices, type ChildKeptNotices } from '@/stores/kept_notices';
 import { Theme } from '@/theme/theme';
 import { App } from '@/utils/app/app';
@@ -70,8 +70,8 @@ export interface TabBarPageDeps {
   now: () => number;
   /** Set for a shell opened offline from the login screen. */
   offline: OfflineSession | null;
-  /** The contact book's drafts, for the tab's dot. */
-  drafts: Pick<ContactBookDrafts, 'of' | 'subscribe'>;
+  /** The contact book's drafts and the unsent reservations, for the tab's dot. */
+  drafts: Pick<ContactBookWork, 'of' | 'subscribe'>;
 }
 
 export function defaultTabBarPageDeps(): TabBarPageDeps {
@@ -87,7 +87,7 @@ export function defaultTabBarPageDeps(): TabBarPageDeps {
     setBadgeCount: (count) => LocalNotificationsHelper.shared.setBadgeCount(count),
     now: () => Date.now(),
     offline: null,
-    drafts: ContactBookDrafts.shared,
+    drafts: contactBookWork(),
   };
 }
 
@@ -130,7 +130,7 @@ export class TabBarPageState extends ScreenState implements TabScreens {
   private readonly deps: TabBarPageDeps;
   /** The notices of the child this shell was opened for: an answer that comes after a wipe keeps nothing. */
   private readonly kept: ChildKeptNotices;
-  private readonly drafts: ChildContactBookDrafts;
+  private readonly drafts: ChildContactBookWork;
   private readonly triggers: RefreshTriggers;
   private listFetches = 0;
   private reconnecting = false;
@@ -197,9 +197,9 @@ export class TabBarPageState extends ScreenState implements TabScreens {
     page.updateList();
   }
 
-  /** The contact-book tab wears a dot while today's home side has unsent changes. */
+  /** The contact-book tab wears a dot while today's home side, or a reservation, has unsent changes. */
   get hasTodayDraft(): boolean {
-    if (this.loginResponseModel.renrakuchoType !== 1) return false;
+    if (this.loginResponseModel.renrakuchoType !== 1 && this.loginResponseModel.renrakuchoType !== 2) return false;
     return this.drafts.hasDraft(dayKey(new Date(this.deps.now())));
   }
 
