@@ -25,6 +25,9 @@ const modelViews = [
   'src/pages/gakudo_reservation_page/gakudo_reservation_page.tsx',
   'src/pages/gakudo_reservation_page/gakudo_reservation_component.tsx',
   'src/components/calendar/calendar_view.tsx',
+  'src/pages/daily_reports_page/daily_reports_page.tsx',
+  'src/pages/daily_reports_page/daily_reports_component.tsx',
+  'src/pages/daily_reports_page/draft_note.tsx',
 ];
 const underscoreMessage = 'A view reads the state value and calls the model\'s own methods, not its `_` entry points.';
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   Caption,
@@ -13,13 +13,12 @@ import {
   type DropdownEntry,
   type FieldKeyboardType,
   type RadioEntry,
-  type TextController,
 } from '@/components/form';
 import type { CategoryModel } from '@/models/category_model';
 import { dailyField } from '@/models/daily_fields';
 import { Gap, Space, Theme, withOpacity } from '@/theme/theme';
 import { FontSize } from '@/theme/typography';
-import { timeOnDay } from '@/utils/days_and_times';
+import { dateOfDay, dayOfDate, type CalendarDay, type ClockTime } from '@/utils/days_and_times';
 
 export const DAILY_TEXT = {
   title: '連絡帳入力',
@@ -39,298 +38,319 @@ export const TAKE_BATH_ENTRIES: readonly RadioEntry[] = dailyField('takeBath').e
 export const FIRST_DAY = new Date(2021, 0, 1);
 export const LAST_DAY = new Date(2100, 0, 1);
 const LABEL_WIDTH = 80;
+const SUB_LABEL_WIDTH = 40;
 const CHOICE_HEIGHT = 44;
 /** Where the list opens without a value: most children are around 36.5 ℃. */
 const USUAL_TEMPERATURE = '36.5';
 
-/** The list opens a few rows above the current value, so it shows with its neighbours. */
-function firstShown(values: readonly string[], current: string): number {
-  const at = values.indexOf(values.includes(current) ? current : USUAL_TEMPERATURE);
-  return Math.max(0, at - 3);
+/** A label of the form: the form kit's caption in the text colour, without room above. */
+function Label({ text, size = 14, color = Theme.text }: { text: string; size?: number; color?: string }): React.JSX.Element {
+  return <Caption text={text} fontSize={size} color={color} topSpace={0} />;
 }
-const SUB_LABEL_WIDTH = 40;
 
-type DropdownArgs = {
+/** The day row: "日付：", the date box and the side switch. */
+export function DayRow(props: {
+  day: CalendarDay;
+  onDayChanged: (day: CalendarDay) => void;
+  facility: boolean;
+  onSideChanged: (facility: boolean) => void;
+}): React.JSX.Element {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <Label text={DAILY_TEXT.day} size={16} />
+      <DateField
+        value={dateOfDay(props.day)}
+        onChanged={(date) => props.onDayChanged(dayOfDate(date))}
+        min={FIRST_DAY}
+        max={LAST_DAY}
+        width={150}
+        accessibilityLabel="日付"
+        testID="daily-date"
+      />
+      <Gap size={Space.s10} horizontal />
+      <ModeSwitch facility={props.facility} onChanged={props.onSideChanged} />
+    </ScrollView>
+  );
+}
+
+/** The two-way side switch: "家庭" or "園". */
+export function ModeSwitch({ facility, onChanged }: { facility: boolean; onChanged: (facility: boolean) => void }): React.JSX.Element {
+  return (
+    <SideSwitch
+      value={facility}
+      onChanged={onChanged}
+      leftLabel={DAILY_TEXT.home}
+      rightLabel={DAILY_TEXT.facility}
+      width={120}
+      height={44}
+      accessibilityLabel="日付 家庭・園"
+      testID="daily-side"
+    />
+  );
+}
+
+/** A time box, after its caption when it has one ("前夜　"). */
+export function TimeBox(props: {
+  value: string;
+  onChanged: (time: ClockTime | null) => void;
+  caption?: string;
+  editable: boolean;
+  accessibilityLabel: string;
+  testID: string;
+}): React.JSX.Element {
+  const { onChanged } = props;
+  return (
+    <View style={styles.row}>
+      {props.caption !== undefined && <Label text={`${props.caption}　`} />}
+      <TimeField
+        value={props.value}
+        editable={props.editable}
+        onPicked={onChanged}
+        onCleared={() => onChanged(null)}
+        width={100}
+        height={44}
+        accessibilityLabel={props.accessibilityLabel}
+        testID={props.testID}
+      />
+    </View>
+  );
+}
+
+/** The drop-down of a catalogue field (staple food, amount, appetite, pickup person, bowel movement). */
+export function CategoryDropdown(props: {
+  hint: string;
   entries: readonly DropdownEntry<CategoryModel>[];
   onChanged: (record: CategoryModel) => void;
   chosen: CategoryModel | null;
   accessibilityLabel: string;
   testID: string;
   width?: number;
-  /** False while the form is read-only. */
-  enabled?: boolean;
-};
-
-function dropdown(hint: string, args: DropdownArgs): React.JSX.Element {
+  enabled: boolean;
+}): React.JSX.Element {
   return (
     <FramedDropdown<CategoryModel>
-      entries={args.entries}
-      value={args.chosen}
-      hint={hint}
-      onChanged={args.onChanged}
-      width={args.width}
-      enabled={args.enabled}
-      accessibilityLabel={args.accessibilityLabel}
-      testID={args.testID}
+      entries={props.entries}
+      value={props.chosen}
+      hint={props.hint}
+      onChanged={props.onChanged}
+      width={props.width}
+      enabled={props.enabled}
+      accessibilityLabel={props.accessibilityLabel}
+      testID={props.testID}
     />
   );
 }
 
-/** The building blocks of the contact-book form. */
-export class DailyReportsComponent {
-  static getStaticText(text: string, fontSize: number, width?: number, textcolor?: ColorValue): React.JSX.Element {
-    return <Caption text={text} fontSize={fontSize} width={width} color={textcolor ?? Theme.text} topSpace={0} />;
-  }
-
-  static getDatePicker(args: {
-    day: Date | null;
-    onDayChanged: (day: Date) => void;
-    onModeChanged: (facility: boolean) => void;
-    isFacilityMode: boolean;
-  }): React.JSX.Element {
-    return (
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        {DailyReportsComponent.getStaticText(DAILY_TEXT.day, 16)}
-        <DateField
-          value={args.day}
-          onChanged={args.onDayChanged}
-          min={FIRST_DAY}
-          max={LAST_DAY}
-          width={150}
-          accessibilityLabel="日付"
-          testID="daily-date"
-        />
-        <Gap size={Space.s10} horizontal />
-        {DailyReportsComponent.getModeSwitch(args.isFacilityMode, args.onModeChanged)}
-      </ScrollView>
-    );
-  }
-
-  static getModeSwitch(isFacilityMode: boolean, onModeChanged: (facility: boolean) => void): React.JSX.Element {
-    return (
-      <SideSwitch
-        value={isFacilityMode}
-        onChanged={onModeChanged}
-        leftLabel={DAILY_TEXT.home}
-        rightLabel={DAILY_TEXT.facility}
-        width={120}
-        height={44}
-        accessibilityLabel="日付 家庭・園"
-        testID="daily-side"
-      />
-    );
-  }
-
-  static getTimePicker(args: {
-    controller: TextController;
-    day: Date | null;
-    onChanged: (time: Date | null) => void;
-    caption?: string;
-    editable?: boolean;
-    accessibilityLabel: string;
-    testID: string;
-  }): React.JSX.Element {
-    return (
-      <View style={styles.row}>
-        {args.caption !== undefined && DailyReportsComponent.getStaticText(`${args.caption}　`, 14)}
-        <TimeField
-          value={args.controller.text}
-          editable={args.editable}
-          onPicked={(time) => args.onChanged(timeOnDay(args.day, time))}
-          onCleared={() => args.onChanged(null)}
-          width={100}
-          height={44}
-          accessibilityLabel={args.accessibilityLabel}
-          testID={args.testID}
-        />
-      </View>
-    );
-  }
-
-  /** A drop-down on a catalogue list, with its hint. */
-  static getCategoryDropdown(hint: string, args: DropdownArgs): React.JSX.Element {
-    return dropdown(hint, args);
-  }
-
-  /** The first (and second) meal's staple food. */
-  static getDropdownButton(args: DropdownArgs): React.JSX.Element {
-    return dropdown(dailyField('food1Main').hint, args);
-  }
-
-  static getFoodResultDropdownButton(args: DropdownArgs): React.JSX.Element {
-    return dropdown(dailyField('food1Result').hint, args);
-  }
-
-  static getFoodAppetiteDropdownButton(args: DropdownArgs): React.JSX.Element {
-    return dropdown(dailyField('food1Appetite').hint, args);
-  }
-
-  static getPickupPersonDropdownButton(args: DropdownArgs): React.JSX.Element {
-    return dropdown(dailyField('pickupPerson').hint, args);
-  }
-
-  static getHaibenDropdownButton(args: DropdownArgs): React.JSX.Element {
-    return dropdown(dailyField('haiben1').hint, args);
-  }
-
-  static getTextField(args: {
-    controller: TextController;
-    height: number;
-    hint?: string;
-    onChanged: (text: string) => void;
-    keyboardType: FieldKeyboardType;
-    editable?: boolean;
-    accessibilityLabel: string;
-    testID: string;
-  }): React.JSX.Element {
-    return <FramedTextField {...args} width={230} />;
-  }
-
-  static getNumberField(args: {
-    controller: TextController;
-    onChanged: (text: string) => void;
-    onOpenPicker: () => void;
-    editable?: boolean;
-  }): React.JSX.Element {
-    const editable = args.editable ?? true;
-    return (
-      <View style={styles.row}>
-        <FramedTextField
-          controller={args.controller}
-          height={44}
-          width={80}
-          onChanged={args.onChanged}
-          keyboardType="decimal"
-          editable={editable}
-          accessibilityLabel="検温 体温"
-          testID="daily-tempCheckValue"
-        />
-        <Pressable
-          onPress={args.onOpenPicker}
-          disabled={!editable}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !editable }}
-          accessibilityLabel="検温 体温を選ぶ"
-          testID="daily-tempPicker"
-          style={styles.pickerTap}
-        >
-          <Text style={[styles.pickerTapText, !editable && styles.pickerTapOff]}>▼</Text>
-        </Pressable>
-      </View>
-    );
-  }
-
-  /** Disabled on the facility side and while a day or side loads. */
-  static getSendButton(disabled: boolean, onPressed: () => void): React.JSX.Element {
-    return <SendButton label={DAILY_TEXT.send} onPress={onPressed} disabled={disabled} height={50} testID="daily-send" />;
-  }
-
-  /** The line under the date row while the day or side on display loads. */
-  static getLoadingLine(): React.JSX.Element {
-    return (
-      <Text style={styles.loading} accessibilityLiveRegion="polite" testID="daily-loading">
-        {DAILY_TEXT.loading}
-      </Text>
-    );
-  }
-
-  /** The temperature list: 35.0 to 37.9, with a cancel control. */
-  static showPickerArray(args: {
-    visible: boolean;
-    values: readonly string[];
-    current: string;
-    onPicked: (value: string) => void;
-    onCancelled: () => void;
-  }): React.JSX.Element {
-    // No fade: a list still fading out would pull the focus back from the box tapped next.
-    return (
-      <Modal visible={args.visible} transparent animationType="none" onRequestClose={args.onCancelled}>
-        <View style={styles.scrim}>
-          <View style={styles.sheet} testID="daily-tempList">
-            <View style={styles.sheetBar}>
-              <Text style={styles.sheetTitle}>{DAILY_TEXT.pickTitle}</Text>
-              <Pressable
-                onPress={args.onCancelled}
-                accessibilityRole="button"
-                accessibilityLabel={DAILY_TEXT.pickCancel}
-                style={styles.cancel}
-              >
-                <Text style={styles.cancelText}>✕</Text>
-              </Pressable>
-            </View>
-            <FlatList
-              data={args.values}
-              keyExtractor={(value) => value}
-              getItemLayout={(_data, index) => ({ length: CHOICE_HEIGHT, offset: CHOICE_HEIGHT * index, index })}
-              initialScrollIndex={firstShown(args.values, args.current)}
-              renderItem={({ item: value }) => (
-                <Pressable
-                  onPress={() => args.onPicked(value)}
-                  accessibilityRole="button"
-                  accessibilityLabel={value}
-                  style={[styles.choice, value === args.current && styles.choiceCurrent]}
-                >
-                  <Text style={styles.choiceText}>{value}</Text>
-                </Pressable>
-              )}
-            />
-          </View>
-        </View>
-      </Modal>
-    );
-  }
-
-  /** A form row: the section label (or its empty column) and the controls. */
-  static getRow(
-    label: string | null,
-    children: React.ReactNode,
-    options: { sideways?: boolean; wrap?: boolean; height?: number } = {},
-  ) {
-    const controls = options.sideways ? (
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        {children}
-      </ScrollView>
-    ) : (
-      <View style={[styles.row, styles.controls, options.wrap && styles.wrap]}>{children}</View>
-    );
-    return (
-      <View style={[styles.formRow, options.height !== undefined && { height: options.height, alignItems: 'flex-start' }]}>
-        <View style={styles.label}>{label !== null && DailyReportsComponent.getStaticText(label, 16)}</View>
-        <View style={styles.controls}>{controls}</View>
-      </View>
-    );
-  }
-
-  /** An indented row with a small grey sub-label. */
-  static getSubRow(subLabel: string | null, children: React.ReactNode) {
-    return DailyReportsComponent.getRow(
-      null,
-      <>
-        <View style={styles.subLabel}>
-          {subLabel !== null && DailyReportsComponent.getStaticText(subLabel, 12, undefined, Theme.hint)}
-        </View>
-        <View style={styles.controls}>{children}</View>
-      </>,
-    );
-  }
-
-  static radios(
-    entries: readonly RadioEntry[],
-    value: string,
-    onChanged: (value: string) => void,
-    label: string,
-    testID: string,
-    enabled = true,
-  ): React.JSX.Element {
-    return (
-      <RadioGroup entries={entries} value={value} onChanged={onChanged} accessibilityLabel={label} enabled={enabled} testID={testID} />
-    );
-  }
-
-  static until(): React.JSX.Element {
-    return DailyReportsComponent.getStaticText(DAILY_TEXT.until, 14);
-  }
+/** A typed box of the form, 230 wide. */
+export function NoteField(props: {
+  text: string;
+  height: number;
+  hint?: string;
+  onChanged: (text: string) => void;
+  keyboardType: FieldKeyboardType;
+  editable: boolean;
+  accessibilityLabel: string;
+  testID: string;
+}): React.JSX.Element {
+  return <FramedTextField {...props} width={230} />;
 }
+
+/** The temperature box, the ▼ that opens the temperature list, and the unit. */
+export function TemperatureField(props: {
+  text: string;
+  onChanged: (text: string) => void;
+  onOpenList: () => void;
+  editable: boolean;
+  unit: string;
+}): React.JSX.Element {
+  const { editable } = props;
+  return (
+    <View style={styles.row}>
+      <FramedTextField
+        text={props.text}
+        height={44}
+        width={80}
+        onChanged={props.onChanged}
+        keyboardType="decimal"
+        editable={editable}
+        accessibilityLabel="検温 体温"
+        testID="daily-tempCheckValue"
+      />
+      <Pressable
+        onPress={props.onOpenList}
+        disabled={!editable}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !editable }}
+        accessibilityLabel="検温 体温を選ぶ"
+        testID="daily-tempPicker"
+        style={styles.pickerTap}
+      >
+        <Text style={[styles.pickerTapText, !editable && styles.pickerTapOff]}>▼</Text>
+      </Pressable>
+      <Label text={props.unit} />
+    </View>
+  );
+}
+
+/** "送 信 す る": disabled on the facility side and until the day on display has been read. */
+export function DailySendButton({ disabled, onPress }: { disabled: boolean; onPress: () => void }): React.JSX.Element {
+  return <SendButton label={DAILY_TEXT.send} onPress={onPress} disabled={disabled} height={50} testID="daily-send" />;
+}
+
+/** Under the date row while the day or side on display loads. */
+export function LoadingLine(): React.JSX.Element {
+  return (
+    <Text style={styles.loading} accessibilityLiveRegion="polite" testID="daily-loading">
+      {DAILY_TEXT.loading}
+    </Text>
+  );
+}
+
+/** Under the date row while the day or side on display could not be read: why, and a way to read it again. */
+export function ReadFailureLine({ lines, reloadLabel, onReload }: { lines: readonly string[]; reloadLabel: string; onReload: () => void }) {
+  return (
+    <View style={styles.failure} accessibilityLiveRegion="polite" testID="daily-read-failure">
+      <View style={styles.failureTexts}>
+        {lines.map((line) => (
+          <Text key={line} style={styles.failureText}>
+            {line}
+          </Text>
+        ))}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onReload}
+        testID="daily-reload"
+        style={({ pressed }) => [styles.reload, pressed && styles.pressed]}
+      >
+        <Text style={styles.reloadText}>{reloadLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The list opens a few rows above the current value, so it shows with its neighbours. */
+function firstShown(values: readonly string[], current: string): number {
+  const at = values.indexOf(values.includes(current) ? current : USUAL_TEMPERATURE);
+  return Math.max(0, at - 3);
+}
+
+/** The temperature list: 35.0 to 37.9, with a cancel control. */
+export function TemperatureList(props: {
+  visible: boolean;
+  values: readonly string[];
+  current: string;
+  onPicked: (value: string) => void;
+  onCancelled: () => void;
+}): React.JSX.Element {
+  // No fade: a list still fading out would pull the focus back from the box tapped next.
+  return (
+    <Modal visible={props.visible} transparent animationType="none" onRequestClose={props.onCancelled}>
+      <View style={styles.scrim}>
+        <View style={styles.sheet} testID="daily-tempList">
+          <View style={styles.sheetBar}>
+            <Text style={styles.sheetTitle}>{DAILY_TEXT.pickTitle}</Text>
+            <Pressable
+              onPress={props.onCancelled}
+              accessibilityRole="button"
+              accessibilityLabel={DAILY_TEXT.pickCancel}
+              style={styles.cancel}
+            >
+              <Text style={styles.cancelText}>✕</Text>
+            </Pressable>
+          </View>
+          <FlatList
+            data={props.values}
+            keyExtractor={(value) => value}
+            getItemLayout={(_data, index) => ({ length: CHOICE_HEIGHT, offset: CHOICE_HEIGHT * index, index })}
+            initialScrollIndex={firstShown(props.values, props.current)}
+            renderItem={({ item: value }) => (
+              <Pressable
+                onPress={() => props.onPicked(value)}
+                accessibilityRole="button"
+                accessibilityLabel={value}
+                style={[styles.choice, value === props.current && styles.choiceCurrent]}
+              >
+                <Text style={styles.choiceText}>{value}</Text>
+              </Pressable>
+            )}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** A form row: the section label (or its empty column) and the controls. */
+export function FormRow(props: {
+  label: string | null;
+  children: React.ReactNode;
+  sideways?: boolean;
+  wrap?: boolean;
+  height?: number;
+}): React.JSX.Element {
+  const controls = props.sideways ? (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      {props.children}
+    </ScrollView>
+  ) : (
+    <View style={[styles.row, styles.controls, props.wrap && styles.wrap]}>{props.children}</View>
+  );
+  return (
+    <View style={[styles.formRow, props.height !== undefined && { height: props.height, alignItems: 'flex-start' }]}>
+      <View style={styles.label}>{props.label !== null && <Label text={props.label} size={16} />}</View>
+      <View style={styles.controls}>{controls}</View>
+    </View>
+  );
+}
+
+/** An indented row with a small grey sub-label. */
+export function SubRow({ label, children }: { label: string | null; children: React.ReactNode }): React.JSX.Element {
+  return (
+    <FormRow label={null}>
+      <View style={styles.subLabel}>{label !== null && <Label text={label} size={12} color={Theme.hint} />}</View>
+      <View style={styles.controls}>{children}</View>
+    </FormRow>
+  );
+}
+
+export function Radios(props: {
+  entries: readonly RadioEntry[];
+  value: string;
+  onChanged: (value: string) => void;
+  label: string;
+  testID: string;
+  enabled: boolean;
+}): React.JSX.Element {
+  return (
+    <RadioGroup
+      entries={props.entries}
+      value={props.value}
+      onChanged={props.onChanged}
+      accessibilityLabel={props.label}
+      enabled={props.enabled}
+      testID={props.testID}
+    />
+  );
+}
+
+/** " ～ " between the two times of a sleep. */
+export function Until(): React.JSX.Element {
+  return <Label text={DAILY_TEXT.until} />;
+}
+
+/** The contact-book builders by the names its rules use. */
+export const DailyReportsComponent = {
+  getStaticText: Caption,
+  getDatePicker: DayRow,
+  getModeSwitch: ModeSwitch,
+  getTimePicker: TimeBox,
+  getDropdownButton: CategoryDropdown,
+  getTextField: NoteField,
+  getNumberField: TemperatureField,
+  getSendButton: DailySendButton,
+  showPickerArray: TemperatureList,
+} as const;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -342,6 +362,32 @@ const styles = StyleSheet.create({
   pickerTap: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pickerTapOff: { color: Theme.disabled },
   loading: { fontSize: FontSize.body, color: Theme.bodyText, marginTop: Space.s5 },
+  failure: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: Space.s10,
+    marginTop: Space.s10,
+    padding: Space.s10,
+    borderWidth: 1,
+    borderRadius: 2.5,
+    borderColor: Theme.error,
+    backgroundColor: withOpacity(Theme.error, 0.1),
+  },
+  failureTexts: { flexShrink: 1, flexGrow: 1, flexBasis: 180 },
+  failureText: { fontSize: FontSize.body, fontWeight: 'bold', color: Theme.error },
+  reload: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderWidth: 1,
+    borderRadius: 5,
+    borderColor: Theme.error,
+    backgroundColor: Theme.background,
+  },
+  reloadText: { fontSize: FontSize.body, fontWeight: 'bold', color: Theme.error },
+  pressed: { opacity: 0.7 },
   pickerTapText: { color: Theme.brand, fontSize: FontSize.body },
   scrim: { flex: 1, backgroundColor: Theme.scrim, justifyContent: 'center', padding: Space.s30 },
   sheet: { backgroundColor: Theme.background, borderRadius: 6, maxHeight: '80%', overflow: 'hidden' },

@@ -9,6 +9,7 @@ import { OptionsResponseModel } from '@/models/options_response_model';
 import { FakeSealedVault } from '@/platform/sealed_vault.fake';
 import { AppColor } from '@/theme/app_color';
 import { Theme } from '@/theme/theme';
+import { failed, ok, type ServiceFailure, type ServiceResult } from '@/services/service_result';
 import { childKeyOf } from '@/stores/child_key';
 import { ContactBookDrafts } from '@/stores/contact_book_drafts';
 
@@ -30,21 +31,21 @@ const catalogue = OptionsResponseModel.fromJson({
   ],
 });
 
-function setUp(report: JsonObject = {}) {
+function setUp(report: JsonObject | ServiceFailure = {}) {
+  const answer = (): ServiceResult<GetDailyReportsResponseModel> =>
+    typeof report === 'string' ? failed(report) : ok(GetDailyReportsResponseModel.fromJson({ result: 'OK', data: report }));
   const keyboard: string[] = [];
   const loads: string[] = [];
   const posts: string[] = [];
   const deps: Partial<DailyReportsPageDeps> = {
     options: () => catalogue,
-    callApiGetDailyReport: async (day, side, target) => {
+    getDailyReport: async (day, side) => {
       loads.push(`${day} ${side}`);
-      const answer = GetDailyReportsResponseModel.fromJson({ result: 'OK', data: report });
-      target.assign(answer.data);
-      return answer;
+      return answer();
     },
-    callApiPostDailyReport: async (model) => {
+    postDailyReport: async (model) => {
       posts.push(model.toJsonString());
-      return BaseResponseModel.fromJson({ result: 'OK' });
+      return ok(BaseResponseModel.fromJson({ result: 'OK' }));
     },
     indicator: { show: async () => {}, hide: async () => {} },
     hideKeyboard: () => void keyboard.push('hide'),
@@ -55,7 +56,7 @@ function setUp(report: JsonObject = {}) {
   return { deps, loads, posts, keyboard };
 }
 
-async function open(report: JsonObject = {}) {
+async function open(report: JsonObject | ServiceFailure = {}) {
   const fake = setUp(report);
   await render(<DailyReportsPage deps={fake.deps} />);
   await act(async () => {});
@@ -146,9 +147,9 @@ describe('DailyReportsPage', () => {
     const fake = setUp({ memoRandom: '前の日' });
     const deps: Partial<DailyReportsPageDeps> = {
       ...fake.deps,
-      callApiGetDailyReport: (day, side, target) =>
+      getDailyReport: () =>
         new Promise((resolve) => {
-          answer = () => resolve(null);
+          answer = () => resolve(ok(GetDailyReportsResponseModel.fromJson({ result: 'OK', data: { memoRandom: '前の日' } })));
         }),
     };
     await render(<DailyReportsPage deps={deps} />);
@@ -223,5 +224,22 @@ describe('DailyReportsPage', () => {
       'sleep1From', 'sleep1To', 'sleep2From', 'sleep2To', 'kigenFlag', 'haiben1', 'haiben2', 'haiben3', 'takeBath',
       'tempCheckTime', 'tempCheckValue', 'pickupPerson', 'pickupTime', 'memoRandom',
     ]);
+  });
+
+  it.each<[string, ServiceFailure, string[]]>([
+    ['the network', 'network', ['連絡帳の読みだしに失敗しました。', 'オフラインのため読み込めませんでした。']],
+    ['a refusal', 'refused', ['連絡帳の読みだしに失敗しました。']],
+  ])('a day not read for %s says so under the date row and above the send, with 再読み込み', async (_name, kind, lines) => {
+    const { loads } = await open(kind);
+    const shown = texts();
+    const under = shown.indexOf('園') + 1;
+    expect(shown.slice(under, under + lines.length + 1)).toEqual([...lines, '再読み込み']);
+    expect(screen.getByTestId('message-box')).toHaveTextContent(lines.join('\n') + '再読み込み');
+    expect(screen.getByRole('button', { name: '送信する' }).props.accessibilityState).toMatchObject({ disabled: true });
+    // A keystroke leaves it; the draft is kept for the reload.
+    await fireEvent.changeText(screen.getByTestId('daily-memoRandom'), '書きかけ');
+    expect(screen.getByTestId('daily-read-failure')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('daily-reload'));
+    expect(loads).toEqual(['2026/12/18 01', '2026/12/18 01']);
   });
 });

@@ -5,90 +5,132 @@ import { FormScrollView, KeyboardDismissArea, MessageBox } from '@/components/fo
 import { DAILY_FIELDS } from '@/models/daily_fields';
 import { Gap, Space, Theme } from '@/theme/theme';
 import { FontSize } from '@/theme/typography';
-import { useScreenState } from '@/utils/screen_state';
+import { useScreenModel } from '@/utils/screen_model';
 
-import { DailyReportsComponent as C, DAILY_TEXT } from './daily_reports_component';
+import {
+  CategoryDropdown,
+  DAILY_TEXT,
+  DailySendButton,
+  DayRow,
+  FormRow,
+  LoadingLine,
+  NoteField,
+  Radios,
+  ReadFailureLine,
+  SubRow,
+  TemperatureField,
+  TemperatureList,
+  TimeBox,
+  Until,
+} from './daily_reports_component';
+import {
+  canSend,
+  captions,
+  chosenFor,
+  dailyReportsMessages,
+  DailyReportsPageModel,
+  entriesFor,
+  fieldText,
+  isEditable,
+  isLoading,
+  readFailure,
+  shownMessage,
+  TEMPERATURES,
+  type DailyReportsPageDeps,
+  type DailyReportsState,
+} from './daily_reports_state';
 import { DraftNote } from './draft_note';
-import { _DailyReportsPageState, TEMPERATURES, type DailyReportsPageDeps } from './daily_reports_state';
 
-export { _DailyReportsPageState } from './daily_reports_state';
+export { _DailyReportsPageState, DailyReportsPageModel } from './daily_reports_state';
 
-type Props = { state: _DailyReportsPageState };
+type Props = { state: DailyReportsState; model: DailyReportsPageModel };
 
 type Field = (typeof DAILY_FIELDS)[number];
 
+/** The caption of a meal field's meal on the side on display. */
+function mealCaption(state: DailyReportsState, field: Field): string | undefined {
+  if (!('meal' in field)) return undefined;
+  return captions(state)[field.meal - 1];
+}
+
 /** What a screen reader reads for a field; a meal field names its meal first ("食事 前夜 主食"). */
-function labelOf(state: _DailyReportsPageState, field: Field): string {
-  if (!('meal' in field)) return field.label;
-  return `食事 ${field.meal === 1 ? state._food1Caption : state._food2Caption} ${field.label}`;
+function labelOf(state: DailyReportsState, field: Field): string {
+  const meal = mealCaption(state, field);
+  return meal === undefined ? field.label : `食事 ${meal} ${field.label}`;
 }
 
 /** The control of one field, by its kind. */
-function control(state: _DailyReportsPageState, field: Field): React.JSX.Element {
+function Control({ state, model, field }: Props & { field: Field }): React.JSX.Element {
   const accessibilityLabel = labelOf(state, field);
   const testID = `daily-${field.key}`;
   // Read-only while a day or side loads, and on the facility's side.
-  const editable = state._isEditable;
+  const editable = isEditable(state);
   switch (field.kind) {
     case 'time':
-      return C.getTimePicker({
-        controller: state._controllerFor(field.key),
-        day: state._reportDay,
-        onChanged: state._timeHandler(field.key),
-        caption: 'meal' in field ? (field.meal === 1 ? state._food1Caption : state._food2Caption) : undefined,
-        editable,
-        accessibilityLabel,
-        testID,
-      });
+      return (
+        <TimeBox
+          value={fieldText(state, field.key)}
+          onChanged={model.timeHandler(field.key)}
+          caption={mealCaption(state, field)}
+          editable={editable}
+          accessibilityLabel={accessibilityLabel}
+          testID={testID}
+        />
+      );
     case 'category': {
-      const box = C.getCategoryDropdown(field.hint, {
-        entries: state._itemsFor(field.key),
-        chosen: state._chosenFor(field.key),
-        onChanged: state._categoryHandler(field.key),
-        accessibilityLabel,
-        testID,
-        width: 'width' in field ? field.width : undefined,
-        enabled: editable,
-      });
+      const box = (
+        <CategoryDropdown
+          hint={field.hint}
+          entries={entriesFor(state, field.key)}
+          chosen={chosenFor(state, field.key)}
+          onChanged={model.categoryHandler(field.key)}
+          accessibilityLabel={accessibilityLabel}
+          testID={testID}
+          width={'width' in field ? field.width : undefined}
+          enabled={editable}
+        />
+      );
       return 'grow' in field ? <View style={styles.flex}>{box}</View> : box;
     }
     case 'text':
       if ('picker' in field) {
         return (
-          <>
-            {C.getNumberField({
-              controller: state._controllerFor(field.key),
-              onChanged: state._textHandler(field.key),
-              onOpenPicker: state.showPickerArray,
-              editable,
-            })}
-            {C.getStaticText(field.unit, 14)}
-          </>
+          <TemperatureField
+            text={fieldText(state, field.key)}
+            onChanged={model.textHandler(field.key)}
+            onOpenList={model.openTemperatureList}
+            editable={editable}
+            unit={field.unit}
+          />
         );
       }
-      return C.getTextField({
-        controller: state._controllerFor(field.key),
-        height: field.height,
-        hint: 'hint' in field ? field.hint : undefined,
-        onChanged: state._textHandler(field.key),
-        keyboardType: field.keyboard,
-        editable,
-        accessibilityLabel,
-        testID,
-      });
+      return (
+        <NoteField
+          text={fieldText(state, field.key)}
+          height={field.height}
+          hint={'hint' in field ? field.hint : undefined}
+          onChanged={model.textHandler(field.key)}
+          keyboardType={field.keyboard}
+          editable={editable}
+          accessibilityLabel={accessibilityLabel}
+          testID={testID}
+        />
+      );
     case 'radio':
-      return C.radios(
-        field.entries,
-        state.data.data.getText(field.key) ?? '',
-        state._radioHandler(field.key),
-        accessibilityLabel,
-        testID,
-        editable,
+      return (
+        <Radios
+          entries={field.entries}
+          value={fieldText(state, field.key)}
+          onChanged={model.radioHandler(field.key)}
+          label={accessibilityLabel}
+          testID={testID}
+          enabled={editable}
+        />
       );
   }
 }
 
-type Line = { head: Field; parts: React.JSX.Element[] };
+type Line = { head: Field; parts: Field[] };
 
 /** The fields in the form's order: table order, with each `drawnAfter` field below the one it names. */
 function drawingOrder(): Field[] {
@@ -97,85 +139,106 @@ function drawingOrder(): Field[] {
   return all.filter((field) => !('drawnAfter' in field)).flatMap((field) => [field, ...after(field.key)]);
 }
 
-const DRAWING_ORDER = drawingOrder();
-
 /** The fields grouped into the form's lines: a field that joins goes on the line before it. */
-function lines(state: _DailyReportsPageState): Line[] {
+function formLines(): Line[] {
   const result: Line[] = [];
-  for (const field of DRAWING_ORDER) {
-    const part = <React.Fragment key={field.key}>{control(state, field)}</React.Fragment>;
+  for (const field of drawingOrder()) {
     const last = result.at(-1);
-    if ('join' in field.place && last) {
-      // A row that wraps keeps its own gaps, so a line never starts with one.
-      if ('wrap' in last.head) {
-        last.parts.push(part);
-        continue;
-      }
-      const between =
-        field.place.join === 'until' ? C.until() : <Gap size={Space.s10} horizontal />;
-      last.parts.push(<React.Fragment key={`${field.key} before`}>{between}</React.Fragment>, part);
-    } else {
-      result.push({ head: field, parts: [part] });
-    }
+    if ('join' in field.place && last) last.parts.push(field);
+    else result.push({ head: field, parts: [field] });
   }
   return result;
 }
 
-function FieldRows({ state }: Props): React.JSX.Element {
+const LINES = formLines();
+
+function LineParts({ state, model, line }: Props & { line: Line }): React.JSX.Element {
+  // A row that wraps keeps its own gaps, so a line never starts with one.
+  const wraps = 'wrap' in line.head;
   return (
     <>
-      {lines(state).map(({ head, parts }) => (
-        <React.Fragment key={head.key}>
-          {'sub' in head.place
-            ? C.getSubRow(head.place.sub, parts)
-            : C.getRow('row' in head.place ? head.place.row : null, parts, {
-                sideways: 'sideways' in head ? head.sideways : undefined,
-                wrap: 'wrap' in head ? head.wrap : undefined,
-                height: 'rowHeight' in head ? head.rowHeight : undefined,
-              })}
+      {line.parts.map((field, i) => (
+        <React.Fragment key={field.key}>
+          {i > 0 && !wraps && 'join' in field.place && (field.place.join === 'until' ? <Until /> : <Gap size={Space.s10} horizontal />)}
+          <Control state={state} model={model} field={field} />
         </React.Fragment>
       ))}
     </>
   );
 }
 
-/** The whole form, drawn from the state object. */
-export function DailyReportsForm({ state }: Props): React.JSX.Element {
+function FieldRows({ state, model }: Props): React.JSX.Element {
+  return (
+    <>
+      {LINES.map((line) => {
+        const { head } = line;
+        const parts = <LineParts state={state} model={model} line={line} />;
+        if ('sub' in head.place) {
+          return (
+            <SubRow key={head.key} label={head.place.sub}>
+              {parts}
+            </SubRow>
+          );
+        }
+        return (
+          <FormRow
+            key={head.key}
+            label={'row' in head.place ? head.place.row : null}
+            sideways={'sideways' in head ? head.sideways : undefined}
+            wrap={'wrap' in head ? head.wrap : undefined}
+            height={'rowHeight' in head ? head.rowHeight : undefined}
+          >
+            {parts}
+          </FormRow>
+        );
+      })}
+    </>
+  );
+}
+
+/** Under the date row: the load in progress, or why the day could not be read. */
+function DayStatus({ state, model }: Props): React.JSX.Element | null {
+  if (isLoading(state)) return <LoadingLine />;
+  const failure = readFailure(state);
+  return failure ? <ReadFailureLine lines={failure} reloadLabel={dailyReportsMessages.reload} onReload={model.reload} /> : null;
+}
+
+/** The whole form, drawn from the state value. */
+export function DailyReportsForm({ state, model }: Props): React.JSX.Element {
+  const unread = readFailure(state) !== null;
   return (
     <FormScrollView>
-      <KeyboardDismissArea onDismiss={state._hideKeyboard}>
+      <KeyboardDismissArea onDismiss={model.hideKeyboard}>
         <Text style={styles.title} accessibilityRole="header">
           {DAILY_TEXT.title}
         </Text>
-        {C.getDatePicker({
-          day: state._reportDay,
-          onDayChanged: (day) => void state.onTargetDateChanged(day),
-          onModeChanged: (mode) => void state.onModeChanged(mode),
-          isFacilityMode: state._isFacilityMode,
-        })}
-        {state._isLoading && C.getLoadingLine()}
-        <DraftNote draft={state._draft} onDiscard={state._discardDraft} />
-        <FieldRows state={state} />
-        <MessageBox message={state.message} />
+        <DayRow day={state.day} onDayChanged={model.changeDay} facility={state.facility} onSideChanged={model.changeSide} />
+        <DayStatus state={state} model={model} />
+        <DraftNote draft={state.draft} onDiscard={model.discardDraft} />
+        <FieldRows state={state} model={model} />
+        <MessageBox
+          message={shownMessage(state)}
+          action={unread ? { label: dailyReportsMessages.reload, onPress: model.reload } : undefined}
+        />
         <Gap size={Space.s20} />
-        {C.getSendButton(!state._canSend, state._onSendPressed)}
+        <DailySendButton disabled={!canSend(state)} onPress={model.send} />
         <Gap size={Space.s30} />
       </KeyboardDismissArea>
-      {C.showPickerArray({
-        visible: state._showTemperaturePicker,
-        values: TEMPERATURES,
-        current: state._tempCheckValueController.text,
-        onPicked: state._onTemperaturePicked,
-        onCancelled: state._closeTemperaturePicker,
-      })}
+      <TemperatureList
+        visible={state.temperatureListOpen}
+        values={TEMPERATURES}
+        current={fieldText(state, 'tempCheckValue')}
+        onPicked={model.pickTemperature}
+        onCancelled={model.closeTemperatureList}
+      />
     </FormScrollView>
   );
 }
 
 /** The contact-book tab for type 1: one day's report of the home or the facility side. */
 export function DailyReportsPage(props: { deps?: Partial<DailyReportsPageDeps> } = {}): React.JSX.Element {
-  const state = useScreenState(() => new _DailyReportsPageState(props.deps));
-  return <DailyReportsForm state={state} />;
+  const [state, model] = useScreenModel(() => new DailyReportsPageModel(props.deps));
+  return <DailyReportsForm state={state} model={model} />;
 }
 
 const styles = StyleSheet.create({

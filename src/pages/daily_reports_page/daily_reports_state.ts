@@ -1,16 +1,15 @@
 import { entriesOf } from '@/components/form/entries';
-import { TextController } from '@/components/form/text_controller';
+import type { FormMessage } from '@/components/form/form_message';
 import type { BaseResponseModel } from '@/models/base_response_model';
 import type { CategoryModel } from '@/models/category_model';
 import {
   CATEGORY_FIELDS,
   categoryField,
   DAILY_FIELDS,
-  TEXT_FIELDS,
-  TIME_FIELDS,
   type CatalogueList,
   type CategoryKey,
   type CategoryOf,
+  type DailyFieldKey,
   type RadioKey,
   type TextKey,
   type TimeKey,
@@ -18,23 +17,39 @@ import {
 import { DailyReportsModel } from '@/models/daily_reports_model';
 import type { GetDailyReportsResponseModel } from '@/models/get_daily_report_responseModel';
 import type { OptionsResponseModel } from '@/models/options_response_model';
+import { valueText, type MapValue } from '@/models/ordered_map';
 import type { DropdownEntry } from '@/platform/picker';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
 import { isCatalogueLoaded, reloadOptionsIfEmpty } from '@/services/options_catalogue';
+import { failed, type ServiceFailure, type ServiceResult } from '@/services/service_result';
 import { childKeyOf, type ChildKey } from '@/stores/child_key';
-import { ContactBookDrafts, type ChildContactBookDrafts, type ContactBookDraft, type DraftValue } from '@/stores/contact_book_drafts';
+import {
+  ContactBookDrafts,
+  type ChildContactBookDrafts,
+  type ContactBookDraft,
+  type DraftValue,
+} from '@/stores/contact_book_drafts';
 import { App } from '@/utils/app/app';
-import { DateTimeHelper } from '@/utils/date_time_helper';
-import { dayKey } from '@/utils/days_and_times';
-import { progressIndicator, ScreenState, type BusyIndicator } from '@/utils/screen_state';
+import {
+  clockText,
+  dateOfDay,
+  dayOfDate,
+  dayToIso,
+  pad,
+  timeOfDate,
+  type CalendarDay,
+  type ClockTime,
+} from '@/utils/days_and_times';
+import { ScreenModel } from '@/utils/screen_model';
+import { progressIndicator, type BusyIndicator } from '@/utils/screen_state';
 import { Utils } from '@/utils/utils';
-
-import { layOver } from './draft_overlay';
 
 export const dailyReportsMessages = {
   sent: '連絡帳送信が成功しました。',
   failed: '連絡帳送信に失敗しました。',
   loadFailed: '連絡帳の読みだしに失敗しました。',
+  offline: 'オフラインのため読み込めませんでした。',
+  reload: '再読み込み',
 } as const;
 
 export const SIDE_HOME = '01';
@@ -46,15 +61,237 @@ const FACILITY_CAPTIONS = ['昼食', '夕食'] as const;
 /** The temperature picker's choices: 35.0 to 37.9 in steps of 0.1. */
 export const TEMPERATURES: readonly string[] = Array.from({ length: 30 }, (_, i) => ((350 + i) / 10).toFixed(1));
 
+export type { CategoryKey, RadioKey, TextKey, TimeKey } from '@/models/daily_fields';
+
+/** The value of every field of the form, by report key; null is an empty value (a cleared time). */
+export type FieldValues = Readonly<Record<DailyFieldKey, MapValue>>;
+
+/** The fields the parent edits on the home side: the only ones a draft holds. */
+export const DRAFT_FIELDS: ReadonlySet<string> = new Set(DAILY_FIELDS.map((field) => field.key));
+
+/** Each catalogue list's drop-down entries; the three bowel drop-downs share one. */
+export type EntryLists = Readonly<Partial<Record<CatalogueList, readonly DropdownEntry<CategoryModel>[]>>>;
+
+/** How far the read of the day and side on display has come. */
+export type DayRead = { status: 'loading' } | { status: 'read' } | { status: 'failed'; failure: ServiceFailure };
+
+export interface DailyReportsState {
+  /** The day on display. */
+  readonly day: CalendarDay;
+  /** The facility's side (園) rather than the home's (家庭). */
+  readonly facility: boolean;
+  /** What the form shows. */
+  readonly values: FieldValues;
+  /** What the service holds for the day and side, as last read or sent: what "変更を破棄" shows again. */
+  readonly loaded: FieldValues;
+  readonly read: DayRead;
+  /** The latest load's number: only its answer fills the form. */
+  readonly loadSeq: number;
+  /** The draft laid over the shown home-side day, or null. */
+  readonly draft: ContactBookDraft | null;
+  readonly lists: EntryLists;
+  /** The outcome of the last send. */
+  readonly message: FormMessage;
+  readonly temperatureListOpen: boolean;
+}
+
+export type DailyReportsAction =
+  | { type: 'loadStarted'; day: CalendarDay; facility: boolean }
+  | { type: 'loadAnswered'; seq: number; result: ServiceResult<GetDailyReportsResponseModel>; draft: ContactBookDraft | null }
+  | { type: 'fieldChanged'; key: DailyFieldKey; value: DraftValue; draft: ContactBookDraft | null }
+  | { type: 'draftDiscarded' }
+  | { type: 'catalogueLoaded'; lists: EntryLists }
+  | { type: 'temperatureListOpened' }
+  | { type: 'temperatureListClosed' }
+  | { type: 'sendStarted' }
+  | { type: 'sendAnswered'; seq: number; sent: FieldValues; result: ServiceResult<BaseResponseModel> };
+
+/** The fields of a report, read from its map. */
+export function fieldValuesOf(report: DailyReportsModel): FieldValues {
+  return Object.fromEntries(DAILY_FIELDS.map(({ key }) => [key, report.data.get(key)])) as Record<DailyFieldKey, MapValue>;
+}
+
+/** A new report's fields: what the form shows for a day not read. */
+const FIRST_VALUES: FieldValues = fieldValuesOf(new DailyReportsModel());
+
+/** Each field the draft holds takes the draft's value, every other field the loaded one. */
+export function layOver(loaded: FieldValues, draft: ContactBookDraft | null): FieldValues {
+  if (!draft) return loaded;
+  const shown: Record<string, MapValue> = { ...loaded };
+  for (const [key, value] of Object.entries(draft.values)) {
+    if (DRAFT_FIELDS.has(key)) shown[key] = value;
+  }
+  return shown as FieldValues;
+}
+
+/** The drop-down entries of every catalogue list the form uses. */
+export function entryListsOf(options: OptionsResponseModel): EntryLists {
+  const lists: Partial<Record<CatalogueList, readonly DropdownEntry<CategoryModel>[]>> = {};
+  for (const { list } of CATEGORY_FIELDS) lists[list] ??= entriesOf<CategoryModel>(options[list]);
+  return lists;
+}
+
+export function initialDailyReportsState(day: CalendarDay, lists: EntryLists): DailyReportsState {
+  return {
+    day,
+    facility: false,
+    values: FIRST_VALUES,
+    loaded: FIRST_VALUES,
+    read: { status: 'loading' },
+    loadSeq: 0,
+    draft: null,
+    lists,
+    message: null,
+    temperatureListOpen: false,
+  };
+}
+
+/** Drop-downs and typed boxes hide a shown message; times and radios leave it. */
+function hidesMessage(key: DailyFieldKey): boolean {
+  const kind = DAILY_FIELDS.find((field) => field.key === key)?.kind;
+  return kind === 'category' || kind === 'text';
+}
+
+export function reduceDailyReports(state: DailyReportsState, action: DailyReportsAction): DailyReportsState {
+  switch (action.type) {
+    case 'loadStarted':
+      // The form keeps what it showed (read-only) until the answer; the note waits for it too.
+      return {
+        ...state,
+        day: action.day,
+        facility: action.facility,
+        read: { status: 'loading' },
+        loadSeq: state.loadSeq + 1,
+        draft: null,
+        temperatureListOpen: false,
+      };
+    case 'loadAnswered': {
+      // An older load's answer belongs to a day or side no longer on display.
+      if (action.seq !== state.loadSeq) return state;
+      const { result } = action;
+      const loaded = result.kind === 'ok' ? fieldValuesOf(result.value.data) : FIRST_VALUES;
+      const draft = state.facility ? null : action.draft;
+      return {
+        ...state,
+        loaded,
+        values: layOver(loaded, draft),
+        draft,
+        read: result.kind === 'ok' ? { status: 'read' } : { status: 'failed', failure: result.kind },
+        // The read failure takes the box's place; a day that is read leaves a send's outcome as it was.
+        message: result.kind === 'ok' ? state.message : null,
+      };
+    }
+    case 'fieldChanged':
+      if (!isEditable(state)) return state;
+      return {
+        ...state,
+        values: { ...state.values, [action.key]: action.value },
+        draft: action.draft,
+        message: hidesMessage(action.key) ? null : state.message,
+      };
+    case 'draftDiscarded':
+      if (!isEditable(state)) return state;
+      return { ...state, values: state.loaded, draft: null };
+    case 'catalogueLoaded':
+      return { ...state, lists: action.lists };
+    case 'temperatureListOpened':
+      return isEditable(state) ? { ...state, temperatureListOpen: true } : state;
+    case 'temperatureListClosed':
+      return state.temperatureListOpen ? { ...state, temperatureListOpen: false } : state;
+    case 'sendStarted':
+      return state.message === null ? state : { ...state, message: null };
+    case 'sendAnswered': {
+      const m = dailyReportsMessages;
+      if (action.result.kind !== 'ok') return { ...state, message: { kind: 'error', text: m.failed } };
+      const sent: FormMessage = { kind: 'success', text: m.sent };
+      // What was sent is now what the service holds for the day, so "変更を破棄" comes back to it.
+      if (action.seq !== state.loadSeq) return { ...state, message: sent };
+      return { ...state, loaded: action.sent, draft: null, message: sent };
+    }
+  }
+}
+
+/** Loading, or on the facility's side: the form then shows its values and takes no edit. */
+export function isEditable(state: DailyReportsState): boolean {
+  return state.read.status !== 'loading' && !state.facility;
+}
+
+/** Only the home side of a day that has been read goes out: a send over an unread day would blank it. */
+export function canSend(state: DailyReportsState): boolean {
+  return state.read.status === 'read' && !state.facility;
+}
+
+export function isLoading(state: DailyReportsState): boolean {
+  return state.read.status === 'loading';
+}
+
+/** The meal captions of the side on display. */
+export function captions(state: DailyReportsState): readonly [string, string] {
+  return state.facility ? FACILITY_CAPTIONS : HOME_CAPTIONS;
+}
+
+/** A field's text as its box shows it; a temperature read as a number gives its decimal text. */
+export function fieldText(state: DailyReportsState, key: DailyFieldKey): string {
+  const value = state.values[key];
+  return value === null ? '' : valueText(value);
+}
+
+/** The entries a drop-down chooses from. */
+export function entriesFor<K extends CategoryKey>(state: DailyReportsState, key: K): readonly DropdownEntry<CategoryOf<K>>[] {
+  return (state.lists[categoryField(key).list] ?? []) as readonly DropdownEntry<CategoryOf<K>>[];
+}
+
+/** The chosen record of a drop-down: its id looked up in its list (the first entry for an unknown id). */
+export function chosenFor<K extends CategoryKey>(state: DailyReportsState, key: K): CategoryOf<K> | null {
+  const entries = entriesFor(state, key);
+  if (entries.length === 0) return null;
+  const value = state.values[key];
+  return Utils.findItem(entries, value === null ? null : valueText(value));
+}
+
+/** The lines that say the day could not be read, or null while it is read or loading. */
+export function readFailure(state: DailyReportsState): readonly string[] | null {
+  if (state.read.status !== 'failed') return null;
+  const m = dailyReportsMessages;
+  return state.read.failure === 'network' ? [m.loadFailed, m.offline] : [m.loadFailed];
+}
+
+/** The box above the send button: the read failure while the day is unread, else the last send's outcome. */
+export function shownMessage(state: DailyReportsState): FormMessage {
+  const failure = readFailure(state);
+  return failure ? { kind: 'error', text: failure.join('\n') } : state.message;
+}
+
+/** The day as the service writes it: "yyyy/MM/dd". */
+export function reportDayText({ year, month, day }: CalendarDay): string {
+  return `${year}/${pad(month)}/${pad(day)}`;
+}
+
+/**
+ * The report that a send writes: the form's values on the shown day and side, each drop-down's chosen
+ * record, and "0" for an empty temperature (the service reads it so; the box itself stays empty).
+ */
+export function reportToSend(state: DailyReportsState): DailyReportsModel {
+  const report = new DailyReportsModel();
+  report.data.set('dtReportDay', dateOfDay(state.day));
+  report.data.set('reportDay', reportDayText(state.day));
+  report.data.set('reportFrom', state.facility ? SIDE_FACILITY : SIDE_HOME);
+  for (const { key } of DAILY_FIELDS) report.data.set(key, state.values[key]);
+  for (const { key } of CATEGORY_FIELDS) report.setCategory(key, chosenFor(state, key));
+  if (fieldText(state, 'tempCheckValue') === '') report.data.set('tempCheckValue', '0');
+  return report;
+}
+
 /** What the contact book talks to; tests hand in fakes. */
 export interface DailyReportsPageDeps {
   options: () => OptionsResponseModel;
-  callApiGetDailyReport: (
+  /** On success the answer's report has been copied into `report` as well. */
+  getDailyReport: (
     reportDay: string,
     reportFrom: string,
     report: DailyReportsModel,
-  ) => Promise<GetDailyReportsResponseModel | null>;
-  callApiPostDailyReport: (report: DailyReportsModel) => Promise<BaseResponseModel | null>;
+  ) => Promise<ServiceResult<GetDailyReportsResponseModel>>;
+  postDailyReport: (report: DailyReportsModel) => Promise<ServiceResult<BaseResponseModel>>;
   indicator: BusyIndicator;
   hideKeyboard: () => void;
   now: () => Date;
@@ -69,8 +306,8 @@ export interface DailyReportsPageDeps {
 export function defaultDailyReportsPageDeps(): DailyReportsPageDeps {
   return {
     options: () => App.shared.getOptionsResponseModel(),
-    callApiGetDailyReport: (day, side, report) => ApiHelperExtension.callApiGetDailyReport(day, side, report),
-    callApiPostDailyReport: (report) => ApiHelperExtension.callApiPostDailyReport(report),
+    getDailyReport: (day, side, report) => ApiHelperExtension.callApiGetDailyReportResult(day, side, report),
+    postDailyReport: (report) => ApiHelperExtension.callApiPostDailyReportResult(report),
     indicator: progressIndicator,
     hideKeyboard: () => Utils.hideKeyboard(),
     now: () => new Date(),
@@ -80,388 +317,159 @@ export function defaultDailyReportsPageDeps(): DailyReportsPageDeps {
   };
 }
 
-export type { CategoryKey, RadioKey, TextKey, TimeKey } from '@/models/daily_fields';
-
-type TextHolderKey = TimeKey | TextKey;
-const TEXT_HOLDER_KEYS: readonly TextHolderKey[] = [...TIME_FIELDS, ...TEXT_FIELDS].map((field) => field.key);
-
-/** The fields the parent edits on the home side: the only ones a draft holds. */
-export const DRAFT_FIELDS: ReadonlySet<string> = new Set(DAILY_FIELDS.map((field) => field.key));
-
-/** The contact book's state: one day's report of one side, its edits, its load and its send. */
-export class _DailyReportsPageState extends ScreenState {
-  /** The text holder of each box that shows text, made once for the screen. */
-  private readonly _textHolders = new Map<TextHolderKey, TextController>(
-    TEXT_HOLDER_KEYS.map((key) => [key, new TextController()]),
-  );
-  /** Each catalogue list's drop-down entries, rebuilt when the catalogue changes. */
-  private _lists = new Map<CatalogueList, DropdownEntry<CategoryModel>[]>();
-
-  get _food1TimeController() { return this._controllerFor('food1Time'); }
-  get _food1ElseController() { return this._controllerFor('food1Else'); }
-  get _food2TimeController() { return this._controllerFor('food2Time'); }
-  get _food2ElseController() { return this._controllerFor('food2Else'); }
-  get _sleep1FromController() { return this._controllerFor('sleep1From'); }
-  get _sleep1ToController() { return this._controllerFor('sleep1To'); }
-  get _sleep2FromController() { return this._controllerFor('sleep2From'); }
-  get _sleep2ToController() { return this._controllerFor('sleep2To'); }
-  get _tempCheckTimeController() { return this._controllerFor('tempCheckTime'); }
-  get _tempCheckValueController() { return this._controllerFor('tempCheckValue'); }
-  get _pickupTimeController() { return this._controllerFor('pickupTime'); }
-  get _memoRandomController() { return this._controllerFor('memoRandom'); }
-
-  get _food1MainItems() { return this._itemsFor('food1Main'); }
-  get _food2MainItems() { return this._itemsFor('food2Main'); }
-  get _food1ResultItems() { return this._itemsFor('food1Result'); }
-  get _food2ResultItems() { return this._itemsFor('food2Result'); }
-  get _food1AppetiteItems() { return this._itemsFor('food1Appetite'); }
-  get _food2AppetiteItems() { return this._itemsFor('food2Appetite'); }
-  get _pickupPersonItems() { return this._itemsFor('pickupPerson'); }
-  get _haibenItems() { return this._itemsFor('haiben1'); }
-
-  data = new DailyReportsModel();
-  _isFacilityMode = false;
-  _food1Caption: string = HOME_CAPTIONS[0];
-  _food2Caption: string = HOME_CAPTIONS[1];
-
-  /** Whether the temperature list is open. */
-  _showTemperaturePicker = false;
-
-  /** The load started at start, for whoever wants to wait for it. */
-  firstLoad: Promise<void> | null = null;
-  /** The report the last load gave (empty after a failed one): what "変更を破棄" shows again. */
-  private _loaded: DailyReportsModel | null = null;
-  /** The draft laid over the shown home-side day, or null. */
-  _draft: ContactBookDraft | null = null;
-  // Only the latest load may fill the form; an older answer belongs to a day or side no longer shown.
-  private _loadSeq = 0;
-  // The load whose answer the form shows; equal to _loadSeq when none is pending.
-  private _shownSeq = 0;
+/** The contact book's effects: the day's loads, the drafts, the catalogue's reload and the send. */
+export class DailyReportsPageModel extends ScreenModel<DailyReportsState, DailyReportsAction> {
   private readonly deps: DailyReportsPageDeps;
   /** The drafts of the child signed in when the screen opened: a later answer never files under another. */
   private readonly drafts: ChildContactBookDrafts;
+  /** The load started at start, for whoever wants to wait for it. */
+  firstLoad: Promise<void> | null = null;
 
   constructor(deps: Partial<DailyReportsPageDeps> = {}) {
-    super();
-    this.deps = { ...defaultDailyReportsPageDeps(), ...deps };
-    this.drafts = this.deps.drafts.of(this.deps.owner());
+    const all = { ...defaultDailyReportsPageDeps(), ...deps };
+    super(initialDailyReportsState(dayOfDate(all.now()), entryListsOf(all.options())), reduceDailyReports);
+    this.deps = all;
+    this.drafts = all.drafts.of(all.owner());
   }
 
-  /** The text holder of each box that shows text. */
-  _controllerFor(key: TextHolderKey): TextController {
-    return this._textHolders.get(key)!;
-  }
-
-  override initState(): void {
-    super.initState();
-    this._initCategories();
+  protected override start(): void {
     // The catalogue failed at sign-in: the form stays usable while it loads once more.
     if (!isCatalogueLoaded(this.deps.options())) {
-      void this.deps.reloadCatalogue().then(() => this._onCatalogueReloaded());
+      void this.deps.reloadCatalogue().then(() => {
+        this.dispatch({ type: 'catalogueLoaded', lists: entryListsOf(this.deps.options()) });
+      });
     }
-    const now = this.deps.now();
-    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-    this.data = new DailyReportsModel();
-    this.data.data.set('dtReportDay', today);
-    this.firstLoad = this.onTargetDateChanged(today);
+    this.firstLoad = this.load(this.state.day, false);
   }
 
-  override dispose(): void {
-    super.dispose();
-    this._loadSeq++;
-  }
-
-  private _initCategories(): void {
-    for (const { key } of CATEGORY_FIELDS) this._initCategoriesOf(key);
-  }
-
-  /** The entry list of a drop-down from its catalogue list; drop-downs on one list share it. */
-  private _initCategoriesOf(key: CategoryKey): void {
-    const { list } = categoryField(key);
-    const records: readonly CategoryModel[] = this.deps.options()[list];
-    this._lists.set(list, entriesOf(records));
-  }
-
-  /** New entry lists; the report on display looks its choices up again (a pending load does it itself). */
-  private _onCatalogueReloaded(): void {
-    this.setState(() => {
-      this._initCategories();
-      if (this._shownSeq === this._loadSeq) this._lookUpCategories();
-    });
-  }
-
-  private _lookUpCategories(): void {
-    for (const { key } of CATEGORY_FIELDS) {
-      const entries = this._itemsFor(key);
-      if (entries.length === 0) continue;
-      this.data.setCategory(key, Utils.findItem(entries, this.data.data.getText(key)));
-    }
-  }
-
-  _initFood1MainCategories = (): void => this._initCategoriesOf('food1Main');
-  _initFood2MainCategories = (): void => this._initCategoriesOf('food2Main');
-  _initFood1ResultCategories = (): void => this._initCategoriesOf('food1Result');
-  _initFood2ResultCategories = (): void => this._initCategoriesOf('food2Result');
-  _initFood1AppetiteCategories = (): void => this._initCategoriesOf('food1Appetite');
-  _initFood2AppetiteCategories = (): void => this._initCategoriesOf('food2Appetite');
-  _initPickupPersonCategories = (): void => this._initCategoriesOf('pickupPerson');
-  _initHaibenCategories = (): void => this._initCategoriesOf('haiben1');
-
-  /** The entry list a category-backed key chooses from. */
-  _itemsFor<K extends CategoryKey>(key: K): readonly DropdownEntry<CategoryOf<K>>[] {
-    return (this._lists.get(categoryField(key).list) ?? []) as DropdownEntry<CategoryOf<K>>[];
-  }
-
-  /** The chosen record of a category-backed key, or null while none is set. */
-  _chosenFor<K extends CategoryKey>(key: K): CategoryOf<K> | null {
-    return this.data.getCategory(key);
-  }
-
-  get _reportDay(): Date | null {
-    return this.data.data.getDate('dtReportDay');
-  }
-
-  /**
-   * From the start of a load until it answers or fails. The form then still shows the day or side
-   * before; an edit would be thrown away by the answer, and a send would file it under the new one.
-   */
-  get _isLoading(): boolean {
-    return this._shownSeq !== this._loadSeq;
-  }
-
-  /** Whether the fields take edits: not while a load is pending, and never on the facility's side. */
-  get _isEditable(): boolean {
-    return !this._isLoading && !this._isFacilityMode;
-  }
-
-  async onTargetDateChanged(newDate: Date | null): Promise<void> {
-    const seq = ++this._loadSeq;
-    const target = new DailyReportsModel();
-    const side = this._isFacilityMode ? SIDE_FACILITY : SIDE_HOME;
-    let dayText = '';
-    this.setState(() => {
-      // The note speaks of the day on display, and only once it has answered.
-      this._draft = null;
-      const report = this.data.data;
-      report.set('reportFrom', side);
-      let day = newDate ?? report.getDate('dtReportDay');
-      if (day === null) {
-        day = DateTimeHelper.getDateFromString('yyyy/MM/dd', report.getText('reportDay') ?? '');
-        report.set('dtReportDay', day);
-      }
-      dayText = DateTimeHelper.getStringFromDate('yyyy/MM/dd', day);
-      report.set('dtReportDay', day);
-      report.set('reportDay', dayText);
-    });
-    let answer: GetDailyReportsResponseModel | null = null;
+  /** Loads `day` of one side; the form shows it (with the day's draft on the home side) once it answers. */
+  private async load(day: CalendarDay, facility: boolean): Promise<void> {
+    this.dispatch({ type: 'loadStarted', day, facility });
+    const seq = this.state.loadSeq;
+    const side = facility ? SIDE_FACILITY : SIDE_HOME;
+    let result: ServiceResult<GetDailyReportsResponseModel>;
     try {
-      answer = await this.deps.callApiGetDailyReport(dayText, side, target);
+      result = await this.deps.getDailyReport(reportDayText(day), side, new DailyReportsModel());
     } catch {
-      answer = null;
+      result = failed('unreadable');
     }
+    // The draft is laid over only once the device's drafts have been read.
     await this.drafts.ready();
-    if (seq !== this._loadSeq) return;
-    this._shownSeq = seq;
-    this.setState(() => {
-      this._loaded = target;
-      this._showLoaded(side === SIDE_HOME ? this._draftOfShownDay() : null);
-      // An empty form after a failed load must not pass for a day with nothing written; a day that was
-      // read takes the read failure away (and only that: a send's outcome stays until the next change).
-      if (answer === null) {
-        this.showMessage('error', dailyReportsMessages.loadFailed);
-      } else if (this.message?.text === dailyReportsMessages.loadFailed) {
-        this.hideMessage();
-      }
-    });
+    const draft = facility ? null : this.drafts.draftFor(dayToIso(day));
+    this.dispatch({ type: 'loadAnswered', seq, result, draft });
   }
 
-  /** The loaded report with `draft` laid over it, into the form. */
-  private _showLoaded(draft: ContactBookDraft | null): void {
-    const loaded = this._loaded ?? new DailyReportsModel();
-    this._draft = draft;
-    this.data.assign(loaded);
-    if (draft) {
-      const shown = layOver(loaded.data, draft, DRAFT_FIELDS);
-      for (const key of DRAFT_FIELDS) this.data.data.set(key, shown.get(key));
-    }
-    this._lookUpCategories();
-    for (const [key, controller] of this._textHolders) {
-      controller.setText(this.data.data.getText(key) ?? '');
-    }
+  /** Another day from the date field, on the side on display. */
+  readonly changeDay = (day: CalendarDay): Promise<void> => this.load(day, this.state.facility);
+
+  /** The side switch: the same day of the other side. */
+  readonly changeSide = (facility: boolean): Promise<void> => this.load(this.state.day, facility);
+
+  /** "再読み込み": the day and side on display, read again. */
+  readonly reload = (): Promise<void> => this.load(this.state.day, this.state.facility);
+
+  /** A change of the parent's, kept as the shown day's draft. */
+  private change(key: DailyFieldKey, value: DraftValue): void {
+    if (!isEditable(this.state)) return;
+    const { drafts } = this;
+    const day = dayToIso(this.state.day);
+    drafts.recordChange(day, key, value);
+    this.dispatch({ type: 'fieldChanged', key, value, draft: drafts.draftFor(day) });
   }
 
-  private get _shownDayKey(): string | null {
-    const day = this._reportDay;
-    return day ? dayKey(day) : null;
-  }
-
-  private _draftOfShownDay(): ContactBookDraft | null {
-    const day = this._shownDayKey;
-    return day ? this.drafts.draftFor(day) : null;
-  }
-
-  /** Keeps a change of the parent's on the home side as the shown day's draft. */
-  private _keep(key: string, value: DraftValue): void {
-    const day = this._shownDayKey;
-    if (this._isFacilityMode || day === null) return;
-    this.drafts.recordChange(day, key, value);
-    this._draft = this._draftOfShownDay();
-  }
-
-  /** "変更を破棄": the draft goes and the loaded report shows again. */
-  readonly _discardDraft = (): void => {
-    const day = this._shownDayKey;
-    if (day === null || !this._isEditable) return;
-    this.drafts.discard(day);
-    this.setState(() => this._showLoaded(null));
-  };
-
-  async onModeChanged(newMode: boolean): Promise<void> {
-    let load: Promise<void> = Promise.resolve();
-    this.setState(() => {
-      this._isFacilityMode = newMode;
-      [this._food1Caption, this._food2Caption] = newMode ? FACILITY_CAPTIONS : HOME_CAPTIONS;
-      load = this.onTargetDateChanged(null);
-    });
-    await load;
-  }
-
-  _handleOnChangedState(key: TimeKey, time: Date | null): void {
-    if (!this._isEditable) return;
-    this.setState(() => {
-      const text = time === null ? null : DateTimeHelper.getStringFromDate('HH:mm', time);
-      this.data.data.set(key, text);
-      this._controllerFor(key).setText(text ?? '');
-      this._keep(key, text);
-    });
-  }
-
-  _handleFood1TimePicker = (time: Date | null): void => this._handleOnChangedState('food1Time', time);
-  _handleFood2TimePicker = (time: Date | null): void => this._handleOnChangedState('food2Time', time);
-  _handleSleep1FromPicker = (time: Date | null): void => this._handleOnChangedState('sleep1From', time);
-  _handleSleep1ToPicker = (time: Date | null): void => this._handleOnChangedState('sleep1To', time);
-  _handleSleep2FromPicker = (time: Date | null): void => this._handleOnChangedState('sleep2From', time);
-  _handleSleep2ToPicker = (time: Date | null): void => this._handleOnChangedState('sleep2To', time);
-  _handleTempCheckTimePicker = (time: Date | null): void => this._handleOnChangedState('tempCheckTime', time);
-  _handlePickupTimePicker = (time: Date | null): void => this._handleOnChangedState('pickupTime', time);
-
-  _handleKigenRadio = (value: string): void => this._onRadioChanged('kigenFlag', value);
-  _handleTakeBathRadio = (value: string): void => this._onRadioChanged('takeBath', value);
-
-  _onRadioChanged(key: RadioKey, value: string): void {
-    if (!this._isEditable) return;
-    this.setState(() => {
-      this.data.data.set(key, value);
-      this._keep(key, value);
-    });
-  }
+  readonly changeTime = (key: TimeKey, time: ClockTime | null): void => this.change(key, time && clockText(time));
+  readonly changeText = (key: TextKey, text: string): void => this.change(key, text);
+  readonly changeRadio = (key: RadioKey, value: string): void => this.change(key, value);
+  /** A drop-down choice: the report keeps the id. */
+  readonly changeCategory = (key: CategoryKey, record: CategoryModel): void => this.change(key, record.id);
 
   // Handlers made once per key, so a memoised control keeps the same one across redraws.
-  private readonly _handlers = new Map<string, unknown>();
+  private readonly handlers = new Map<string, unknown>();
 
-  private _memo<H>(id: string, make: () => H): H {
-    let handler = this._handlers.get(id) as H | undefined;
+  private memo<H>(id: string, make: () => H): H {
+    let handler = this.handlers.get(id) as H | undefined;
     if (handler === undefined) {
       handler = make();
-      this._handlers.set(id, handler);
+      this.handlers.set(id, handler);
     }
     return handler;
   }
 
-  _timeHandler(key: TimeKey): (time: Date | null) => void {
-    return this._memo(`time ${key}`, () => (time: Date | null) => this._handleOnChangedState(key, time));
+  timeHandler(key: TimeKey): (time: ClockTime | null) => void {
+    return this.memo(`time ${key}`, () => (time: ClockTime | null) => this.changeTime(key, time));
   }
 
-  _textHandler(key: TextKey): (text: string) => void {
-    return this._memo(`text ${key}`, () => (text: string) => this._onTextChanged(key, text));
+  textHandler(key: TextKey): (text: string) => void {
+    return this.memo(`text ${key}`, () => (text: string) => this.changeText(key, text));
   }
 
-  _radioHandler(key: RadioKey): (value: string) => void {
-    return this._memo(`radio ${key}`, () => (value: string) => this._onRadioChanged(key, value));
+  radioHandler(key: RadioKey): (value: string) => void {
+    return this.memo(`radio ${key}`, () => (value: string) => this.changeRadio(key, value));
   }
 
-  /** The drop-down handler of a key. */
-  _categoryHandler(key: CategoryKey): (record: CategoryModel) => void {
-    return this._memo(`category ${key}`, () => (record: CategoryModel) => this._onCategoryChanged(key, record));
+  categoryHandler(key: CategoryKey): (record: CategoryModel) => void {
+    return this.memo(`category ${key}`, () => (record: CategoryModel) => this.changeCategory(key, record));
   }
 
-  /** A drop-down choice: the report keeps the id, the field the record from the drop-down's own list. */
-  _onCategoryChanged(key: CategoryKey, record: CategoryModel): void {
-    if (!this._isEditable) return;
-    this.setState(() => {
-      this.data.data.set(key, record.id);
-      this.data.setCategory(key, Utils.findItem(this._itemsFor(key), record.id));
-      this._keep(key, record.id);
-      this.hideMessage();
-    });
-  }
-
-  _onTextChanged(key: TextKey, text: string): void {
-    if (!this._isEditable) return;
-    this.setState(() => {
-      this.data.data.set(key, text);
-      this._controllerFor(key).setText(text);
-      this._keep(key, text);
-      this.hideMessage();
-    });
-  }
-
-  showPickerArray = (): void => {
-    if (!this._isEditable) return;
-    this.setState(() => void (this._showTemperaturePicker = true));
+  /** "変更を破棄": the draft goes and the loaded report shows again. */
+  readonly discardDraft = (): void => {
+    if (!isEditable(this.state)) return;
+    this.drafts.discard(dayToIso(this.state.day));
+    this.dispatch({ type: 'draftDiscarded' });
   };
 
-  _closeTemperaturePicker = (): void => {
-    this.setState(() => void (this._showTemperaturePicker = false));
-  };
+  readonly openTemperatureList = (): void => this.dispatch({ type: 'temperatureListOpened' });
+  readonly closeTemperatureList = (): void => this.dispatch({ type: 'temperatureListClosed' });
 
   /** A temperature chosen from the list counts as typing it into the box. */
-  _onTemperaturePicked = (value: string): void => {
-    this._closeTemperaturePicker();
-    this._onTextChanged('tempCheckValue', value);
+  readonly pickTemperature = (value: string): void => {
+    this.closeTemperatureList();
+    this.changeText('tempCheckValue', value);
   };
 
-  _hideKeyboard = (): void => this.deps.hideKeyboard();
+  readonly hideKeyboard = (): void => this.deps.hideKeyboard();
 
-  /** The service reads an empty temperature as "0"; the box itself stays empty. */
-  _isValid(): boolean {
-    if ((this.data.data.getText('tempCheckValue') ?? '') === '') {
-      this.setState(() => void this.data.data.set('tempCheckValue', '0'));
-    }
-    return true;
-  }
-
-  get _canSend(): boolean {
-    return !this._isFacilityMode && !this._isLoading;
-  }
-
-  /** The send button's handler, made once so the memoised button keeps it. */
-  readonly _onSendPressed = (): void => void this._send();
-
-  _send = async (): Promise<void> => {
+  /** Sends the home side of the day on display under the progress indicator; one tap sends once. */
+  readonly send = async (): Promise<void> => {
     // The guard of runBusy is up from the tap, so a second tap before the indicator sends nothing.
-    if (this.isBusy || !this._canSend) return;
-    this._isValid();
-    this.setState(() => this.hideMessage());
+    if (this.isBusy || !canSend(this.state)) return;
+    this.dispatch({ type: 'sendStarted' });
     this.deps.hideKeyboard();
-    const { deps } = this;
-    // A call that fails outright is a failed send; every value stays for another try.
-    const { drafts } = this;
-    const day = this._shownDayKey;
-    await this.runBusy('Contact book send', () => deps.callApiPostDailyReport(this.data), {
+    const { deps, drafts } = this;
+    const { day, values, loadSeq: seq } = this.state;
+    const report = reportToSend(this.state);
+    await this.runBusy('Contact book send', () => deps.postDailyReport(report), {
       indicator: deps.indicator,
       then: (answer) => {
-        // A failed send keeps the draft for the next try; a sent one has nothing left to keep.
-        if (answer !== null && day !== null) drafts.discard(day);
-        this.setState(() => {
-          if (answer === null) {
-            this.showMessage('error', dailyReportsMessages.failed);
-            return;
-          }
-          this._draft = null;
-          this.showMessage('success', dailyReportsMessages.sent);
-        });
+        // A call that throws is a failed send; a failed send keeps the draft for the next try.
+        const result = answer ?? failed<BaseResponseModel>('unreadable');
+        if (result.kind === 'ok') drafts.discard(dayToIso(day));
+        this.dispatch({ type: 'sendAnswered', seq, sent: values, result });
       },
     });
   };
+
+  // The names the contact book's rules are known by.
+  readonly onTargetDateChanged = (newDate: Date | null): Promise<void> =>
+    this.load(newDate ? dayOfDate(newDate) : this.state.day, this.state.facility);
+  readonly onModeChanged = (newMode: boolean): Promise<void> => this.changeSide(newMode);
+  readonly _send = (): Promise<void> => this.send();
+  /** Nothing stops a send; the empty temperature's "0" is written by `reportToSend`. */
+  readonly _isValid = (): boolean => true;
+  readonly _discardDraft = (): void => this.discardDraft();
+  readonly showPickerArray = (): void => this.openTemperatureList();
+  readonly _handleOnChangedState = (key: TimeKey, time: Date | null): void =>
+    this.changeTime(key, time && timeOfDate(time));
+  readonly _handleFood1TimePicker = (time: Date | null): void => this._handleOnChangedState('food1Time', time);
+  readonly _handleFood2TimePicker = (time: Date | null): void => this._handleOnChangedState('food2Time', time);
+  readonly _handleSleep1FromPicker = (time: Date | null): void => this._handleOnChangedState('sleep1From', time);
+  readonly _handleSleep1ToPicker = (time: Date | null): void => this._handleOnChangedState('sleep1To', time);
+  readonly _handleSleep2FromPicker = (time: Date | null): void => this._handleOnChangedState('sleep2From', time);
+  readonly _handleSleep2ToPicker = (time: Date | null): void => this._handleOnChangedState('sleep2To', time);
+  readonly _handleTempCheckTimePicker = (time: Date | null): void => this._handleOnChangedState('tempCheckTime', time);
+  readonly _handlePickupTimePicker = (time: Date | null): void => this._handleOnChangedState('pickupTime', time);
+  readonly _handleKigenRadio = (value: string): void => this.changeRadio('kigenFlag', value);
+  readonly _handleTakeBathRadio = (value: string): void => this.changeRadio('takeBath', value);
 }
+
+export { DailyReportsPageModel as _DailyReportsPageState };

@@ -5,7 +5,7 @@ import { Theme } from '@/theme/theme';
 import { FontSize } from '@/theme/typography';
 import type { ContactBookDraft } from '@/stores/contact_book_drafts';
 
-import { DRAFT_DISCARD_LABEL, draftNote } from './draft_overlay';
+import { DRAFT_DISCARD_LABEL, draftNote } from './draft_note_text';
 
 type Props = { draft: ContactBookDraft | null; onDiscard: () => void };
 
