@@ -69,3 +69,30 @@ export function applyTimeText(text: string, props: Pick<PlatformTimeInputProps, 
   if (time) props.onPicked(time);
   else if (text === '') props.onCleared();
 }
+
+// Full-width digits and colon, as a Japanese keyboard may give them.
+const WIDE_TIME_CHARS = /[０-９：]/g;
+
+function asciiTime(text: string): string {
+  return text
+    .replace(WIDE_TIME_CHARS, (ch) => (ch === '：' ? ':' : String.fromCharCode(ch.charCodeAt(0) - 0xfee0)))
+    .replace(/\s/g, '');
+}
+
+/**
+ * A time typed into a text box: "1830", "18:30", "830", "8:30" or "18" (18:00), full-width digits too;
+ * '' for an emptied box, null for anything that is no time of day.
+ */
+export function readTypedTime(text: string): ClockTime | '' | null {
+  const typed = asciiTime(text);
+  if (typed === '') return '';
+  const match = /^(\d{1,2})(?::?(\d{2}))?$/.exec(typed);
+  if (!match) return null;
+  const [hours, minutes] = [Number(match[1]), Number(match[2] ?? 0)];
+  return hours < 24 && minutes < 60 ? { hours, minutes } : null;
+}
+
+/** A typed time that needs nothing more: four digits, or hours, a colon and two digits. */
+export function isWholeTypedTime(text: string): boolean {
+  return /^(\d{4}|\d{1,2}:\d{2})$/.test(asciiTime(text)) && readTypedTime(text) !== null;
+}

@@ -5,6 +5,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { dayFromIso, timeFromIso } from '@/utils/days_and_times';
 
+import { readTypedTime } from './date_time_picker.types';
+
 import { PlatformDateInput, PlatformTimeInput } from './date_time_picker.web';
 
 async function inputOf(element: React.ReactElement) {
@@ -69,14 +71,75 @@ describe('web time input', () => {
         {placeholder}
       </PlatformTimeInput>,
     );
-    expect(input.props).toMatchObject({ type: 'time', value: shown });
+    expect(input.props).toMatchObject({ type: 'text', inputMode: 'numeric', value: shown });
     expect(input.props.style.color).toBe('transparent');
     expect(view.queryAllByText('00:00')).toHaveLength(1);
 
-    await fireEvent(input, 'focus');
+    await fireEvent(input, 'focus', { currentTarget: { select: () => {} } });
     expect(input.props.style.color).toBe('#000000FF');
     expect(view.queryAllByText('00:00')).toHaveLength(0);
   });
+});
+
+describe('typing a time', () => {
+  const at1830 = { hours: 18, minutes: 30 };
+
+  /** A time box holding 07:00; `keys` are the box's events in order. */
+  async function typeInto(events: [string, string][]) {
+    const onPicked = jest.fn();
+    const onCleared = jest.fn();
+    const { input } = await inputOf(
+      <PlatformTimeInput
+        value={{ hours: 7, minutes: 0 }}
+        initial={{ hours: 7, minutes: 0 }}
+        onPicked={onPicked}
+        onCleared={onCleared}
+        accessibilityLabel="時刻"
+      />,
+    );
+    const target = (value: string) => ({ currentTarget: { value, select: () => {} }, preventDefault: () => {} });
+    await fireEvent(input, 'focus', target('07:00'));
+    let shown = '07:00';
+    for (const [event, arg] of events) {
+      if (event === 'type') {
+        shown = arg;
+        await fireEvent(input, 'change', target(arg));
+      } else if (event === 'key') await fireEvent(input, 'keyDown', { ...target(shown), key: arg });
+      else await fireEvent(input, 'blur', target(shown));
+    }
+    return { picked: onPicked.mock.calls.map(([time]) => time), cleared: onCleared.mock.calls.length, input };
+  }
+
+  it.each<[string, [string, string][], unknown[], number]>([
+    ['"1830" is stored as typed, before Enter', [['type', '1830']], [at1830], 0],
+    ['"18:30" and Enter store it once', [['type', '18:30'], ['key', 'Enter']], [at1830], 0],
+    ['"830" waits for Enter', [['type', '830'], ['key', 'Enter']], [{ hours: 8, minutes: 30 }], 0],
+    ['"18" and leaving the box is 18:00', [['type', '18'], ['blur', '']], [{ hours: 18, minutes: 0 }], 0],
+    ['full-width digits', [['type', '１８：３０']], [at1830], 0],
+    ['"2561" is no time and stores nothing', [['type', '2561'], ['key', 'Enter']], [], 0],
+    ['an emptied box and Enter clears it', [['type', ''], ['key', 'Enter']], [], 1],
+    ['Escape stores nothing', [['type', '9'], ['key', 'Escape'], ['blur', '']], [], 0],
+  ])('%s', async (_name, events, picked, cleared) => {
+    const result = await typeInto(events);
+    expect([result.picked, result.cleared]).toEqual([picked, cleared]);
+  });
+
+  it('a time that is no time of day shows the stored one again', async () => {
+    const { input } = await typeInto([['type', '2561'], ['key', 'Enter']]);
+    expect(input.props.value).toBe('07:00');
+  });
+
+  it.each([
+    ['1830', { hours: 18, minutes: 30 }],
+    ['8:05', { hours: 8, minutes: 5 }],
+    ['0', { hours: 0, minutes: 0 }],
+    [' 7 ', { hours: 7, minutes: 0 }],
+    ['', ''],
+    ['183', null],
+    ['24:00', null],
+    ['18:3', null],
+    ['18.30', null],
+  ])('reads %j', (text, expected) => expect(readTypedTime(text)).toEqual(expected));
 });
 
 describe('input texts', () => {

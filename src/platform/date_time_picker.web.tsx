@@ -1,11 +1,13 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { clockText, dayToIso } from '@/utils/days_and_times';
 
 import {
   applyDayText,
-  applyTimeText,
+  isWholeTypedTime,
+  readTypedTime,
+  type ClockTime,
   type PlatformDateInputProps,
   type PlatformTimeInputProps,
 } from './date_time_picker.types';
@@ -16,20 +18,10 @@ export * from './date_time_picker.types';
 // The stack react-native-web gives its own texts, so the input reads like the fields around it.
 const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
-// A tap anywhere on a time box opens the picker, so the browser's clock icon only takes room: in a box
-// that also holds a 44-wide clear mark it lay over the time itself.
-const TIME_INPUT_CLASS = 'pelunora-time-input';
-if (typeof document !== 'undefined') {
-  const style = document.createElement('style');
-  style.textContent = `.${TIME_INPUT_CLASS}::-webkit-calendar-picker-indicator { display: none; }`;
-  document.head.appendChild(style);
-}
-
 type InputProps = Pick<
   PlatformDateInputProps,
   'style' | 'textStyle' | 'children' | 'editable' | 'accessibilityLabel' | 'testID'
 > & {
-  type: 'date' | 'time';
   value: string;
   onText: (text: string) => void;
   min?: string;
@@ -37,11 +29,11 @@ type InputProps = Pick<
 };
 
 /**
- * The browser's own input. While it is not focused the box's own text covers the browser's, which
- * follows the browser's language ("12/18/2026", "06:30 AM") rather than the app's.
+ * The browser's own date input. While it is not focused the box's own text covers the browser's, which
+ * follows the browser's language ("12/18/2026") rather than the app's.
  */
-function BrowserInput(props: InputProps): React.JSX.Element {
-  const { type, value, onText, min, max, style, textStyle, children, editable = true, accessibilityLabel, testID } = props;
+function BrowserDateInput(props: InputProps): React.JSX.Element {
+  const { value, onText, min, max, style, textStyle, children, editable = true, accessibilityLabel, testID } = props;
   // While focused the browser's own text shows, so a value typed digit by digit stays visible.
   const [focused, setFocused] = useState(false);
   const overlay = children != null && !focused;
@@ -50,8 +42,7 @@ function BrowserInput(props: InputProps): React.JSX.Element {
     <View style={[style, focused && focusRingStyle]}>
       <View style={styles.inner}>
         <input
-          type={type}
-          className={type === 'time' ? TIME_INPUT_CLASS : undefined}
+          type="date"
           lang="ja"
           autoComplete="off"
           value={value}
@@ -92,9 +83,8 @@ function openPicker(input: HTMLInputElement): void {
 export function PlatformDateInput(props: PlatformDateInputProps): React.JSX.Element {
   const { value, min, max } = props;
   return (
-    <BrowserInput
+    <BrowserDateInput
       {...props}
-      type="date"
       value={value ? dayToIso(value) : ''}
       min={dayToIso(min)}
       max={dayToIso(max)}
@@ -103,15 +93,96 @@ export function PlatformDateInput(props: PlatformDateInputProps): React.JSX.Elem
   );
 }
 
+/**
+ * A time box is a text box: "1830" or "18:30" and Enter (or leaving the box) stores 18:30, and Tab goes
+ * on to the next field in one stop. The browser's own time input was a stop per hour, minute and AM/PM,
+ * and its picker, once open, took the keys and could store the current time over what was typed.
+ */
 export function PlatformTimeInput(props: PlatformTimeInputProps): React.JSX.Element {
-  const { value } = props;
+  const { value, onPicked, onCleared, style, textStyle, children, editable = true, accessibilityLabel, testID } = props;
+  const shown = value ? clockText(value) : '';
+  // What the parent is typing, while the box has the focus.
+  const [typed, setTyped] = useState<string | null>(null);
+  // The click that focused the box selects its text, so typing replaces the time.
+  const focusing = useRef(false);
+  const focused = typed !== null;
+  const overlay = children != null && !focused;
+  const text: TextStyle = StyleSheet.flatten(textStyle) ?? {};
+
+  // The time last stored from this box while it has the focus, so Enter after a whole time stores it once.
+  const stored = useRef(shown);
+
+  const pick = (time: ClockTime): void => {
+    if (clockText(time) === stored.current) return;
+    stored.current = clockText(time);
+    onPicked(time);
+  };
+
+  /** Stores a typed time, clears an emptied box, and shows the time as stored otherwise. */
+  const commit = (): void => {
+    if (!editable || typed === null) return;
+    const time = readTypedTime(typed);
+    if (time === '') {
+      if (stored.current !== '') onCleared();
+      stored.current = '';
+    } else if (time !== null) pick(time);
+    setTyped(time === null ? shown : time === '' ? '' : clockText(time));
+  };
+
   return (
-    <BrowserInput
-      {...props}
-      type="time"
-      value={value ? clockText(value) : ''}
-      onText={(text) => applyTimeText(text, props)}
-    />
+    <View style={[style, focused && focusRingStyle]}>
+      <View style={styles.inner}>
+        <input
+          type="text"
+          inputMode="numeric"
+          autoComplete="off"
+          lang="ja"
+          maxLength={5}
+          placeholder="00:00"
+          value={typed ?? shown}
+          aria-label={accessibilityLabel}
+          data-testid={testID}
+          readOnly={!editable}
+          onChange={(event) => {
+            const next = event.currentTarget.value;
+            setTyped(next);
+            const time = readTypedTime(next);
+            // A whole time ("1830", "18:30") is stored at once; a shorter one on Enter or on leaving.
+            if (editable && time && isWholeTypedTime(next)) pick(time);
+          }}
+          onKeyDown={(event) => {
+            if (!editable) return;
+            if (event.key === 'Enter') commit();
+            else if (event.key === 'Escape') setTyped(shown);
+          }}
+          onFocus={(event) => {
+            focusing.current = true;
+            stored.current = shown;
+            setTyped(shown);
+            event.currentTarget.select();
+          }}
+          onMouseUp={(event) => {
+            // Left alone, the mouse's release would put the caret where it was clicked.
+            if (focusing.current) event.preventDefault();
+            focusing.current = false;
+          }}
+          onBlur={() => {
+            commit();
+            setTyped(null);
+          }}
+          style={{
+            ...baseStyle,
+            fontSize: text.fontSize,
+            color: overlay ? 'transparent' : typeof text.color === 'string' ? text.color : undefined,
+          }}
+        />
+        {overlay ? (
+          <View style={styles.overlay} pointerEvents="none">
+            {children}
+          </View>
+        ) : null}
+      </View>
+    </View>
   );
 }
 
