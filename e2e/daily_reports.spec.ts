@@ -124,6 +124,91 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
       expect([data.reportDay, data.reportFrom, data.memoRandom]).toEqual([day, '01', home?.memoRandom]);
     });
 
+    test('a day not read takes no send: the failure stays, 再読み込み reads it and the draft lies over the real report', async ({ page, service }) => {
+      await openContactBook(page, service);
+      const day = latestSeededDay(service);
+      const seeded = service.standIn.service.state.dailyReports.get(HANA.accesscode)?.get(`${day}|01`);
+      await goToDay(page, day);
+      await expect(memo(page)).toHaveValue(String(seeded?.memoRandom));
+      await memo(page).fill('メモだけ書き直しました。');
+      // Another day, then back to this one while the service refuses once.
+      await goToDay(page, (await browserToday(page)).slash);
+      await expect(memo(page)).toHaveValue('');
+      await service.setFault('get_daily', { answer: 'ng', times: 1 });
+      await goToDay(page, day);
+      const failure = page.getByTestId('daily-read-failure');
+      await expect(failure).toContainText('連絡帳の読みだしに失敗しました。');
+      await expect(message(page)).toContainText('連絡帳の読みだしに失敗しました。');
+      await expect(memo(page)).toHaveValue('メモだけ書き直しました。');
+      await expect(page.getByTestId('daily-food1Else')).toHaveValue('');
+      await expect(send(page)).toBeDisabled();
+      // A keystroke and a choice leave the failure where it is; nothing goes out.
+      await memo(page).press('End');
+      await page.keyboard.type('！');
+      await page.getByTestId('daily-food2Main').selectOption({ label: 'パン' });
+      await expect(failure).toBeVisible();
+      await send(page).click({ force: true });
+      expect(await service.requests('post_daily')).toEqual([]);
+
+      await failure.getByRole('button', { name: '再読み込み' }).click();
+      await expect(failure).toHaveCount(0);
+      await expect(message(page)).toHaveCount(0);
+      await expect(page.getByTestId('daily-food1Else')).toHaveValue(String(seeded?.food1Else));
+      await expect(memo(page)).toHaveValue('メモだけ書き直しました。！');
+      await send(page).click();
+      await expect(message(page)).toHaveText('連絡帳送信が成功しました。');
+      const data = await lastPostedReport(service);
+      expect([data.reportDay, data.memoRandom, data.food1Else, data.food2Main, data.kigenFlag]).toEqual([
+        day, 'メモだけ書き直しました。！', seeded?.food1Else, '02', seeded?.kigenFlag,
+      ]);
+    });
+
+    test('after a send, 変更を破棄 shows what was sent, and the next send posts it', async ({ page, service }) => {
+      await openContactBook(page, service);
+      await expect(memo(page)).toBeEditable();
+      await memo(page).fill('送ったメモ');
+      await send(page).click();
+      await expect(message(page)).toHaveText('連絡帳送信が成功しました。');
+      await page.getByTestId('daily-food1Else').fill('カレー');
+      await page.getByTestId('draft-note').getByRole('button', { name: '変更を破棄' }).click();
+      await expect(page.getByTestId('draft-note')).toHaveCount(0);
+      await expect(memo(page)).toHaveValue('送ったメモ');
+      await expect(page.getByTestId('daily-food1Else')).toHaveValue('');
+      await send(page).click();
+      await expect.poll(() => service.requests('post_daily').then((r) => r.length)).toBe(2);
+      const data = await lastPostedReport(service);
+      expect([data.memoRandom, data.food1Else]).toEqual(['送ったメモ', '']);
+    });
+
+    test('a time box takes "1830" or "18:30" and Enter from the keyboard, one Tab stop per box', async ({ page, service }) => {
+      await openContactBook(page, service);
+      const dinner = page.getByTestId('daily-food1Time');
+      await expect(dinner).toBeEditable();
+      await dinner.click();
+      await page.keyboard.type('1830');
+      await page.keyboard.press('Enter');
+      await expect(dinner).toHaveValue('18:30');
+      const pickup = page.getByTestId('daily-pickupTime');
+      await pickup.click();
+      await page.keyboard.type('18:30');
+      await page.keyboard.press('Enter');
+      await expect(pickup).toHaveValue('18:30');
+      // A click into a box that holds a time selects it, so typing replaces it.
+      await dinner.click();
+      await page.keyboard.type('745');
+      await page.keyboard.press('Enter');
+      await expect(dinner).toHaveValue('07:45');
+      // From an empty box, Tab goes straight on to the staple food of the same meal.
+      const breakfast = page.getByTestId('daily-food2Time');
+      await breakfast.click();
+      await page.keyboard.press('Tab');
+      await expect(page.getByTestId('daily-food2Main')).toBeFocused();
+      await send(page).click();
+      await expect(message(page)).toHaveText('連絡帳送信が成功しました。');
+      const data = await lastPostedReport(service);
+      expect([data.food1Time, data.pickupTime, data.food2Time]).toEqual(['07:45', '18:30', '']);
+    });
+
     test('another day in the date box loads that day', async ({ page, service }) => {
       await openContactBook(page, service);
       const day = latestSeededDay(service);
@@ -242,7 +327,8 @@ test('a refused send shows the failure in red and keeps every value', async ({ p
 test('a failed load shows the read failure on the empty form, and a day that is read takes it away', async ({ page, service }) => {
   await service.setFault('get_daily', { answer: 'ng', times: 1 });
   await openContactBook(page, service);
-  await expect(message(page)).toHaveText('連絡帳の読みだしに失敗しました。');
+  await expect(message(page)).toContainText('連絡帳の読みだしに失敗しました。');
+  await expect(message(page).getByRole('button', { name: '再読み込み' })).toBeVisible();
   await expect(message(page).getByText('連絡帳の読みだしに失敗しました。')).toHaveCSS('color', RED);
   await expect(memo(page)).toHaveValue('');
   await expect(page.getByTestId('daily-food1Main').locator('option:checked')).toHaveText('未選択');
