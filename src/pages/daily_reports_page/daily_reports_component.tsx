@@ -374,7 +374,7 @@ const styles = StyleSheet.create({
     borderColor: Theme.error,
     backgroundColor: withOpacity(Theme.error, 0.1),
   },
-  failureTexts: { flexShrink: 1, flexGrow: 1, flexBasis: 180 },
+  failureTexts: { width: '100%' },
   failureText: { fontSize: FontSize.body, fontWeight: 'bold', color: Theme.error },
   reload: {
     minHeight: 44,
