@@ -15,7 +15,6 @@ import {
   type RadioEntry,
 } from '@/components/form';
 import type { CategoryModel } from '@/models/category_model';
-import { dailyField } from '@/models/daily_fields';
 import { Gap, Space, Theme, withOpacity } from '@/theme/theme';
 import { FontSize } from '@/theme/typography';
 import { dateOfDay, dayOfDate, type CalendarDay, type ClockTime } from '@/utils/days_and_times';
@@ -32,11 +31,8 @@ export const DAILY_TEXT = {
   pickCancel: 'キャンセル',
 } as const;
 
-export const KIGEN_ENTRIES: readonly RadioEntry[] = dailyField('kigenFlag').entries;
-export const TAKE_BATH_ENTRIES: readonly RadioEntry[] = dailyField('takeBath').entries;
-
-export const FIRST_DAY = new Date(2021, 0, 1);
-export const LAST_DAY = new Date(2100, 0, 1);
+const FIRST_DAY = new Date(2021, 0, 1);
+const LAST_DAY = new Date(2100, 0, 1);
 const LABEL_WIDTH = 80;
 const SUB_LABEL_WIDTH = 40;
 const CHOICE_HEIGHT = 44;

@@ -322,8 +322,6 @@ export class DailyReportsPageModel extends ScreenModel<DailyReportsState, DailyR
   private readonly deps: DailyReportsPageDeps;
   /** The drafts of the child signed in when the screen opened: a later answer never files under another. */
   private readonly drafts: ChildContactBookDrafts;
-  /** The load started at start, for whoever wants to wait for it. */
-  firstLoad: Promise<void> | null = null;
 
   constructor(deps: Partial<DailyReportsPageDeps> = {}) {
     const all = { ...defaultDailyReportsPageDeps(), ...deps };
@@ -339,7 +337,7 @@ export class DailyReportsPageModel extends ScreenModel<DailyReportsState, DailyR
         this.dispatch({ type: 'catalogueLoaded', lists: entryListsOf(this.deps.options()) });
       });
     }
-    this.firstLoad = this.load(this.state.day, false);
+    void this.load(this.state.day, false);
   }
 
   /** Loads `day` of one side; the form shows it (with the day's draft on the home side) once it answers. */
