@@ -37,10 +37,8 @@ function BrowserDateInput(props: InputProps): React.JSX.Element {
   // While focused the browser's own text shows, so a value typed digit by digit stays visible.
   const [focused, setFocused] = useState(false);
   const overlay = children != null && !focused;
-  const text: TextStyle = StyleSheet.flatten(textStyle) ?? {};
   return (
-    <View style={[style, focused && focusRingStyle]}>
-      <View style={styles.inner}>
+    <InputFrame style={style} focused={focused} overlay={overlay ? children : null}>
         <input
           type="date"
           lang="ja"
@@ -56,19 +54,9 @@ function BrowserDateInput(props: InputProps): React.JSX.Element {
           onClick={(event) => openPicker(event.currentTarget)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={{
-            ...baseStyle,
-            fontSize: text.fontSize,
-            color: overlay ? 'transparent' : typeof text.color === 'string' ? text.color : undefined,
-          }}
+          style={inputStyle(textStyle, overlay)}
         />
-        {overlay ? (
-          <View style={styles.overlay} pointerEvents="none">
-            {children}
-          </View>
-        ) : null}
-      </View>
-    </View>
+      </InputFrame>
   );
 }
 
@@ -107,7 +95,6 @@ export function PlatformTimeInput(props: PlatformTimeInputProps): React.JSX.Elem
   const focusing = useRef(false);
   const focused = typed !== null;
   const overlay = children != null && !focused;
-  const text: TextStyle = StyleSheet.flatten(textStyle) ?? {};
 
   // The time last stored from this box while it has the focus, so Enter after a whole time stores it once.
   const stored = useRef(shown);
@@ -130,8 +117,7 @@ export function PlatformTimeInput(props: PlatformTimeInputProps): React.JSX.Elem
   };
 
   return (
-    <View style={[style, focused && focusRingStyle]}>
-      <View style={styles.inner}>
+    <InputFrame style={style} focused={focused} overlay={overlay ? children : null}>
         <input
           type="text"
           inputMode="numeric"
@@ -170,20 +156,44 @@ export function PlatformTimeInput(props: PlatformTimeInputProps): React.JSX.Elem
             commit();
             setTyped(null);
           }}
-          style={{
-            ...baseStyle,
-            fontSize: text.fontSize,
-            color: overlay ? 'transparent' : typeof text.color === 'string' ? text.color : undefined,
-          }}
+          style={inputStyle(textStyle, overlay)}
         />
-        {overlay ? (
+      </InputFrame>
+  );
+}
+
+/**
+ * The box around a browser input, ringed while focused; `overlay`, the box's own text, lies over the
+ * input (whose text is then transparent).
+ */
+function InputFrame(props: {
+  style: PlatformDateInputProps['style'];
+  focused: boolean;
+  overlay: React.ReactNode;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <View style={[props.style, props.focused && focusRingStyle]}>
+      <View style={styles.inner}>
+        {props.children}
+        {props.overlay != null ? (
           <View style={styles.overlay} pointerEvents="none">
-            {children}
+            {props.overlay}
           </View>
         ) : null}
       </View>
     </View>
   );
+}
+
+/** The input's own text in the box's font, transparent while the overlay covers it. */
+function inputStyle(textStyle: PlatformDateInputProps['textStyle'], overlay: boolean): React.CSSProperties {
+  const text: TextStyle = StyleSheet.flatten(textStyle) ?? {};
+  return {
+    ...baseStyle,
+    fontSize: text.fontSize,
+    color: overlay ? 'transparent' : typeof text.color === 'string' ? text.color : undefined,
+  };
 }
 
 const baseStyle: React.CSSProperties = {
