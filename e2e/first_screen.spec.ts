@@ -79,6 +79,41 @@ test('the page shows the login screen before its JS, and the app takes over the 
   expect(problems).toEqual([]);
 });
 
+test('pictures still on their way do not hold the takeover back, and it keeps their nodes', async ({ page, service }) => {
+  const problems = watchProblems(page);
+  let showPictures = (): void => {};
+  const pictures = new Promise<void>((resolve) => (showPictures = resolve));
+  await page.route(/\/assets\/.*\.png$/, async (route) => {
+    await pictures;
+    await route.continue();
+  });
+  const release = await holdScripts(page);
+  await page.goto(service.url, { waitUntil: 'commit' });
+  await expect(page.getByTestId('login-passwd')).toBeVisible();
+  const markup = await page.evaluate(() => {
+    const w = window as unknown as { kept: Element[] };
+    w.kept = Array.from(document.querySelectorAll('#root *'));
+    return document.getElementById('root')?.innerHTML;
+  });
+  const unchanged = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { kept: Element[] };
+      const now = Array.from(document.querySelectorAll('#root *'));
+      return { sameNodes: now.length === w.kept.length && now.every((node, i) => node === w.kept[i]), markup: document.getElementById('root')?.innerHTML };
+    });
+
+  release();
+  await appLive(page);
+  expect(await page.evaluate(() => Array.from(document.images).every((image) => !image.complete))).toBe(true);
+  expect(await unchanged()).toEqual({ sameNodes: true, markup });
+
+  showPictures();
+  await settle(page);
+  await page.evaluate(() => Promise.all(Array.from(document.images, (image) => image.decode())));
+  expect(await unchanged()).toEqual({ sameNodes: true, markup });
+  expect(problems).toEqual([]);
+});
+
 test('a password typed before the app is live is kept, and the QR button then works', async ({ page, service }) => {
   const problems = watchProblems(page);
   const release = await holdScripts(page);

@@ -1,54 +1,34 @@
 /** @jest-environment jsdom */
 import { handOverTypedText, startOn, type RootPage } from './app_root.web';
 
-/** A page root holding `markup` (empty: nothing pre-rendered), with its image loads under the test's control. */
-function pageWith(markup: string, prefetch: (uri: string) => Promise<unknown>) {
+/** A page root holding `markup` (empty: nothing pre-rendered). */
+function pageWith(markup: string) {
   const root = document.createElement('div');
   root.innerHTML = markup;
-  const timers: (() => void)[] = [];
-  const register = jest.fn<void, [boolean]>();
-  const page: RootPage = { root, prefetch, register, setTimeout: (callback) => timers.push(callback) };
-  return { page, root, register, elapse: () => timers.forEach((t) => t()) };
+  const calls: string[] = [];
+  const page: RootPage = {
+    root,
+    markLoaded: (uri) => calls.push(`loaded ${uri}`),
+    register: (hydrate) => calls.push(hydrate ? 'hydrate' : 'draw'),
+  };
+  return { page, root, calls };
 }
 
 const MARKUP = '<div><img src="/assets/header.png"><img src="/assets/camera.png"><img src="/assets/header.png"></div>';
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('startOn', () => {
-  it('draws afresh into an empty root', async () => {
-    const prefetch = jest.fn(() => Promise.resolve());
-    const { page, register } = pageWith('', prefetch);
-    await startOn(page);
-    expect(register.mock.calls).toEqual([[false]]);
-    expect(prefetch).not.toHaveBeenCalled();
-  });
-
-  it('hydrates the markup once each of its images is loaded', async () => {
-    const loads = new Map<string, () => void>();
-    const { page, register, root } = pageWith(MARKUP, (uri) => new Promise<void>((resolve) => loads.set(uri, resolve)));
-    const started = startOn(page);
-    await flush();
-    expect([...loads.keys()]).toEqual(['/assets/header.png', '/assets/camera.png']);
-    loads.get('/assets/header.png')?.();
-    await flush();
-    expect(register).not.toHaveBeenCalled();
-    loads.get('/assets/camera.png')?.();
-    await started;
-    expect(register.mock.calls).toEqual([[true]]);
-    expect(root.innerHTML).toBe(MARKUP);
-  });
-
   it.each([
-    ['an image fails', (p: ReturnType<typeof pageWith>) => p, () => Promise.reject(new Error('404'))],
-    ['an image hangs', (p: ReturnType<typeof pageWith>) => (p.elapse(), p), () => new Promise<void>(() => {})],
-  ])('draws afresh into an emptied root when %s', async (_name, after, prefetch) => {
-    const fixture = pageWith(MARKUP, prefetch);
-    const started = startOn(fixture.page);
-    await flush();
-    after(fixture);
-    await started;
-    expect(fixture.register.mock.calls).toEqual([[false]]);
-    expect(fixture.root.childNodes).toHaveLength(0);
+    ['draws afresh into an empty root', '', ['draw']],
+    [
+      "hydrates the markup at once, with its pictures' addresses in the image cache first",
+      MARKUP,
+      ['loaded /assets/header.png', 'loaded /assets/camera.png', 'hydrate'],
+    ],
+  ])('%s', (_name, markup, expected) => {
+    const { page, root, calls } = pageWith(markup);
+    startOn(page);
+    expect(calls).toEqual(expected);
+    expect(root.innerHTML).toBe(markup);
   });
 });
 

@@ -1,29 +1,26 @@
 import { registerRootComponent } from 'expo';
-import { Image } from 'react-native';
+import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 import type { AppRoot } from './app_root.types';
 
 export type { AppRoot } from './app_root.types';
 
-/** A stuck image must not keep the pre-rendered screen from answering. */
-export const IMAGE_WAIT_MS = 3_000;
-
 export interface RootPage {
   root: HTMLElement | null;
-  /** Resolves once the image is loaded and decoded, as react-native-web's cache keeps it. */
-  prefetch: (uri: string) => Promise<unknown>;
+  /** Tells react-native-web's image cache that the address is loaded, as its own prefetch does. */
+  markLoaded: (uri: string) => void;
   /** Starts React on the root: `hydrate` takes over its markup, else it draws afresh. */
   register: (hydrate: boolean) => void;
-  setTimeout: (callback: () => void, ms: number) => unknown;
 }
 
 /**
- * Hydrates the login screen that the export wrote into the page (scripts/prerender-web.mjs), or draws it
- * afresh into an empty root. react-native-web's Image draws its picture only for an address it has loaded
- * before; the first render must draw the same nodes as the markup, so hydration waits for the markup's
- * images (the browser is already loading them). Should one fail or hang, the screen is drawn afresh.
+ * Hydrates the login screen that the export wrote into the page (scripts/prerender-web.ts), or draws it
+ * afresh into an empty root. react-native-web's Image draws its picture only for an address in its cache,
+ * and the first render must draw the same nodes as the markup; the markup's pictures are the page's own, and
+ * the browser shows them as they arrive, so their addresses go into the cache and hydration waits for none
+ * of them. Each Image then loads its picture as usual (a failed one is dropped as on any first draw).
  */
-export async function startOn(page: RootPage): Promise<void> {
+export function startOn(page: RootPage): void {
   const { root } = page;
   if (!root?.firstElementChild) {
     page.register(false);
@@ -31,17 +28,8 @@ export async function startOn(page: RootPage): Promise<void> {
   }
   const sources = new Set(Array.from(root.querySelectorAll('img'), (img) => img.getAttribute('src') ?? ''));
   sources.delete('');
-  const loaded = Promise.all(Array.from(sources, (uri) => page.prefetch(uri))).then(
-    () => true,
-    () => false,
-  );
-  const late = new Promise<boolean>((resolve) => page.setTimeout(() => resolve(false), IMAGE_WAIT_MS));
-  if (await Promise.race([loaded, late])) {
-    page.register(true);
-  } else {
-    root.replaceChildren();
-    page.register(false);
-  }
+  sources.forEach((uri) => page.markLoaded(uri));
+  page.register(true);
 }
 
 /**
@@ -65,15 +53,17 @@ const hydrateFlag = globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean };
 
 export const appRoot: AppRoot = {
   startRoot: (component) =>
-    void startOn({
+    startOn({
       root: document.getElementById('root'),
-      prefetch: (uri) => Image.prefetch(uri),
+      markLoaded: (uri) => {
+        ImageUriCache.add(uri);
+        ImageUriCache.remove(uri);
+      },
       register: (hydrate) => {
         // Expo's web registration hydrates when this is set, else it creates a fresh root.
         hydrateFlag.__EXPO_ROUTER_HYDRATE__ = hydrate;
         registerRootComponent(component);
       },
-      setTimeout: (callback, ms) => window.setTimeout(callback, ms),
     }),
   // The page has no insets until the provider has measured them (the viewport does not cover the notch);
   // with metrics to start from, the first render draws the screen, as the pre-rendered markup has it.
