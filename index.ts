@@ -1,3 +1,3 @@
-import { main } from '@/main';
+import { startApp } from '@/platform/app_start';
 
-main();
+startApp();

@@ -1,0 +1,2 @@
+/** Evaluates the app's modules and starts it. */
+export type StartApp = () => void;
