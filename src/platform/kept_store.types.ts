@@ -3,7 +3,7 @@ export type KeptName = 'notice_list' | 'notice_bodies';
 
 /**
  * Texts the app keeps to show notices without a connection: private to the app and never in a
- * backup. Each name holds one whole text.
+ * backup, sealed on phones. Each name holds one whole text.
  */
 export interface KeptStore {
   /** The kept text, or null when there is none. */

@@ -8,6 +8,8 @@ export class FakePreferenceStore implements PreferenceStore {
   readonly values = new Map<string, string>();
   /** Every write in the order it was asked for. */
   readonly writes: [string, string][] = [];
+  /** Reads, removals and migrations in the order asked for: "read <key>", "remove <key>", "migrate <key> <key>…". */
+  readonly log: string[] = [];
   failWrites = false;
   failReads = false;
 
@@ -19,6 +21,7 @@ export class FakePreferenceStore implements PreferenceStore {
   }
 
   async getString(key: string): Promise<string | null> {
+    this.log.push(`read ${key}`);
     if (this.failReads) throw new Error('store read failed');
     return this.values.get(key) ?? null;
   }
@@ -33,7 +36,12 @@ export class FakePreferenceStore implements PreferenceStore {
   }
 
   async remove(key: string): Promise<void> {
+    this.log.push(`remove ${key}`);
     if (this.failWrites) throw new Error('store write failed');
     this.values.delete(key);
+  }
+
+  async migrate(keys: readonly string[]): Promise<void> {
+    this.log.push(`migrate ${keys.join(' ')}`);
   }
 }

@@ -5,4 +5,9 @@ export interface PreferenceStore {
   setString(key: string, value: string): Promise<void>;
   /** Deletes the key; an absent key is no error. */
   remove(key: string): Promise<void>;
+  /**
+   * Stores what earlier builds kept under `keys` the way this build stores it, with the text unchanged;
+   * the work is done once on a device, and must come before the keys are first read.
+   */
+  migrate(keys: readonly string[]): Promise<void>;
 }

@@ -16,4 +16,6 @@ export const preferenceStore: PreferenceStore = {
   remove: async (key) => {
     storage().removeItem(key);
   },
+  // The browser keeps the texts where it always has.
+  migrate: async () => {},
 };

@@ -1,3 +1,6 @@
+import { randomBytes } from 'node:crypto';
+
+import type { VaultDevice } from './sealed_vault.native';
 import type { SealedVault } from './sealed_vault.types';
 
 /** In-memory vault for tests. */
@@ -28,4 +31,18 @@ export class FakeSealedVault implements SealedVault {
   json(): unknown {
     return this.text === null ? null : (JSON.parse(this.text) as unknown);
   }
+}
+
+/** A device for the real sealed vault (`makeSealedVault`): its key and its file in memory. */
+export class FakeVaultDevice implements VaultDevice {
+  key: string | null = null;
+  file: string | null = null;
+
+  getKey = async (): Promise<string | null> => this.key;
+  setKey = async (value: string): Promise<void> => void (this.key = value);
+  removeKey = async (): Promise<void> => void (this.key = null);
+  readFile = async (): Promise<string | null> => this.file;
+  writeFile = async (text: string): Promise<void> => void (this.file = text);
+  removeFile = async (): Promise<void> => void (this.file = null);
+  randomBytes = (count: number): Uint8Array => new Uint8Array(randomBytes(count));
 }

@@ -1,23 +1,5 @@
-import { randomBytes } from 'node:crypto';
-
-import { makeSealedVault, type VaultDevice } from './sealed_vault.native';
-
-type FakeDevice = VaultDevice & { key: string | null; file: string | null };
-
-function fakeDevice(): FakeDevice {
-  const device: FakeDevice = {
-    key: null as string | null,
-    file: null as string | null,
-    getKey: async () => device.key,
-    setKey: async (value: string) => void (device.key = value),
-    removeKey: async () => void (device.key = null),
-    readFile: async () => device.file,
-    writeFile: async (text: string) => void (device.file = text),
-    removeFile: async () => void (device.file = null),
-    randomBytes: (count: number) => new Uint8Array(randomBytes(count)),
-  };
-  return device;
-}
+import { FakeVaultDevice } from './sealed_vault.fake';
+import { makeSealedVault } from './sealed_vault.native';
 
 /** The file with one character of its sealed part changed. */
 const alter = (text: string): string => `${text.slice(0, 20)}${text[20] === 'A' ? 'B' : 'A'}${text.slice(21)}`;
@@ -26,7 +8,7 @@ const TEXT = JSON.stringify({ memoRandom: '37.8℃ 朝から咳' });
 
 describe('a device\'s sealed vault', () => {
   it('seals the text under a key of its own and reads it back', async () => {
-    const device = fakeDevice();
+    const device = new FakeVaultDevice();
     const vault = makeSealedVault(device);
     await vault.write(TEXT);
     const first = device.file;
@@ -39,11 +21,11 @@ describe('a device\'s sealed vault', () => {
   });
 
   it.each([
-    ['its key is gone', (d: FakeDevice) => void (d.key = null)],
-    ['its key was replaced', (d: FakeDevice) => void (d.key = Buffer.alloc(32, 7).toString('base64'))],
-    ['the file was altered', (d: FakeDevice) => void (d.file = alter(d.file!))],
+    ['its key is gone', (d: FakeVaultDevice) => void (d.key = null)],
+    ['its key was replaced', (d: FakeVaultDevice) => void (d.key = Buffer.alloc(32, 7).toString('base64'))],
+    ['the file was altered', (d: FakeVaultDevice) => void (d.file = alter(d.file!))],
   ])('reads nothing when %s', async (_name, spoil) => {
-    const device = fakeDevice();
+    const device = new FakeVaultDevice();
     const vault = makeSealedVault(device);
     await vault.write(TEXT);
     spoil(device);
@@ -51,7 +33,7 @@ describe('a device\'s sealed vault', () => {
   });
 
   it('clear drops the file and the key', async () => {
-    const device = fakeDevice();
+    const device = new FakeVaultDevice();
     const vault = makeSealedVault(device);
     await vault.write(TEXT);
     await vault.clear();

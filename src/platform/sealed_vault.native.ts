@@ -6,6 +6,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { utf8Decode, utf8Encode } from '@/utils/text_codec';
 
+import { THIS_DEVICE_ONLY } from './preference_store.native';
 import type { SealedVault, VaultName } from './sealed_vault.types';
 
 export type { SealedVault, VaultName } from './sealed_vault.types';
@@ -76,8 +77,8 @@ export function makeSealedVault(device: VaultDevice): SealedVault {
   };
 }
 
-// This device only: the key never goes to a backup or another phone.
-const KEY_OPTIONS: SecureStore.SecureStoreOptions = { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY };
+// This device only: the key never goes to a backup or another phone (every key was written so).
+const KEY_OPTIONS = THIS_DEVICE_ONLY;
 
 /** Each vault's file (in the cache directory) and key (in the secure store); the drafts' are the ones they always had. */
 const PLACES: Record<VaultName, { file: string; key: string }> = {
@@ -85,6 +86,8 @@ const PLACES: Record<VaultName, { file: string; key: string }> = {
   inquiryDrafts: { file: 'inquiry_drafts', key: 'inquiryDraftKey' },
   unsentReservations: { file: 'unsent_reservations', key: 'unsentReservationKey' },
   settings: { file: 'settings', key: 'settingsKey' },
+  keptNoticeList: { file: 'kept_notice_list', key: 'keptNoticeListKey' },
+  keptNoticeBodies: { file: 'kept_notice_bodies', key: 'keptNoticeBodiesKey' },
 };
 
 const vaults = new Map<VaultName, SealedVault>();

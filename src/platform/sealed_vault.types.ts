@@ -1,8 +1,15 @@
 /**
  * The stores' sealed texts, one a name; fixed names, so nothing from outside reaches a path or a key.
- * "contactBookDrafts" is where the contact-book drafts have always rested.
+ * "contactBookDrafts" is where the contact-book drafts have always rested. The kept notices' two texts
+ * are sealed on devices through the kept-store adapter (the web keeps them in IndexedDB instead).
  */
-export type VaultName = 'contactBookDrafts' | 'inquiryDrafts' | 'unsentReservations' | 'settings';
+export type VaultName =
+  | 'contactBookDrafts'
+  | 'inquiryDrafts'
+  | 'unsentReservations'
+  | 'settings'
+  | 'keptNoticeList'
+  | 'keptNoticeBodies';
 
 /** Where a store's text rests on the device: one text, read and written whole. */
 export interface SealedVault {

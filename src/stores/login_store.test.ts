@@ -1,6 +1,8 @@
 import { LoginResponseModel } from '@/models/login_response_model';
+import { FakeInstallMarker } from '@/platform/install_marker.fake';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { EncryptHelper } from '@/utils/encrypt_helper';
+import { logger } from '@/utils/logger';
 
 import { childKeyOf } from './child_key';
 import { LoginStore } from './login_store';
@@ -34,5 +36,28 @@ describe('LoginStore', () => {
     expect(device.values.get('loginResponseModel')).toBe(DEFAULT_TEXT);
     expect(device.values.get('fcmToken')).toBe('token-1');
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a later start', false, []],
+    ['the first start after an install', true, ['remove loginResponseModel', 'remove fcmToken']],
+  ])('moves both entries to where this build keeps them before anything reads them, on %s', async (_start, first, cleared) => {
+    const device = new FakePreferenceStore({ fcmToken: 'token-1' });
+    const store = new LoginStore(device, new FakeInstallMarker(first));
+    await Promise.all([store.restore(), store.readFcmToken(), store.restore()]);
+    expect(device.log).toEqual([...cleared, 'migrate loginResponseModel fcmToken', 'read loginResponseModel', 'read fcmToken', 'read loginResponseModel']);
+  });
+
+  it('still restores the login when the move fails', async () => {
+    const { device, store } = signedIn();
+    await store.save();
+    const lines: string[] = [];
+    logger.setSink((line) => lines.push(line));
+    device.migrate = () => Promise.reject(new Error('keychain locked'));
+    const next = new LoginStore(device);
+    await next.restore();
+    logger.reset();
+    expect(next.current().userModel.accesscode).toBe('SKR1A7Q2M9X4');
+    expect(lines).toEqual(['Moving the stored login to this device only failed: keychain locked']);
   });
 });

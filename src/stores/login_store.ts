@@ -56,17 +56,25 @@ export class LoginStore implements ChildStore {
 
   /**
    * Runs once before the store is first read or written. On the first start after an install the
-   * login and the push token of an earlier installation (the iOS keychain keeps them) are removed.
+   * login and the push token of an earlier installation (the iOS keychain keeps them) are removed;
+   * then what earlier builds stored is moved to this device only (the store does it once).
    */
   private prepare(): Promise<void> {
     this.prepared ??= (async () => {
       try {
-        if (!(await this.marker.isFirstStart())) return;
-        await this.store.remove(LOGIN_KEY);
-        await this.store.remove(FCM_TOKEN_KEY);
-        await this.marker.markStarted();
+        if (await this.marker.isFirstStart()) {
+          await this.store.remove(LOGIN_KEY);
+          await this.store.remove(FCM_TOKEN_KEY);
+          await this.marker.markStarted();
+        }
       } catch (error) {
         logger.error(`Clearing an earlier installation failed: ${describeError(error)}`);
+      }
+      try {
+        await this.store.migrate([LOGIN_KEY, FCM_TOKEN_KEY]);
+      } catch (error) {
+        // The entries stay readable where they are; the next start tries again.
+        logger.error(`Moving the stored login to this device only failed: ${describeError(error)}`);
       }
     })();
     return this.prepared;
