@@ -28,6 +28,10 @@ const modelViews = [
   'src/pages/daily_reports_page/daily_reports_page.tsx',
   'src/pages/daily_reports_page/daily_reports_component.tsx',
   'src/pages/daily_reports_page/draft_note.tsx',
+  'src/pages/login_page/login_page.tsx',
+  'src/pages/login_page/login_component.tsx',
+  'src/pages/profile_page/profile_page.tsx',
+  'src/pages/profile_page/profile_component.tsx',
 ];
 const underscoreMessage = 'A view reads the state value and calls the model\'s own methods, not its `_` entry points.';
 

@@ -88,7 +88,8 @@ for (const size of SIZES) {
       await expectFitsWindow(page);
       await shot(page, 'my-page');
       await expect(page.getByTestId('profile-qr')).toBeInViewport({ ratio: 1 });
-      expect(await expectReachable(page, page.getByRole('button', { name: /再サインアップ|マイページ（Web\)を開く\.\.\./ }))).toBe(2);
+      const buttons = /再サインアップ|マイページ（Web\)を開く\.\.\.|この端末からサインアウト/;
+      expect(await expectReachable(page, page.getByRole('button', { name: buttons }))).toBe(3);
     });
 
     // The calendar shows days, so the same moment runs in two time zones.

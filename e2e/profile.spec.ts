@@ -77,7 +77,7 @@ for (const viewport of [
   { width: 844, height: 390 },
   { width: 1280, height: 800 },
 ]) {
-  test(`in a ${viewport.width}×${viewport.height} window the QR code fits and both buttons stay reachable`, async ({
+  test(`in a ${viewport.width}×${viewport.height} window the QR code fits and the buttons stay reachable`, async ({
     page,
     service,
   }) => {
@@ -93,11 +93,14 @@ for (const viewport of [
     // Below the top bar, square and whole.
     expect(qr.y).toBeGreaterThanOrEqual(appBar.y + appBar.height);
     expect(qr.width).toBeCloseTo(qr.height, 0);
-    let above = qr.y + qr.height;
-    for (const label of ['再サインアップ', 'マイページ（Web)を開く...']) {
+    // Below the code in a tall window, beside it in a landscape phone's; one under the other.
+    let above = appBar.y + appBar.height;
+    for (const label of ['再サインアップ', 'マイページ（Web)を開く...', 'この端末からサインアウト']) {
       const button = await page.getByRole('button', { name: label }).boundingBox();
       expect(button).toBeTruthy();
       if (!button) return;
+      const besideQr = button.x >= qr.x + qr.width;
+      expect(besideQr || button.y >= qr.y + qr.height).toBe(true);
       expect(button.y).toBeGreaterThanOrEqual(above);
       // The tab takes the whole bar height, so its top is the bar's top; layout rounds to a quarter pixel.
       expect(button.y + button.height).toBeLessThanOrEqual(tabBar.y + 0.5);

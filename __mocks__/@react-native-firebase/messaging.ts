@@ -10,5 +10,6 @@ export const setBackgroundMessageHandler = jest.fn();
 export const requestPermission = jest.fn(async () => AuthorizationStatus.AUTHORIZED);
 export const getToken = jest.fn(async () => 'mock-token');
 export const onTokenRefresh = jest.fn(() => unsubscribe);
+export const deleteToken = jest.fn(async () => {});
 export const isDeviceRegisteredForRemoteMessages = jest.fn(() => false);
 export const registerDeviceForRemoteMessages = jest.fn(async () => {});

@@ -13,6 +13,12 @@ export class FakePushMessaging implements PushMessaging {
   tokenError: Error | null = null;
   /** What the platform answers when asked for permission. */
   permissionGranted = true;
+  /** Tokens invalidated with the push service, in order. */
+  readonly deletedTokens: (string | null)[] = [];
+  /** When set, deleteToken fails with it (no connection to the push service). */
+  deleteError: Error | null = null;
+  /** The token that getToken gives after a delete. */
+  nextToken: string | null = 'fake-token-2';
 
   constructor(
     public token: string | null = 'fake-token',
@@ -44,6 +50,12 @@ export class FakePushMessaging implements PushMessaging {
     this.tokenRequests += 1;
     if (this.tokenError) throw this.tokenError;
     return this.token;
+  }
+
+  async deleteToken(): Promise<void> {
+    if (this.deleteError) throw this.deleteError;
+    this.deletedTokens.push(this.token);
+    this.token = this.nextToken;
   }
 
   onTokenRefresh(handler: (token: string) => void): void {

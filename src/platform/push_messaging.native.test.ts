@@ -59,4 +59,9 @@ describe('the push token', () => {
     listener('renewed');
     expect(handler).toHaveBeenCalledWith('renewed');
   });
+
+  it('invalidates the token with the push service', async () => {
+    await pushMessaging.deleteToken();
+    expect(mocked.deleteToken).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,5 +1,6 @@
 import {
   AuthorizationStatus,
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -75,6 +76,10 @@ class FirebasePushMessaging implements PushMessaging {
 
   onTokenRefresh(handler: (token: string) => void): void {
     onTokenRefresh(this.service, handler);
+  }
+
+  deleteToken(): Promise<void> {
+    return deleteToken(this.service);
   }
 }
 

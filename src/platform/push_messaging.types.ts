@@ -27,4 +27,9 @@ export interface PushMessaging {
   getToken(): Promise<string | null>;
   /** A new token: the first one once registration has finished, or a renewed one. */
   onTokenRefresh(handler: (token: string) => void): void;
+  /**
+   * Invalidates the device token with the push service, so nothing sent to it reaches this phone;
+   * the next `getToken` makes a new one.
+   */
+  deleteToken(): Promise<void>;
 }

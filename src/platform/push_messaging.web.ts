@@ -10,4 +10,6 @@ export const pushMessaging: PushMessaging = {
   requestPermission: async () => ({ granted: false }),
   getToken: async () => null,
   onTokenRefresh: () => {},
+  // No token, nothing to invalidate.
+  deleteToken: async () => {},
 };

@@ -3,9 +3,11 @@ import { DailyReportsModel } from '@/models/daily_reports_model';
 import { GakudoReservationModel } from '@/models/gakudo_reservation_model';
 import { NotificationModel } from '@/models/notification_model';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
+import { FakePushMessaging } from '@/platform/push_messaging.fake';
 import { settings } from '@/settings';
 import { App } from '@/utils/app/app';
 import { EncryptHelper } from '@/utils/encrypt_helper';
+import { FirebaseMessagingHelper } from '@/utils/notification/firebase_messaging_helper';
 
 import { ApiHelperExtension } from './api_helper_extension';
 import { captureLog, useNodeFetch } from './test_env';
@@ -160,6 +162,16 @@ describe('callApiLogin push token', () => {
       '{"passwd":"x","fcmtoken":"stored-token"}',
       '{"passwd":"x","fcmtoken":"live-token"}',
     ]);
+  });
+
+  it('sends the fresh token after the old one was deleted', async () => {
+    await store.setString('fcmToken', 'old-token');
+    const push = new FakePushMessaging('old-token');
+    push.nextToken = 'fresh-token';
+    FirebaseMessagingHelper.reset(push);
+    await FirebaseMessagingHelper.shared.deleteToken();
+    await ApiHelperExtension.callApiLogin('SKR1A7Q2M9X4', 'x');
+    expect(server.requests.map((request) => request.body)).toEqual(['{"passwd":"x","fcmtoken":"fresh-token"}']);
   });
 });
 

@@ -183,6 +183,14 @@ export class LoginStore implements ChildStore {
     return this.write(FCM_TOKEN_KEY, () => token);
   }
 
+  /** Deletes "fcmToken" from the device, in turn with the other writes. */
+  removeFcmToken(): Promise<void> {
+    return this.writes.run(`Removing "${FCM_TOKEN_KEY}"`, async () => {
+      await this.prepare();
+      await this.store.remove(FCM_TOKEN_KEY);
+    });
+  }
+
   /** Queues a write; with `join`, one asked for while another for the key still waits joins it. */
   private write(key: string, text: () => string, join = false): Promise<void> {
     return this.writes.run(

@@ -26,61 +26,76 @@ export const LOGIN_TEXT = {
   keptNotices: '保存済みのお知らせを見る',
 } as const;
 
-/** The pieces of the login screen. */
-export class LoginComponent {
-  static getTitle(): React.JSX.Element {
-    return (
-      <View style={styles.title}>
-        <Image source={headerImage} style={styles.header} resizeMode="contain" accessibilityIgnoresInvertColors />
-        <Text style={styles.titleText} accessibilityRole="header">
-          {LOGIN_TEXT.title}
-        </Text>
-      </View>
-    );
-  }
+/** The header picture above "サインアップ". */
+export function LoginTitle(): React.JSX.Element {
+  return (
+    <View style={styles.title}>
+      <Image source={headerImage} style={styles.header} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Text style={styles.titleText} accessibilityRole="header">
+        {LOGIN_TEXT.title}
+      </Text>
+    </View>
+  );
+}
 
-  static getHintTextForAccesscode(): React.JSX.Element {
-    return <Text style={styles.hint}>{LOGIN_TEXT.hint}</Text>;
-  }
+export function AccesscodeHint(): React.JSX.Element {
+  return <Text style={styles.hint}>{LOGIN_TEXT.hint}</Text>;
+}
 
-  /** The read-only access code, filled by a scan, with the camera button on its right. */
-  static getAccesscode(accesscode: string, onScan: () => void): React.JSX.Element {
-    const decoration = WidgetHelper.getTextFieldDecoration(LOGIN_TEXT.accesscodeHint);
-    return LoginComponent._getContainerTextField(
-      <>
-        <TextInput
-          {...decoration}
-          testID="login-accesscode"
-          accessibilityLabel={LOGIN_TEXT.accesscodeHint}
-          value={accesscode}
-          editable={false}
-          autoComplete="off"
-          style={[decoration.style, WidgetHelper.getTextFieldStyle(), styles.input]}
-        />
-        <Pressable
-          testID="login-scan"
-          accessibilityRole="button"
-          accessibilityLabel={LOGIN_TEXT.scanButton}
-          onPress={onScan}
-          style={({ pressed }) => [styles.scanButton, pressed && styles.pressed]}
-        >
-          <Image source={cameraImage} style={styles.camera} resizeMode="contain" />
-        </Pressable>
-      </>,
-      styles.accesscodeRow,
-    );
-  }
+/**
+ * The 44-point frame of both fields. It takes the touches inside it, so the screen's tap-outside
+ * (which closes the keyboard) never fires for a tap on a field.
+ */
+export function FieldFrame(props: { children: React.ReactNode; accesscodeRow?: boolean }): React.JSX.Element {
+  return (
+    <View style={[styles.field, props.accesscodeRow && styles.accesscodeRow]} onStartShouldSetResponder={() => true}>
+      {props.children}
+    </View>
+  );
+}
 
-  /** The return key signs in, like the button. */
-  static getPasswd(passwd: string, onChange: (text: string) => void, onSubmit: () => void): React.JSX.Element {
-    const decoration = WidgetHelper.getTextFieldDecoration(LOGIN_TEXT.passwdHint);
-    return LoginComponent._getContainerTextField(
+/** The read-only access code, filled by a scan, with the camera button on its right. */
+export function AccesscodeField(props: { accesscode: string; onScan: () => void }): React.JSX.Element {
+  const decoration = WidgetHelper.getTextFieldDecoration(LOGIN_TEXT.accesscodeHint);
+  return (
+    <FieldFrame accesscodeRow>
+      <TextInput
+        {...decoration}
+        testID="login-accesscode"
+        accessibilityLabel={LOGIN_TEXT.accesscodeHint}
+        value={props.accesscode}
+        editable={false}
+        autoComplete="off"
+        style={[decoration.style, WidgetHelper.getTextFieldStyle(), styles.input]}
+      />
+      <Pressable
+        testID="login-scan"
+        accessibilityRole="button"
+        accessibilityLabel={LOGIN_TEXT.scanButton}
+        onPress={props.onScan}
+        style={({ pressed }) => [styles.scanButton, pressed && styles.pressed]}
+      >
+        <Image source={cameraImage} style={styles.camera} resizeMode="contain" />
+      </Pressable>
+    </FieldFrame>
+  );
+}
+
+/** The hidden password; the return key signs in, like the button. */
+export function PasswdField(props: {
+  passwd: string;
+  onChange: (text: string) => void;
+  onSubmit: () => void;
+}): React.JSX.Element {
+  const decoration = WidgetHelper.getTextFieldDecoration(LOGIN_TEXT.passwdHint);
+  return (
+    <FieldFrame>
       <TextInput
         {...decoration}
         testID="login-passwd"
         accessibilityLabel={LOGIN_TEXT.passwdHint}
-        value={passwd}
-        onChangeText={onChange}
+        value={props.passwd}
+        onChangeText={props.onChange}
         secureTextEntry
         autoCorrect={false}
         autoCapitalize="none"
@@ -89,41 +104,42 @@ export class LoginComponent {
         textContentType="password"
         returnKeyType="go"
         enterKeyHint="go"
-        onSubmitEditing={onSubmit}
+        onSubmitEditing={props.onSubmit}
         style={[decoration.style, WidgetHelper.getTextFieldStyle(), styles.input]}
-      />,
-    );
-  }
-
-  static getErrorMessage(errorText: string): React.JSX.Element {
-    return (
-      <View testID="login-error" accessibilityRole="alert" style={styles.errorSpace}>
-        <MessageBox message={{ kind: 'error', text: errorText }} />
-      </View>
-    );
-  }
-
-  /** Under the network message, when the device keeps notices of the stored login. */
-  static getKeptNoticesButton(onPress: () => void): React.JSX.Element {
-    return <View style={styles.errorSpace}>{WidgetHelper.getSecondaryButton(50, onPress, LOGIN_TEXT.keptNotices)}</View>;
-  }
-
-  static getLoginButton(onLogin: () => void): React.JSX.Element {
-    return <View style={styles.loginButton}>{WidgetHelper.getPrimaryButton(50, onLogin, LOGIN_TEXT.loginButton)}</View>;
-  }
-
-  /**
-   * The 44-point frame shared by both fields. It takes the touches inside it, so the screen's
-   * tap-outside (which closes the keyboard) never fires for a tap on a field.
-   */
-  static _getContainerTextField(child: React.ReactNode, extra?: object): React.JSX.Element {
-    return (
-      <View style={[styles.field, extra]} onStartShouldSetResponder={() => true}>
-        {child}
-      </View>
-    );
-  }
+      />
+    </FieldFrame>
+  );
 }
+
+export function LoginError(props: { text: string }): React.JSX.Element {
+  return (
+    <View testID="login-error" accessibilityRole="alert" style={styles.errorSpace}>
+      <MessageBox message={{ kind: 'error', text: props.text }} />
+    </View>
+  );
+}
+
+/** Under the network message, when the device keeps notices of the stored login. */
+export function KeptNoticesButton(props: { onPress: () => void }): React.JSX.Element {
+  return <View style={styles.errorSpace}>{WidgetHelper.getSecondaryButton(50, props.onPress, LOGIN_TEXT.keptNotices)}</View>;
+}
+
+export function SignUpButton(props: { onPress: () => void }): React.JSX.Element {
+  return <View style={styles.loginButton}>{WidgetHelper.getPrimaryButton(50, props.onPress, LOGIN_TEXT.loginButton)}</View>;
+}
+
+/** The screen's pieces under the names the login screen's rules use. */
+export const LoginComponent = {
+  getTitle: () => <LoginTitle />,
+  getHintTextForAccesscode: () => <AccesscodeHint />,
+  getAccesscode: (accesscode: string, onScan: () => void) => <AccesscodeField accesscode={accesscode} onScan={onScan} />,
+  getPasswd: (passwd: string, onChange: (text: string) => void, onSubmit: () => void) => (
+    <PasswdField passwd={passwd} onChange={onChange} onSubmit={onSubmit} />
+  ),
+  getErrorMessage: (errorText: string) => <LoginError text={errorText} />,
+  getLoginButton: (onLogin: () => void) => <SignUpButton onPress={onLogin} />,
+  _getContainerTextField: (child: React.ReactNode) => <FieldFrame>{child}</FieldFrame>,
+};
 
 const styles = StyleSheet.create({
   title: { alignItems: 'center' },

@@ -195,6 +195,46 @@ describe('the push token', () => {
   });
 });
 
+describe('the token when a family leaves the phone', () => {
+  it('is invalidated with the push service and removed from the device; a fresh one is fetched and stored', async () => {
+    const store = new FakePreferenceStore({ fcmToken: 'old-token' });
+    await start(store, 'old-token');
+    push.nextToken = 'fresh-token';
+    await FirebaseMessagingHelper.shared.deleteToken();
+    expect(push.deletedTokens).toEqual(['old-token']);
+    expect(App.shared.firebaseMessagingToken).toBe('fresh-token');
+    await flush();
+    expect(store.values.get('fcmToken')).toBe('fresh-token');
+    expect(lines.join('\n')).not.toContain('old-token');
+  });
+
+  it('leaves no token at all when the push service cannot be reached, and asks for none', async () => {
+    const store = new FakePreferenceStore({ fcmToken: 'old-token' });
+    await start(store, 'old-token');
+    push.deleteError = new Error('SERVICE_NOT_AVAILABLE');
+    const asked = push.tokenRequests;
+    await FirebaseMessagingHelper.shared.deleteToken();
+    expect(lines).toContain('deleteToken failed: SERVICE_NOT_AVAILABLE');
+    expect(App.shared.firebaseMessagingToken).toBe('');
+    expect(store.values.has('fcmToken')).toBe(false);
+    expect(push.tokenRequests).toBe(asked);
+  });
+
+  it('does not put back a token that start-up read before the delete', async () => {
+    const store = new FakePreferenceStore({ fcmToken: 'old-token' });
+    App.reset(store);
+    push = new FakePushMessaging('old-token');
+    push.nextToken = 'fresh-token';
+    FirebaseMessagingHelper.reset(push);
+    await FirebaseMessagingHelper.shared.handleFirebaseMessaging();
+    // The start-up read of the stored token is still on its way.
+    await FirebaseMessagingHelper.shared.deleteToken();
+    await flush();
+    expect(App.shared.firebaseMessagingToken).toBe('fresh-token');
+    expect(store.values.get('fcmToken')).toBe('fresh-token');
+  });
+});
+
 describe('a token that comes late or changes', () => {
   it('is stored when the first token could not be had at start-up', async () => {
     const store = new FakePreferenceStore();

@@ -117,4 +117,8 @@ export class App {
   saveFcmToken(token: string): Promise<void> {
     return this.login.saveFcmToken(token);
   }
+
+  removeFcmToken(): Promise<void> {
+    return this.login.removeFcmToken();
+  }
 }

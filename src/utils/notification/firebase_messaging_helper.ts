@@ -42,6 +42,8 @@ export class FirebaseMessagingHelper {
 
   /** Set once the push service has handed over a token of its own accord. */
   private _tokenRefreshed = false;
+  /** Counts the deleted tokens, so a token read before a delete is not put back after it. */
+  private _tokenGeneration = 0;
 
   /**
    * Start-up hook: handlers, permission, then the token in the background. A token that cannot be
@@ -50,10 +52,11 @@ export class FirebaseMessagingHelper {
   async handleFirebaseMessaging(): Promise<void> {
     this._configure();
     this._requestNotificationPermissions();
+    const generation = this._tokenGeneration;
     void this.getToken()
       .then((token) => {
-        // A token handed over meanwhile is newer than the stored one.
-        if (this._tokenRefreshed) return;
+        // A token handed over meanwhile is newer than the stored one, and a deleted one is gone.
+        if (this._tokenRefreshed || generation !== this._tokenGeneration) return;
         if (settings.isDevelopment) logger.log(`Token::${token}`);
         App.shared.firebaseMessagingToken = token;
       })
@@ -67,6 +70,34 @@ export class FirebaseMessagingHelper {
     if (settings.isDevelopment) logger.log(`Token::${token}`);
     App.shared.firebaseMessagingToken = token;
     void App.shared.saveFcmToken(token);
+  }
+
+  /**
+   * A child's login has left the phone: the push service invalidates the token, so nothing more
+   * addressed to that family reaches this phone, and "fcmToken" goes. A fresh token is asked for at
+   * once, for the next sign-in to send. The service itself has no call to forget a token.
+   */
+  async deleteToken(): Promise<void> {
+    this._tokenGeneration += 1;
+    App.shared.firebaseMessagingToken = '';
+    await App.shared.removeFcmToken();
+    try {
+      await this._firebaseMessaging.deleteToken();
+    } catch (error) {
+      // Without the push service the old token stays valid there, and asking now would get it back.
+      logger.error(`deleteToken failed: ${describeError(error)}`);
+      return;
+    }
+    const generation = this._tokenGeneration;
+    try {
+      const token = await this.getToken();
+      if (generation !== this._tokenGeneration || App.shared.firebaseMessagingToken !== '') return;
+      if (settings.isDevelopment) logger.log(`Token::${token}`);
+      App.shared.firebaseMessagingToken = token;
+    } catch (error) {
+      // A token that cannot be had yet arrives through the refresh handler.
+      logger.error(`getToken failed: ${describeError(error)}`);
+    }
   }
 
   _configure(): void {
