@@ -194,3 +194,21 @@ export async function openReservations(
   await expect(page.getByText('学童予定入力')).toBeVisible();
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
 }
+
+/** The kept notice list's text in the app's IndexedDB, or null while none is written. */
+export function keptListText(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () =>
+      new Promise<string | null>((resolve) => {
+        const open = indexedDB.open('pelunora-kept');
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('texts')) return resolve(null);
+          const read = db.transaction('texts').objectStore('texts').get('notice_list');
+          read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result : null);
+          read.onerror = () => resolve(null);
+        };
+      }),
+  );
+}

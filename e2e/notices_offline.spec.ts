@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import type { OperationName } from '../demo-service/faults';
 import { OPERATIONS } from '../demo-service/faults';
-import { expect, reloadApp, shellTab, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
+import { expect, keptListText, reloadApp, shellTab, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
 
 const HANA = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401', child: '山田 はな' };
 // 08:15 in Tokyo on the 21st is 15:15 on the 20th in Los Angeles.
@@ -24,21 +24,8 @@ async function signIn(page: Page, service: ServiceFixture): Promise<void> {
 }
 
 /** Whether the app's IndexedDB holds the kept list (it is written just after the answer is shown). */
-function listKeptOnDevice(page: Page): Promise<boolean> {
-  return page.evaluate(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('pelunora-kept');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('texts')) return resolve(false);
-          const read = db.transaction('texts').objectStore('texts').get('notice_list');
-          read.onsuccess = () => resolve(typeof read.result === 'string');
-          read.onerror = () => resolve(false);
-        };
-      }),
-  );
+async function listKeptOnDevice(page: Page): Promise<boolean> {
+  return (await keptListText(page)) !== null;
 }
 
 /** Signed in at `now` on the page's clock, on the notices tab with its rows, which the device has kept. */

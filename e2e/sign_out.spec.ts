@@ -3,7 +3,7 @@
 // Drafts belong to days, so one fixed moment runs in Japan and in California.
 import type { Page } from '@playwright/test';
 
-import { expect, reloadApp, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
+import { expect, keptListText, reloadApp, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
 
 const HANA = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401', child: '山田 はな' };
 // Wednesday 16 December 2026 in both zones: 19:00 in Tokyo, 02:00 in Los Angeles.
@@ -43,27 +43,11 @@ function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(name), key);
 }
 
-/** Whether the app's IndexedDB holds a kept notice list. */
-function listKeptOnDevice(page: Page): Promise<boolean> {
-  return page.evaluate(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('pelunora-kept');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('texts')) return resolve(false);
-          const read = db.transaction('texts').objectStore('texts').get('notice_list');
-          read.onsuccess = () => {
-            const text: unknown = read.result;
-            if (typeof text !== 'string') return resolve(false);
-            const json = JSON.parse(text) as { children?: Record<string, unknown> };
-            resolve(Object.keys(json.children ?? {}).length > 0);
-          };
-          read.onerror = () => resolve(false);
-        };
-      }),
-  );
+/** Whether the app's IndexedDB holds a kept notice list of any child. */
+async function listKeptOnDevice(page: Page): Promise<boolean> {
+  const text = await keptListText(page);
+  const json = text === null ? null : (JSON.parse(text) as { children?: Record<string, unknown> });
+  return Object.keys(json?.children ?? {}).length > 0;
 }
 
 for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
