@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import { BusyGuard, type BusyOptions } from '@/utils/screen_state';
 
@@ -96,12 +96,14 @@ export class ScreenModel<S, A> implements ModelLike<S> {
 
 /**
  * Makes the screen's model once per mount and reads its value: the view redraws on every change,
- * attaches the model after its first commit and detaches it when it goes.
+ * attaches the model after its first commit and detaches it when it goes. It attaches before the
+ * root's layout effects run, so what a parent typed into the page's first screen before the app took it
+ * over (handed over as an input event then, see app_root.web.ts) reaches an attached model.
  */
 export function useScreenModel<M extends ModelLike<unknown>>(create: () => M): [SnapshotOf<M>, M] {
   const [model] = useState(create);
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot) as SnapshotOf<M>;
-  useEffect(() => {
+  useLayoutEffect(() => {
     model.attach();
     return () => model.detach();
   }, [model]);
