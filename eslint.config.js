@@ -32,6 +32,18 @@ const modelViews = [
   'src/pages/login_page/login_component.tsx',
   'src/pages/profile_page/profile_page.tsx',
   'src/pages/profile_page/profile_component.tsx',
+  'src/pages/tab_bar_page/tab_bar_page.tsx',
+  'src/pages/tab_bar_page/tab_bar_component.tsx',
+  'src/pages/tab_bar_page/shell_frame.tsx',
+  'src/pages/tab_bar_page/shell_preview.web.tsx',
+  'src/pages/home_page/home_page.tsx',
+  'src/pages/home_page/home_component.tsx',
+  'src/pages/notification_list_page/notification_list_page.tsx',
+  'src/pages/notification_list_page/notification_list_component.tsx',
+  'src/pages/detail_page/detail_page.tsx',
+  'src/pages/detail_page/detail_component.tsx',
+  'src/pages/web_view_detail_page/web_view_detail_page.tsx',
+  'src/pages/no_renrakucho_page/no_renrakucho_page.tsx',
 ];
 const underscoreMessage = 'A view reads the state value and calls the model\'s own methods, not its `_` entry points.';
 

@@ -12,6 +12,15 @@ const BANNER: Record<string, string> = {
   'Asia/Tokyo': 'オフライン表示中（12月21日 08:15 時点）',
   'America/Los_Angeles': 'オフライン表示中（12月20日 15:15 時点）',
 };
+// Over a notice's body the device kept, with the time that body arrived.
+const KEPT_BANNER: Record<string, string> = {
+  'Asia/Tokyo': '保存済みの内容を表示中（12月21日 08:15 時点）',
+  'America/Los_Angeles': '保存済みの内容を表示中（12月20日 15:15 時点）',
+};
+const KEPT_LATER_BANNER: Record<string, string> = {
+  'Asia/Tokyo': '保存済みの内容を表示中（12月21日 09:15 時点）',
+  'America/Los_Angeles': '保存済みの内容を表示中（12月20日 16:15 時点）',
+};
 
 const unreadOf = (service: ServiceFixture) => service.standIn.service.state.unreadCount(HANA.accesscode);
 const listFetches = async (service: ServiceFixture) => (await service.requests('get_noticelist')).length;
@@ -36,6 +45,14 @@ async function listAt(page: Page, service: ServiceFixture, now: Date): Promise<v
   await expect(page.getByText('インフルエンザの流行について')).toBeVisible();
   await settled(page);
   await expect.poll(() => listKeptOnDevice(page)).toBe(true);
+}
+
+/** Opens a notice from the list, waits for its body and goes back: the device keeps that body. */
+async function readNotice(page: Page, title: string, body: string): Promise<void> {
+  await page.getByText(title).click();
+  await expect(page.getByTestId('detail-body')).toContainText(body);
+  await page.getByTestId('detail-back').click();
+  await settled(page);
 }
 
 /** The page goes to the background and back, as a tab switch or a locked phone does. */
@@ -122,10 +139,7 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
       service,
     }) => {
       await listAt(page, service, NOW);
-      await page.getByText('インフルエンザの流行について').click();
-      await expect(page.getByTestId('detail-body')).toContainText('インフルエンザ');
-      await page.getByTestId('detail-back').click();
-      await settled(page);
+      await readNotice(page, 'インフルエンザの流行について', '37.5℃以上の熱がある場合');
 
       await dropEvery(service, ['get_noticelist', 'get_notice']);
       await page.clock.setFixedTime(new Date(NOW.getTime() + 3_600_000));
@@ -138,7 +152,7 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
 
       await page.getByText('インフルエンザの流行について').click();
       await expect(page.getByTestId('detail-body')).toContainText('37.5℃以上の熱がある場合');
-      await expect(page.getByTestId('offline-banner')).toHaveText(BANNER[timezoneId]);
+      await expect(page.getByTestId('kept-banner')).toHaveText(KEPT_BANNER[timezoneId]);
       await page.getByTestId('detail-back').click();
       await settled(page);
 
@@ -155,6 +169,49 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
       await expect(page.getByTestId('offline-banner')).toHaveCount(0);
       await page.getByText('クリスマス会のご案内').click();
       await expect(page.getByTestId('detail-body')).toContainText('クリスマス会');
+    });
+
+    test('a kept body shows under its banner until the corrected notice replaces it; after a refusal it keeps the banner', async ({
+      page,
+      service,
+    }) => {
+      await listAt(page, service, NOW);
+      await readNotice(page, 'インフルエンザの流行について', '37.5℃以上の熱がある場合');
+
+      // The facility corrects the notice. The list cannot be fetched, so its rows are the kept ones,
+      // which carry no body; the notice itself answers, slowly.
+      const influenza = service.standIn.service.state.notices.get(HANA.accesscode)?.find((n) => n.noticeid === '112');
+      if (!influenza) throw new Error('the seed has no notice 112');
+      influenza.body = '【訂正】38.0℃以上の熱がある場合は登園をお控えください。';
+      await dropEvery(service, ['get_noticelist']);
+      await service.setFault('get_notice', { delayMs: 4000, times: 1 });
+      await page.clock.setFixedTime(new Date(NOW.getTime() + 3_600_000));
+      await shellTab(page, 'ホーム').click();
+      await shellTab(page, 'お知らせ').click();
+      await settled(page);
+      await expect(page.getByTestId('offline-banner')).toHaveText(BANNER[timezoneId]);
+
+      await page.getByText('インフルエンザの流行について').click();
+      await expect(page.getByTestId('kept-banner')).toHaveText(KEPT_BANNER[timezoneId]);
+      await expect(page.getByTestId('detail-body')).toContainText('37.5℃以上の熱がある場合');
+      await expect(page.getByTestId('detail-body')).toContainText('【訂正】');
+      await expect(page.getByTestId('kept-banner')).toHaveCount(0);
+      await page.getByTestId('detail-back').click();
+      await settled(page);
+
+      // The corrected body is what the device keeps now, as of when it arrived; a refusal leaves it marked.
+      await service.setFault('get_notice', { answer: 'ng' });
+      const refused = page.waitForResponse((response) => response.url().includes('/get_notice/'));
+      await page.getByText('インフルエンザの流行について').click();
+      await refused;
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      await expect(page.getByTestId('kept-banner')).toHaveText(KEPT_LATER_BANNER[timezoneId]);
+      await expect(page.getByTestId('detail-body')).toContainText('【訂正】');
+      for (const size of [{ width: 390, height: 844 }, { width: 360, height: 640 }]) {
+        await page.setViewportSize(size);
+        await expect(page.getByTestId('kept-banner')).toBeInViewport();
+        await page.screenshot({ path: test.info().outputPath(`kept-banner-${size.width}x${size.height}.png`) });
+      }
     });
 
     test('a reload with the service down offers the kept notices; 再接続 once it is back gives the usual shell', async ({

@@ -20,13 +20,3 @@ export function failed<T>(kind: ServiceFailure): ServiceResult<T> {
 export function valueOf<T>(result: ServiceResult<T>): T | null {
   return result.kind === 'ok' ? result.value : null;
 }
-
-/** Hears why a call failed; a call that succeeds never calls it. */
-export type OnFailure = (kind: ServiceFailure) => void;
-
-/** The value, or null after telling `onFailure` the kind of failure. */
-export function valueOrReport<T>(result: ServiceResult<T>, onFailure?: OnFailure): T | null {
-  if (result.kind === 'ok') return result.value;
-  onFailure?.(result.kind);
-  return null;
-}

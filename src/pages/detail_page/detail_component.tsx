@@ -7,62 +7,77 @@ import type { NotificationModel } from '@/models/notification_model';
 import { Theme } from '@/theme/theme';
 import { FontSize } from '@/theme/typography';
 
-export const DETAIL_TEXT = {
+const DETAIL_TEXT = {
   offlineUnavailable: 'オフラインのため表示できません。',
 } as const;
 
 /** A body of type "a" (any case) is plain text; every other type is HTML. */
-export function isPlainText(notice: NotificationModel): boolean {
+function isPlainText(notice: NotificationModel): boolean {
   return notice.type.toLowerCase() === 'a';
 }
 
-/** Builders of the notice detail. They keep no state. */
-export class DetailComponent {
-  /** The back button: arrow, gap and the notice's title, the full width; a press anywhere goes back. */
-  static getBackButtonAndTitle(notice: NotificationModel, onPressed: () => void, width: number): React.ReactElement {
-    return <BackTitleButton title={notice.title} onPress={onPressed} width={width} testID="detail-back" />;
-  }
+const columnWidth = (width: number): number => Math.max(0, width - 40);
 
-  /** The date exactly as the service sent it. */
-  static getDate(notice: NotificationModel, width: number): React.ReactElement {
-    return (
-      <Text style={[styles.date, { width: Math.max(0, width - 40) }]} testID="detail-date">
-        {notice.date}
-      </Text>
-    );
-  }
-
-  static getBody(notice: NotificationModel, onLinkPress: (href: string) => void, width: number): React.ReactElement {
-    const contentWidth = Math.max(0, width - 40);
-    return (
-      <View style={[styles.body, { width: contentWidth }]} testID="detail-body">
-        {isPlainText(notice) ? (
-          <Text style={styles.plainBody}>{notice.body}</Text>
-        ) : (
-          <LazyHtmlView html={notice.body} contentWidth={contentWidth} color={Theme.text} onLinkPress={onLinkPress} />
-        )}
-      </View>
-    );
-  }
-
-  /** Shown in place of the body when the service cannot be reached and the device kept none. */
-  static getOfflineUnavailable(width: number): React.ReactElement {
-    return (
-      <Text style={[styles.failure, { width: Math.max(0, width - 40) }]} accessibilityRole="alert" testID="detail-offline">
-        {DETAIL_TEXT.offlineUnavailable}
-      </Text>
-    );
-  }
-
-  /** Shown in place of the body when the notice could not be loaded. */
-  static getLoadFailure(width: number): React.ReactElement {
-    return (
-      <Text style={[styles.failure, { width: Math.max(0, width - 40) }]} accessibilityRole="alert">
-        {RENDER_FAILURE_TEXT}
-      </Text>
-    );
-  }
+/** The back button: arrow, gap and the notice's title, the full width; a press anywhere goes back. */
+export function BackAndTitle(props: { notice: NotificationModel; onPress: () => void; width: number }): React.JSX.Element {
+  return <BackTitleButton title={props.notice.title} onPress={props.onPress} width={props.width} testID="detail-back" />;
 }
+
+/** The date exactly as the service sent it. */
+export function NoticeDate({ notice, width }: { notice: NotificationModel; width: number }): React.JSX.Element {
+  return (
+    <Text style={[styles.date, { width: columnWidth(width) }]} testID="detail-date">
+      {notice.date}
+    </Text>
+  );
+}
+
+export function NoticeBody(props: {
+  notice: NotificationModel;
+  onLinkPress: (href: string) => void;
+  width: number;
+}): React.JSX.Element {
+  const { notice } = props;
+  const contentWidth = columnWidth(props.width);
+  return (
+    <View style={[styles.body, { width: contentWidth }]} testID="detail-body">
+      {isPlainText(notice) ? (
+        <Text style={styles.plainBody}>{notice.body}</Text>
+      ) : (
+        <LazyHtmlView html={notice.body} contentWidth={contentWidth} color={Theme.text} onLinkPress={props.onLinkPress} />
+      )}
+    </View>
+  );
+}
+
+/** In place of the body when the service cannot be reached and the device kept none. */
+export function OfflineUnavailable({ width }: { width: number }): React.JSX.Element {
+  return (
+    <Text style={[styles.failure, { width: columnWidth(width) }]} accessibilityRole="alert" testID="detail-offline">
+      {DETAIL_TEXT.offlineUnavailable}
+    </Text>
+  );
+}
+
+/** In place of the body when the notice could not be loaded. */
+export function LoadFailure({ width }: { width: number }): React.JSX.Element {
+  return (
+    <Text style={[styles.failure, { width: columnWidth(width) }]} accessibilityRole="alert">
+      {RENDER_FAILURE_TEXT}
+    </Text>
+  );
+}
+
+/** The system's builder names for the detail. */
+export const DetailComponent = {
+  getBackButtonAndTitle: (notice: NotificationModel, onPressed: () => void, width: number) => (
+    <BackAndTitle notice={notice} onPress={onPressed} width={width} />
+  ),
+  getDate: (notice: NotificationModel, width: number) => <NoticeDate notice={notice} width={width} />,
+  getBody: (notice: NotificationModel, onLinkPress: (href: string) => void, width: number) => (
+    <NoticeBody notice={notice} onLinkPress={onLinkPress} width={width} />
+  ),
+} as const;
 
 const styles = StyleSheet.create({
   date: { marginHorizontal: 20, fontSize: FontSize.body, fontWeight: 'normal', color: Theme.ink },

@@ -1,35 +1,65 @@
 import { act, fireEventAsync as fireEvent, renderAsync as render, screen } from '@testing-library/react-native';
 
-import { LoginResponseModel } from '@/models/login_response_model';
-import { FakePreferenceStore } from '@/platform/preference_store.fake';
-import { TabBarPageContext } from '@/pages/tab_bar_page/tab_bar_context';
-import { App, type TabBarPageStateLike } from '@/utils/app/app';
+import { GetNotificationListResponseModel } from '@/models/get_notification_list_responseModel';
+import { UserModel } from '@/models/user_model';
+import { initialNoticeList, NoticeListStore } from '@/pages/tab_bar_page/notice_list_store';
+import { TabBarPageContext, type ShellActions } from '@/pages/tab_bar_page/tab_bar_context';
+import type { TabId } from '@/pages/tab_bar_page/tabs';
+import { ok } from '@/services/service_result';
 
 import { HomePage } from './home_page';
+import { HomeModel, reduceHome } from './home_state';
 
-function signedIn(unread: number, facility: string): App {
-  const app = App.reset(new FakePreferenceStore());
-  const login = new LoginResponseModel();
-  login.unread = unread;
-  login.userModel.enNameJ = facility;
-  app.setLoginResponseModel(login);
-  return app;
+function appOf(facility: string) {
+  const user = new UserModel();
+  user.enNameJ = facility;
+  return { user, app: { getUserModel: () => user } };
 }
 
-function fakeShell(): jest.Mocked<TabBarPageStateLike> {
+function fakeShell(): jest.Mocked<ShellActions> {
   return {
-    openNotificationList: jest.fn(),
-    openDailyReports: jest.fn(),
-    openContactUs: jest.fn(),
-    openProfile: jest.fn(),
-    openDetailPage: jest.fn(),
-    removeDetailPage: jest.fn(),
-    removeWebViewDetailPage: jest.fn(),
-    handleGetNotificationList: jest.fn(),
-    isRefreshing: false,
+    openTab: jest.fn(),
+    openNotice: jest.fn(),
+    closeNotice: jest.fn(),
+    reloadList: jest.fn(async () => {}),
     pullToRefresh: jest.fn(),
   };
 }
+
+describe('reduceHome', () => {
+  it('takes a new facility name, and keeps the same value for the same one', () => {
+    const state = { facilityName: 'さくら' };
+    expect(reduceHome(state, { type: 'dataRead', facilityName: 'ひまわり' })).toEqual({ facilityName: 'ひまわり' });
+    expect(reduceHome(state, { type: 'dataRead', facilityName: 'さくら' })).toBe(state);
+  });
+});
+
+describe('HomeModel', () => {
+  it.each<[string, (m: HomeModel) => void, TabId]>([
+    ['the unread button', (m) => m._newAnnouncementsNAction(), 'notificationList'],
+    ['the facility button', (m) => m._newsFromFacilityNameAction(), 'notificationList'],
+    ['the contact-book button', (m) => m._dailyReportsAction(), 'dailyReports'],
+    ['the contact button', (m) => m._contactTheFacilityAction(), 'contactUs'],
+    ['the my-page button', (m) => m._openMyPageAction(), 'profile'],
+  ])('%s opens its tab', (_name, press, tab) => {
+    const shell = fakeShell();
+    press(new HomeModel({ app: appOf('').app, shell: () => shell }));
+    expect(shell.openTab).toHaveBeenCalledWith(tab);
+  });
+
+  it('re-reads the facility name while shown, and changes nothing once gone', () => {
+    const { user, app } = appOf('さくら');
+    const model = new HomeModel({ app });
+    model.attach();
+    user.enNameJ = 'ひまわり';
+    model.updateData();
+    expect(model.state.facilityName).toBe('ひまわり');
+    model.detach();
+    user.enNameJ = 'すみれ';
+    model._setData();
+    expect(model.state.facilityName).toBe('ひまわり');
+  });
+});
 
 describe('HomePage', () => {
   it.each([
@@ -37,41 +67,25 @@ describe('HomePage', () => {
     [0, '', '未読のお知らせ 0件', 'からのお知らせ'],
     [1234, 'さくら', '未読のお知らせ 1234件', 'さくらからのお知らせ'],
   ])('shows %i unread for "%s"', async (unread, facility, first, second) => {
-    await render(new HomePage({ app: signedIn(unread, facility) }).build());
-    expect(screen.getByText(first)).toBeTruthy();
-    expect(screen.getByText(second)).toBeTruthy();
-    expect(screen.getByText('連 絡 帳')).toBeTruthy();
-    expect(screen.getByText('施設への連絡')).toBeTruthy();
-    expect(screen.getByText('マイページを開く')).toBeTruthy();
+    await render(new HomePage(new NoticeListStore(initialNoticeList(unread, null, false)), { app: appOf(facility).app }).build());
+    for (const text of [first, second, '連 絡 帳', '施設への連絡', 'マイページを開く']) expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it.each([
-    ['未読のお知らせ 2件', 'openNotificationList'],
-    ['ひまわり保育園からのお知らせ', 'openNotificationList'],
-    ['連 絡 帳', 'openDailyReports'],
-    ['施設への連絡', 'openContactUs'],
-    ['マイページを開く', 'openProfile'],
-  ] as const)('"%s" asks the shell to %s', async (label, operation) => {
-    const app = signedIn(2, 'ひまわり保育園');
-    const shell = fakeShell();
-    await render(<TabBarPageContext.Provider value={shell}>{new HomePage({ app }).build()}</TabBarPageContext.Provider>);
-    await fireEvent.press(screen.getByText(label));
-    expect(shell[operation]).toHaveBeenCalledTimes(1);
-  });
-
-  it('redraws with a new count on updateData, and ignores it once gone', async () => {
-    const app = signedIn(1, 'ひまわり保育園');
-    const page = new HomePage({ app });
-    const view = await render(page.build());
-    app.getLoginResponseModel().unread = 5;
-    await act(async () => page.updateData());
+  it('follows the shell’s notice list: a new count redraws the first button', async () => {
+    const store = new NoticeListStore(initialNoticeList(1, null, false));
+    await render(new HomePage(store, { app: appOf('ひまわり保育園').app }).build());
+    const answer = new GetNotificationListResponseModel();
+    answer.unread = 5;
+    await act(async () => store.dispatch({ type: 'listAnswered', result: ok(answer), kept: null }));
     expect(screen.getByText('未読のお知らせ 5件')).toBeTruthy();
+  });
 
-    const gone = page.state;
-    await view.unmountAsync();
-    app.getLoginResponseModel().unread = 6;
-    page.updateData();
-    expect(gone?.mounted).toBe(false);
-    expect(gone?.unread).toBe(5);
+  it('asks the shell it is shown in to switch tabs', async () => {
+    const shell = fakeShell();
+    const page = new HomePage(new NoticeListStore(initialNoticeList(2, null, false)), { app: appOf('ひまわり保育園').app });
+    await render(<TabBarPageContext.Provider value={shell}>{page.build()}</TabBarPageContext.Provider>);
+    await fireEvent.press(screen.getByText('未読のお知らせ 2件'));
+    await fireEvent.press(screen.getByText('マイページを開く'));
+    expect(shell.openTab.mock.calls).toEqual([['notificationList'], ['profile']]);
   });
 });

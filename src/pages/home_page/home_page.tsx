@@ -1,92 +1,37 @@
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import { useTabBarPage } from '@/pages/tab_bar_page/tab_bar_context';
-import { App, type TabBarPageStateLike } from '@/utils/app/app';
-import { ScreenState, useScreenState } from '@/utils/screen_state';
+import { useNoticeList, type NoticeListSource } from '@/pages/tab_bar_page/notice_list_store';
+import { useTabBarPage, type ShellActions } from '@/pages/tab_bar_page/tab_bar_context';
 import { Gap, Space } from '@/theme/theme';
+import { useScreenModel } from '@/utils/screen_model';
 
-import { HomeComponent } from './home_component';
+import { HOME_TEXT, Shortcut } from './home_component';
+import { HomeModel, type HomePageDeps } from './home_state';
 
-/** What the home tab talks to; tests hand in fakes. */
-export interface HomePageDeps {
-  app: Pick<App, 'getLoginResponseModel' | 'getUserModel'>;
-  /** The shell whose tabs the buttons open. */
-  shell: () => TabBarPageStateLike | null;
-}
-
-export function defaultHomePageDeps(): HomePageDeps {
-  return { app: App.shared, shell: () => null };
-}
-
-/** State of the home tab: the two values it shows, copied from the stored login. */
-export class HomePageState extends ScreenState {
-  unread = 0;
-  facilityName = '';
-  private readonly deps: HomePageDeps;
-
-  constructor(deps: Partial<HomePageDeps> = {}) {
-    super();
-    this.deps = { ...defaultHomePageDeps(), ...deps };
-  }
-
-  /** Re-reads the values and redraws, while the home tab is showing. */
-  updateData(): void {
-    if (!this.mounted) return;
-    this.setState(() => this._setData());
-  }
-
-  _setData(): void {
-    this.unread = this.deps.app.getLoginResponseModel().unread;
-    this.facilityName = this.deps.app.getUserModel().enNameJ;
-  }
-
-  get isRefreshing(): boolean {
-    return this.deps.shell()?.isRefreshing ?? false;
-  }
-
-  _onRefresh = (): void => {
-    this.deps.shell()?.pullToRefresh();
-  };
-
-  _newAnnouncementsNAction = (): void => {
-    this.deps.shell()?.openNotificationList();
-  };
-
-  _newsFromFacilityNameAction = (): void => {
-    this.deps.shell()?.openNotificationList();
-  };
-
-  _dailyReportsAction = (): void => {
-    this.deps.shell()?.openDailyReports();
-  };
-
-  _contactTheFacilityAction = (): void => {
-    this.deps.shell()?.openContactUs();
-  };
-
-  _openMyPageAction = (): void => {
-    this.deps.shell()?.openProfile();
-  };
-}
+export { HomeModel, _HomePageState, type HomePageDeps } from './home_state';
 
 /**
- * The home tab as the shell holds it: one per shell, reused on every switch. It keeps the
- * newest state object so the shell can refresh the showing screen.
+ * The home tab as the shell holds it: one per shell, reused on every switch. It reads the shell's
+ * notice list and keeps the newest model, so the shell can refresh the showing screen.
  */
 export class HomePage {
-  state: HomePageState | null = null;
+  model: HomeModel | null = null;
 
-  constructor(private readonly deps: Partial<HomePageDeps> = {}) {}
+  constructor(
+    readonly notices: NoticeListSource,
+    private readonly deps: Partial<HomePageDeps> = {},
+  ) {}
 
-  /** A state for a new showing, wired to the shell it is shown in unless the deps name one. */
-  createState(shell: TabBarPageStateLike | null = null): HomePageState {
-    this.state = new HomePageState({ shell: () => shell, ...this.deps });
-    return this.state;
+  /** A model for a new showing, wired to the shell it is shown in unless the deps name one. */
+  createState(shell: ShellActions | null = null): HomeModel {
+    this.model = new HomeModel({ shell: () => shell, ...this.deps });
+    return this.model;
   }
 
+  /** Home reads the stored login again, while it is showing. */
   updateData(): void {
-    this.state?.updateData();
+    this.model?.updateData();
   }
 
   build(): React.ReactElement {
@@ -96,27 +41,26 @@ export class HomePage {
 
 export function HomePageView({ page }: { page: HomePage }): React.JSX.Element {
   const shell = useTabBarPage();
-  const state = useScreenState(() => page.createState(shell));
-  // Every build shows what the stored login holds right now.
-  state._setData();
+  const [state, model] = useScreenModel(() => page.createState(shell));
+  const notices = useNoticeList(page.notices);
   return (
     // Scrolls only when the shortcuts do not fit above the tab bar (landscape, a short window).
     // A pull (on phones) fetches the list as a tab switch does.
     <ScrollView
       style={styles.scroll}
       contentContainerStyle={styles.column}
-      refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={state._onRefresh} />}
+      refreshControl={<RefreshControl refreshing={notices.refreshing} onRefresh={model.refresh} />}
     >
       <Gap size={Space.s30} />
-      {HomeComponent.getNewAnnouncementsNButton(state.unread, state._newAnnouncementsNAction)}
+      <Shortcut label={HOME_TEXT.unread(notices.unread)} onPress={model.openNotices} tertiary />
       <Gap size={Space.s5} />
-      {HomeComponent.getNewsFromFacilityNameButton(state.facilityName, state._newsFromFacilityNameAction)}
+      <Shortcut label={HOME_TEXT.fromFacility(state.facilityName)} onPress={model.openNotices} />
       <Gap size={Space.s20} />
-      {HomeComponent.getDailyReportsButton(state._dailyReportsAction)}
+      <Shortcut label={HOME_TEXT.contactBook} onPress={model.openContactBook} />
       <Gap size={Space.s20} />
-      {HomeComponent.getContactTheFacilityButton(state._contactTheFacilityAction)}
+      <Shortcut label={HOME_TEXT.contactFacility} onPress={model.openInquiry} />
       <Gap size={Space.s20} />
-      {HomeComponent.getOpenMyPageButton(state._openMyPageAction)}
+      <Shortcut label={HOME_TEXT.myPage} onPress={model.openMyPage} />
       <Gap size={Space.s20} />
     </ScrollView>
   );

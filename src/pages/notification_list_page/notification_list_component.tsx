@@ -51,81 +51,70 @@ export function noticeRowLabel(notice: NotificationModel): string {
   return parts.filter((part) => part !== '').join('、');
 }
 
-/** Builders of the notice list. */
-export class NotificationListComponent {
-  /** With `onRefresh`, a pull on the list (on phones) runs it while `refreshing` shows the platform's indicator. */
-  static getListView(
-    list: readonly NotificationModel[],
-    onSelect: (index: number) => void,
-    refreshing = false,
-    onRefresh?: () => void,
-  ): React.ReactElement {
-    return <NoticeList list={list} onSelect={onSelect} refreshing={refreshing} onRefresh={onRefresh} />;
-  }
-
-  /** In place of a list that never loaded: what happened, and a way to try again. */
-  static getLoadFailed(onReload: () => void): React.ReactElement {
-    return (
-      <View style={styles.failed} testID="notice-list-failed">
-        <Text style={styles.failedText}>{LIST_TEXT.loadFailed}</Text>
-        <Gap size={Space.s20} />
-        {WidgetHelper.getSecondaryButton(44, onReload, LIST_TEXT.reload)}
-      </View>
-    );
-  }
-
-  static _getItem(notice: NotificationModel, onPress: () => void): React.ReactElement {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={noticeRowLabel(notice)}
-        onPress={onPress}
-        style={[styles.row, { backgroundColor: notice.isUnread ? Theme.background : Theme.shade }]}
-        testID="notice-row"
-      >
-        <Gap size={Space.s10} />
-        <View style={styles.line}>
-          <View style={styles.texts}>
-            {NotificationListComponent._getTitle(notice)}
-            {NotificationListComponent._getDate(notice)}
-          </View>
-          <Gap size={Space.s10} horizontal />
-          <ForwardArrow />
-        </View>
-        <Gap size={Space.s10} />
-        {NotificationListComponent._getSeparator()}
-      </Pressable>
-    );
-  }
-
-  static _getTitle(notice: NotificationModel): React.ReactElement {
-    return (
-      <Text style={styles.title} numberOfLines={1}>
-        {withoutBidiControls(notice.title)}
-      </Text>
-    );
-  }
-
-  static _getDate(notice: NotificationModel): React.ReactElement {
-    return <Text style={styles.date}>{withoutBidiControls(formatNoticeDate(notice.date))}</Text>;
-  }
-
-  static _getSeparator(): React.ReactElement {
-    return <View style={styles.separator} />;
-  }
+/** In place of a list that never loaded: what happened, and a way to try again. */
+export function ListLoadFailed({ onReload }: { onReload: () => void }): React.JSX.Element {
+  return (
+    <View style={styles.failed} testID="notice-list-failed">
+      <Text style={styles.failedText}>{LIST_TEXT.loadFailed}</Text>
+      <Gap size={Space.s20} />
+      {WidgetHelper.getSecondaryButton(44, onReload, LIST_TEXT.reload)}
+    </View>
+  );
 }
 
-function NoticeList({
+/** One row: title and date beside a forward arrow, white while unread, grey once read. */
+function NoticeItem({ notice, onPress }: { notice: NotificationModel; onPress: () => void }): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={noticeRowLabel(notice)}
+      onPress={onPress}
+      style={[styles.row, { backgroundColor: notice.isUnread ? Theme.background : Theme.shade }]}
+      testID="notice-row"
+    >
+      <Gap size={Space.s10} />
+      <View style={styles.line}>
+        <View style={styles.texts}>
+          <NoticeTitle notice={notice} />
+          <NoticeDate notice={notice} />
+        </View>
+        <Gap size={Space.s10} horizontal />
+        <ForwardArrow />
+      </View>
+      <Gap size={Space.s10} />
+      <Separator />
+    </Pressable>
+  );
+}
+
+function NoticeTitle({ notice }: { notice: NotificationModel }): React.JSX.Element {
+  return (
+    <Text style={styles.title} numberOfLines={1}>
+      {withoutBidiControls(notice.title)}
+    </Text>
+  );
+}
+
+function NoticeDate({ notice }: { notice: NotificationModel }): React.JSX.Element {
+  return <Text style={styles.date}>{withoutBidiControls(formatNoticeDate(notice.date))}</Text>;
+}
+
+function Separator(): React.JSX.Element {
+  return <View style={styles.separator} />;
+}
+
+/** The notices, one row each, virtualised; with `onRefresh`, a pull (on phones) runs it while `refreshing` shows. */
+export function NoticeList({
   list,
   onSelect,
-  refreshing,
+  refreshing = false,
   onRefresh,
 }: {
   list: readonly NotificationModel[];
   onSelect: (index: number) => void;
-  refreshing: boolean;
+  refreshing?: boolean;
   onRefresh?: () => void;
-}) {
+}): React.JSX.Element {
   // A notice opened from the list then draws without waiting for the renderer's code. Fetched only once
   // rows are drawn: while the list's answer is still on its way, running it would hold those rows back.
   const hasRows = list.length > 0;
@@ -163,8 +152,19 @@ const NoticeRow = React.memo(function NoticeRow(props: {
 }): React.ReactElement {
   const { index, onSelect } = props;
   const onPress = useCallback(() => onSelect(index), [index, onSelect]);
-  return NotificationListComponent._getItem(props.notice, onPress);
+  return <NoticeItem notice={props.notice} onPress={onPress} />;
 });
+
+/** The system's builder names for the list. */
+export const NotificationListComponent = {
+  getListView: (list: readonly NotificationModel[], onSelect: (index: number) => void) => (
+    <NoticeList list={list} onSelect={onSelect} />
+  ),
+  _getItem: (notice: NotificationModel, onPress: () => void) => <NoticeItem notice={notice} onPress={onPress} />,
+  _getTitle: (notice: NotificationModel) => <NoticeTitle notice={notice} />,
+  _getDate: (notice: NotificationModel) => <NoticeDate notice={notice} />,
+  _getSeparator: () => <Separator />,
+} as const;
 
 /** A ">" chevron drawn with two borders, so the rows need no vector drawing. */
 function ForwardArrow(): React.JSX.Element {

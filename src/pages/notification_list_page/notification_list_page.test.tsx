@@ -2,8 +2,10 @@ import { act, fireEventAsync as fireEvent, renderAsync as render, screen } from 
 
 import { NotificationModel } from '@/models/notification_model';
 import { AppColor } from '@/theme/app_color';
-import { TabBarPageContext } from '@/pages/tab_bar_page/tab_bar_context';
-import type { TabBarPageStateLike } from '@/utils/app/app';
+import { GetNotificationListResponseModel } from '@/models/get_notification_list_responseModel';
+import { initialNoticeList, NoticeListStore, type NoticeListAction } from '@/pages/tab_bar_page/notice_list_store';
+import { TabBarPageContext, type ShellActions } from '@/pages/tab_bar_page/tab_bar_context';
+import { failed, ok } from '@/services/service_result';
 
 import { formatNoticeDate, noticeRowLabel, NOTICE_ROW_HEIGHT } from './notification_list_component';
 import { NotificationListPage } from './notification_list_page';
@@ -49,22 +51,34 @@ describe('NotificationListPage', () => {
     new NotificationModel({ noticeid: '2', title: '休園日について', date: '日付なし', isUnread: false }),
   ];
 
-  /** The page's view inside a shell that records what it is asked to open. */
-  function inShell(page: NotificationListPage) {
+  const storeOf = (list: NotificationModel[]) =>
+    new NoticeListStore({ ...initialNoticeList(0, null, false), list });
+
+  function answerOf(list: NotificationModel[]): NoticeListAction {
+    const answer = new GetNotificationListResponseModel();
+    answer.list = list;
+    return { type: 'listAnswered', result: ok(answer), kept: null };
+  }
+
+  /** The page's view inside a shell that records what it is asked to do. */
+  function inShell(store: NoticeListStore) {
     const shell = {
-      openDetailPage: jest.fn(),
-      handleGetNotificationList: jest.fn(async () => {}),
-    } as unknown as jest.Mocked<TabBarPageStateLike>;
+      openTab: jest.fn(),
+      openNotice: jest.fn(),
+      closeNotice: jest.fn(),
+      reloadList: jest.fn(async () => {}),
+      pullToRefresh: jest.fn(),
+    } satisfies ShellActions;
+    const page = new NotificationListPage(store);
     return { view: <TabBarPageContext.Provider value={shell}>{page.build()}</TabBarPageContext.Provider>, shell };
   }
 
-  it('shows nothing before the first reload, then the list it is handed', async () => {
-    const page = new NotificationListPage([]);
-    await render(inShell(page).view);
+  it('shows nothing before the first reload, then the list the shell fetched', async () => {
+    const store = storeOf([]);
+    await render(inShell(store).view);
     expect(screen.queryAllByTestId('notice-row')).toHaveLength(0);
 
-    page.list = notices;
-    await act(async () => page.updateList());
+    await act(async () => store.dispatch(answerOf(notices)));
     expect(screen.getByText('遠足のお知らせ')).toBeTruthy();
     expect(screen.getByText('2020年04月01日 09:05')).toBeTruthy();
     expect(screen.getByText('日付なし')).toBeTruthy();
@@ -72,13 +86,13 @@ describe('NotificationListPage', () => {
 
   it('shows a title and date without the direction controls that would turn the row around', async () => {
     const spoof = new NotificationModel({ noticeid: '3', title: '集金のお知らせ\u202E2026/10/31 中止', date: '\u2067日付なし' });
-    await render(inShell(new NotificationListPage([spoof])).view);
+    await render(inShell(storeOf([spoof])).view);
     expect(screen.getByText('集金のお知らせ2026/10/31 中止')).toBeTruthy();
     expect(screen.getByText('日付なし')).toBeTruthy();
   });
 
   it('marks unread rows white and read rows grey', async () => {
-    await render(inShell(new NotificationListPage(notices)).view);
+    await render(inShell(storeOf(notices)).view);
     const [unread, read] = screen.getAllByTestId('notice-row');
     expect(unread).toHaveStyle({ backgroundColor: AppColor.hexFFFFFF });
     expect(read).toHaveStyle({ backgroundColor: AppColor.hex33C4C4C4 });
@@ -86,32 +100,27 @@ describe('NotificationListPage', () => {
 
   it('asks the shell to open the tapped notice, also where ids repeat', async () => {
     const again = new NotificationModel({ noticeid: '1', title: '遠足の持ち物', date: '2020/04/02 09:00:00' });
-    const list = [...notices, again];
-    const { view, shell } = inShell(new NotificationListPage(list));
+    const { view, shell } = inShell(storeOf([...notices, again]));
     await render(view);
     expect(screen.getAllByTestId('notice-row')).toHaveLength(3);
     await fireEvent.press(screen.getByText('休園日について'));
-    expect(shell.openDetailPage).toHaveBeenLastCalledWith(notices[1]);
+    expect(shell.openNotice).toHaveBeenLastCalledWith(notices[1]);
     await fireEvent.press(screen.getByText('遠足の持ち物'));
-    expect(shell.openDetailPage).toHaveBeenLastCalledWith(again);
+    expect(shell.openNotice).toHaveBeenLastCalledWith(again);
   });
 
-  it('starts a new showing from the latest list and ignores updates once gone', async () => {
-    const page = new NotificationListPage([]);
-    const view = await render(inShell(page).view);
-    const gone = page.state;
+  it('starts a new showing from the latest list', async () => {
+    const store = storeOf([]);
+    const view = await render(inShell(store).view);
     await view.unmountAsync();
-    page.list = notices;
-    page.updateList();
-    expect(gone?.list).toEqual([]);
-
-    await render(inShell(page).view);
+    store.dispatch(answerOf(notices));
+    await render(inShell(store).view);
     expect(screen.getAllByTestId('notice-row')).toHaveLength(2);
   });
 
   it('draws a window of a 10,000-notice list and places any row from the fixed row height', async () => {
     const many = Array.from({ length: 10000 }, (_, i) => new NotificationModel({ noticeid: String(i), title: `お知らせ ${i}` }));
-    await render(inShell(new NotificationListPage(many)).view);
+    await render(inShell(storeOf(many)).view);
     const rows = screen.getAllByTestId('notice-row');
     expect(rows.length).toBeLessThan(50);
     expect(rows[0]).toHaveStyle({ height: NOTICE_ROW_HEIGHT });
@@ -120,19 +129,25 @@ describe('NotificationListPage', () => {
   });
 
   it('says a first load failed and reloads from its button; rows that came later replace it', async () => {
-    const page = new NotificationListPage([]);
-    const { view, shell } = inShell(page);
+    const store = storeOf([]);
+    const { view, shell } = inShell(store);
     await render(view);
-    page.loadFailed = true;
-    await act(async () => page.updateList());
+    await act(async () => store.dispatch({ type: 'listAnswered', result: failed('refused'), kept: null }));
     expect(screen.getByText('お知らせを読み込めませんでした。')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: '再読み込み' }));
-    expect(shell.handleGetNotificationList).toHaveBeenCalledTimes(1);
+    expect(shell.reloadList).toHaveBeenCalledTimes(1);
 
-    page.loadFailed = false;
-    page.list = notices;
-    await act(async () => page.updateList());
+    await act(async () => store.dispatch(answerOf(notices)));
     expect(screen.queryByText('お知らせを読み込めませんでした。')).toBeNull();
+    expect(screen.getAllByTestId('notice-row')).toHaveLength(2);
+  });
+
+  it('shows the banner over rows kept on the device', async () => {
+    const kept = new GetNotificationListResponseModel();
+    kept.list = notices;
+    const savedAt = new Date(2026, 11, 21, 8, 15).getTime();
+    await render(inShell(new NoticeListStore(initialNoticeList(0, { savedAt, answer: kept }, true))).view);
+    expect(screen.getByTestId('offline-banner')).toHaveTextContent('オフライン表示中（12月21日 08:15 時点）');
     expect(screen.getAllByTestId('notice-row')).toHaveLength(2);
   });
 });

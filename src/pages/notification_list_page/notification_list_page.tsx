@@ -2,97 +2,57 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OfflineBanner } from '@/components/offline_banner';
-import type { NotificationModel } from '@/models/notification_model';
-import { useTabBarPage } from '@/pages/tab_bar_page/tab_bar_context';
-import type { TabBarPageStateLike } from '@/utils/app/app';
+import { useNoticeList, type NoticeListSource } from '@/pages/tab_bar_page/notice_list_store';
+import { useTabBarPage, type ShellActions } from '@/pages/tab_bar_page/tab_bar_context';
 import { Gap, Space } from '@/theme/theme';
-import { ScreenState, useScreenState } from '@/utils/screen_state';
 
-import { NotificationListComponent } from './notification_list_component';
+import { ListLoadFailed, NoticeList } from './notification_list_component';
 
 /** What the notices tab talks to; tests hand in fakes. */
 export interface NotificationListPageDeps {
-  /** The shell that opens a tapped notice. */
-  shell: () => TabBarPageStateLike | null;
-}
-
-export function defaultNotificationListPageDeps(): NotificationListPageDeps {
-  return { shell: () => null };
-}
-
-/** State of the notices tab: the list it shows. */
-export class NotificationListPageState extends ScreenState {
-  private readonly deps: NotificationListPageDeps;
-
-  constructor(
-    public list: NotificationModel[],
-    deps: Partial<NotificationListPageDeps> = {},
-    /** The list has never loaded and its last load failed. */
-    public loadFailed = false,
-    /** Set while the rows are the ones kept on the device: when they arrived. */
-    public offlineSince: number | null = null,
-  ) {
-    super();
-    this.deps = { ...defaultNotificationListPageDeps(), ...deps };
-  }
-
-  /** Shows `list`, while the notices tab is showing. */
-  updateList(list: NotificationModel[], loadFailed = false, offlineSince: number | null = null): void {
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.list = list;
-      this.loadFailed = loadFailed;
-      this.offlineSince = offlineSince;
-    });
-  }
-
-  get isRefreshing(): boolean {
-    return this.deps.shell()?.isRefreshing ?? false;
-  }
-
-  _onRefresh = (): void => {
-    this.deps.shell()?.pullToRefresh();
-  };
-
-  _reload = (): void => {
-    void this.deps.shell()?.handleGetNotificationList();
-  };
-
-  _select = (index: number): void => {
-    const notice = this.list[index];
-    if (notice) this.deps.shell()?.openDetailPage(notice);
-  };
+  /** The shell that opens a tapped notice and fetches the list. */
+  shell: () => Pick<ShellActions, 'openNotice' | 'reloadList' | 'pullToRefresh'> | null;
 }
 
 /**
- * The notices tab as the shell holds it: the last list the shell fetched, and the newest
- * state object so the shell can redraw the showing list.
+ * The notices tab's effects. What it shows is the shell's notice list (`NoticeListStore`, changed
+ * only by the shell's fetches), so it holds no value of its own.
  */
-export class NotificationListPage {
-  state: NotificationListPageState | null = null;
-  /** Set by the shell while no list has ever loaded and the last load failed. */
-  loadFailed = false;
-  /** Set by the shell while the list shows the rows kept on the device: when they arrived. */
-  offlineSince: number | null = null;
+export class NotificationListModel {
+  private readonly deps: NotificationListPageDeps;
 
   constructor(
-    public list: NotificationModel[] = [],
+    private readonly notices: NoticeListSource,
+    deps: Partial<NotificationListPageDeps> = {},
+  ) {
+    this.deps = { shell: () => null, ...deps };
+  }
+
+  /** Opens the notice of a tapped row. */
+  readonly select = (index: number): void => {
+    const notice = this.notices.state.list[index];
+    if (notice) this.deps.shell()?.openNotice(notice);
+  };
+
+  /** "再読み込み" of a list that never loaded. */
+  readonly reload = (): void => void this.deps.shell()?.reloadList();
+  readonly refresh = (): void => this.deps.shell()?.pullToRefresh();
+
+  // The name a row's tap is known by.
+  readonly _select = (index: number): void => this.select(index);
+}
+
+export { NotificationListModel as _NotificationListPageState };
+
+/** The notices tab as the shell holds it: one per shell, reading the shell's notice list. */
+export class NotificationListPage {
+  constructor(
+    readonly notices: NoticeListSource,
     private readonly deps: Partial<NotificationListPageDeps> = {},
   ) {}
 
-  /** A state for a new showing, wired to the shell it is shown in unless the deps name one. */
-  createState(shell: TabBarPageStateLike | null = null): NotificationListPageState {
-    this.state = new NotificationListPageState(
-      this.list,
-      { shell: () => shell, ...this.deps },
-      this.loadFailed,
-      this.offlineSince,
-    );
-    return this.state;
-  }
-
-  updateList(): void {
-    this.state?.updateList(this.list, this.loadFailed, this.offlineSince);
+  createState(shell: ShellActions | null = null): NotificationListModel {
+    return new NotificationListModel(this.notices, { shell: () => shell, ...this.deps });
   }
 
   build(): React.ReactElement {
@@ -102,14 +62,17 @@ export class NotificationListPage {
 
 export function NotificationListPageView({ page }: { page: NotificationListPage }): React.JSX.Element {
   const shell = useTabBarPage();
-  const state = useScreenState(() => page.createState(shell));
+  const [model] = React.useState(() => page.createState(shell));
+  const state = useNoticeList(page.notices);
   return (
     <View style={styles.body}>
       <Gap size={Space.s10} />
       {state.offlineSince !== null && <OfflineBanner savedAt={state.offlineSince} />}
-      {state.loadFailed && state.list.length === 0
-        ? NotificationListComponent.getLoadFailed(state._reload)
-        : NotificationListComponent.getListView(state.list, state._select, state.isRefreshing, state._onRefresh)}
+      {state.loadFailed ? (
+        <ListLoadFailed onReload={model.reload} />
+      ) : (
+        <NoticeList list={state.list} onSelect={model.select} refreshing={state.refreshing} onRefresh={model.refresh} />
+      )}
     </View>
   );
 }

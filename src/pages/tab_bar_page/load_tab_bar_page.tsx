@@ -1,10 +1,13 @@
 import React from 'react';
 
-import type { HomePageDeps } from '@/pages/home_page/home_page';
+import type { App } from '@/utils/app/app';
 
 import type { OfflineSession } from './tab_bar_page';
 
 type ShellModule = typeof import('./signed_in_code');
+
+/** What the shell's first frame reads of the sign-in: the child and the unread count. */
+export type SignedInApp = Pick<App, 'getLoginResponseModel' | 'getUserModel'>;
 
 let loading: Promise<ShellModule> | null = null;
 let loaded: ShellModule | null = null;
@@ -40,6 +43,6 @@ export async function newTabBarPage(offline: OfflineSession | null = null): Prom
 }
 
 /** The shell's first frame, drawn out of sight (see ShellPreview); nothing until its code is there. */
-export function shellPreview(app: HomePageDeps['app']): React.ReactElement | null {
+export function shellPreview(app: SignedInApp): React.ReactElement | null {
   return loaded ? <loaded.ShellPreview app={app} /> : null;
 }

@@ -1,13 +1,14 @@
 import { FakeLocalNotifications } from '@/platform/local_notifications.fake';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { FakePushMessaging } from '@/platform/push_messaging.fake';
+import { failed } from '@/services/service_result';
 import { settings } from '@/settings';
 import { App } from '@/utils/app/app';
 import { logger } from '@/utils/logger';
 import { FirebaseMessagingHelper } from '@/utils/notification/firebase_messaging_helper';
 import { LocalNotificationsHelper, NOTIFICATION_CHANNEL } from '@/utils/notification/local_notifications_helper';
 
-import { TabBarPageState } from './tab_bar_page';
+import { TabBarModel } from './tab_bar_page';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -27,15 +28,13 @@ async function start(store = new FakePreferenceStore(), token: string | null = '
 }
 
 /** The automatic sign-in: a stored password, then the shell's first build. */
-function signInAndShowShell(): TabBarPageState {
+function signInAndShowShell(): TabBarModel {
   App.shared.updateAccesscodeAndPasswd('SKR1A7Q2M9X4', 'hana0401');
-  const shell = new TabBarPageState({
-    getNotificationList: async () => null,
+  const shell = new TabBarModel({
+    getNotificationList: async () => failed('network'),
     indicator: { show: async () => {}, hide: async () => {} },
   });
-  shell.attach(() => {});
-  shell.initState();
-  void shell._openDetailPageIfNeed();
+  shell.attach();
   return shell;
 }
 
@@ -52,9 +51,9 @@ describe('a tapped push message', () => {
     await start();
     const shell = signInAndShowShell();
     await push.deliver('resume', tapped);
-    expect(shell.currentIndex).toBe(TabBarPageState.notificationListIndex);
-    expect(shell.detailPage?.notice.noticeid).toBe('N7');
-    expect(shell.detailPage?.notice.body).toBe('');
+    expect(shell.state.tab).toBe('notificationList');
+    expect(shell.state.overlay?.notice.noticeid).toBe('N7');
+    expect(shell.state.overlay?.notice.body).toBe('');
     expect(FirebaseMessagingHelper.shared.pendingNoticeId).toBe('');
     expect(lines).toContain('onResume: data{id}, notification{title, body}');
     expect(lines.join('\n')).not.toMatch(/遠足|N7/);
@@ -66,7 +65,7 @@ describe('a tapped push message', () => {
     expect(FirebaseMessagingHelper.shared.pendingNoticeId).toBe('N7');
     expect(lines.some((line) => line.startsWith('onLaunch: '))).toBe(true);
     const shell = signInAndShowShell();
-    expect(shell.detailPage?.notice.noticeid).toBe('N7');
+    expect(shell.state.overlay?.notice.noticeid).toBe('N7');
     expect(FirebaseMessagingHelper.shared.pendingNoticeId).toBe('');
   });
 
@@ -74,12 +73,11 @@ describe('a tapped push message', () => {
     await start();
     const first = signInAndShowShell();
     first.detach();
-    first.dispose();
     await push.deliver('resume', tapped);
-    expect(first.detailPage).toBeNull();
+    expect(first.state.overlay).toBeNull();
     expect(FirebaseMessagingHelper.shared.pendingNoticeId).toBe('N7');
     const next = signInAndShowShell();
-    expect(next.detailPage?.notice.noticeid).toBe('N7');
+    expect(next.state.overlay?.notice.noticeid).toBe('N7');
   });
 
   it('does not open a pending notice at a later build of the same shell', async () => {
@@ -87,8 +85,8 @@ describe('a tapped push message', () => {
     const shell = signInAndShowShell();
     shell.removeDetailPage({ isNeedToGetNotificationList: false });
     FirebaseMessagingHelper.shared.pendingNoticeId = 'N8';
-    await shell._openDetailPageIfNeed();
-    expect(shell.detailPage).toBeNull();
+    shell._openDetailPageIfNeed();
+    expect(shell.state.overlay).toBeNull();
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -98,7 +96,7 @@ describe('a tapped push message', () => {
     await start();
     const shell = signInAndShowShell();
     await push.deliver('resume', message);
-    expect(shell.detailPage).toBeNull();
+    expect(shell.state.overlay).toBeNull();
     expect(FirebaseMessagingHelper.shared.pendingNoticeId).toBe('');
   });
 });
@@ -126,7 +124,7 @@ describe('a message in the foreground', () => {
     const shell = signInAndShowShell();
     await push.deliver('foreground', { id: 'N"3', notification: { title: '「運動会」"延期"', body: '雨のため\n延期します' } });
     local.tap(0);
-    expect(shell.detailPage?.notice.noticeid).toBe('N"3');
+    expect(shell.state.overlay?.notice.noticeid).toBe('N"3');
   });
 });
 
@@ -142,7 +140,7 @@ describe('selectNotification', () => {
     await start();
     const shell = signInAndShowShell();
     await LocalNotificationsHelper.shared.selectNotification(payload);
-    expect(shell.detailPage).toBeNull();
+    expect(shell.state.overlay).toBeNull();
   });
 
   it('opens nothing and keeps nothing pending when no shell is showing', async () => {

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { LoginResponseModel } from '@/models/login_response_model';
 
 import { ShellPreview } from './shell_preview.web';
+import { TABS } from './tabs';
 
 function signedIn() {
   const answer = new LoginResponseModel();
@@ -22,7 +23,7 @@ describe('the shell drawn out of sight while the catalogue loads', () => {
     // The same first frame: the child's bar, home with the unread count, the tabs.
     expect(screen.getByText('山田 はな さん', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('未読のお知らせ 3件', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getAllByRole('tab', { includeHiddenElements: true })).toHaveLength(5);
+    expect(screen.getAllByRole('tab', { includeHiddenElements: true })).toHaveLength(TABS.length);
 
     const root = screen.root;
     expect(StyleSheet.flatten(root.props.style)).toMatchObject({ opacity: 0, visibility: 'hidden', position: 'absolute' });

@@ -1,14 +1,14 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { HomePage, HomePageView, type HomePageDeps } from '@/pages/home_page/home_page';
+import { HomePage, HomePageView } from '@/pages/home_page/home_page';
 import { Theme } from '@/theme/theme';
 
+import type { SignedInApp } from './load_tab_bar_page';
+import { initialNoticeList, NoticeListStore } from './notice_list_store';
 import { ShellFrame } from './shell_frame';
-import { TabBarComponent } from './tab_bar_component';
-import { tabIndex } from './tabs';
+import { ShellAppBar, TabBar } from './tab_bar_component';
 
-const HOME = tabIndex('home');
 const nothing = (): void => {};
 
 /**
@@ -16,14 +16,16 @@ const nothing = (): void => {};
  * that the shell's own first frame finds its code compiled, its styles in the sheet and its icons
  * fetched. Inert: no state of the shell, no test ids, hidden from touch and from screen readers.
  */
-export function ShellPreview({ app }: { app: HomePageDeps['app'] }): React.JSX.Element {
+export function ShellPreview({ app }: { app: SignedInApp }): React.JSX.Element {
+  const unread = app.getLoginResponseModel().unread;
+  const [home] = useState(() => new HomePage(new NoticeListStore(initialNoticeList(unread, null, false)), { app }));
   return (
     <View style={styles.hidden} pointerEvents="none" aria-hidden>
       <ShellFrame
         topColor={Theme.brand}
-        topBar={TabBarComponent.getAppBar(app.getUserModel(), null)}
-        body={<HomePageView page={new HomePage({ app })} />}
-        bottomBar={TabBarComponent.getBottomNavigationBarItem(HOME, nothing, app.getLoginResponseModel().unread)}
+        topBar={<ShellAppBar user={app.getUserModel()} testID={null} />}
+        body={<HomePageView page={home} />}
+        bottomBar={<TabBar current="home" onTap={nothing} unread={unread} />}
       />
     </View>
   );

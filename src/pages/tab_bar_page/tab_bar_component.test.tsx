@@ -9,11 +9,12 @@ import { UserModel } from '@/models/user_model';
 import { FakeKeptStore } from '@/platform/kept_store.fake';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { KeptNotices } from '@/stores/kept_notices';
+import { ok } from '@/services/service_result';
 import { App } from '@/utils/app/app';
 import { AppColor } from '@/theme/app_color';
 
-import { badgeText, tabLabel, TabBarComponent } from './tab_bar_component';
-import { TABS } from './tabs';
+import { badgeText, ShellAppBar, TabBar, tabLabel, TabBarComponent, WebPageBar } from './tab_bar_component';
+import { TABS, tabIndex } from './tabs';
 import { TabBarPage } from './tab_bar_page';
 
 jest.mock('@/pages/detail_page/detail_page', () => {
@@ -55,9 +56,9 @@ describe('the unread badge on the bell', () => {
     [100, '99+', 'お知らせ 未読100件'],
   ])('for %i unread shows %s and reads "%s"', async (unread, text, name) => {
     expect(badgeText(unread)).toBe(text);
-    expect(tabLabel(TABS[1], unread)).toBe(name);
-    expect(tabLabel(TABS[0], unread)).toBe('ホーム');
-    await render(TabBarComponent.getBottomNavigationBarItem(0, () => {}, unread));
+    expect(tabLabel(TABS[tabIndex('notificationList')], unread)).toBe(name);
+    expect(tabLabel(TABS[tabIndex('home')], unread)).toBe('ホーム');
+    await render(<TabBar current="home" onTap={() => {}} unread={unread} />);
     expect(screen.getByRole('tab', { name })).toBeTruthy();
     if (text === null) {
       expect(screen.queryByTestId('notice-badge', { includeHiddenElements: true })).toBeNull();
@@ -72,7 +73,7 @@ describe('the unread badge on the bell', () => {
 
 describe('TabBarComponent bars', () => {
   it('shows the two names without a photo or an empty box when there is no photo', async () => {
-    await render(TabBarComponent.getAppBar(user('')));
+    await render(<ShellAppBar user={user('')} />);
     expect(screen.getByText('ひまわり保育園')).toHaveStyle({ color: AppColor.hexFFFFFF, fontSize: 20, fontWeight: 'bold' });
     expect(screen.getByText('山田 花子 さん')).toBeTruthy();
     expect(screen.queryByTestId('shell-photo')).toBeNull();
@@ -88,7 +89,7 @@ describe('TabBarComponent bars', () => {
 
   it('gives the web-page bar its back action and title', async () => {
     const onBack = jest.fn();
-    await render(TabBarComponent.getAppBarForWebViewDetail(onBack));
+    await render(<WebPageBar onBack={onBack} />);
     expect(screen.getByText('マイページ')).toHaveStyle({ fontSize: 15, color: AppColor.hex3D5170 });
     expect(screen.getByRole('header', { name: 'マイページ' })).toBeTruthy();
     await fireEvent.press(screen.getByText('戻る'));
@@ -96,7 +97,7 @@ describe('TabBarComponent bars', () => {
   });
 
   it('makes every tab at least 44 high and keeps each label on one line', async () => {
-    await render(TabBarComponent.getBottomNavigationBarItem(0, () => {}));
+    await render(<TabBar current="home" onTap={() => {}} />);
     for (const tab of screen.getAllByRole('tab')) {
       expect(StyleSheet.flatten(tab.props.style).minHeight).toBeGreaterThanOrEqual(44);
     }
@@ -105,17 +106,17 @@ describe('TabBarComponent bars', () => {
 
   it('colours the selected tab white and the others blue, and reports taps by index', async () => {
     const onTap = jest.fn();
-    await render(TabBarComponent.getBottomNavigationBarItem(3, onTap));
+    await render(TabBarComponent.getBottomNavigationBarItem(tabIndex('contactUs'), onTap));
     expect(screen.getByText('お問い合わせ')).toHaveStyle({ color: AppColor.hexFFFFFF, fontSize: 14, fontWeight: 'bold' });
     expect(screen.getByText('ホーム')).toHaveStyle({ color: AppColor.hex2F80ED });
     expect(screen.getByRole('tab', { name: 'お問い合わせ' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'ホーム' })).not.toBeSelected();
     await fireEvent.press(screen.getByText('マイページ'));
-    expect(onTap).toHaveBeenCalledWith(4);
+    expect(onTap).toHaveBeenCalledWith(tabIndex('profile'));
   });
 
   it('a tab with unsent changes wears a dot and says so in its name', async () => {
-    await render(TabBarComponent.getBottomNavigationBarItem(0, () => {}, 0, new Set([2])));
+    await render(<TabBar current="home" onTap={() => {}} pending={['dailyReports']} />);
     expect(screen.getByRole('tab', { name: '連絡帳 未送信あり' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'ホーム' })).toBeTruthy();
     expect(screen.getAllByTestId('tab-dot')).toHaveLength(1);
@@ -136,7 +137,7 @@ describe('TabBarPage', () => {
     answer.unread = 3;
     const deps = {
       app,
-      getNotificationList: jest.fn(async () => answer),
+      getNotificationList: jest.fn(async () => ok(answer)),
       indicator: { show: async () => {}, hide: async () => {} },
       messaging: { pendingNoticeId: pending },
     };
@@ -178,7 +179,7 @@ describe('TabBarPage', () => {
     const { deps } = setUp(1);
     const answer = new GetNotificationListResponseModel();
     answer.list = [new NotificationModel({ noticeid: 'N3', title: '遠足のお知らせ' })];
-    deps.getNotificationList.mockResolvedValue(answer);
+    deps.getNotificationList.mockResolvedValue(ok(answer));
     await render(<TabBarPage deps={deps} />);
     await fireEvent.press(screen.getByText('施設への連絡'));
     expect(screen.getByRole('tab', { name: 'お問い合わせ' })).toBeSelected();

@@ -14,7 +14,7 @@ import type { UserModel } from '@/models/user_model';
 import { Gap, Space, Theme } from '@/theme/theme';
 import { FontSize } from '@/theme/typography';
 
-import { TABS, type Tab } from './tabs';
+import { TABS, tabIndex, type Tab, type TabId } from './tabs';
 
 export const SHELL_TEXT = {
   offline: 'オフラインのため使用できません。',
@@ -35,141 +35,147 @@ export function tabLabel(tab: Pick<Tab, 'label' | 'showsUnread'>, unread: number
 
 /** Said after a tab's name while it has changes that were not sent. */
 export const PENDING_SUFFIX = '未送信あり';
-const NONE: ReadonlySet<number> = new Set();
+const NONE: readonly TabId[] = [];
 
 const BACK_ARROW: ImageSourcePropType = require('../../../assets/images/back.png');
 
-/** Builders of the shell's bars. They keep no state. */
-export class TabBarComponent {
-  /**
-   * The shell's top bar: the child's photo when there is one, the facility and the child's name.
-   * A copy drawn out of sight carries no test ids (`testID` null).
-   */
-  static getAppBar(user: UserModel, testID: string | null = 'shell-app-bar'): React.ReactElement {
-    return (
-      <View style={styles.appBar} testID={testID ?? undefined}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.appBarRow}>
-          {user.photodata !== '' && (
-            <Image source={{ uri: user.photodata }} style={styles.photo} testID={testID ? 'shell-photo' : undefined} />
-          )}
-          <Gap size={Space.s20} horizontal />
-          <View>
-            <Text style={styles.name} accessibilityRole="header">
-              {user.enNameJ}
-            </Text>
-            <Gap size={Space.s3} />
-            <Text style={styles.name}>{`${user.nameJ} さん`}</Text>
-          </View>
-        </ScrollView>
-      </View>
-    );
-  }
-
-  /** The bar above a web page: back arrow with "戻る", and the title in the middle. */
-  static getAppBarForWebViewDetail(onBack: () => void, title = 'マイページ'): React.ReactElement {
-    return (
-      <View style={styles.webBar}>
-        <Pressable accessibilityRole="button" onPress={onBack} style={styles.webBarBack}>
-          <Image source={BACK_ARROW} style={styles.backArrow} />
-          <Text style={styles.webBarText}>戻る</Text>
-        </Pressable>
-        <View style={styles.webBarTitle}>
-          <Text style={styles.webBarText} accessibilityRole="header" numberOfLines={1}>
-            {title}
+/**
+ * The shell's top bar: the child's photo when there is one, the facility and the child's name.
+ * A copy drawn out of sight carries no test ids (`testID` null).
+ */
+export function ShellAppBar({ user, testID = 'shell-app-bar' }: { user: UserModel; testID?: string | null }): React.JSX.Element {
+  return (
+    <View style={styles.appBar} testID={testID ?? undefined}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.appBarRow}>
+        {user.photodata !== '' && (
+          <Image source={{ uri: user.photodata }} style={styles.photo} testID={testID ? 'shell-photo' : undefined} />
+        )}
+        <Gap size={Space.s20} horizontal />
+        <View>
+          <Text style={styles.name} accessibilityRole="header">
+            {user.enNameJ}
           </Text>
+          <Gap size={Space.s3} />
+          <Text style={styles.name}>{`${user.nameJ} さん`}</Text>
         </View>
-        <View style={styles.webBarSide} />
-      </View>
-    );
-  }
+      </ScrollView>
+    </View>
+  );
+}
 
-  /** The bottom bar with its five tabs; the tab at `currentIndex` shows as selected, those in `pending` a dot. */
-  static getBottomNavigationBarItem(
-    currentIndex: number,
-    onTap: (index: number) => void,
-    unread = 0,
-    pending: ReadonlySet<number> = NONE,
-  ): React.ReactElement {
-    return (
-      <View style={styles.bottomBar} accessibilityRole="tablist">
-        {TABS.map((item, index) => {
-          const selected = index === currentIndex;
-          const dot = pending.has(index);
-          return (
-            <Pressable
-              key={item.label}
-              accessibilityRole="tab"
-              accessibilityLabel={dot ? `${tabLabel(item, unread)} ${PENDING_SUFFIX}` : tabLabel(item, unread)}
-              aria-selected={selected}
-              onPress={() => onTap(index)}
-              style={styles.tab}
-            >
-              {TabBarComponent._getIconForBottomNavigationBarItem(
-                selected ? item.icon.selected : item.icon.normal,
-                item.showsUnread ? badgeText(unread) : null,
-                dot,
-              )}
-              {TabBarComponent._getTitleForBottomNavigationBarItem(
-                item.label,
-                selected ? Theme.onBrand : Theme.accent,
-              )}
-            </Pressable>
-          );
-        })}
-      </View>
-    );
-  }
-
-  static _getTitleForBottomNavigationBarItem(label: string, color: string): React.ReactElement {
-    return (
-      // One line always: a narrow phone shrinks the label rather than wrapping or spilling it.
-      <Text style={[styles.tabLabel, { color }]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75}>
-        {label}
-      </Text>
-    );
-  }
-
-  static _getIconForBottomNavigationBarItem(
-    image: ImageSourcePropType,
-    badge: string | null = null,
-    dot = false,
-  ): React.ReactElement {
-    return (
-      <View style={styles.tabIcon}>
-        <Image source={image} style={styles.tabIcon} />
-        {badge !== null && TabBarComponent._getBadge(badge)}
-        {dot && <View style={styles.dot} testID="tab-dot" />}
-      </View>
-    );
-  }
-
-  /** The red circle with the unread count, on the bell's upper right. */
-  static _getBadge(text: string): React.ReactElement {
-    return (
-      <View style={styles.badge} testID="notice-badge" importantForAccessibility="no-hide-descendants" aria-hidden>
-        <Text style={styles.badgeText} numberOfLines={1}>
-          {text}
+/** The bar above a web page: back arrow with "戻る", and the title in the middle. */
+export function WebPageBar({ onBack, title = 'マイページ' }: { onBack: () => void; title?: string }): React.JSX.Element {
+  return (
+    <View style={styles.webBar}>
+      <Pressable accessibilityRole="button" onPress={onBack} style={styles.webBarBack}>
+        <Image source={BACK_ARROW} style={styles.backArrow} />
+        <Text style={styles.webBarText}>戻る</Text>
+      </Pressable>
+      <View style={styles.webBarTitle}>
+        <Text style={styles.webBarText} accessibilityRole="header" numberOfLines={1}>
+          {title}
         </Text>
       </View>
-    );
-  }
-
-  /** The contact book and the inquiry while the shell shows kept notices only. */
-  static getOfflineTab(onReconnect: () => void, reconnectFailed: boolean): React.ReactElement {
-    return (
-      <View style={styles.offline} testID="offline-tab">
-        <Text style={styles.offlineText}>{SHELL_TEXT.offline}</Text>
-        <Gap size={Space.s20} />
-        {WidgetHelper.getSecondaryButton(50, onReconnect, SHELL_TEXT.reconnect)}
-        {reconnectFailed && (
-          <Text style={styles.offlineFailed} accessibilityRole="alert">
-            {SHELL_TEXT.reconnectFailed}
-          </Text>
-        )}
-      </View>
-    );
-  }
+      <View style={styles.webBarSide} />
+    </View>
+  );
 }
+
+/** The bottom bar with its five tabs; the `current` tab shows as selected, those in `pending` a dot. */
+export function TabBar({
+  current,
+  onTap,
+  unread = 0,
+  pending = NONE,
+}: {
+  current: TabId;
+  onTap: (id: TabId) => void;
+  unread?: number;
+  pending?: readonly TabId[];
+}): React.JSX.Element {
+  return (
+    <View style={styles.bottomBar} accessibilityRole="tablist">
+      {TABS.map((item) => {
+        const selected = item.id === current;
+        const dot = pending.includes(item.id);
+        return (
+          <Pressable
+            key={item.id}
+            accessibilityRole="tab"
+            accessibilityLabel={dot ? `${tabLabel(item, unread)} ${PENDING_SUFFIX}` : tabLabel(item, unread)}
+            aria-selected={selected}
+            onPress={() => onTap(item.id)}
+            style={styles.tab}
+          >
+            <TabIcon
+              image={selected ? item.icon.selected : item.icon.normal}
+              badge={item.showsUnread ? badgeText(unread) : null}
+              dot={dot}
+            />
+            <TabTitle label={item.label} color={selected ? Theme.onBrand : Theme.accent} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function TabTitle({ label, color }: { label: string; color: string }): React.JSX.Element {
+  return (
+    // One line always: a narrow phone shrinks the label rather than wrapping or spilling it.
+    <Text style={[styles.tabLabel, { color }]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75}>
+      {label}
+    </Text>
+  );
+}
+
+function TabIcon({ image, badge = null, dot = false }: { image: ImageSourcePropType; badge?: string | null; dot?: boolean }): React.JSX.Element {
+  return (
+    <View style={styles.tabIcon}>
+      <Image source={image} style={styles.tabIcon} />
+      {badge !== null && <UnreadBadge text={badge} />}
+      {dot && <View style={styles.dot} testID="tab-dot" />}
+    </View>
+  );
+}
+
+/** The red circle with the unread count, on the bell's upper right. */
+function UnreadBadge({ text }: { text: string }): React.JSX.Element {
+  return (
+    <View style={styles.badge} testID="notice-badge" importantForAccessibility="no-hide-descendants" aria-hidden>
+      <Text style={styles.badgeText} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The contact book and the inquiry while the shell shows kept notices only. */
+export function OfflineTab({ onReconnect, reconnectFailed }: { onReconnect: () => void; reconnectFailed: boolean }): React.JSX.Element {
+  return (
+    <View style={styles.offline} testID="offline-tab">
+      <Text style={styles.offlineText}>{SHELL_TEXT.offline}</Text>
+      <Gap size={Space.s20} />
+      {WidgetHelper.getSecondaryButton(50, onReconnect, SHELL_TEXT.reconnect)}
+      {reconnectFailed && (
+        <Text style={styles.offlineFailed} accessibilityRole="alert">
+          {SHELL_TEXT.reconnectFailed}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/** The system's builder names for the bars; a tab is its index in the bar there. */
+export const TabBarComponent = {
+  getAppBar: (user: UserModel) => <ShellAppBar user={user} />,
+  getAppBarForWebViewDetail: (onBack: () => void, title?: string) => <WebPageBar onBack={onBack} title={title} />,
+  getBottomNavigationBarItem: (currentIndex: number, onTap: (index: number) => void) => (
+    <TabBar current={(TABS[currentIndex] ?? TABS[0]).id} onTap={(id) => onTap(tabIndex(id))} />
+  ),
+  _getTitleForBottomNavigationBarItem: (label: string) => <TabTitle label={label} color={Theme.accent} />,
+  _getIconForBottomNavigationBarItem: (image: ImageSourcePropType) => <TabIcon image={image} />,
+} as const;
 
 const styles = StyleSheet.create({
   appBar: { backgroundColor: Theme.brand, minHeight: 64, justifyContent: 'center' },

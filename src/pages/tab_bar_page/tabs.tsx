@@ -28,6 +28,8 @@ export interface Tab {
   showsUnread?: boolean;
   /** It cannot work on the notices kept for reading offline: the offline shell says so in its place. */
   needsService?: boolean;
+  /** Switching to it fetches the notice list (with the progress dialog). */
+  reloadsList?: boolean;
 }
 
 export const screen = (build: () => React.ReactElement): TabScreen => ({ build });
@@ -42,6 +44,7 @@ export const TABS: readonly Tab[] = [
     label: 'ホーム',
     icon: { normal: require('../../../assets/images/home.png'), selected: require('../../../assets/images/selectedHome.png') },
     screen: (shell) => shell.homePage,
+    reloadsList: true,
   },
   {
     id: 'notificationList',
@@ -52,6 +55,7 @@ export const TABS: readonly Tab[] = [
     },
     screen: (shell) => shell.notificationListPage,
     showsUnread: true,
+    reloadsList: true,
   },
   {
     id: 'dailyReports',
@@ -84,4 +88,9 @@ export const TABS: readonly Tab[] = [
 /** The place of a tab in the bar. */
 export function tabIndex(id: TabId): number {
   return TABS.findIndex((tab) => tab.id === id);
+}
+
+/** The tab of an id. */
+export function tabOf(id: TabId): Tab {
+  return TABS[tabIndex(id)] ?? TABS[0];
 }

@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NotificationModel } from '@/models/notification_model';
-import { TabBarComponent } from '@/pages/tab_bar_page/tab_bar_component';
+import { WebPageBar } from '@/pages/tab_bar_page/tab_bar_component';
 import { WebView } from '@/platform/web_view';
 import { Theme } from '@/theme/theme';
 import { App } from '@/utils/app/app';
+import { newIdentity } from '@/utils/identity';
 import { NavigatorHelper } from '@/utils/navigator_helper';
 
 export interface WebViewDetailPageProps {
@@ -28,15 +29,19 @@ export interface WebViewDetailPageDeps {
   serviceAddresses: () => string[];
 }
 
+/** Closes the pushed page. */
+function closePushedPage(): void {
+  NavigatorHelper.pop();
+}
+
 export function defaultWebViewDetailPageDeps(): WebViewDetailPageDeps {
   return {
-    pop: () => WebViewDetailPage._back(),
+    pop: closePushedPage,
     serviceAddresses: () => [App.shared.getLoginResponseModel().loginurl],
   };
 }
 
-/** The in-app web page: the shell's overlay, or a page of its own pushed above the shell. */
-export function WebViewDetailPage({ notice, url, identity, hosted, deps }: WebViewDetailPageProps): React.JSX.Element {
+function WebViewDetailPageView({ notice, url, identity, hosted, deps }: WebViewDetailPageProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const { pop, serviceAddresses } = { ...defaultWebViewDetailPageDeps(), ...deps };
   const view = (
@@ -46,17 +51,23 @@ export function WebViewDetailPage({ notice, url, identity, hosted, deps }: WebVi
   return (
     <View style={styles.page}>
       <View style={{ paddingTop: insets.top, backgroundColor: Theme.background }}>
-        {TabBarComponent.getAppBarForWebViewDetail(pop)}
+        <WebPageBar onBack={pop} />
       </View>
       {view}
     </View>
   );
 }
 
-/** Closes the pushed page. */
-WebViewDetailPage._back = (): void => {
-  NavigatorHelper.pop();
-};
+/** The in-app web page: the shell's overlay, or a page of its own pushed above the shell. */
+export const WebViewDetailPage = Object.assign(WebViewDetailPageView, {
+  /** The system's name of the pushed page's back action. */
+  _back: closePushedPage,
+});
+
+/** A page of its own for a link's address, to push above the shell: its own bar, a new web view. */
+export function linkedWebPage(url: string): React.ReactElement {
+  return <WebViewDetailPage notice={null} url={url} identity={newIdentity('web')} hosted={false} />;
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.background },

@@ -9,20 +9,11 @@ import { Singleton } from '@/utils/singleton';
 
 export { isPlausibleFcmToken } from '@/stores/login_store';
 
-/** What the rest of the app calls on the tab shell's state object (the shell's class satisfies it). */
+/** What push handling calls on the tab shell on screen (the shell's model satisfies it). */
 export interface TabBarPageStateLike {
-  openNotificationList(): void;
-  openDailyReports(): void;
-  openContactUs(): void;
-  openProfile(): void;
   openDetailPage(notice: NotificationModel): void;
-  removeDetailPage(options?: { isNeedToGetNotificationList?: boolean }): void;
-  removeWebViewDetailPage(options?: { isNeedToGetNotificationList?: boolean }): void;
-  handleGetNotificationList(): Promise<void>;
-  /** A pull-to-refresh fetch of the list is running. */
-  readonly isRefreshing: boolean;
-  /** Pull-to-refresh on the list or home. */
-  pullToRefresh(): void;
+  /** False once the shell has gone. */
+  readonly mounted?: boolean;
 }
 
 /**
