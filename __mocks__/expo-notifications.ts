@@ -29,3 +29,16 @@ export const getNotificationChannelAsync = jest.fn(async (): Promise<unknown> =>
 export const setNotificationChannelAsync = jest.fn(async () => null);
 export const scheduleNotificationAsync = jest.fn(async (request: { identifier?: string }) => request.identifier ?? '');
 export const setBadgeCountAsync = jest.fn(async () => true);
+export const getAllScheduledNotificationsAsync = jest.fn(async (): Promise<unknown[]> => []);
+export const cancelScheduledNotificationAsync = jest.fn(async () => undefined);
+export const getLastNotificationResponseAsync = jest.fn(async (): Promise<unknown> => null);
+
+export enum SchedulableTriggerInputTypes {
+  CALENDAR = 'calendar',
+  DAILY = 'daily',
+  WEEKLY = 'weekly',
+  MONTHLY = 'monthly',
+  YEARLY = 'yearly',
+  DATE = 'date',
+  TIME_INTERVAL = 'timeInterval',
+}

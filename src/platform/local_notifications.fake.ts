@@ -3,6 +3,9 @@ import type {
   LocalNotificationRequest,
   LocalNotifications,
   NotificationChannelSettings,
+  NotificationPermission,
+  ScheduledNotification,
+  ScheduledNotificationRequest,
 } from './local_notifications.types';
 
 /** Test double: keeps the shown notifications by id, as the system tray would. */
@@ -14,6 +17,14 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly shown = new Map<number, LocalNotificationRequest>();
   /** The app icon's number, as last set. */
   badge = 0;
+  canSchedule = true;
+  /** What waits for its time, by identifier, as the system keeps it. */
+  readonly scheduledRequests = new Map<string, ScheduledNotificationRequest>();
+  /** Every schedule and cancel, in order ("schedule <id>", "cancel <id>"). */
+  readonly scheduleLog: string[] = [];
+  permissionState: NotificationPermission = 'granted';
+  /** What the parent answers when asked, while the permission is undetermined. */
+  answer: NotificationPermission = 'granted';
 
   async initialize(handlers: LocalNotificationHandlers): Promise<void> {
     this.initializeCount += 1;
@@ -32,6 +43,39 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   async setBadgeCount(count: number): Promise<void> {
     this.badge = count;
+  }
+
+  async schedule(request: ScheduledNotificationRequest): Promise<void> {
+    this.scheduledRequests.set(request.identifier, request);
+    this.scheduleLog.push(`schedule ${request.identifier}`);
+  }
+
+  async scheduled(): Promise<ScheduledNotification[]> {
+    return [...this.scheduledRequests.values()].map(({ identifier, body, payload }) => ({ identifier, body, payload }));
+  }
+
+  async cancelScheduled(identifiers: readonly string[]): Promise<void> {
+    for (const identifier of identifiers) {
+      this.scheduledRequests.delete(identifier);
+      this.scheduleLog.push(`cancel ${identifier}`);
+    }
+  }
+
+  async permission(): Promise<NotificationPermission> {
+    return this.permissionState;
+  }
+
+  async requestPermission(): Promise<NotificationPermission> {
+    if (this.permissionState === 'undetermined') this.permissionState = this.answer;
+    return this.permissionState;
+  }
+
+  /** A tap on a scheduled notification once its time has come. */
+  tapScheduled(identifier: string): void {
+    const request = this.scheduledRequests.get(identifier);
+    if (!request) throw new Error(`no scheduled notification ${identifier}`);
+    this.scheduledRequests.delete(identifier);
+    this.handlers?.onSelect(request.payload);
   }
 
   /** A tap on the notification with this id. */

@@ -3,14 +3,21 @@ import {
   AndroidImportance,
   AndroidNotificationPriority,
   addNotificationResponseReceivedListener,
+  cancelScheduledNotificationAsync,
+  getAllScheduledNotificationsAsync,
+  getLastNotificationResponseAsync,
   getNotificationChannelAsync,
+  getPermissionsAsync,
   requestPermissionsAsync,
+  SchedulableTriggerInputTypes,
   scheduleNotificationAsync,
   setBadgeCountAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
   type Notification,
   type NotificationBehavior,
+  type NotificationPermissionsStatus,
+  type NotificationResponse,
 } from 'expo-notifications';
 import { Platform } from 'react-native';
 
@@ -19,9 +26,23 @@ import type {
   LocalNotificationRequest,
   LocalNotifications,
   NotificationChannelSettings,
+  NotificationPermission,
+  ScheduledNotification,
+  ScheduledNotificationRequest,
 } from './local_notifications.types';
 
 const PAYLOAD_KEY = 'payload';
+
+function payloadOf(response: NotificationResponse): string | null {
+  const payload = response.notification.request.content.data?.[PAYLOAD_KEY];
+  return typeof payload === 'string' ? payload : null;
+}
+
+function permissionOf(status: NotificationPermissionsStatus): NotificationPermission {
+  // iOS counts a provisional or ephemeral grant as allowed too.
+  if (status.granted || (status.ios?.status ?? 0) >= 2) return 'granted';
+  return status.status === 'undetermined' ? 'undetermined' : 'denied';
+}
 
 /**
  * Our own notifications shown while the app is open get their banner, sound and badge. A push in
@@ -43,9 +64,18 @@ class ExpoLocalNotifications implements LocalNotifications {
     if (this.started) return;
     this.started = true;
     setNotificationHandler({ handleNotification: async (notification) => presentation(notification) });
-    addNotificationResponseReceivedListener((response) => {
-      const payload = response.notification.request.content.data?.[PAYLOAD_KEY];
-      this.handlers?.onSelect(typeof payload === 'string' ? payload : null);
+    // A tap that started the app may come before the listener: the last response is asked for once,
+    // and a response is handed over once, whichever way it arrives.
+    const handled = new Set<string>();
+    const select = (response: NotificationResponse): void => {
+      const id = `${response.notification.request.identifier}|${response.notification.date}`;
+      if (handled.has(id)) return;
+      handled.add(id);
+      this.handlers?.onSelect(payloadOf(response));
+    };
+    addNotificationResponseReceivedListener(select);
+    void getLastNotificationResponseAsync().then((response) => {
+      if (response) select(response);
     });
     if (Platform.OS === 'ios') {
       await requestPermissionsAsync({
@@ -88,6 +118,46 @@ class ExpoLocalNotifications implements LocalNotifications {
   async setBadgeCount(count: number): Promise<void> {
     // Android shows the number only where the launcher supports it; the call is harmless elsewhere.
     await setBadgeCountAsync(count);
+  }
+
+  readonly canSchedule = true;
+
+  async schedule(request: ScheduledNotificationRequest): Promise<void> {
+    await scheduleNotificationAsync({
+      identifier: request.identifier,
+      content: {
+        title: request.title,
+        body: request.body,
+        data: { [PAYLOAD_KEY]: request.payload },
+        sound: 'default',
+        priority: AndroidNotificationPriority.HIGH,
+        autoDismiss: true,
+      },
+      // Without the exact-alarm permission Android may show it a few minutes late, which a reminder allows.
+      trigger: { type: SchedulableTriggerInputTypes.DATE, date: request.at, channelId: request.channel.id },
+    });
+  }
+
+  async scheduled(): Promise<ScheduledNotification[]> {
+    const requests = await getAllScheduledNotificationsAsync();
+    return requests.map((request) => {
+      const payload = request.content.data?.[PAYLOAD_KEY];
+      return { identifier: request.identifier, body: request.content.body ?? '', payload: typeof payload === 'string' ? payload : null };
+    });
+  }
+
+  async cancelScheduled(identifiers: readonly string[]): Promise<void> {
+    for (const identifier of identifiers) await cancelScheduledNotificationAsync(identifier);
+  }
+
+  async permission(): Promise<NotificationPermission> {
+    return permissionOf(await getPermissionsAsync());
+  }
+
+  async requestPermission(): Promise<NotificationPermission> {
+    const current = await getPermissionsAsync();
+    if (permissionOf(current) === 'granted' || !current.canAskAgain) return permissionOf(current);
+    return permissionOf(await requestPermissionsAsync({ ios: { allowAlert: true, allowSound: true, allowBadge: true } }));
   }
 }
 

@@ -14,6 +14,27 @@ export interface LocalNotificationRequest {
   channel: NotificationChannelSettings;
 }
 
+/** A notification to show later, at a time on the phone's clock. */
+export interface ScheduledNotificationRequest {
+  /** The same identifier replaces the one scheduled before. */
+  identifier: string;
+  title: string;
+  body: string;
+  payload: string;
+  at: Date;
+  channel: NotificationChannelSettings;
+}
+
+/** A notification waiting for its time, as the system keeps it. */
+export interface ScheduledNotification {
+  identifier: string;
+  body: string;
+  payload: string | null;
+}
+
+/** Whether the app may show notifications; "undetermined" while the parent was never asked. */
+export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
+
 export interface LocalNotificationHandlers {
   /** A shown notification was tapped; `payload` is what `show` was given, or null. */
   onSelect(payload: string | null): void;
@@ -30,4 +51,13 @@ export interface LocalNotifications {
   show(request: LocalNotificationRequest): Promise<void>;
   /** The number on the app icon; 0 removes it. Its permission is asked with the notification permission. */
   setBadgeCount(count: number): Promise<void>;
+  /** False where nothing can be shown later (the web). */
+  readonly canSchedule: boolean;
+  schedule(request: ScheduledNotificationRequest): Promise<void>;
+  /** Every notification still waiting for its time. */
+  scheduled(): Promise<ScheduledNotification[]>;
+  cancelScheduled(identifiers: readonly string[]): Promise<void>;
+  permission(): Promise<NotificationPermission>;
+  /** Asks the parent where the system still lets the app ask; answers the permission then. */
+  requestPermission(): Promise<NotificationPermission>;
 }

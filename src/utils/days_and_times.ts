@@ -139,3 +139,37 @@ export function timeOnDay(day: Date | null, time: ClockTime): Date {
   const base = day ?? new Date();
   return new Date(base.getFullYear(), base.getMonth(), base.getDate(), time.hours, time.minutes);
 }
+
+/** The day `count` days after `day` (before, for a negative count), by the calendar alone. */
+export function addDaysTo({ year, month, day }: CalendarDay, count: number): CalendarDay {
+  const date = new Date(Date.UTC(2000, month - 1, day + count));
+  date.setUTCFullYear(year + date.getUTCFullYear() - 2000);
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
+}
+
+/** 0 for Sunday to 6 for Saturday, as `Date.getDay` counts. */
+export function weekdayOf({ year, month, day }: CalendarDay): number {
+  const date = new Date(Date.UTC(2000, month - 1, day));
+  date.setUTCFullYear(year);
+  return date.getUTCDay();
+}
+
+/** The Monday that begins the week of `day` (weeks run Monday to Sunday, as on the calendar). */
+export function mondayOf(day: CalendarDay): CalendarDay {
+  return addDaysTo(day, -((weekdayOf(day) + 6) % 7));
+}
+
+/** The short Japanese weekday names, Sunday first. */
+export const WEEKDAY_NAMES = ['日', '月', '火', '水', '木', '金', '土'] as const;
+
+/** "1月5日（火）": a day as a parent reads it in a message. */
+export function japaneseDayText(day: CalendarDay): string {
+  return `${day.month}月${day.day}日（${WEEKDAY_NAMES[weekdayOf(day)]}）`;
+}
+
+/** The local date-time of a clock time on a calendar day. */
+export function momentOn({ year, month, day }: CalendarDay, { hours, minutes }: ClockTime): Date {
+  const date = new Date(2000, month - 1, day, hours, minutes);
+  date.setFullYear(year, month - 1, day);
+  return date;
+}
