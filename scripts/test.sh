@@ -15,6 +15,11 @@ step lint
 npm run --silent lint
 step jest
 npx jest --ci
+# Tests of what falls on which day, on a phone in Japan and one far from it (`*.zoned.test.ts`).
+for zone in Asia/Tokyo America/Los_Angeles; do
+  step "jest in $zone"
+  TZ=$zone npx jest --ci --testPathPattern '\.zoned\.test\.tsx?$'
+done
 step "device config"
 npx tsx --test scripts/device_config_check.ts
 step "export web"
