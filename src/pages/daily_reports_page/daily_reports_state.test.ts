@@ -8,6 +8,7 @@ import { FakeSealedVault } from '@/platform/sealed_vault.fake';
 import { failed, ok, type ServiceFailure, type ServiceResult } from '@/services/service_result';
 import { childKeyOf, type ChildKey } from '@/stores/child_key';
 import { ContactBookDrafts, type ContactBookDraft } from '@/stores/contact_book_drafts';
+import { dayToIso } from '@/utils/days_and_times';
 import { logger } from '@/utils/logger';
 
 import {
@@ -210,6 +211,8 @@ function setUp(
   const loads: PendingLoad[] = [];
   const posts: JsonObject[] = [];
   const log: string[] = [];
+  /** What the companion (home's "今日", the reminders) was told. */
+  const told: string[] = [];
   const deps: DailyReportsPageDeps = {
     options: () => {
       const held = options.catalogue ?? CATALOGUE;
@@ -239,10 +242,16 @@ function setUp(
     reloadCatalogue: options.reloadCatalogue ?? (async () => null),
     drafts: options.drafts ?? new ContactBookDrafts(new FakeSealedVault(), () => NOW.getTime()),
     owner: () => options.owner ?? HANA,
+    companion: {
+      homeDayRead: (owner, day, result) => void told.push(`read ${owner} ${dayToIso(day)} ${result.kind}`),
+      homeReportSent: (owner, day, report) => void told.push(`sent ${owner} ${dayToIso(day)} ${String(report.data.get('pickupTime'))}`),
+      reservationsRead: () => {},
+      reservationsSent: () => {},
+    },
   };
   const model = new DailyReportsPageModel(deps);
   model.attach();
-  return { model, loads, posts, log, last: () => loads[loads.length - 1] };
+  return { model, loads, posts, log, told, last: () => loads[loads.length - 1] };
 }
 
 const text = (model: DailyReportsPageModel, key: Parameters<typeof fieldText>[1]) => fieldText(model.state, key);
@@ -442,7 +451,7 @@ describe('sending', () => {
     ['answers a failure', async () => failed('refused'), []],
     ['throws', async () => Promise.reject(new Error('offline')), ['Contact book send failed: offline']],
   ])('a post that %s shows the failure text and keeps every value', async (_name, post, logged) => {
-    const { model, log, last } = setUp({ post });
+    const { model, log, told, last } = setUp({ post });
     const lines: string[] = [];
     logger.setSink((line) => lines.push(line));
     await last().answer(homeReport);
@@ -451,9 +460,28 @@ describe('sending', () => {
     logger.reset();
     expect(lines).toEqual(logged);
     expect(model.state.message).toEqual({ kind: 'error', text: m.failed });
-    expect(log[log.length - 1]).toBe('hide');
+    expect([log[log.length - 1], told.filter((line) => line.startsWith('sent'))]).toEqual(['hide', []]);
     expect([text(model, 'memoRandom'), text(model, 'food1Time'), chosenFor(model.state, 'food1Main')?.id]).toEqual([
       '熱が"あり"\n早退', '18:30', '02',
+    ]);
+  });
+
+  it("tells the companion each home-side read and a successful send, never the facility side's", async () => {
+    const { model, told, last } = setUp();
+    await last().answer(homeReport);
+    void model.onModeChanged(true);
+    await last().answer(homeReport);
+    void model.onModeChanged(false);
+    await last().answer('network');
+    void model.reload();
+    await last().answer(homeReport);
+    model.changeTime('pickupTime', { hours: 17, minutes: 45 });
+    await model.send();
+    expect(told).toEqual([
+      `read ${HANA} 2026-12-18 ok`,
+      `read ${HANA} 2026-12-18 network`,
+      `read ${HANA} 2026-12-18 ok`,
+      `sent ${HANA} 2026-12-18 17:45`,
     ]);
   });
 

@@ -30,6 +30,7 @@ import {
   type DraftValue,
 } from '@/stores/contact_book_drafts';
 import { App } from '@/utils/app/app';
+import { companionHooks, type CompanionHooks } from '@/utils/companion/companion_hooks';
 import {
   clockText,
   dateOfDay,
@@ -301,6 +302,8 @@ export interface DailyReportsPageDeps {
   drafts: Pick<ContactBookDrafts, 'of'>;
   /** The signed-in child, whose drafts these are. */
   owner: () => ChildKey;
+  /** Hears what the home side reads and sends: home's "今日" and the reminders. */
+  companion: CompanionHooks;
 }
 
 export function defaultDailyReportsPageDeps(): DailyReportsPageDeps {
@@ -314,6 +317,7 @@ export function defaultDailyReportsPageDeps(): DailyReportsPageDeps {
     reloadCatalogue: () => reloadOptionsIfEmpty(),
     drafts: ContactBookDrafts.shared,
     owner: () => childKeyOf(App.shared.getUserModel()),
+    companion: companionHooks,
   };
 }
 
@@ -351,6 +355,7 @@ export class DailyReportsPageModel extends ScreenModel<DailyReportsState, DailyR
     } catch {
       result = failed('unreadable');
     }
+    if (!facility) this.deps.companion.homeDayRead(this.drafts.owner, day, result);
     // The draft is laid over only once the device's drafts have been read.
     await this.drafts.ready();
     const draft = facility ? null : this.drafts.draftFor(dayToIso(day));
@@ -442,6 +447,7 @@ export class DailyReportsPageModel extends ScreenModel<DailyReportsState, DailyR
         // A call that throws is a failed send; a failed send keeps the draft for the next try.
         const result = answer ?? failed<BaseResponseModel>('unreadable');
         if (result.kind === 'ok') drafts.discard(dayToIso(day));
+        if (result.kind === 'ok') deps.companion.homeReportSent(drafts.owner, day, report);
         this.dispatch({ type: 'sendAnswered', seq, sent: values, result });
       },
     });

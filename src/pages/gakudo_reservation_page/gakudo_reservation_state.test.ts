@@ -84,6 +84,8 @@ function harness(
   const loads = [...(options.loads ?? [])];
   const events: string[] = [];
   const sent: string[] = [];
+  /** What the companion (home's "今日", the reminders) was told. */
+  const told: string[] = [];
   let clock = (options.now ?? NOW).getTime();
   const model = new ReservationCalendarModel({
     app: () => app,
@@ -113,8 +115,14 @@ function harness(
       return options.reloadCatalogue?.(app);
     }),
     unsent: (options.keeper ?? new ReservationKeeper()).unsent,
+    companion: {
+      homeDayRead: () => {},
+      homeReportSent: () => {},
+      reservationsRead: (_owner, range, result) => void told.push(`read ${dayKey(range.first)} ${dayKey(range.last)} ${result.kind}`),
+      reservationsSent: (_owner, table) => void told.push(`sent ${[...table].map(([day]) => dayKey(day)).join(' ')}`),
+    },
   });
-  return { model, events, sent, tick: (ms: number) => (clock += ms) };
+  return { model, events, sent, told, tick: (ms: number) => (clock += ms) };
 }
 
 beforeEach(() => logger.setSink(() => {}));
@@ -664,6 +672,8 @@ describe('sending', () => {
     await model.send();
     expect(model.state.message).toEqual({ kind: text === GAKUDO_TEXT.sendSucceeded ? 'success' : 'error', text });
     expect(h.events.at(-1)).toBe('hide');
+    // Only a send that was taken tells the companion.
+    expect(h.told).toEqual(['read 2026-12-21 2027-01-03 ok', ...(text === GAKUDO_TEXT.sendSucceeded ? ['sent 2026-12-22'] : [])]);
     expect(selected(model).lessons).toBe('習字');
   });
 

@@ -42,8 +42,10 @@ import { ApiHelperExtension, type ReservationTable } from '@/services/api_helper
 import { reloadOptionsIfEmpty } from '@/services/options_catalogue';
 import { failed, type ServiceResult } from '@/services/service_result';
 import { Theme } from '@/theme/theme';
+import { childKeyOf } from '@/stores/child_key';
 import { UnsentReservations } from '@/stores/unsent_reservations';
 import { App } from '@/utils/app/app';
+import { companionHooks, type CompanionHooks } from '@/utils/companion/companion_hooks';
 import {
   clockDate,
   clockText,
@@ -592,6 +594,8 @@ export interface GakudoReservationPageDeps {
   reloadCatalogue: () => Promise<unknown>;
   /** Keeps unsent changes while the tab is not shown. */
   unsent: UnsentReservationStore;
+  /** Hears what is read and sent: home's "今日" and the reminders. */
+  companion: CompanionHooks;
 }
 
 export function defaultGakudoReservationPageDeps(): GakudoReservationPageDeps {
@@ -604,6 +608,7 @@ export function defaultGakudoReservationPageDeps(): GakudoReservationPageDeps {
     now: () => new Date(),
     reloadCatalogue: () => reloadOptionsIfEmpty(),
     unsent: unsentReservationsOver(UnsentReservations.shared),
+    companion: companionHooks,
   };
 }
 
@@ -683,6 +688,7 @@ export class ReservationCalendarModel extends ScreenModel<GakudoState, GakudoAct
     });
     const answer = result ?? failed<GetGakudoReservationResponseModel>('unreadable');
     if (answer.kind === 'ok') for (const line of fileAnswer(answer.value).skipped) logger.log(line);
+    this.deps.companion.reservationsRead(childKeyOf(this.owner), range, answer);
     this.dispatch({ type: 'loadAnswered', range, result: answer });
     return answer.kind === 'ok';
   }
@@ -837,6 +843,7 @@ export class ReservationCalendarModel extends ScreenModel<GakudoState, GakudoAct
     this.dispatch({ type: 'sendAnswered', result: answer });
     // What was sent is no longer unsent; a failed send keeps every change.
     if (answer.kind === 'ok' && reservationsSent(answer.value)) this.deps.unsent.discard(this.owner, sentDays);
+    if (answer.kind === 'ok' && reservationsSent(answer.value)) this.deps.companion.reservationsSent(childKeyOf(this.owner), table);
   };
 
   // The names the reservation screen's rules are known by.

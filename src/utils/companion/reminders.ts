@@ -142,6 +142,7 @@ export class Reminders {
   }
 
   private async markDone(child: ChildKey, more: Partial<ReminderDone>): Promise<void> {
+    if (!this.available) return;
     const before = this.doneOf(child);
     const after = mergeDone(before, more, this.thisMonday());
     this.seenDone.set(child, mergeDone(this.seenDone.get(child) ?? NOTHING_DONE, more, this.thisMonday()));
