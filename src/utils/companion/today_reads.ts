@@ -43,9 +43,16 @@ export interface ReservesRead {
   readonly days: ReadonlyMap<DayKey, ReservationValues>;
 }
 
+/** "今日"'s own last call: when it went, and when it failed (null while it has not). */
+export interface CardCall {
+  readonly at: number;
+  readonly failedAt: number | null;
+}
+
 interface ChildReads {
   home: Map<DayKey, Read<HomeReport>>;
   reserves: Read<ReservesRead> | null;
+  card: CardCall | null;
 }
 
 /**
@@ -71,7 +78,7 @@ export class TodayReads {
   private of(owner: ChildKey): ChildReads {
     let reads = this.children.get(owner);
     if (!reads) {
-      reads = { home: new Map(), reserves: null };
+      reads = { home: new Map(), reserves: null, card: null };
       this.children.set(owner, reads);
     }
     return reads;
@@ -105,9 +112,11 @@ export class TodayReads {
     return read && read.value.first <= first && read.value.last >= last ? read : null;
   }
 
-  /** Forgets a child (signed out), or everyone. */
-  forget(owner: ChildKey | null): void {
-    if (owner === null) this.children.clear();
-    else this.children.delete(owner);
+  cardCalled(owner: ChildKey, at: number, failedAt: number | null): void {
+    this.of(owner).card = { at, failedAt };
+  }
+
+  cardCall(owner: ChildKey): CardCall | null {
+    return this.children.get(owner)?.card ?? null;
   }
 }
