@@ -38,6 +38,7 @@ const modelViews = [
   'src/pages/tab_bar_page/shell_preview.web.tsx',
   'src/pages/home_page/home_page.tsx',
   'src/pages/home_page/home_component.tsx',
+  'src/pages/home_page/today_card.tsx',
   'src/pages/notification_list_page/notification_list_page.tsx',
   'src/pages/notification_list_page/notification_list_component.tsx',
   'src/pages/detail_page/detail_page.tsx',

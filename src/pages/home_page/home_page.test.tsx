@@ -1,11 +1,15 @@
 import { act, fireEventAsync as fireEvent, renderAsync as render, screen } from '@testing-library/react-native';
 
+import { CATALOGUE } from '@/models/catalogue.fixture';
+import { GetDailyReportsResponseModel } from '@/models/get_daily_report_responseModel';
 import { GetNotificationListResponseModel } from '@/models/get_notification_list_responseModel';
+import { OptionsResponseModel } from '@/models/options_response_model';
 import { UserModel } from '@/models/user_model';
 import { initialNoticeList, NoticeListStore } from '@/pages/tab_bar_page/notice_list_store';
 import { TabBarPageContext, type ShellActions } from '@/pages/tab_bar_page/tab_bar_context';
 import type { TabId } from '@/pages/tab_bar_page/tabs';
 import { ok } from '@/services/service_result';
+import { TodayReads } from '@/utils/companion/today_reads';
 
 import { HomePage } from './home_page';
 import { HomeModel, reduceHome } from './home_state';
@@ -16,6 +20,9 @@ function appOf(facility: string) {
   return { user, app: { getUserModel: () => user } };
 }
 
+/** A child whose 連絡帳 tab shows neither kind: home has no "今日". */
+const NO_CARD = { kind: null };
+
 function fakeShell(): jest.Mocked<ShellActions> {
   return {
     openTab: jest.fn(),
@@ -23,6 +30,7 @@ function fakeShell(): jest.Mocked<ShellActions> {
     closeNotice: jest.fn(),
     reloadList: jest.fn(async () => {}),
     pullToRefresh: jest.fn(),
+    listIdle: jest.fn(async () => {}),
   };
 }
 
@@ -67,13 +75,13 @@ describe('HomePage', () => {
     [0, '', '未読のお知らせ 0件', 'からのお知らせ'],
     [1234, 'さくら', '未読のお知らせ 1234件', 'さくらからのお知らせ'],
   ])('shows %i unread for "%s"', async (unread, facility, first, second) => {
-    await render(new HomePage(new NoticeListStore(initialNoticeList(unread, null, false)), { app: appOf(facility).app }).build());
+    await render(new HomePage(new NoticeListStore(initialNoticeList(unread, null, false)), { app: appOf(facility).app, todayCard: NO_CARD }).build());
     for (const text of [first, second, '連 絡 帳', '施設への連絡', 'マイページを開く']) expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('follows the shell’s notice list: a new count redraws the first button', async () => {
     const store = new NoticeListStore(initialNoticeList(1, null, false));
-    await render(new HomePage(store, { app: appOf('ひまわり保育園').app }).build());
+    await render(new HomePage(store, { app: appOf('ひまわり保育園').app, todayCard: NO_CARD }).build());
     const answer = new GetNotificationListResponseModel();
     answer.unread = 5;
     await act(async () => store.dispatch({ type: 'listAnswered', result: ok(answer), kept: null }));
@@ -82,10 +90,37 @@ describe('HomePage', () => {
 
   it('asks the shell it is shown in to switch tabs', async () => {
     const shell = fakeShell();
-    const page = new HomePage(new NoticeListStore(initialNoticeList(2, null, false)), { app: appOf('ひまわり保育園').app });
+    const page = new HomePage(new NoticeListStore(initialNoticeList(2, null, false)), { app: appOf('ひまわり保育園').app, todayCard: NO_CARD });
     await render(<TabBarPageContext.Provider value={shell}>{page.build()}</TabBarPageContext.Provider>);
     await fireEvent.press(screen.getByText('未読のお知らせ 2件'));
     await fireEvent.press(screen.getByText('マイページを開く'));
     expect(shell.openTab.mock.calls).toEqual([['notificationList'], ['profile']]);
+  });
+
+  it('shows 今日 above the shortcuts once the shell\'s list fetch has ended; a tap opens the 連絡帳 tab', async () => {
+    const shell = fakeShell();
+    let listDone: () => void = () => {};
+    shell.listIdle.mockImplementation(() => new Promise((resolve) => (listDone = resolve)));
+    const getDaily = jest.fn(async () => ok(GetDailyReportsResponseModel.fromJson({ result: 'OK', data: {} })));
+    const todayCard = {
+      kind: 'contactBook' as const,
+      reads: new TodayReads(),
+      getDaily,
+      catalogue: () => OptionsResponseModel.fromJson(CATALOGUE),
+      drafts: { ready: async () => {}, hasDraft: () => true },
+      companion: { homeDayRead: () => {}, homeReportSent: () => {}, reservationsRead: () => {}, reservationsSent: () => {} },
+    };
+    const page = new HomePage(new NoticeListStore(initialNoticeList(2, null, false)), { app: appOf('ひまわり保育園').app, todayCard });
+    await render(<TabBarPageContext.Provider value={shell}>{page.build()}</TabBarPageContext.Provider>);
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(getDaily).not.toHaveBeenCalled();
+    // Home paints first: the call waits for the next turn as well.
+    await act(async () => {
+      listDone();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(getDaily).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByTestId('today-card'));
+    expect(shell.openTab.mock.calls).toEqual([['dailyReports']]);
   });
 });

@@ -8,6 +8,7 @@ import { useScreenModel } from '@/utils/screen_model';
 
 import { HOME_TEXT, Shortcut } from './home_component';
 import { HomeModel, type HomePageDeps } from './home_state';
+import { TodayCard } from './today_card';
 
 export { HomeModel, _HomePageState, type HomePageDeps } from './home_state';
 
@@ -52,6 +53,8 @@ export function HomePageView({ page }: { page: HomePage }): React.JSX.Element {
       refreshControl={<RefreshControl refreshing={notices.refreshing} onRefresh={model.refresh} />}
     >
       <Gap size={Space.s30} />
+      <TodayCard deps={model.todayCardDeps(shell)} onOpen={model.openContactBook} />
+      <Gap size={Space.s20} />
       <Shortcut label={HOME_TEXT.unread(notices.unread)} onPress={model.openNotices} tertiary />
       <Gap size={Space.s5} />
       <Shortcut label={HOME_TEXT.fromFacility(state.facilityName)} onPress={model.openNotices} />

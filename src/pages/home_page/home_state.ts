@@ -2,6 +2,8 @@ import type { ShellActions } from '@/pages/tab_bar_page/tab_bar_context';
 import { App } from '@/utils/app/app';
 import { ScreenModel } from '@/utils/screen_model';
 
+import type { TodayCardDeps } from './today_card_state';
+
 /** What home shows of its own; the unread count comes from the shell's notice list. */
 export interface HomeState {
   readonly facilityName: string;
@@ -21,10 +23,12 @@ export interface HomePageDeps {
   app: Pick<App, 'getUserModel'>;
   /** The shell whose tabs the buttons open. */
   shell: () => Pick<ShellActions, 'openTab' | 'pullToRefresh'> | null;
+  /** What "今日" talks to, over its own defaults. */
+  todayCard: Partial<TodayCardDeps>;
 }
 
 export function defaultHomePageDeps(): HomePageDeps {
-  return { app: App.shared, shell: () => null };
+  return { app: App.shared, shell: () => null, todayCard: {} };
 }
 
 /** Home's shortcuts: each opens another tab of the shell; a pull fetches the list. */
@@ -47,6 +51,11 @@ export class HomeModel extends ScreenModel<HomeState, HomeAction> {
   readonly openInquiry = (): void => this.deps.shell()?.openTab('contactUs');
   readonly openMyPage = (): void => this.deps.shell()?.openTab('profile');
   readonly refresh = (): void => this.deps.shell()?.pullToRefresh();
+
+  /** "今日"'s deps: it calls only once the shell's list fetch has ended. */
+  todayCardDeps(shell: Pick<ShellActions, 'listIdle'> | null): Partial<TodayCardDeps> {
+    return { ...(shell ? { listIdle: shell.listIdle } : {}), ...this.deps.todayCard };
+  }
 
   // The names home's buttons are known by.
   readonly _setData = (): void => this.updateData();

@@ -179,6 +179,11 @@ export class TodayCardModel extends ScreenModel<TodayCardState, TodayCardAction>
     this.cancelIdle = null;
   }
 
+  /** The card's lines, with the catalogue as it is now (it may come after home opened). */
+  linesOf(shown: TodayShown): string[] {
+    return todayCardLines(shown, this.deps.catalogue());
+  }
+
   private today(): CalendarDay {
     return dayOfDate(this.deps.now());
   }

@@ -68,6 +68,7 @@ describe('NotificationListPage', () => {
       closeNotice: jest.fn(),
       reloadList: jest.fn(async () => {}),
       pullToRefresh: jest.fn(),
+      listIdle: jest.fn(async () => {}),
     } satisfies ShellActions;
     const page = new NotificationListPage(store);
     return { view: <TabBarPageContext.Provider value={shell}>{page.build()}</TabBarPageContext.Provider>, shell };

@@ -33,6 +33,7 @@ function signInAndShowShell(): TabBarModel {
   const shell = new TabBarModel({
     getNotificationList: async () => failed('network'),
     indicator: { show: async () => {}, hide: async () => {} },
+    todayCard: { kind: null },
   });
   shell.attach();
   return shell;

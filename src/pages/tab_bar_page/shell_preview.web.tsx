@@ -18,7 +18,10 @@ const nothing = (): void => {};
  */
 export function ShellPreview({ app }: { app: SignedInApp }): React.JSX.Element {
   const unread = app.getLoginResponseModel().unread;
-  const [home] = useState(() => new HomePage(new NoticeListStore(initialNoticeList(unread, null, false)), { app }));
+  // "今日" would call the service (and carries a test id): the preview draws home without it.
+  const [home] = useState(
+    () => new HomePage(new NoticeListStore(initialNoticeList(unread, null, false)), { app, todayCard: { kind: null } }),
+  );
   return (
     <View style={styles.hidden} pointerEvents="none" aria-hidden>
       <ShellFrame

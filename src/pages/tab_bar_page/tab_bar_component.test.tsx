@@ -140,6 +140,7 @@ describe('TabBarPage', () => {
       getNotificationList: jest.fn(async () => ok(answer)),
       indicator: { show: async () => {}, hide: async () => {} },
       messaging: { pendingNoticeId: pending },
+      todayCard: { kind: null },
     };
     return { app, deps };
   }

@@ -15,6 +15,8 @@ export interface ShellActions {
   reloadList(): Promise<void>;
   /** A pull on home or the list: the same fetch, under the pull's own indicator. */
   pullToRefresh(): void;
+  /** Resolves once no list fetch (with its progress dialog) is running. */
+  listIdle(): Promise<void>;
 }
 
 /** The shell around the screen being drawn; null outside a shell. */

@@ -133,6 +133,7 @@ function makeShell(
     activity,
     setBadgeCount: (count) => void badges.push(count),
     now: () => clock.now,
+    todayCard: { kind: null },
     offline: options.offline ?? null,
     drafts,
   });
@@ -331,7 +332,7 @@ describe('TabBarModel tab switches and notices over the list', () => {
   it('registers itself while shown, and unregisters only while it is still the registered shell', () => {
     const { model, app, kept } = makeShell();
     expect(app.tabBarPageState).toBe(model);
-    const next = new TabBarModel({ app, kept });
+    const next = new TabBarModel({ app, kept, todayCard: { kind: null } });
     next.attach();
     model.detach();
     expect(app.tabBarPageState).toBe(next);

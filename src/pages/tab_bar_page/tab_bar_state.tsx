@@ -7,6 +7,7 @@ import type { UserModel } from '@/models/user_model';
 import { DailyReportsPage } from '@/pages/daily_reports_page/daily_reports_page';
 import { GakudoReservationPage } from '@/pages/gakudo_reservation_page/gakudo_reservation_page';
 import { HomePage } from '@/pages/home_page/home_page';
+import type { TodayCardDeps } from '@/pages/home_page/today_card_state';
 import { NoRenrakuchoPage } from '@/pages/no_renrakucho_page/no_renrakucho_page';
 import { NotificationListPage } from '@/pages/notification_list_page/notification_list_page';
 import { appActivity as platformActivity, type AppActivity } from '@/platform/app_activity';
@@ -149,6 +150,8 @@ export interface TabBarPageDeps {
   offline: OfflineSession | null;
   /** The contact book's drafts and the unsent reservations, for the tab's dot. */
   drafts: Pick<ContactBookWork, 'of' | 'subscribe'>;
+  /** What home's "今日" talks to, over its own defaults. */
+  todayCard: Partial<TodayCardDeps>;
 }
 
 export function defaultTabBarPageDeps(): TabBarPageDeps {
@@ -164,6 +167,7 @@ export function defaultTabBarPageDeps(): TabBarPageDeps {
     now: () => Date.now(),
     offline: null,
     drafts: contactBookWork(),
+    todayCard: {},
   };
 }
 
@@ -190,6 +194,7 @@ export class TabBarModel extends ScreenModel<TabBarState, TabBarAction> implemen
   /** A tapped push message's notice opened in the first frame, whose fetch and reload are still to start. */
   private pendingOpened: boolean;
   private listFetches = 0;
+  private listIdleWaiters: (() => void)[] = [];
   private reconnecting = false;
   private readonly releases: (() => void)[] = [];
 
@@ -208,7 +213,9 @@ export class TabBarModel extends ScreenModel<TabBarState, TabBarAction> implemen
     this.pendingOpened = initial.overlay !== null;
     // The rows kept last time show at once; the fetch replaces them when its answer arrives.
     this.notices = new NoticeListStore(initialNoticeList(this.login.unread, this.kept.keptList(), offline));
-    this.homePage = new HomePage(this.notices, { app: all.app });
+    // Offline, nothing is asked of the service: home has no "今日".
+    const todayCard = { ...all.todayCard, ...(offline ? { kind: null } : {}) };
+    this.homePage = new HomePage(this.notices, { app: all.app, todayCard });
     this.notificationListPage = new NotificationListPage(this.notices);
     this.contactBookScreens = [
       screen(() => <NoRenrakuchoPage />),
@@ -319,6 +326,7 @@ export class TabBarModel extends ScreenModel<TabBarState, TabBarAction> implemen
       answered = await this.runBusy('getNotificationList', () => this.deps.getNotificationList(), { indicator, overlap: true });
     } finally {
       this.listFetches -= 1;
+      if (this.listFetches === 0) for (const resolve of this.listIdleWaiters.splice(0)) resolve();
     }
     // An answer for a shell that has gone (再サインアップ, the back action) writes nothing anywhere.
     if (!this.isAttached) return;
@@ -333,6 +341,9 @@ export class TabBarModel extends ScreenModel<TabBarState, TabBarAction> implemen
     this.homePage.updateData();
     if (result.kind === 'ok') this.kept.keepList(result.value, this.deps.now());
   }
+
+  readonly listIdle = (): Promise<void> =>
+    this.listFetches === 0 ? Promise.resolve() : new Promise((resolve) => this.listIdleWaiters.push(resolve));
 
   /** Pull-to-refresh on the list or home: the same fetch, never two at once, at most once in 10 s. */
   readonly pullToRefresh = (): void => {
