@@ -22,6 +22,7 @@ const deviceLibraries = [
 const modelViews = [
   'src/pages/contact_us_page/contact_us_page.tsx',
   'src/pages/contact_us_page/contact_us_component.tsx',
+  'src/pages/contact_us_page/inquiry_templates.tsx',
   'src/pages/gakudo_reservation_page/gakudo_reservation_page.tsx',
   'src/pages/gakudo_reservation_page/gakudo_reservation_component.tsx',
   'src/components/calendar/calendar_view.tsx',

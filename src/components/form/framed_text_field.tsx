@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { WidgetHelper } from '@/components/widget_helper';
@@ -24,16 +24,35 @@ type Props = Source & {
   /** Defaults to the hint. */
   accessibilityLabel?: string;
   testID?: string;
+  /** Each new number focuses the field with the cursor after its last character (a text put in for the parent). */
+  cursorToEnd?: number;
 };
+
+/** The caret after the last character: a browser's input node, or a phone's text input. */
+function putCursorAtEnd(input: TextInput | null, length: number): void {
+  if (!input) return;
+  input.focus();
+  const node = input as Partial<Pick<TextInput, 'setSelection'>> & { setSelectionRange?: (start: number, end: number) => void };
+  if (typeof node.setSelectionRange === 'function') node.setSelectionRange(length, length);
+  else node.setSelection?.(length, length);
+}
 
 /** A text field in a 2-point grey frame; no autocorrection, no autofill and no length limit. */
 export function FramedTextField(props: Props): React.JSX.Element {
-  const { controller, text, height, width, hint = '', onChanged, keyboardType, editable = true, accessibilityLabel, testID } =
+  const { controller, text, height, width, hint = '', onChanged, keyboardType, editable = true, accessibilityLabel, testID, cursorToEnd } =
     props;
   const decoration = WidgetHelper.getTextFieldDecoration(hint);
   const multiline = keyboardType === 'multiline';
   const decimal = keyboardType === 'decimal';
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+  const value = controller ? controller.text : text;
+  const placed = useRef(0);
+  useEffect(() => {
+    if (!cursorToEnd || cursorToEnd === placed.current) return;
+    placed.current = cursorToEnd;
+    putCursorAtEnd(input.current, value.length);
+  }, [cursorToEnd, value]);
   return (
     <View
       style={[
@@ -45,13 +64,14 @@ export function FramedTextField(props: Props): React.JSX.Element {
       ]}
     >
       <TextInput
+        ref={input}
         {...decoration}
         editable={editable}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         accessibilityLabel={accessibilityLabel ?? hint}
         testID={testID}
-        value={controller ? controller.text : text}
+        value={value}
         onChangeText={(typed) => {
           controller?.setText(typed);
           onChanged(typed);

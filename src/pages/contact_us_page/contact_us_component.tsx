@@ -15,8 +15,11 @@ export class ContactUsComponent {
     hint: string,
     onChanged: (text: string) => void,
     keyboardType: FieldKeyboardType,
+    cursorToEnd?: number,
   ): React.JSX.Element {
-    return <FramedTextField text={text} height={height} hint={hint} onChanged={onChanged} keyboardType={keyboardType} />;
+    return (
+      <FramedTextField text={text} height={height} hint={hint} onChanged={onChanged} keyboardType={keyboardType} cursorToEnd={cursorToEnd} />
+    );
   }
 
   /** The framed category list, showing the hint "カテゴリー*" until one is chosen. */

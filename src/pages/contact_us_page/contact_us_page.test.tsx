@@ -88,4 +88,17 @@ describe('ContactUsPage', () => {
     expect(screen.queryByTestId('message-box')).toBeNull();
     expect(screen.getByPlaceholderText('タイトル*').props.value).toBe('a');
   });
+
+  it('fills the inquiry text from テンプレート, and asks before replacing what was typed', async () => {
+    const now = () => new Date(2027, 0, 5, 9, 0);
+    await render(<ContactUsPage deps={{ childName: () => '山田 はなこ', now }} />);
+    const body = () => screen.getByPlaceholderText('お問い合わせ本文*');
+    await fireEvent.press(screen.getByRole('button', { name: 'テンプレート 欠席' }));
+    expect(body().props.value).toMatch(/^山田 はなこ は1月\d+日（.）欠席します。理由：$/);
+    await fireEvent.changeText(body(), '明日は休みます');
+    await fireEvent.press(screen.getByRole('button', { name: 'テンプレート 遅刻' }));
+    expect(screen.getByText('入力中の本文をテンプレートで置き換えますか？')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'キャンセル' }));
+    expect(body().props.value).toBe('明日は休みます');
+  });
 });

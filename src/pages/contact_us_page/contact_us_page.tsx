@@ -7,6 +7,7 @@ import { useScreenModel } from '@/utils/screen_model';
 
 import { ContactUsComponent as C } from './contact_us_component';
 import { ContactUsModel, selectedCategory, type ContactUsPageDeps } from './contact_us_state';
+import { InquiryTemplates } from './inquiry_templates';
 
 export {
   contactAsSent,
@@ -31,7 +32,14 @@ export function ContactUsPage(props: { deps?: Partial<ContactUsPageDeps> } = {})
       <Gap size={Space.s15} />
       {C.getTextField(form.returnTo, 44, '本日の連絡先（電話番号・メールアドレス）*', model.changeReturnTo, 'text')}
       <Gap size={Space.s15} />
-      {C.getTextField(form.inquiry, 176, 'お問い合わせ本文*', model.changeInquiry, 'multiline')}
+      <InquiryTemplates
+        onChoose={model.chooseTemplate}
+        asked={state.templateAsked}
+        onConfirm={model.confirmTemplate}
+        onDecline={model.declineTemplate}
+      />
+      <Gap size={Space.s10} />
+      {C.getTextField(form.inquiry, 176, 'お問い合わせ本文*', model.changeInquiry, 'multiline', state.templateFills)}
       <Gap size={Space.s20} />
       <MessageBox message={state.message} />
       <Gap size={Space.s30} />

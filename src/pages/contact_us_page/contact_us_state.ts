@@ -10,6 +10,7 @@ import { InquiryDrafts, type ChildInquiryDraft } from '@/stores/inquiry_drafts';
 import { App } from '@/utils/app/app';
 import { ScreenModel } from '@/utils/screen_model';
 import { progressIndicator, type BusyIndicator } from '@/utils/screen_state';
+import { addDaysTo, dayOfDate, japaneseDayText, type CalendarDay } from '@/utils/days_and_times';
 import { Utils } from '@/utils/utils';
 
 export const contactUsMessages = {
@@ -63,11 +64,50 @@ export interface InquiryFields {
 
 export const EMPTY_INQUIRY: InquiryFields = { title: '', categoryId: null, returnTo: '', inquiry: '' };
 
+/** The messages "テンプレート" offers above the inquiry text. */
+export type InquiryTemplate = 'absence' | 'lateness' | 'pickupChange';
+
+export const INQUIRY_TEMPLATES: readonly { readonly id: InquiryTemplate; readonly label: string }[] = [
+  { id: 'absence', label: '欠席' },
+  { id: 'lateness', label: '遅刻' },
+  { id: 'pickupChange', label: 'お迎えの変更' },
+];
+
+export const TEMPLATE_TEXT = {
+  caption: 'テンプレート',
+  replaceQuestion: '入力中の本文をテンプレートで置き換えますか？',
+  replace: '置き換える',
+  keep: 'キャンセル',
+} as const;
+
+const TEMPLATE_BODY: Record<InquiryTemplate, (name: string, day: string) => string> = {
+  absence: (name, day) => `${name} は${day}欠席します。理由：`,
+  lateness: (name, day) => `${name} は${day}遅刻します。到着予定：`,
+  pickupChange: (name, day) => `${name} は${day}のお迎えを変更します。変更内容：`,
+};
+
+/** The day a template speaks of: tomorrow from 12:00 on the phone's clock, today before. */
+export function templateDay(now: Date): CalendarDay {
+  const today = dayOfDate(now);
+  return now.getHours() >= 12 ? addDaysTo(today, 1) : today;
+}
+
+/** "山田 はなこ は1月5日（火）欠席します。理由：": the child's name and the explicit date, ready to go on. */
+export function inquiryTemplateText(template: InquiryTemplate, childName: string, now: Date): string {
+  return TEMPLATE_BODY[template](childName, japaneseDayText(templateDay(now)));
+}
+
 export interface ContactUsState {
   readonly form: InquiryFields;
   /** The catalogue's inquiry categories, in its order. */
   readonly categories: readonly InquiryCategoryModel[];
   readonly message: FormMessage;
+  /** The text a template last put in the inquiry: replacing it again needs no question. */
+  readonly templateText: string | null;
+  /** A template's text waiting for the parent's answer before it replaces what was typed. */
+  readonly templateAsked: string | null;
+  /** Counts the fills, so the field puts its cursor at the end after each. */
+  readonly templateFills: number;
 }
 
 export type ContactUsAction =
@@ -77,6 +117,9 @@ export type ContactUsAction =
   | { type: 'inquiryChanged'; text: string }
   | { type: 'categoriesLoaded'; categories: readonly InquiryCategoryModel[] }
   | { type: 'draftRestored'; form: InquiryFields }
+  | { type: 'templateApplied'; text: string }
+  | { type: 'templateAsked'; text: string }
+  | { type: 'templateDeclined' }
   | { type: 'checkFailed'; text: string }
   | { type: 'sendStarted' }
   | { type: 'sendAnswered'; result: ServiceResult<BaseResponseModel> };
@@ -85,7 +128,7 @@ export function initialContactUsState(
   categories: readonly InquiryCategoryModel[],
   form: InquiryFields = EMPTY_INQUIRY,
 ): ContactUsState {
-  return { form, categories, message: null };
+  return { form, categories, message: null, templateText: null, templateAsked: null, templateFills: 0 };
 }
 
 /** Every edit hides a shown message. */
@@ -107,6 +150,18 @@ export function reduceContactUs(state: ContactUsState, action: ContactUsAction):
       return { ...state, categories: action.categories };
     case 'draftRestored':
       return { ...state, form: action.form };
+    case 'templateApplied':
+      // The category stays the parent's choice.
+      return {
+        ...edited(state, { inquiry: action.text }),
+        templateText: action.text,
+        templateAsked: null,
+        templateFills: state.templateFills + 1,
+      };
+    case 'templateAsked':
+      return { ...state, templateAsked: action.text };
+    case 'templateDeclined':
+      return state.templateAsked === null ? state : { ...state, templateAsked: null };
     case 'checkFailed':
       return { ...state, message: { kind: 'error', text: action.text } };
     case 'sendStarted':
@@ -159,6 +214,9 @@ export interface ContactUsPageDeps {
   reloadCatalogue(): Promise<unknown>;
   /** What the signed-in child's parent typed and has not sent, kept on the device. */
   draft: ChildInquiryDraft;
+  /** The signed-in child's name, as the templates write it. */
+  childName: () => string;
+  now: () => Date;
 }
 
 export function defaultContactUsPageDeps(): ContactUsPageDeps {
@@ -170,6 +228,8 @@ export function defaultContactUsPageDeps(): ContactUsPageDeps {
     inquiryCategories: () => App.shared.getOptionsResponseModel().inquiryCategories,
     reloadCatalogue: () => reloadOptionsIfEmpty(),
     draft: InquiryDrafts.shared.of(childKeyOf(App.shared.getUserModel())),
+    childName: () => App.shared.getUserModel().nameJ,
+    now: () => new Date(),
   };
 }
 
@@ -221,6 +281,27 @@ export class ContactUsModel extends ScreenModel<ContactUsState, ContactUsAction>
   readonly changeInquiry = (text: string): void => this.edit({ type: 'inquiryChanged', text });
   readonly chooseCategory = (category: InquiryCategoryModel): void =>
     this.edit({ type: 'categoryChosen', id: category.id });
+
+  /**
+   * "テンプレート": the inquiry becomes the template's text. What the parent typed is replaced only
+   * after asking; an empty text, or one a template wrote and nobody changed, is replaced at once.
+   */
+  readonly chooseTemplate = (template: InquiryTemplate): void => {
+    if (!this.isAttached) return;
+    const text = inquiryTemplateText(template, this.deps.childName(), this.deps.now());
+    const { inquiry } = this.state.form;
+    if (inquiry === '' || inquiry === this.state.templateText) this.edit({ type: 'templateApplied', text });
+    else this.dispatch({ type: 'templateAsked', text });
+  };
+
+  /** "置き換える". */
+  readonly confirmTemplate = (): void => {
+    const text = this.state.templateAsked;
+    if (text !== null) this.edit({ type: 'templateApplied', text });
+  };
+
+  /** "キャンセル", the back key or a tap beside the question: what was typed stays. */
+  readonly declineTemplate = (): void => this.dispatch({ type: 'templateDeclined' });
 
   /** Shows the first failing rule's message; true when every rule holds. */
   check(): boolean {
