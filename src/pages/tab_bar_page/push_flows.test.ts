@@ -3,7 +3,10 @@ import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { FakePushMessaging } from '@/platform/push_messaging.fake';
 import { failed } from '@/services/service_result';
 import { settings } from '@/settings';
+import { childKeyOf, type ChildKey } from '@/stores/child_key';
 import { App } from '@/utils/app/app';
+import { reminderPayloadText } from '@/utils/companion/reminder_plan';
+import { REMINDER_CHANNEL } from '@/utils/companion/reminders';
 import { logger } from '@/utils/logger';
 import { FirebaseMessagingHelper } from '@/utils/notification/firebase_messaging_helper';
 import { LocalNotificationsHelper, NOTIFICATION_CHANNEL } from '@/utils/notification/local_notifications_helper';
@@ -308,5 +311,49 @@ describe('start-up', () => {
     await start();
     LocalNotificationsHelper.shared.init('second build');
     expect(LocalNotificationsHelper.shared.context).toBe('second build');
+  });
+});
+
+describe('a tapped reminder', () => {
+  async function scheduleReminder(child: ChildKey): Promise<string> {
+    const identifier = `reminder|contactBook|2027-01-04T07:30|${child}`;
+    const payload = reminderPayloadText({ kind: 'contactBook', child });
+    await local.schedule({ identifier, title: '連絡帳のリマインダー', body: '', payload, at: new Date(), channel: REMINDER_CHANNEL });
+    return identifier;
+  }
+  const signedIn = () => childKeyOf(App.shared.getUserModel());
+
+  it("opens its child's 連絡帳 tab in the shell on screen; another child's opens nothing until that child's shell", async () => {
+    await start();
+    const shell = signInAndShowShell();
+    local.tapScheduled(await scheduleReminder(signedIn()));
+    expect(shell.state.tab).toBe('dailyReports');
+    shell.openTab('home');
+    const other = childKeyOf({ hoikuenNo: 2201, enjiId: 'G0715' });
+    local.tapScheduled(await scheduleReminder(other));
+    expect([shell.state.tab, LocalNotificationsHelper.shared.pendingReminderChild]).toEqual(['home', other]);
+  });
+
+  it('that started the app opens the next shell of its child on the 連絡帳 tab, once', async () => {
+    await start();
+    App.shared.updateAccesscodeAndPasswd('SKR1A7Q2M9X4', 'hana0401');
+    local.tapScheduled(await scheduleReminder(signedIn()));
+    const shell = signInAndShowShell();
+    expect([shell.state.tab, LocalNotificationsHelper.shared.pendingReminderChild]).toEqual(['dailyReports', null]);
+    shell.detach();
+    expect(signInAndShowShell().state.tab).toBe('home');
+  });
+
+  it("is cancelled with its child's leaving the phone, and only that child's", async () => {
+    await start();
+    const hana = signedIn();
+    const sora = childKeyOf({ hoikuenNo: 2201, enjiId: 'G0715' });
+    await scheduleReminder(hana);
+    await scheduleReminder(sora);
+    await local.schedule({ identifier: '0', title: '', body: '', payload: '', at: new Date(), channel: NOTIFICATION_CHANNEL });
+    await LocalNotificationsHelper.shared.cancelReminders(hana);
+    expect([...local.scheduledRequests.keys()]).toEqual([`reminder|contactBook|2027-01-04T07:30|${sora}`, '0']);
+    await LocalNotificationsHelper.shared.cancelReminders(null);
+    expect([...local.scheduledRequests.keys()]).toEqual(['0']);
   });
 });

@@ -13,10 +13,11 @@ import { NotificationListPage } from '@/pages/notification_list_page/notificatio
 import { appActivity as platformActivity, type AppActivity } from '@/platform/app_activity';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
 import { failed, type ServiceResult } from '@/services/service_result';
-import { childKeyOf } from '@/stores/child_key';
+import { childKeyOf, type ChildKey } from '@/stores/child_key';
 import { contactBookWork, type ChildContactBookWork, type ContactBookWork } from '@/stores/contact_book_work';
 import { KeptNotices, type ChildKeptNotices } from '@/stores/kept_notices';
 import { App, type TabBarPageStateLike } from '@/utils/app/app';
+import { Reminders } from '@/utils/companion/reminders';
 import { dayKey } from '@/utils/days_and_times';
 import { describeError } from '@/utils/errors';
 import { newIdentity } from '@/utils/identity';
@@ -88,10 +89,13 @@ export function initialTabBarState(args: {
   offline: boolean;
   pendingNoticeId: string;
   identity: string;
+  /** A tapped reminder of this child started the app: its 連絡帳 tab shows first. */
+  reminderTapped?: boolean;
 }): TabBarState {
   const overlay = args.pendingNoticeId === '' ? null : overlayFor(new NotificationModel({ noticeid: args.pendingNoticeId }), args.identity);
+  const first: TabId = args.reminderTapped ? 'dailyReports' : 'home';
   return {
-    tab: args.offline || overlay ? 'notificationList' : 'home',
+    tab: args.offline || overlay ? 'notificationList' : first,
     overlay,
     user: args.user,
     offline: args.offline,
@@ -152,6 +156,10 @@ export interface TabBarPageDeps {
   drafts: Pick<ContactBookWork, 'of' | 'subscribe'>;
   /** What home's "今日" talks to, over its own defaults. */
   todayCard: Partial<TodayCardDeps>;
+  /** A tapped reminder waiting for its child's shell. */
+  reminderTaps: { pendingReminderChild: ChildKey | null };
+  /** Plans the reminders of the child now signed in (phones). */
+  startReminders: () => void;
 }
 
 export function defaultTabBarPageDeps(): TabBarPageDeps {
@@ -168,6 +176,8 @@ export function defaultTabBarPageDeps(): TabBarPageDeps {
     offline: null,
     drafts: contactBookWork(),
     todayCard: {},
+    reminderTaps: LocalNotificationsHelper.shared,
+    startReminders: () => Reminders.shared.start(),
   };
 }
 
@@ -202,7 +212,14 @@ export class TabBarModel extends ScreenModel<TabBarState, TabBarAction> implemen
     const all = { ...defaultTabBarPageDeps(), ...deps };
     const user = all.app.getUserModel();
     const offline = all.offline !== null;
-    const initial = initialTabBarState({ user, offline, pendingNoticeId: all.messaging.pendingNoticeId, identity: newIdentity('detail') });
+    const reminderTapped = all.reminderTaps.pendingReminderChild === childKeyOf(user);
+    const initial = initialTabBarState({
+      user,
+      offline,
+      pendingNoticeId: all.messaging.pendingNoticeId,
+      identity: newIdentity('detail'),
+      reminderTapped,
+    });
     super(initial, reduceTabBar);
     this.deps = all;
     this.login = all.app.getLoginResponseModel();
@@ -228,6 +245,8 @@ export class TabBarModel extends ScreenModel<TabBarState, TabBarAction> implemen
     const { app, drafts, activity } = this.deps;
     app.tabBarPageState = this;
     this.deps.setBadgeCount(this.notices.state.unread);
+    if (this.deps.reminderTaps.pendingReminderChild === childKeyOf(this.state.user)) this.deps.reminderTaps.pendingReminderChild = null;
+    this.deps.startReminders();
     this.releases.push(activity.subscribe(this.onActivity));
     // A shell made before the kept notices were read shows them once they are, unless a fetch came first.
     void this.kept.ready().then(() => {

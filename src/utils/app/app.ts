@@ -12,6 +12,8 @@ export { isPlausibleFcmToken } from '@/stores/login_store';
 /** What push handling calls on the tab shell on screen (the shell's model satisfies it). */
 export interface TabBarPageStateLike {
   openDetailPage(notice: NotificationModel): void;
+  /** The 連絡帳 tab (a tapped reminder). */
+  openDailyReports(): void;
   /** False once the shell has gone. */
   readonly mounted?: boolean;
 }

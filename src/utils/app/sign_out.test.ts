@@ -50,6 +50,7 @@ function phone() {
     deleteToken: async () => void events.push('token deleted'),
     setBadgeCount: (count) => void events.push(`badge ${count}`),
     clearSession: () => void events.push('session cleared'),
+    cancelReminders: async (owner) => void events.push(`reminders of ${owner === null ? 'every child' : owner} cancelled`),
   };
   /** What is kept of `child`, store by store. */
   const keptOf = (child: ChildKey) => ({
@@ -78,7 +79,7 @@ describe('signOutChild', () => {
     stop();
 
     expect(p.preferences.values.get('loginResponseModel')).toBe(DEFAULT_TEXT);
-    expect(p.events).toEqual(['session cleared', 'badge 0', 'token deleted']);
+    expect(p.events).toEqual(['session cleared', 'badge 0', 'token deleted', `reminders of ${hana} cancelled`]);
     expect(p.keptOf(sora)).toEqual(everything);
     // On the device, only Sora's is left.
     for (const vault of Object.values(p.vaults)) expect(vault.text).not.toContain(hana);
@@ -99,7 +100,7 @@ describe('forgetChild', () => {
     const p = phone();
     await forgetChild(null, p.deps);
     expect([p.keptOf(hana), p.keptOf(sora)]).toEqual([nothing, nothing]);
-    expect(p.events).toEqual(['session cleared', 'badge 0', 'token deleted']);
+    expect(p.events).toEqual(['session cleared', 'badge 0', 'token deleted', 'reminders of every child cancelled']);
     expect(p.login.current().userModel.accesscode).toBe(HANA.accesscode);
   });
 });

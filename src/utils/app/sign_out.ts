@@ -19,6 +19,8 @@ export interface SignOutDeps {
   /** Invalidates the push token and removes "fcmToken"; a fresh token follows for the next sign-in. */
   deleteToken: () => Promise<void>;
   setBadgeCount: (count: number) => void;
+  /** Cancels the child's scheduled reminders (every child's for null). */
+  cancelReminders: (owner: ChildKey | null) => Promise<void>;
   /** Forgets what memory holds for the signed-in child: the catalogue and a notice waiting to open. */
   clearSession: () => void;
 }
@@ -29,6 +31,7 @@ export function defaultSignOutDeps(): SignOutDeps {
     children: childData,
     deleteToken: () => FirebaseMessagingHelper.shared.deleteToken(),
     setBadgeCount: (count) => LocalNotificationsHelper.shared.setBadgeCount(count),
+    cancelReminders: (owner) => LocalNotificationsHelper.shared.cancelReminders(owner),
     clearSession: () => {
       App.shared.setOptionsResponseModel(null);
       FirebaseMessagingHelper.shared.pendingNoticeId = '';
@@ -51,7 +54,7 @@ export function forgetChild(owner: ChildKey | null, deps: SignOutDeps = defaultS
   deps.clearSession();
   deps.setBadgeCount(0);
   const wiped = owner === null ? deps.children.wipeAll() : deps.children.wipe(owner);
-  return settle([wiped, deps.deleteToken()]);
+  return settle([wiped, deps.deleteToken(), deps.cancelReminders(owner)]);
 }
 
 function settle(steps: Promise<void>[]): Promise<void> {

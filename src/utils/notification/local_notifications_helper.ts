@@ -3,7 +3,10 @@ import { MessageModel } from '@/models/message_model';
 import { NotificationModel } from '@/models/notification_model';
 import { localNotifications as platformNotifications } from '@/platform/local_notifications';
 import type { LocalNotifications, NotificationChannelSettings } from '@/platform/local_notifications.types';
+import type { ChildKey } from '@/stores/child_key';
 import { App, type TabBarPageStateLike } from '@/utils/app/app';
+import { openChildContactBook } from '@/utils/companion/open_reminder';
+import { readReminderPayload, REMINDER_PREFIX } from '@/utils/companion/reminder_plan';
 import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
 import { Singleton } from '@/utils/singleton';
@@ -45,6 +48,9 @@ export class LocalNotificationsHelper {
 
   /** The newest context the root handed over. */
   context: unknown = null;
+
+  /** The child of a tapped reminder whose 連絡帳 tab the next shell opens (a tap that started the app). */
+  pendingReminderChild: ChildKey | null = null;
 
   constructor(private readonly _notifications: LocalNotifications = platformNotifications) {}
 
@@ -91,6 +97,11 @@ export class LocalNotificationsHelper {
     } catch {
       return;
     }
+    const reminder = readReminderPayload(decoded);
+    if (reminder) {
+      this.openReminder(reminder.child);
+      return;
+    }
     if (!isJsonObject(decoded)) return;
     let message: MessageModel;
     try {
@@ -101,6 +112,21 @@ export class LocalNotificationsHelper {
     }
     if (message.id === '') return;
     shownTabBarPageState()?.openDetailPage(new NotificationModel({ noticeid: message.id }));
+  }
+
+  /** A reminder opens its child's 連絡帳 tab now, or in the next shell of that child. */
+  private openReminder(child: ChildKey): void {
+    const shell = shownTabBarPageState();
+    this.pendingReminderChild = shell && openChildContactBook(child, shell, App.shared) ? null : child;
+  }
+
+  /** Cancels the scheduled reminders of a child leaving the phone (every child's for null). */
+  async cancelReminders(owner: ChildKey | null): Promise<void> {
+    if (!this._notifications.canSchedule) return;
+    const ours = (await this._notifications.scheduled()).filter(
+      ({ identifier }) => identifier.startsWith(REMINDER_PREFIX) && (owner === null || identifier.endsWith(`|${owner}`)),
+    );
+    if (ours.length > 0) await this._notifications.cancelScheduled(ours.map(({ identifier }) => identifier));
   }
 
   /** The foreground alert: title and body, no buttons, closed by a tap outside. */
