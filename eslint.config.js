@@ -33,6 +33,7 @@ const modelViews = [
   'src/pages/login_page/login_component.tsx',
   'src/pages/profile_page/profile_page.tsx',
   'src/pages/profile_page/profile_component.tsx',
+  'src/pages/reminder_settings_page/reminder_settings_page.tsx',
   'src/pages/tab_bar_page/tab_bar_page.tsx',
   'src/pages/tab_bar_page/tab_bar_component.tsx',
   'src/pages/tab_bar_page/shell_frame.tsx',

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'r
 
 import { PrivacyLink } from '@/components/text_link/privacy_link';
 import { AccountDeletionLink } from '@/pages/account_deletion_page/account_deletion_page';
+import { ReminderLink } from '@/pages/reminder_settings_page/reminder_settings_page';
 import { Gap, Space } from '@/theme/theme';
 import { useScreenModel } from '@/utils/screen_model';
 
@@ -14,8 +15,8 @@ export { ProfileModel, _ProfilePageState, type ProfilePageDeps } from './profile
 const BUTTONS = 3;
 // A row of 44-high links: one row wherever the body is short (a landscape phone or a wide window).
 const LINKS_HEIGHT = 44;
-// Below the QR view: the gap, the buttons and the row of links.
-const BELOW_QR = Space.s50 + BUTTONS * BUTTON_HEIGHT + LINKS_HEIGHT;
+// Below the QR view: the gap, the buttons, the row of links and the reminders' row.
+const BELOW_QR = Space.s50 + BUTTONS * BUTTON_HEIGHT + 2 * LINKS_HEIGHT;
 // Under this the code is too small to scan from a screen, and the buttons go beside it.
 const MIN_QR_BOX = 120;
 const SIDE_MARGIN = 60;
@@ -62,6 +63,7 @@ export function ProfilePage(props: { deps?: Partial<ProfilePageDeps> } = {}): Re
           <ProfileButton label={PROFILE_TEXT.reSignUp} onPress={model.reSignUp} />
           <ProfileButton label={PROFILE_TEXT.myPageWeb} onPress={() => void model.openMyPageWeb()} />
           <ProfileButton label={PROFILE_TEXT.signOut} onPress={model.askSignOut} />
+          <ReminderLink />
           <View style={styles.links}>
             <PrivacyLink />
             <AccountDeletionLink />
