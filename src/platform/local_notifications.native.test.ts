@@ -66,6 +66,40 @@ describe('the expo-notifications adapter', () => {
   });
 });
 
+describe('reminders on the phone', () => {
+  const reminder = { identifier: 'reminder|x', title: 't', body: 'b', payload: '{"reminder":"contactBook"}', at: new Date(2027, 0, 4, 7, 30), channel: { id: 'reminders', name: 'リマインダー', description: '' } };
+
+  it('are scheduled at their time on their channel, listed with their payload and cancelled by identifier', async () => {
+    on('android');
+    await adapter.schedule(reminder);
+    expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith(
+      expect.objectContaining({
+        identifier: 'reminder|x',
+        content: expect.objectContaining({ body: 'b', data: { payload: reminder.payload } }),
+        trigger: { type: 'date', date: reminder.at, channelId: 'reminders' },
+      }),
+    );
+    mocked.getAllScheduledNotificationsAsync.mockResolvedValueOnce([
+      { identifier: 'reminder|x', content: { body: 'b', data: { payload: reminder.payload } }, trigger: null } as unknown as Notifications.NotificationRequest,
+    ]);
+    expect(await adapter.scheduled()).toEqual([{ identifier: 'reminder|x', body: 'b', payload: reminder.payload }]);
+    await adapter.cancelScheduled(['reminder|x']);
+    expect(mocked.cancelScheduledNotificationAsync).toHaveBeenCalledWith('reminder|x');
+  });
+
+  it.each<[string, object, string, boolean]>([
+    ['granted', { granted: true, status: 'granted', canAskAgain: true }, 'granted', false],
+    ['provisional on iOS', { granted: false, status: 'undetermined', canAskAgain: true, ios: { status: 3 } }, 'granted', false],
+    ['never asked', { granted: false, status: 'undetermined', canAskAgain: true }, 'granted', true],
+    ['refused for good', { granted: false, status: 'denied', canAskAgain: false }, 'denied', false],
+  ])('a permission %s: asked only where the system still lets the app ask', async (_name, status, answer, asked) => {
+    mocked.getPermissionsAsync.mockResolvedValueOnce(status as unknown as Notifications.NotificationPermissionsStatus);
+    mocked.requestPermissionsAsync.mockResolvedValueOnce({ granted: true, status: 'granted' } as unknown as Notifications.NotificationPermissionsStatus);
+    expect(await adapter.requestPermission()).toBe(answer);
+    expect(mocked.requestPermissionsAsync.mock.calls.length > 0).toBe(asked);
+  });
+});
+
 describe('presenting a notification while the app is open', () => {
   const arriving = (trigger: unknown) => ({ request: { trigger } }) as unknown as Notifications.Notification;
 

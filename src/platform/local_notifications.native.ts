@@ -16,6 +16,7 @@ import {
   setNotificationHandler,
   type Notification,
   type NotificationBehavior,
+  type NotificationContentInput,
   type NotificationPermissionsStatus,
   type NotificationResponse,
 } from 'expo-notifications';
@@ -36,6 +37,18 @@ const PAYLOAD_KEY = 'payload';
 function payloadOf(response: NotificationResponse): string | null {
   const payload = response.notification.request.content.data?.[PAYLOAD_KEY];
   return typeof payload === 'string' ? payload : null;
+}
+
+/** Title, body and payload, with the default sound, high priority on Android, gone once tapped. */
+function contentOf(request: { title: string; body: string; payload: string }): NotificationContentInput {
+  return {
+    title: request.title,
+    body: request.body,
+    data: { [PAYLOAD_KEY]: request.payload },
+    sound: 'default',
+    priority: AndroidNotificationPriority.HIGH,
+    autoDismiss: true,
+  };
 }
 
 function permissionOf(status: NotificationPermissionsStatus): NotificationPermission {
@@ -103,14 +116,7 @@ class ExpoLocalNotifications implements LocalNotifications {
   async show(request: LocalNotificationRequest): Promise<void> {
     await scheduleNotificationAsync({
       identifier: String(request.id),
-      content: {
-        title: request.title,
-        body: request.body,
-        data: { [PAYLOAD_KEY]: request.payload },
-        sound: 'default',
-        priority: AndroidNotificationPriority.HIGH,
-        autoDismiss: true,
-      },
+      content: contentOf(request),
       trigger: Platform.OS === 'android' ? { channelId: request.channel.id } : null,
     });
   }
@@ -125,14 +131,7 @@ class ExpoLocalNotifications implements LocalNotifications {
   async schedule(request: ScheduledNotificationRequest): Promise<void> {
     await scheduleNotificationAsync({
       identifier: request.identifier,
-      content: {
-        title: request.title,
-        body: request.body,
-        data: { [PAYLOAD_KEY]: request.payload },
-        sound: 'default',
-        priority: AndroidNotificationPriority.HIGH,
-        autoDismiss: true,
-      },
+      content: contentOf(request),
       // Without the exact-alarm permission Android may show it a few minutes late, which a reminder allows.
       trigger: { type: SchedulableTriggerInputTypes.DATE, date: request.at, channelId: request.channel.id },
     });
