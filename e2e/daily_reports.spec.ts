@@ -1,7 +1,7 @@
 // The contact-book tab: today's home report, the facility side, a full send, refusals and another day.
 import type { Page } from '@playwright/test';
 
-import { expect, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
+import { expect, signInWithStoredLogin, test, todaySettled, type ServiceFixture } from './fixtures';
 
 const HANA = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401' };
 const RED = 'rgb(235, 87, 87)';
@@ -39,6 +39,8 @@ const sideSwitch = (page: Page) => page.getByRole('switch', { name: '日付 家�
 async function openContactBook(page: Page, service: ServiceFixture): Promise<void> {
   await page.clock.setFixedTime(NOW);
   await signInWithStoredLogin(page, service, HANA.accesscode, HANA.password);
+  // Home's "今日" reads today's home side first; the tab's load is the second call.
+  await todaySettled(page);
   await page.getByRole('tab', { name: '連絡帳' }).click();
   await expect(page.getByText('連絡帳入力')).toBeVisible();
 }
@@ -66,8 +68,8 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
       const today = await browserToday(page);
       expect(today.iso).toBe('2026-12-16');
       await expect(page.getByTestId('daily-date')).toHaveValue(today.iso);
-      await expect.poll(() => service.requests('get_daily').then((r) => r.length)).toBe(1);
-      const [request] = await service.requests('get_daily');
+      await expect.poll(() => service.requests('get_daily').then((r) => r.length)).toBe(2);
+      const [, request] = await service.requests('get_daily');
       expect(request.body).toBe(
         JSON.stringify({ hoikuenNo: 1301, enjiId: 'S0401', passwd: HANA.password, reportDay: today.slash, reportFrom: '01' }),
       );
@@ -286,7 +288,7 @@ const MEMO = '「はな」の"好き"な絵本を持たせます。\nお迎え�
 
 test('a filled form is sent in the service key order and the success shows in blue', async ({ page, service }) => {
   await openContactBook(page, service);
-  await expect.poll(() => service.requests('get_daily').then((r) => r.length)).toBe(1);
+  await expect.poll(() => service.requests('get_daily').then((r) => r.length)).toBe(2);
   await fillSome(page);
   await send(page).click();
 
@@ -310,7 +312,7 @@ test('a filled form is sent in the service key order and the success shows in bl
 
 test('a refused send shows the failure in red and keeps every value', async ({ page, service }) => {
   await openContactBook(page, service);
-  await expect.poll(() => service.requests('get_daily').then((r) => r.length)).toBe(1);
+  await expect.poll(() => service.requests('get_daily').then((r) => r.length)).toBe(2);
   await fillSome(page);
   await service.setFault('post_daily', { answer: 'ng' });
   await send(page).click();
@@ -325,7 +327,8 @@ test('a refused send shows the failure in red and keeps every value', async ({ p
 });
 
 test('a failed load shows the read failure on the empty form, and a day that is read takes it away', async ({ page, service }) => {
-  await service.setFault('get_daily', { answer: 'ng', times: 1 });
+  // Refused for home's "今日" and for the tab's load.
+  await service.setFault('get_daily', { answer: 'ng', times: 2 });
   await openContactBook(page, service);
   await expect(message(page)).toContainText('連絡帳の読みだしに失敗しました。');
   await expect(message(page).getByRole('button', { name: '再読み込み' })).toBeVisible();

@@ -3,7 +3,7 @@
 // One fixed moment in Japan and in California, so both zones must keep and show the same days.
 import type { Page } from '@playwright/test';
 
-import { expect, reloadApp, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
+import { expect, reloadApp, signInWithStoredLogin, test, todaySettled, type ServiceFixture } from './fixtures';
 
 const HANA = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401' };
 const SORA = { accesscode: 'GKD2B8R3N5Y6', password: 'sora0715' };
@@ -42,9 +42,11 @@ async function settled(page: Page): Promise<void> {
 async function openContactBook(page: Page, service: ServiceFixture): Promise<void> {
   await page.clock.setFixedTime(NOW);
   await signInWithStoredLogin(page, service, HANA.accesscode, HANA.password);
+  // Home's "今日" reads today's home side first; the tab's load is the second call.
+  await todaySettled(page);
   await contactBookTab(page, false).click();
   await expect(page.getByText('連絡帳入力')).toBeVisible();
-  await expect.poll(() => service.requests('get_daily').then((r) => r.length)).toBe(1);
+  await expect.poll(() => service.requests('get_daily').then((r) => r.length)).toBe(2);
 }
 
 /** Two changes of today's home side: a drop-down and the memo. */
@@ -62,6 +64,7 @@ async function expectDraftShown(page: Page, timezoneId: string): Promise<void> {
 async function openReservations(page: Page, service: ServiceFixture): Promise<void> {
   await page.clock.setFixedTime(NOW);
   await signInWithStoredLogin(page, service, SORA.accesscode, SORA.password);
+  await todaySettled(page);
   await page.getByRole('tab', { name: '連絡帳' }).click();
   await expect(page.getByText('学童予定入力')).toBeVisible();
   await settled(page);
@@ -145,7 +148,8 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
       await expect(page.getByText(WARNING)).toHaveCount(0);
       await expect(day(page, '2026-12-19')).toContainText('欠席');
       await expect(page.getByTestId('gakudo-lessons')).toHaveValue('ピアノ教室');
-      expect(await service.requests('get_reserves')).toHaveLength(2);
+      // Home's "今日" at the sign-in and the tab's two openings; home in between took the tab's read.
+      expect(await service.requests('get_reserves')).toHaveLength(3);
 
       await page.getByRole('button', { name: '次へ' }).click();
       await page.getByRole('button', { name: '変更する' }).click();

@@ -181,6 +181,15 @@ export async function signInWithStoredLogin(
   await openApp(page, service.url);
 }
 
+/**
+ * Home's "今日" has its answer (or says it could not tell): its call is in the service's log before a test
+ * counts the tab's own calls or sets a fault for them.
+ */
+export async function todaySettled(page: Page): Promise<void> {
+  await expect(page.getByTestId('today-card')).toBeVisible();
+  await expect(page.getByTestId('today-card')).not.toContainText('—');
+}
+
 /** Signs a reservation family in with the browser's clock fixed at `now`, and opens the calendar once it has loaded. */
 export async function openReservations(
   page: Page,
@@ -190,6 +199,7 @@ export async function openReservations(
 ): Promise<void> {
   await page.clock.setFixedTime(now);
   await signInWithStoredLogin(page, service, family.accesscode, family.password);
+  await todaySettled(page);
   await page.getByRole('tab', { name: '連絡帳' }).click();
   await expect(page.getByText('学童予定入力')).toBeVisible();
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);

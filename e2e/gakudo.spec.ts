@@ -156,7 +156,8 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
     });
 
     test('a failed load refuses the send until a reload reads the range; a failed send says so in red', async ({ page, service }) => {
-      await service.setFault('get_reserves', { answer: 'ng', times: 1 });
+      // Refused for home's "今日" and for the tab's first load.
+      await service.setFault('get_reserves', { answer: 'ng', times: 2 });
       await openReservations(page, service);
       await expect(message(page)).toContainText('予定の読みだしに失敗しました。');
       await expect(message(page).getByText('予定の読みだしに失敗しました。')).toHaveCSS('color', COLOR.errorRed);

@@ -87,7 +87,8 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
       expect(String((await lastBody(service, 'post_reserves')).data)).toContain(
         '"20261222":{"targetDay": "20261222", "attendPlan": "02", "exitTime": "", "exitMethod": "", "reEnter": "01"',
       );
-      expect(await service.requests('get_reserves')).toHaveLength(6);
+      // Home's "今日" once at the sign-in; on each return home took the tab's own read.
+      expect(await service.requests('get_reserves')).toHaveLength(7);
     });
 
     test('after a tab switch the send carries the same days as without it', async ({ page, service }) => {

@@ -50,8 +50,9 @@ for (const size of SIZES) {
       await signIn(page, service);
       await expectFitsWindow(page);
       await shot(page, 'home');
+      // "今日" (its name reads "今日 連絡帳：…") and the five shortcuts.
       const shortcuts = page.getByRole('button', { name: /お知らせ|連絡帳|施設への連絡|マイページを開く/ });
-      expect(await expectReachable(page, shortcuts)).toBe(5);
+      expect(await expectReachable(page, shortcuts)).toBe(6);
 
       await tab(page, 'お知らせ').click();
       await expect(page.getByTestId('notice-row').first()).toBeVisible();

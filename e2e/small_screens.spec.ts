@@ -37,8 +37,9 @@ for (const size of SIZES) {
       await signInWithStoredLogin(page, service, HANA.accesscode, HANA.password);
       await expect(page.getByRole('button', { name: 'マイページを開く' })).toBeAttached();
       await shot(page, 'home', size);
+      // "今日" (its name reads "今日 連絡帳：…") and the five shortcuts.
       const shortcuts = page.getByRole('button', { name: /お知らせ|連絡帳|施設への連絡|マイページを開く/ });
-      expect(await expectReachable(page, shortcuts)).toBe(5);
+      expect(await expectReachable(page, shortcuts)).toBe(6);
       await expectReachable(page, page.getByRole('tab'));
     });
 
