@@ -12,6 +12,8 @@ import { jsonString } from '@/models/json_text';
 import { LoginResponseModel } from '@/models/login_response_model';
 import type { NotificationModel } from '@/models/notification_model';
 import { OptionsResponseModel } from '@/models/options_response_model';
+import type { UserModel } from '@/models/user_model';
+import { childKeyOf, type ChildKey } from '@/stores/child_key';
 import { App } from '@/utils/app/app';
 import { EncryptHelper } from '@/utils/encrypt_helper';
 import { describeError } from '@/utils/errors';
@@ -105,13 +107,29 @@ export class ApiHelperExtension {
 
   /** The signed-in user's access code, facility, child and decrypted password. */
   private static _stored(): SignedInUser {
-    const user = App.shared.getUserModel();
+    return ApiHelperExtension._userOf(App.shared.getUserModel());
+  }
+
+  private static _userOf(user: UserModel): SignedInUser {
     return {
       accesscode: user.accesscode,
       hoikuenNo: user.hoikuenNo,
       enjiId: user.enjiId,
       passwd: EncryptHelper.decrypt(user.passwd),
     };
+  }
+
+  /**
+   * Runs `call`, one operation as the signed-in child, only while `owner` is that child: a screen of a
+   * child that is no longer current (its shell about to go after a switch) sends nothing for the next
+   * one, whose credentials the operation would read. Its answer would land under the wrong child.
+   */
+  static as<T>(owner: ChildKey, call: () => Promise<ServiceResult<T>>): Promise<ServiceResult<T>> {
+    if (childKeyOf(App.shared.getUserModel()) !== owner) {
+      logger.error('A call of a child no longer signed in was not sent');
+      return Promise.resolve(failed('unreadable'));
+    }
+    return call();
   }
 
   /** The leading members of the two reads by facility and child, "hoikuenNo" as a number. */
@@ -184,6 +202,20 @@ export class ApiHelperExtension {
       'callApiGetNotification',
       ApiPath.getNoticePath,
       (user) => ({ passwd: user.passwd, noticeid: String(noticeid) }),
+      (json) => GetNotificationResponseModel.fromJson(json),
+    );
+  }
+
+  /** `get_notice` as another child on the phone (its stored login), to find whose a pushed notice is. */
+  static callApiGetNotificationAsResult(
+    user: UserModel,
+    noticeid: string,
+  ): Promise<ServiceResult<GetNotificationResponseModel>> {
+    return ApiHelperExtension._send(
+      'callApiGetNotification',
+      ApiPath.getNoticePath,
+      () => ApiHelperExtension._userOf(user),
+      (signedIn) => ({ passwd: signedIn.passwd, noticeid }),
       (json) => GetNotificationResponseModel.fromJson(json),
     );
   }

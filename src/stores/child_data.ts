@@ -18,10 +18,10 @@ export interface ChildData {
   /** Everything of every child goes. */
   wipeAll(): Promise<void>;
   /**
-   * The one-child rule, a step of each successful sign-in until one phone holds several children: what
-   * any other child left goes, once each store has read what the device keeps.
+   * A step of each successful sign-in: what a child no longer on the phone left (an older build signed
+   * it out, or a removal that did not finish) goes, once each store has read what the device keeps.
    */
-  forgetOtherChildren(owner: ChildKey): Promise<void>;
+  keepOnly(owners: readonly ChildKey[]): Promise<void>;
 }
 
 export function childDataOver(stores: () => readonly ChildStore[]): ChildData {
@@ -30,10 +30,10 @@ export function childDataOver(stores: () => readonly ChildStore[]): ChildData {
   return {
     wipe: (owner) => each((store) => store.wipe(owner)),
     wipeAll: () => each((store) => store.wipeAll()),
-    forgetOtherChildren: (owner) =>
+    keepOnly: (owners) =>
       each(async (store) => {
         await store.ready();
-        await Promise.all(store.owners().filter((other) => other !== owner).map((other) => store.wipe(other)));
+        await Promise.all(store.owners().filter((other) => !owners.includes(other)).map((other) => store.wipe(other)));
       }),
   };
 }

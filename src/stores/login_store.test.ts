@@ -40,12 +40,21 @@ describe('LoginStore', () => {
 
   it.each([
     ['a later start', false, []],
-    ['the first start after an install', true, ['remove loginResponseModel', 'remove fcmToken']],
+    ['the first start after an install', true, ['remove loginResponseModel', 'remove fcmToken', 'remove childLogins']],
   ])('moves both entries to where this build keeps them before anything reads them, on %s', async (_start, first, cleared) => {
     const device = new FakePreferenceStore({ fcmToken: 'token-1' });
     const store = new LoginStore(device, new FakeInstallMarker(first));
     await Promise.all([store.restore(), store.readFcmToken(), store.restore()]);
-    expect(device.log).toEqual([...cleared, 'migrate loginResponseModel fcmToken', 'read loginResponseModel', 'read fcmToken', 'read loginResponseModel']);
+    // The other children's entry is written this device only from the start: it has nothing to move.
+    expect(device.log).toEqual([
+      ...cleared,
+      'migrate loginResponseModel fcmToken',
+      'read loginResponseModel',
+      'read fcmToken',
+      'read loginResponseModel',
+      'read childLogins',
+      'read childLogins',
+    ]);
   });
 
   it('still restores the login when the move fails', async () => {

@@ -179,7 +179,7 @@ describe.each(kinds)('$name', (kind) => {
 });
 
 describe('the children\u2019s data as the sign-in acts on it', () => {
-  it('forgets every other child once the stores have read the device, and keeps the one signing in', async () => {
+  it('forgets every child not on the phone once the stores have read the device, and keeps those that are', async () => {
     const devices = kinds.map((kind) => kind.device());
     const earlier = kinds.map((kind, i) => kind.open(devices[i]));
     earlier.forEach((store, i) => {
@@ -190,7 +190,7 @@ describe('the children\u2019s data as the sign-in acts on it', () => {
 
     // A new start: nothing is read yet when the other child signs in.
     const stores = kinds.map((kind, i) => kind.open(devices[i]));
-    await childDataOver(() => stores).forgetOtherChildren(SORA);
+    await childDataOver(() => stores).keepOnly([SORA]);
     const found = (all: ChildStore[]) => all.map((store, i) => [kinds[i].find(kinds[i].view(store, HANA)), kinds[i].find(kinds[i].view(store, SORA))]);
     const expected = kinds.map(() => [null, 'そら']);
     expect(found(stores)).toEqual(expected);

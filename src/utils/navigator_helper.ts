@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type React from 'react';
 import { useEffect, useState } from 'react';
@@ -34,6 +34,28 @@ export class NavigatorHelper {
     pages.set(params.id, page);
     if (navigationRef.isReady()) dispatchPush(params);
     else queued.push(params);
+  }
+
+  /**
+   * Makes `page` (a full-screen dialog) the one page above the login screen: whatever was pushed goes,
+   * in one step, so the login screen below never shows in between (another child's shell).
+   */
+  static showAboveLogin(page: React.ReactElement): void {
+    if (!navigationRef.isReady()) {
+      NavigatorHelper.push(page, true);
+      return;
+    }
+    nextId += 1;
+    const params = { id: `page-${nextId}`, fullscreenDialog: true };
+    pages.set(params.id, page);
+    const bottom = navigationRef.getRootState()?.routes[0];
+    if (!bottom) {
+      dispatchPush(params);
+      return;
+    }
+    // The login screen keeps its route (its key), so it stays mounted with its state.
+    const login = { key: bottom.key, name: bottom.name, params: bottom.params };
+    navigationRef.dispatch(CommonActions.reset({ stale: true, index: 1, routes: [login, { name: 'PushedPage', params }] }));
   }
 
   /** Closes the topmost page; nothing happens at the bottom of the stack. */

@@ -1,4 +1,4 @@
-import { NavigationContext, usePreventRemove } from '@react-navigation/native';
+import { NavigationContext, useNavigation, usePreventRemove } from '@react-navigation/native';
 import React, { useContext } from 'react';
 
 export interface SystemBackGuardProps {
@@ -15,6 +15,12 @@ export function SystemBackGuard(props: SystemBackGuardProps): React.JSX.Element 
 }
 
 function PreventRemove({ active, onBack }: SystemBackGuardProps): null {
-  usePreventRemove(active, () => onBack());
+  const navigation = useNavigation();
+  usePreventRemove(active, ({ data }) => {
+    // Another child's shell taking this one's place (a reset of the pages above the login screen) is
+    // no back action: it goes on, open notice and all.
+    if (data.action.type === 'RESET') navigation.dispatch(data.action);
+    else onBack();
+  });
   return null;
 }

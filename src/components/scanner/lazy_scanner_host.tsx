@@ -1,5 +1,7 @@
 import React, { useEffect, useState } from 'react';
 
+import { useIsTopScreen } from '@/utils/screen_overlay';
+
 import { scanSession, useScanRequest } from './scan_session';
 
 /**
@@ -10,6 +12,8 @@ import { scanSession, useScanRequest } from './scan_session';
 export function lazyScannerHost(load: () => Promise<React.ComponentType>): React.ComponentType {
   return function LazyScannerHost(): React.JSX.Element | null {
     const request = useScanRequest();
+    // A second sign-up screen (adding a child) sits above the first: only the top one shows the camera.
+    const top = useIsTopScreen();
     const [Host, setHost] = useState<React.ComponentType | null>(null);
     useEffect(() => scanSession.addHost(), []);
     useEffect(() => {
@@ -23,6 +27,6 @@ export function lazyScannerHost(load: () => Promise<React.ComponentType>): React
         alive = false;
       };
     }, [request, Host]);
-    return Host === null ? null : <Host />;
+    return Host === null || !top ? null : <Host />;
   };
 }

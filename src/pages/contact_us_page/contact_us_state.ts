@@ -5,9 +5,8 @@ import type { InquiryCategoryModel } from '@/models/inquiry_category_model';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
 import { reloadOptionsIfEmpty } from '@/services/options_catalogue';
 import { failed, type ServiceResult } from '@/services/service_result';
-import { childKeyOf } from '@/stores/child_key';
 import { InquiryDrafts, type ChildInquiryDraft } from '@/stores/inquiry_drafts';
-import { App } from '@/utils/app/app';
+import { App, currentChild } from '@/utils/app/app';
 import { ScreenModel } from '@/utils/screen_model';
 import { progressIndicator, type BusyIndicator } from '@/utils/screen_state';
 import { addDaysTo, dayOfDate, japaneseDayText, type CalendarDay } from '@/utils/days_and_times';
@@ -220,14 +219,15 @@ export interface ContactUsPageDeps {
 }
 
 export function defaultContactUsPageDeps(): ContactUsPageDeps {
+  const owner = currentChild();
   return {
     postInquiry: (title, category, body, returnTo) =>
-      ApiHelperExtension.callApiPostInquiryResult(title, category, body, returnTo),
+      ApiHelperExtension.as(owner, () => ApiHelperExtension.callApiPostInquiryResult(title, category, body, returnTo)),
     indicator: progressIndicator,
     hideKeyboard: () => Utils.hideKeyboard(),
     inquiryCategories: () => App.shared.getOptionsResponseModel().inquiryCategories,
     reloadCatalogue: () => reloadOptionsIfEmpty(),
-    draft: InquiryDrafts.shared.of(childKeyOf(App.shared.getUserModel())),
+    draft: InquiryDrafts.shared.of(owner),
     childName: () => App.shared.getUserModel().nameJ,
     now: () => new Date(),
   };

@@ -22,14 +22,14 @@ import type { DropdownEntry } from '@/platform/picker';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
 import { isCatalogueLoaded, reloadOptionsIfEmpty } from '@/services/options_catalogue';
 import { failed, type ServiceFailure, type ServiceResult } from '@/services/service_result';
-import { childKeyOf, type ChildKey } from '@/stores/child_key';
+import type { ChildKey } from '@/stores/child_key';
 import {
   ContactBookDrafts,
   type ChildContactBookDrafts,
   type ContactBookDraft,
   type DraftValue,
 } from '@/stores/contact_book_drafts';
-import { App } from '@/utils/app/app';
+import { App, currentChild } from '@/utils/app/app';
 import { companionHooks, type CompanionHooks } from '@/utils/companion/companion_hooks';
 import {
   clockText,
@@ -307,16 +307,18 @@ export interface DailyReportsPageDeps {
 }
 
 export function defaultDailyReportsPageDeps(): DailyReportsPageDeps {
+  const owner = currentChild();
   return {
     options: () => App.shared.getOptionsResponseModel(),
-    getDailyReport: (day, side, report) => ApiHelperExtension.callApiGetDailyReportResult(day, side, report),
-    postDailyReport: (report) => ApiHelperExtension.callApiPostDailyReportResult(report),
+    getDailyReport: (day, side, report) =>
+      ApiHelperExtension.as(owner, () => ApiHelperExtension.callApiGetDailyReportResult(day, side, report)),
+    postDailyReport: (report) => ApiHelperExtension.as(owner, () => ApiHelperExtension.callApiPostDailyReportResult(report)),
     indicator: progressIndicator,
     hideKeyboard: () => Utils.hideKeyboard(),
     now: () => new Date(),
     reloadCatalogue: () => reloadOptionsIfEmpty(),
     drafts: ContactBookDrafts.shared,
-    owner: () => childKeyOf(App.shared.getUserModel()),
+    owner: () => owner,
     companion: companionHooks,
   };
 }

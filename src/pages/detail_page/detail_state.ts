@@ -8,9 +8,8 @@ import { urlLauncher as platformUrlLauncher } from '@/platform/url_launcher';
 import type { UrlLauncher } from '@/platform/url_launcher.types';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
 import { failed, type ServiceResult } from '@/services/service_result';
-import { childKeyOf } from '@/stores/child_key';
 import { KeptNotices, type KeptBody } from '@/stores/kept_notices';
-import { App } from '@/utils/app/app';
+import { App, currentChild } from '@/utils/app/app';
 import { describeError, errorName } from '@/utils/errors';
 import { linkTarget } from '@/utils/link_target';
 import { logger, schemeForLog } from '@/utils/logger';
@@ -72,7 +71,7 @@ export interface NoticeBodies {
 
 /** The signed-in child's bodies as the detail opens: a fetch that answers after a wipe keeps nothing. */
 export function keptBodiesOfSignedInChild(): NoticeBodies {
-  const kept = KeptNotices.shared.of(childKeyOf(App.shared.getUserModel()));
+  const kept = KeptNotices.shared.of(currentChild());
   return {
     keptBody: (noticeid) => kept.keptBody(noticeid),
     keepBody: (notice) => kept.keepBody(notice, Date.now()),
@@ -91,8 +90,9 @@ export interface DetailPageDeps {
 }
 
 export function defaultDetailPageDeps(): DetailPageDeps {
+  const owner = currentChild();
   return {
-    getNotification: (notice) => ApiHelperExtension.callApiGetNotificationResult(notice),
+    getNotification: (notice) => ApiHelperExtension.as(owner, () => ApiHelperExtension.callApiGetNotificationResult(notice)),
     bodies: keptBodiesOfSignedInChild(),
     shell: () => null,
     messaging: FirebaseMessagingHelper.shared,

@@ -44,7 +44,7 @@ import { failed, type ServiceResult } from '@/services/service_result';
 import { Theme } from '@/theme/theme';
 import { childKeyOf } from '@/stores/child_key';
 import { UnsentReservations } from '@/stores/unsent_reservations';
-import { App } from '@/utils/app/app';
+import { App, currentChild } from '@/utils/app/app';
 import { companionHooks, type CompanionHooks } from '@/utils/companion/companion_hooks';
 import {
   clockDate,
@@ -599,10 +599,12 @@ export interface GakudoReservationPageDeps {
 }
 
 export function defaultGakudoReservationPageDeps(): GakudoReservationPageDeps {
+  const owner = currentChild();
   return {
     app: () => App.shared,
-    getReservations: (from, to) => ApiHelperExtension.callApiGetGakudoReservationsResult(from, to),
-    postReservations: (table) => ApiHelperExtension.callApiPostGakudoReservationsResult(table),
+    getReservations: (from, to) =>
+      ApiHelperExtension.as(owner, () => ApiHelperExtension.callApiGetGakudoReservationsResult(from, to)),
+    postReservations: (table) => ApiHelperExtension.as(owner, () => ApiHelperExtension.callApiPostGakudoReservationsResult(table)),
     indicator: progressIndicator,
     hideKeyboard: () => Utils.hideKeyboard(),
     now: () => new Date(),

@@ -24,6 +24,9 @@ export const LOGIN_TEXT = {
   networkFailed: '通信に失敗しました。通信環境を確認して、もう一度お試しください。',
   wrongQrCode: '正しいQRコードを読み取ってください。',
   keptNotices: '保存済みのお知らせを見る',
+  tooManyChildren: 'この端末に登録できるお子さまは5人までです。追加するには、お子さまの切り替えから1人をこの端末から削除してください。',
+  otherChildren: '他のお子さまを表示',
+  addChild: 'お子さまを追加',
 } as const;
 
 /** The header picture above "サインアップ". */

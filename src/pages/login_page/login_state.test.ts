@@ -11,7 +11,7 @@ import { failed, ok, type ServiceResult } from '@/services/service_result';
 import { childDataOver } from '@/stores/child_data';
 import { childKeyOf, type ChildKey } from '@/stores/child_key';
 import { KeptNotices } from '@/stores/kept_notices';
-import { App } from '@/utils/app/app';
+import { App, currentChild } from '@/utils/app/app';
 import { EncryptHelper } from '@/utils/encrypt_helper';
 import { logger } from '@/utils/logger';
 
@@ -55,12 +55,13 @@ type Harness = {
   app: App;
   scanner: FakeScanner;
   events: string[];
-  pushes: { page: React.ReactElement; fullscreenDialog: boolean }[];
+  /** Shells pushed, and those shown in place of the pages above the login screen (`replacing`). */
+  pushes: { page: React.ReactElement; fullscreenDialog: boolean; replacing?: boolean }[];
   deps: LoginPageDeps;
-  /** What the sign-in asked of what the device keeps: "forget every child", or "forget all but <child key>". */
+  /** What the sign-in asked of what the device keeps: "forget every child", "forget <key>", or "keep only <keys>". */
   childEvents: string[];
-  /** My page signs the child out. */
-  signOut: () => void;
+  /** My page signs the child of the open shell out (its login goes, then the screen hears of it). */
+  signOut: () => Promise<void>;
 };
 
 type HarnessOptions = {
@@ -86,7 +87,7 @@ async function harness(options: HarnessOptions = {}): Promise<Harness> {
   const events: string[] = [];
   const pushes: Harness['pushes'] = [];
   const childEvents: string[] = [];
-  const signedOut = new Set<() => void>();
+  const signedOut = new Set<(owner: ChildKey) => void>();
   const scanner = options.scanner ?? new FakeScanner();
   const login = options.login ?? (async () => answer());
   const catalogue = options.options ?? (async () => new OptionsResponseModel());
@@ -113,21 +114,28 @@ async function harness(options: HarnessOptions = {}): Promise<Harness> {
     tabBarPage: (offline) => React.createElement(offline ? 'OfflineTabBarPage' : 'TabBarPage'),
     shellPreview: () => React.createElement('ShellPreview'),
     pop: () => void events.push('pop'),
+    showShell: (page) => void pushes.push({ page, fullscreenDialog: true, replacing: true }),
     kept,
     childData: {
-      forgetOtherChildren: (owner) => {
-        childEvents.push(`forget all but ${owner}`);
-        return children.forgetOtherChildren(owner);
+      keepOnly: (owners) => {
+        childEvents.push(`keep only ${owners.join(' ')}`);
+        return children.keepOnly(owners);
       },
     },
-    forgetChildren: () => {
-      childEvents.push('forget every child');
-      void children.wipeAll();
+    forgetRefused: (owner) => {
+      childEvents.push(owner === null ? 'forget every child' : `forget ${owner}`);
+      void (owner === null ? children.wipeAll() : children.wipe(owner));
+    },
+    signOut: async (owner) => {
+      await app.removeChild(owner);
+      signedOut.forEach((listener) => listener(owner));
     },
     onSignedOut: (listener) => {
       signedOut.add(listener);
       return () => signedOut.delete(listener);
     },
+    messaging: { pendingNoticeId: '', pendingNoticeFor: null },
+    adding: false,
     ...options.deps,
   };
   const model = new LoginModel(deps);
@@ -137,7 +145,7 @@ async function harness(options: HarnessOptions = {}): Promise<Harness> {
     store.values.set(KEY, options.storedLater);
     await app.updateLoginResponseModelFromCache();
   }
-  const signOut = () => signedOut.forEach((listener) => listener());
+  const signOut = () => deps.signOut(currentChild(app));
   return { model, store, app, scanner, events, pushes, deps, childEvents, signOut };
 }
 
@@ -391,7 +399,7 @@ describe('a refused sign-in', () => {
 });
 
 it.each([
-  ['a sign-in forgets what other children left', async () => answer(), ['forget all but [7,"E12"]']],
+  ['a sign-in forgets what children no longer on the phone left', async () => answer(), ['keep only [7,"E12"]']],
   ['a refusal forgets everything', async () => null, ['forget every child']],
   ['a sign-in that never reached the service keeps them', async () => failed<LoginResponseModel>('network'), []],
 ])('%s', async (_, login, expected) => {
@@ -400,7 +408,7 @@ it.each([
   await h.model._login();
   expect(h.childEvents).toEqual(expected);
   // The other child's drafts are gone before the shell can show them.
-  if (expected[0]?.startsWith('forget all but')) expect(h.pushes).toHaveLength(1);
+  if (expected[0]?.startsWith('keep only')) expect(h.pushes).toHaveLength(1);
 });
 
 describe('a sign-in that never reached the service', () => {
@@ -537,7 +545,7 @@ describe('a sign-out on my page', () => {
   it('leaves the screen empty for whoever signs in next', async () => {
     const h = await harness({ stored: storedLogin(CODE, EncryptHelper.encrypt(PASSWD)) });
     expect([h.model._accesscode, h.pushes.length]).toEqual([CODE, 1]);
-    h.signOut();
+    await h.signOut();
     expect(h.model.state).toEqual(INITIAL_LOGIN_STATE);
   });
 });

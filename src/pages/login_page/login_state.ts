@@ -9,19 +9,21 @@ import { scanner as platformScanner, type Scanner } from '@/platform/scanner';
 import { failed, type ServiceResult } from '@/services/service_result';
 import { settings } from '@/settings';
 import { childData, type ChildData } from '@/stores/child_data';
-import { childKeyOf } from '@/stores/child_key';
+import { childKeyOf, type ChildKey } from '@/stores/child_key';
 import { KeptNotices } from '@/stores/kept_notices';
-import { App } from '@/utils/app/app';
-import { forgetChild, onChildSignedOut } from '@/utils/app/sign_out';
+import { App, currentChild, MAX_CHILDREN } from '@/utils/app/app';
+import { forgetChild, onChildSignedOut, signOutChild } from '@/utils/app/sign_out';
 import { EncryptHelper } from '@/utils/encrypt_helper';
 import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
 import { NavigatorHelper } from '@/utils/navigator_helper';
+import { FirebaseMessagingHelper } from '@/utils/notification/firebase_messaging_helper';
 import { ScreenModel } from '@/utils/screen_model';
 import { progressIndicator, type BusyIndicator } from '@/utils/screen_state';
 import { signUpAccesscode } from '@/utils/sign_up_code';
 import { Utils } from '@/utils/utils';
 
+import { ChildSwitch } from './child_switch';
 import { LOGIN_TEXT } from './login_component';
 
 const ACCESSCODE_LENGTH = 12;
@@ -52,6 +54,8 @@ export interface LoginState {
   readonly canOpenKept: boolean;
   /** The shell's first frame, drawn out of sight from the login's answer until the shell opens. */
   readonly shellPreview: React.ReactElement | null;
+  /** A refused sign-in took one child of several: the others may be shown again. */
+  readonly canShowOthers: boolean;
 }
 
 export const INITIAL_LOGIN_STATE: LoginState = {
@@ -60,6 +64,7 @@ export const INITIAL_LOGIN_STATE: LoginState = {
   error: null,
   canOpenKept: false,
   shellPreview: null,
+  canShowOthers: false,
 };
 
 export type LoginAction =
@@ -79,6 +84,8 @@ export type LoginAction =
   | { type: 'keptNoticesOpened' }
   /** The parent signed the child out on my page. */
   | { type: 'signedOut' }
+  /** A refused sign-in took one child; others are still on the phone. */
+  | { type: 'othersRemain' }
   | { type: 'scanStarted' }
   | { type: 'scanCancelled' }
   | { type: 'codeScanned'; accesscode: string }
@@ -105,6 +112,8 @@ export function reduceLogin(state: LoginState, action: LoginAction): LoginState 
     case 'signInStarted':
     case 'scanStarted':
       return state.error === null && !state.canOpenKept ? state : { ...state, error: null, canOpenKept: false };
+    case 'othersRemain':
+      return state.canShowOthers ? state : { ...state, canShowOthers: true };
     case 'signInAnswered':
       // Only a refusal is the password's fault; the fields stay for a corrected attempt either way.
       if (action.result.kind === 'ok') return state;
@@ -114,7 +123,7 @@ export function reduceLogin(state: LoginState, action: LoginAction): LoginState 
     case 'shellPreviewDrawn':
       return { ...state, shellPreview: action.preview };
     case 'signedIn':
-      return { ...state, passwd: '', error: null, shellPreview: null };
+      return { ...state, passwd: '', error: null, shellPreview: null, canShowOthers: false };
     case 'keptNoticesOffered':
       return { ...state, canOpenKept: true };
     case 'keptNoticesOpened':
@@ -150,13 +159,23 @@ export interface LoginPageDeps {
   shellPreview: (app: App) => React.ReactElement | null;
   /** Closes the shell on top. */
   pop: () => void;
+  /** Makes a shell the one page above the login screen (another child's, in place of the one on top). */
+  showShell: (page: React.ReactElement) => void;
   kept: Pick<KeptNotices, 'ready' | 'of'>;
   /** What the device keeps of the children beside the login: drafts, unsent changes, kept notices. */
-  childData: Pick<ChildData, 'forgetOtherChildren'>;
-  /** After a refused sign-in: what is kept of the children, the icon's number and the push token go. */
-  forgetChildren: () => void;
-  /** Hears of a sign-out from my page. */
-  onSignedOut: (listener: () => void) => () => void;
+  childData: Pick<ChildData, 'keepOnly'>;
+  /**
+   * After a refused sign-in (its login already gone): what is kept of that child (of every child for
+   * null), the push token, and its count on the icon go.
+   */
+  forgetRefused: (owner: ChildKey | null, options?: { current: boolean }) => void;
+  /** "この端末から削除" and my page's sign-out: a child leaves the phone. */
+  signOut: (owner: ChildKey) => Promise<void>;
+  /** Hears of a child leaving the phone from my page or the switcher. */
+  onSignedOut: (listener: (owner: ChildKey) => void) => () => void;
+  messaging: { pendingNoticeId: string; pendingNoticeFor: ChildKey | null };
+  /** This screen adds a child, above the shell of the one signed in: it never signs in by itself. */
+  adding: boolean;
 }
 
 // The service client and its records come with the shell; the first screen does not wait for them.
@@ -194,10 +213,14 @@ export function defaultLoginPageDeps(): LoginPageDeps {
     tabBarPage: newTabBarPage,
     shellPreview,
     pop: () => NavigatorHelper.pop(),
+    showShell: (page) => NavigatorHelper.showAboveLogin(page),
     kept: KeptNotices.shared,
     childData,
-    forgetChildren: () => void forgetChild(null),
+    forgetRefused: (owner, options) => void forgetChild(owner, undefined, options),
+    signOut: (owner) => signOutChild(owner),
     onSignedOut: (listener) => onChildSignedOut(listener),
+    messaging: FirebaseMessagingHelper.shared,
+    adding: false,
   };
 }
 
@@ -207,20 +230,36 @@ export class LoginModel extends ScreenModel<LoginState, LoginAction> {
   /** The automatic sign-in started at start, for whoever wants to wait for it. */
   autoLogin: Promise<void> | null = null;
 
+  /** The switch between the children, which the shell reaches through `App.childSwitcher`. */
+  readonly switcher: ChildSwitch;
+  /** The child whose shell this screen opened last, while it is open. */
+  private shellOwner: ChildKey | null = null;
+
   constructor(deps: Partial<LoginPageDeps> = {}) {
     super(INITIAL_LOGIN_STATE, reduceLogin);
     this.deps = { ...defaultLoginPageDeps(), ...deps };
+    this.switcher = new ChildSwitch(
+      this.deps,
+      () => this.isBusy,
+      (owner, accesscode) => {
+        this.shellOwner = owner;
+        this.dispatch({ type: 'storedCodeRestored', accesscode });
+      },
+    );
   }
 
   private stopHearing: (() => void) | null = null;
 
   protected override start(): void {
-    this.autoLogin = this.signInWithStoredLogin();
+    if (!this.deps.adding) this.autoLogin = this.signInWithStoredLogin();
   }
 
   override attach(): void {
-    // After a sign-out the screen starts empty for whoever signs in next.
-    this.stopHearing ??= this.deps.onSignedOut(() => this.dispatch({ type: 'signedOut' }));
+    // The sign-up screen at the bottom signs the children in: it hears of one leaving, and switches.
+    if (!this.deps.adding) {
+      this.stopHearing ??= this.deps.onSignedOut(this.childLeft);
+      this.deps.app().childSwitcher = this.switcher;
+    }
     super.attach();
   }
 
@@ -228,12 +267,33 @@ export class LoginModel extends ScreenModel<LoginState, LoginAction> {
     super.detach();
     this.stopHearing?.();
     this.stopHearing = null;
+    const app = this.deps.app();
+    if (app.childSwitcher === this.switcher) app.childSwitcher = null;
   }
+
+  /**
+   * A child left the phone. When it was the child of the open shell (which its caller closes), the
+   * next child on the phone signs in as at start; with none left the screen starts empty.
+   */
+  private readonly childLeft = (owner: ChildKey): void => {
+    if (owner !== this.shellOwner) return;
+    this.shellOwner = null;
+    this.dispatch({ type: 'signedOut' });
+    if (this.deps.app().getChildren().length > 0) void this.signInWithCurrentLogin();
+  };
 
   /** Restores the stored login; with both the access code and the password stored, signs in. */
   async signInWithStoredLogin(): Promise<void> {
+    await this.deps.app().updateLoginResponseModelFromCache();
+    await this.signInWithCurrentLogin();
+  }
+
+  /** "他のお子さまを表示": the child now current on the phone signs in as at start. */
+  readonly showOtherChildren = (): Promise<void> => this.signInWithCurrentLogin();
+
+  /** With both the access code and the password of the current login known, signs in. */
+  private async signInWithCurrentLogin(): Promise<void> {
     const app = this.deps.app();
-    await app.updateLoginResponseModelFromCache();
     const user = app.getUserModel();
     if (user.accesscode === '') return;
     this.dispatch({ type: 'storedCodeRestored', accesscode: user.accesscode });
@@ -277,6 +337,11 @@ export class LoginModel extends ScreenModel<LoginState, LoginAction> {
     // The progress indicator blocks a second tap, but not one that lands before it is up.
     if (this.isBusy || !this.check()) return;
     const { accesscode, passwd } = this.state;
+    // A sixth child is not asked for at all: its login would give this phone's push token to that family.
+    if (this.isSixthChild(accesscode)) {
+      this.dispatch({ type: 'checkFailed', text: LOGIN_TEXT.tooManyChildren });
+      return;
+    }
     this.dispatch({ type: 'signInStarted' });
     this.deps.hideKeyboard();
     // A transport error or a malformed answer is a failed sign-in like any other. The guard holds
@@ -301,15 +366,22 @@ export class LoginModel extends ScreenModel<LoginState, LoginAction> {
     if (result.kind === 'network') {
       // Only a refusal wipes the stored login: a parent without signal keeps it for the next try.
       this.dispatch({ type: 'signInAnswered', result });
-      if (openShell) await this.offerKeptNotices(accesscode);
+      if (openShell && !deps.adding) await this.offerKeptNotices(accesscode);
       return 'network';
     }
     if (result.kind !== 'ok') {
-      this.forgetRefusedLogin(app);
+      // Adding a child, a refusal changes nothing for the children already on the phone.
+      if (!deps.adding) this.forgetRefusedLogin(app, accesscode);
       this.dispatch({ type: 'signInAnswered', result });
       return 'refused';
     }
     const answer = result.value;
+    const child = childKeyOf(answer.userModel);
+    if (!app.hasRoomFor(child)) {
+      // The code was new to the phone, but the child is not one of its five: nothing is kept.
+      this.dispatch({ type: 'checkFailed', text: LOGIN_TEXT.tooManyChildren });
+      return 'refused';
+    }
     try {
       await deps.loadCipher();
     } catch (error) {
@@ -318,14 +390,14 @@ export class LoginModel extends ScreenModel<LoginState, LoginAction> {
       this.dispatch({ type: 'signInCodeMissing' });
       return 'network';
     }
-    app.setLoginResponseModel(answer);
-    app.updateAccesscodeAndPasswd(accesscode, passwd);
-    // One child at a time: what the device kept for another child goes at this sign-in, while the
+    // The child becomes current; one signed in before stays on the phone.
+    app.signInChild(answer, accesscode, passwd);
+    // What the device kept for a child no longer on the phone goes at this sign-in, while the
     // catalogue loads, and before the shell opens.
-    const forgotten = deps.childData.forgetOtherChildren(childKeyOf(answer.userModel));
+    const forgotten = deps.childData.keepOnly(app.getChildren().map((each) => each.key));
     // While the catalogue loads, the shell's first frame is drawn once out of sight, so the shell
     // itself shows as soon as the answer is in. The redraw comes after the call has gone out.
-    if (openShell) this.dispatch({ type: 'shellPreviewDrawn', preview: deps.shellPreview(app) });
+    if (openShell && !deps.adding) this.dispatch({ type: 'shellPreviewDrawn', preview: deps.shellPreview(app) });
     let options: OptionsResponseModel | null = null;
     try {
       options = await deps.callApiOptions(accesscode, passwd);
@@ -349,16 +421,37 @@ export class LoginModel extends ScreenModel<LoginState, LoginAction> {
       return 'network';
     }
     this.dispatch({ type: 'signedIn' });
-    deps.push(shell, true);
+    this.shellOwner = child;
+    // A child added from my page: its shell takes the place of the current one's, and of this screen.
+    if (deps.adding) deps.showShell(shell);
+    else deps.push(shell, true);
     return 'ok';
   }
 
-  /** A refused sign-in leaves no usable login, nothing kept of the child, no number on the icon and no push token. */
-  private forgetRefusedLogin(app: App): void {
-    app.removeAccesscode();
-    app.removePasswd();
-    app.setLoginResponseModel(new LoginResponseModel());
-    this.deps.forgetChildren();
+  /** A code not on the phone while it holds five children already. */
+  private isSixthChild(accesscode: string): boolean {
+    const children = this.deps.app().getChildren();
+    return children.length >= MAX_CHILDREN && !children.some((each) => each.login.userModel.accesscode === accesscode);
+  }
+
+  /**
+   * A refused sign-in leaves no usable login, nothing kept of the child, none of its count on the icon
+   * and no push token. With one child that is the stored login, whatever code was tried; with several,
+   * the child of the code tried (the current one for a new code), and the others stay.
+   */
+  private forgetRefusedLogin(app: App, accesscode: string): void {
+    const children = app.getChildren();
+    if (children.length < 2) {
+      app.removeAccesscode();
+      app.removePasswd();
+      app.setLoginResponseModel(new LoginResponseModel());
+      this.deps.forgetRefused(null);
+      return;
+    }
+    const refused = children.find((each) => each.login.userModel.accesscode === accesscode)?.key ?? currentChild(app);
+    void app.removeChild(refused);
+    this.deps.forgetRefused(refused);
+    this.dispatch({ type: 'othersRemain' });
   }
 
   /** After a network failure: offers the notices kept for the stored login, when it is the one signing in. */
@@ -381,6 +474,7 @@ export class LoginModel extends ScreenModel<LoginState, LoginAction> {
       return;
     }
     this.dispatch({ type: 'keptNoticesOpened' });
+    this.shellOwner = currentChild(this.deps.app());
     this.deps.push(shell, true);
   };
 
@@ -432,7 +526,8 @@ export class LoginModel extends ScreenModel<LoginState, LoginAction> {
       this.dispatch({ type: 'codeScanned', accesscode });
     } else {
       this.dispatch({ type: 'wrongCodeScanned' });
-      deps.app().removeAccesscode();
+      // The stored code goes on a phone with one child; adding one, or with several, nothing stored changes.
+      if (!deps.adding && deps.app().getChildren().length < 2) deps.app().removeAccesscode();
     }
   };
 

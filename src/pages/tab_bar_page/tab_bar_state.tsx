@@ -1,6 +1,7 @@
 import React from 'react';
 
 import type { GetNotificationListResponseModel } from '@/models/get_notification_list_responseModel';
+import type { GetNotificationResponseModel } from '@/models/get_notification_response_model';
 import type { LoginResponseModel } from '@/models/login_response_model';
 import { NotificationModel } from '@/models/notification_model';
 import type { UserModel } from '@/models/user_model';
@@ -16,7 +17,7 @@ import { failed, type ServiceResult } from '@/services/service_result';
 import { childKeyOf, type ChildKey } from '@/stores/child_key';
 import { contactBookWork, type ChildContactBookWork, type ContactBookWork } from '@/stores/contact_book_work';
 import { KeptNotices, type ChildKeptNotices } from '@/stores/kept_notices';
-import { App, type TabBarPageStateLike } from '@/utils/app/app';
+import { App, currentChild, type ChildSwitcher, type PhoneChild, type SwitchOutcome, type TabBarPageStateLike } from '@/utils/app/app';
 import { Reminders } from '@/utils/companion/reminders';
 import { dayKey } from '@/utils/days_and_times';
 import { describeError } from '@/utils/errors';
@@ -28,6 +29,7 @@ import { ScreenModel } from '@/utils/screen_model';
 import { progressIndicator, type BusyIndicator } from '@/utils/screen_state';
 
 import { initialNoticeList, NoticeListStore } from './notice_list_store';
+import { findNoticeOwner } from './push_owner';
 import { RefreshTriggers } from './refresh_triggers';
 import type { ShellActions } from './tab_bar_context';
 import { screen, TABS, tabOf, type TabId, type TabScreen, type TabScreens } from './tabs';
@@ -49,6 +51,59 @@ export type Overlay =
   | { readonly kind: 'detail'; readonly notice: NotificationModel; readonly identity: string }
   | { readonly kind: 'web'; readonly notice: NotificationModel; readonly url: string; readonly identity: string };
 
+/** A child on the phone as the header and the switcher show it. */
+export interface ShellChild {
+  readonly key: ChildKey;
+  /** "山田 はな" */
+  readonly name: string;
+  readonly facility: string;
+  /** Its colour mark (see `CHILD_MARK_COLORS`). */
+  readonly mark: number;
+  /** The last known unread count; the current child's live one is the notice list's. */
+  readonly unread: number;
+  readonly current: boolean;
+}
+
+/** The list of children over the shell, opened from the header's name. */
+export interface SwitcherState {
+  /** Why the last switch stayed on the current child. */
+  readonly message: string | null;
+  /** The child the removal question is about. */
+  readonly removing: ShellChild | null;
+}
+
+export const SWITCHER_TEXT = {
+  button: 'お子さまを切り替え',
+  title: 'お子さまを切り替え',
+  close: '閉じる',
+  remove: 'この端末から削除',
+  removeConfirm: '削除',
+  removeCancel: 'キャンセル',
+  network: '通信に失敗しました。通信環境を確認して、もう一度お試しください。',
+} as const;
+
+/** The removal's question, with the child's real name. */
+export const removeQuestion = (name: string): string =>
+  `${name} さんをこの端末から削除しますか？未送信の下書きも削除されます。`;
+
+/** A switch the service refused: that child's login has left the phone, as any refused sign-in does. */
+export const refusedSwitchText = (name: string): string =>
+  `認証に失敗したため、${name} さんをこの端末から削除しました。マイページの「お子さまを追加」から、もう一度サインアップしてください。`;
+
+/** What the header's name says to a screen reader when it is the switcher's button. */
+export const switcherButtonLabel = (name: string): string => `${name} さん、${SWITCHER_TEXT.button}`;
+
+export function shellChildrenOf(children: readonly PhoneChild[]): readonly ShellChild[] {
+  return children.map(({ key, mark, login, current }) => ({
+    key,
+    name: login.userModel.nameJ,
+    facility: login.userModel.enNameJ,
+    mark,
+    unread: login.unread,
+    current,
+  }));
+}
+
 export interface TabBarState {
   readonly tab: TabId;
   /** At most one notice over the notices tab. */
@@ -61,6 +116,9 @@ export interface TabBarState {
   readonly reconnectFailed: boolean;
   /** The tabs that wear a dot for something not sent, in bar order. */
   readonly pendingTabs: readonly TabId[];
+  /** The children on the phone; with two or more the header's name opens the switcher. */
+  readonly children: readonly ShellChild[];
+  readonly switcher: SwitcherState | null;
 }
 
 export type TabBarAction =
@@ -69,7 +127,14 @@ export type TabBarAction =
   | { type: 'overlayOpened'; overlay: Overlay }
   | { type: 'overlayClosed'; kind: Overlay['kind'] }
   | { type: 'reconnectEnded'; outcome: ReconnectOutcome }
-  | { type: 'pendingTabsRead'; tabs: readonly TabId[] };
+  | { type: 'pendingTabsRead'; tabs: readonly TabId[] }
+  | { type: 'childrenRead'; children: readonly ShellChild[] }
+  | { type: 'switcherOpened' }
+  | { type: 'switcherClosed' }
+  /** A switch stayed on the current child, for this reason. */
+  | { type: 'switchFailed'; message: string }
+  | { type: 'removeAsked'; key: ChildKey }
+  | { type: 'removeCancelled' };
 
 const isWebPageNotice = (notice: NotificationModel): boolean => notice.type.toLowerCase() === 'c';
 
@@ -91,6 +156,7 @@ export function initialTabBarState(args: {
   identity: string;
   /** A tapped reminder of this child started the app: its 連絡帳 tab shows first. */
   reminderTapped?: boolean;
+  children?: readonly ShellChild[];
 }): TabBarState {
   const overlay = args.pendingNoticeId === '' ? null : overlayFor(new NotificationModel({ noticeid: args.pendingNoticeId }), args.identity);
   const first: TabId = args.reminderTapped ? 'dailyReports' : 'home';
@@ -101,6 +167,8 @@ export function initialTabBarState(args: {
     offline: args.offline,
     reconnectFailed: false,
     pendingTabs: [],
+    children: args.children ?? [],
+    switcher: null,
   };
 }
 
@@ -122,7 +190,40 @@ export function reduceTabBar(state: TabBarState, action: TabBarAction): TabBarSt
       return { ...state, reconnectFailed: action.outcome === 'network', offline: action.outcome === 'ok' ? false : state.offline };
     case 'pendingTabsRead':
       return sameTabs(action.tabs, state.pendingTabs) ? state : { ...state, pendingTabs: action.tabs };
+    case 'childrenRead': {
+      const { children } = action;
+      // With one child left there is nothing to switch to.
+      if (children.length < 2) return { ...state, children, switcher: null };
+      const removing = state.switcher?.removing;
+      const stillThere = removing ? children.find((child) => child.key === removing.key) ?? null : null;
+      const switcher = state.switcher && { ...state.switcher, removing: stillThere };
+      return { ...state, children, switcher };
+    }
+    case 'switcherOpened':
+      if (state.children.length < 2 || state.switcher) return state;
+      return { ...state, switcher: { message: null, removing: null } };
+    case 'switcherClosed':
+      return state.switcher ? { ...state, switcher: null } : state;
+    case 'switchFailed':
+      return { ...state, switcher: { message: action.message, removing: null } };
+    case 'removeAsked': {
+      const removing = state.children.find((child) => child.key === action.key) ?? null;
+      return state.switcher && removing ? { ...state, switcher: { message: null, removing } } : state;
+    }
+    case 'removeCancelled':
+      return state.switcher?.removing ? { ...state, switcher: { ...state.switcher, removing: null } } : state;
   }
+}
+
+/** What the notice fetch answered, as a result: anything but an "ok" result is no answer. */
+function answered(result: unknown): ServiceResult<unknown> {
+  const kind = typeof result === 'object' && result !== null ? (result as { kind?: unknown }).kind : null;
+  return kind === 'ok' ? (result as ServiceResult<unknown>) : failed('refused');
+}
+
+/** The child the header shows as current, with its mark; null on a phone with one child. */
+export function switcherChild(state: TabBarState): ShellChild | null {
+  return state.children.length < 2 ? null : (state.children.find((child) => child.current) ?? null);
 }
 
 /** The contact book and the inquiry cannot work on kept notices: the offline shell says so in their place. */
@@ -133,7 +234,14 @@ export function showsOfflineTab(state: TabBarState): boolean {
 /** What the shell needs of the sign-in store. */
 export type ShellApp = Pick<
   App,
-  'getLoginResponseModel' | 'getUserModel' | 'updateUnreadForLoginResponseModel' | 'tabBarPageState'
+  | 'getLoginResponseModel'
+  | 'getUserModel'
+  | 'updateUnreadForLoginResponseModel'
+  | 'tabBarPageState'
+  | 'getChildren'
+  | 'subscribeChildren'
+  | 'updateUnreadOf'
+  | 'unreadTotal'
 >;
 
 /** What the shell talks to; tests hand in fakes. */
@@ -142,8 +250,13 @@ export interface TabBarPageDeps {
   getNotificationList: () => Promise<ServiceResult<GetNotificationListResponseModel>>;
   /** The fetch that tells the service a notice was read. */
   getNotification: (notice: NotificationModel) => Promise<unknown>;
+  /** `get_notice` as another child on the phone, to find whose a pushed notice is. */
+  getNotificationAs: (user: UserModel, noticeId: string) => Promise<ServiceResult<GetNotificationResponseModel>>;
+  /** Signs another child in, or removes one (the login screen's). */
+  switcher: () => Pick<ChildSwitcher, 'switchTo' | 'remove'> | null;
   indicator: BusyIndicator;
-  messaging: { pendingNoticeId: string };
+  /** A tapped push message's notice, and the child it was found to be for (after a switch). */
+  messaging: { pendingNoticeId: string; pendingNoticeFor?: ChildKey | null };
   /** The notices kept on the device; the shell keeps and reads its child's. */
   kept: Pick<KeptNotices, 'of'>;
   activity: AppActivity;
@@ -163,10 +276,13 @@ export interface TabBarPageDeps {
 }
 
 export function defaultTabBarPageDeps(): TabBarPageDeps {
+  const owner = currentChild();
   return {
     app: App.shared,
-    getNotificationList: () => ApiHelperExtension.callApiGetNotificationListResult(),
-    getNotification: (notice) => ApiHelperExtension.callApiGetNotificationResult(notice),
+    getNotificationList: () => ApiHelperExtension.as(owner, () => ApiHelperExtension.callApiGetNotificationListResult()),
+    getNotification: (notice) => ApiHelperExtension.as(owner, () => ApiHelperExtension.callApiGetNotificationResult(notice)),
+    getNotificationAs: (user, noticeId) => ApiHelperExtension.callApiGetNotificationAsResult(user, noticeId),
+    switcher: () => App.shared.childSwitcher,
     indicator: progressIndicator,
     messaging: FirebaseMessagingHelper.shared,
     kept: KeptNotices.shared,
@@ -197,6 +313,10 @@ export class TabBarModel extends ScreenModel<TabBarState, TabBarAction> implemen
   readonly contactBookScreens: readonly [TabScreen, TabScreen, TabScreen];
   private readonly login: LoginResponseModel;
   private readonly deps: TabBarPageDeps;
+  /** The child this shell was opened for. */
+  private readonly owner: ChildKey;
+  /** A tapped push message's notice still to be looked for among the children. */
+  private pendingSearch: string | null;
   /** The notices of the child this shell was opened for: an answer that comes after a wipe keeps nothing. */
   private readonly kept: ChildKeptNotices;
   private readonly drafts: ChildContactBookWork;
@@ -212,18 +332,26 @@ export class TabBarModel extends ScreenModel<TabBarState, TabBarAction> implemen
     const all = { ...defaultTabBarPageDeps(), ...deps };
     const user = all.app.getUserModel();
     const offline = all.offline !== null;
-    const reminderTapped = all.reminderTaps.pendingReminderChild === childKeyOf(user);
+    const owner = childKeyOf(user);
+    const reminderTapped = all.reminderTaps.pendingReminderChild === owner;
+    const children = shellChildrenOf(all.app.getChildren());
+    // With several children a pushed notice may be another's: it is looked for first, unless a switch found it.
+    const { pendingNoticeId, pendingNoticeFor } = all.messaging;
+    const search = pendingNoticeId !== '' && children.length > 1 && pendingNoticeFor !== owner;
     const initial = initialTabBarState({
       user,
       offline,
-      pendingNoticeId: all.messaging.pendingNoticeId,
+      pendingNoticeId: search ? '' : pendingNoticeId,
       identity: newIdentity('detail'),
       reminderTapped,
+      children,
     });
     super(initial, reduceTabBar);
     this.deps = all;
+    this.owner = owner;
+    this.pendingSearch = search ? pendingNoticeId : null;
+    all.messaging.pendingNoticeFor = null;
     this.login = all.app.getLoginResponseModel();
-    const owner = childKeyOf(user);
     this.kept = all.kept.of(owner);
     this.drafts = all.drafts.of(owner);
     this.triggers = new RefreshTriggers(all.now);
@@ -244,10 +372,12 @@ export class TabBarModel extends ScreenModel<TabBarState, TabBarAction> implemen
   protected override start(): void {
     const { app, drafts, activity } = this.deps;
     app.tabBarPageState = this;
-    this.deps.setBadgeCount(this.notices.state.unread);
+    // The icon carries every child's last known count; with one child that is the login's.
+    this.deps.setBadgeCount(app.unreadTotal());
     if (this.deps.reminderTaps.pendingReminderChild === childKeyOf(this.state.user)) this.deps.reminderTaps.pendingReminderChild = null;
     this.deps.startReminders();
     this.releases.push(activity.subscribe(this.onActivity));
+    this.releases.push(app.subscribeChildren(this.readChildren));
     // A shell made before the kept notices were read shows them once they are, unless a fetch came first.
     void this.kept.ready().then(() => {
       if (this.isAttached) this.notices.dispatch({ type: 'keptRead', kept: this.kept.keptList(), offline: this.state.offline });
@@ -255,7 +385,16 @@ export class TabBarModel extends ScreenModel<TabBarState, TabBarAction> implemen
     this.releases.push(drafts.subscribe(this.readPendingTabs));
     void this.drafts.ready().then(this.readPendingTabs);
     this._openDetailPageIfNeed();
+    const search = this.pendingSearch;
+    this.pendingSearch = null;
+    if (search !== null) {
+      this.deps.messaging.pendingNoticeId = '';
+      void this.openPushedNotice(search);
+    }
   }
+
+  private readonly readChildren = (): void =>
+    this.dispatch({ type: 'childrenRead', children: shellChildrenOf(this.deps.app.getChildren()) });
 
   protected override stop(): void {
     if (this.deps.app.tabBarPageState === this) this.deps.app.tabBarPageState = null;
@@ -352,8 +491,9 @@ export class TabBarModel extends ScreenModel<TabBarState, TabBarAction> implemen
     // A fetch that throws is an answer that cannot be read.
     const result = answered ?? failed<GetNotificationListResponseModel>('unreadable');
     if (result.kind === 'ok') {
-      this.deps.app.updateUnreadForLoginResponseModel(result.value.unread);
-      this.deps.setBadgeCount(result.value.unread);
+      // Filed under this shell's child, whoever is current by now.
+      this.deps.app.updateUnreadOf(this.owner, result.value.unread);
+      this.deps.setBadgeCount(this.deps.app.unreadTotal());
     }
     const kept = result.kind === 'network' ? this.kept.keptList() : null;
     this.notices.dispatch({ type: 'listAnswered', result, kept });
@@ -397,6 +537,92 @@ export class TabBarModel extends ScreenModel<TabBarState, TabBarAction> implemen
     }
     this.dispatch({ type: 'reconnectEnded', outcome });
     if (outcome === 'ok' && this.isAttached) void this.reloadList();
+  };
+
+  /** The header's name: the list of the children on the phone. */
+  readonly openSwitcher = (): void => this.dispatch({ type: 'switcherOpened' });
+
+  readonly closeSwitcher = (): void => this.dispatch({ type: 'switcherClosed' });
+
+  /** A child chosen in the switcher: signed in as the automatic sign-in does, its home shown in a new shell. */
+  readonly chooseChild = async (key: ChildKey): Promise<void> => {
+    if (key === this.owner) {
+      this.closeSwitcher();
+      return;
+    }
+    const name = this.state.children.find((child) => child.key === key)?.name ?? '';
+    this.switchFailed(await this.switchTo(key), name);
+  };
+
+  private async switchTo(key: ChildKey, noticeId?: string): Promise<SwitchOutcome> {
+    const switcher = this.deps.switcher();
+    if (!switcher) return 'busy';
+    try {
+      return await switcher.switchTo(key, noticeId === undefined ? {} : { noticeId });
+    } catch (error) {
+      logger.error(`Switch failed: ${describeError(error)}`);
+      return 'network';
+    }
+  }
+
+  /** A switch that stayed on this child says why in the switcher. */
+  private switchFailed(outcome: SwitchOutcome, name: string): void {
+    if (outcome === 'network') this.dispatch({ type: 'switchFailed', message: SWITCHER_TEXT.network });
+    else if (outcome === 'refused') this.dispatch({ type: 'switchFailed', message: refusedSwitchText(name) });
+  }
+
+  /** "この端末から削除" asks first. */
+  readonly askRemove = (key: ChildKey): void => this.dispatch({ type: 'removeAsked', key });
+
+  readonly cancelRemove = (): void => this.dispatch({ type: 'removeCancelled' });
+
+  /** "削除": that child leaves the phone; for this shell's child the shell closes and the next one signs in. */
+  readonly confirmRemove = (): void => {
+    const removing = this.state.switcher?.removing;
+    if (!removing) return;
+    this.dispatch({ type: 'removeCancelled' });
+    const switcher = this.deps.switcher();
+    void switcher?.remove(removing.key).catch((error: unknown) => logger.error(`Removal failed: ${describeError(error)}`));
+  };
+
+  /**
+   * A tapped push message: with one child its notice opens here, as always. With several it may be
+   * another child's, so it is looked for (see `findNoticeOwner`) and opened for its child, switching
+   * first; found nowhere, this child's list shows.
+   */
+  readonly openPushedNotice = async (noticeId: string): Promise<void> => {
+    const { app, kept, getNotification, getNotificationAs } = this.deps;
+    const children = app.getChildren();
+    const notice = new NotificationModel({ noticeid: noticeId });
+    if (children.length < 2) {
+      this.openNotice(notice);
+      return;
+    }
+    const logins = new Map(children.map((child) => [child.key, child.login]));
+    const found = await findNoticeOwner(noticeId, {
+      currentList: this.notices.state.list,
+      others: children.filter((child) => child.key !== this.owner).map((child) => child.key),
+      keptListOf: (owner) => kept.of(owner).keptList()?.answer.list ?? null,
+      ask: async (owner, id) => {
+        if (owner === null) return answered(await getNotification(new NotificationModel({ noticeid: id })));
+        const login = logins.get(owner);
+        return login ? getNotificationAs(login.userModel, id) : failed('refused');
+      },
+    });
+    if (!this.isAttached) return;
+    if (found.kind === 'current') this.openNotice(notice);
+    else if (found.kind === 'none') {
+      this.deps.messaging.pendingNoticeId = '';
+      this.openTab('notificationList');
+    } else {
+      const outcome = await this.switchTo(found.owner, noticeId);
+      if (outcome === 'ok' || !this.isAttached) return;
+      // It stays on this child: its list, and the switcher saying why.
+      this.deps.messaging.pendingNoticeId = '';
+      this.openTab('notificationList');
+      this.dispatch({ type: 'switcherOpened' });
+      this.switchFailed(outcome, children.find((child) => child.key === found.owner)?.login.userModel.nameJ ?? '');
+    }
   };
 
   // The names the shell's steps are known by.

@@ -67,7 +67,7 @@ describe('App restoring the stored login', () => {
     const app = App.reset(store);
     await app.updateLoginResponseModelFromCache();
     await expect(app.getFcmToken()).resolves.toBeNull();
-    expect(log.lines).toHaveLength(2);
+    expect(log.lines).toHaveLength(3);
   });
 });
 

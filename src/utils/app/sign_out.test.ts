@@ -49,6 +49,7 @@ function phone() {
     children: childDataOver(() => Object.values(stores)),
     deleteToken: async () => void events.push('token deleted'),
     setBadgeCount: (count) => void events.push(`badge ${count}`),
+    unreadTotal: () => login.unreadTotal(),
     clearSession: () => void events.push('session cleared'),
     cancelReminders: async (owner) => void events.push(`reminders of ${owner === null ? 'every child' : owner} cancelled`),
   };
@@ -84,6 +85,22 @@ describe('signOutChild', () => {
     // On the device, only Sora's is left.
     for (const vault of Object.values(p.vaults)) expect(vault.text).not.toContain(hana);
     expect([...p.keptDevice.texts.values()].join('')).not.toContain(hana);
+  });
+
+  it('of the current one of two children makes the other current, and the icon keeps its count', async () => {
+    const p = phone();
+    const soraLogin = LoginResponseModel.fromJson({ result: 'OK', renrakuchoType: 2, unread: 3, info: SORA });
+    p.login.signIn(soraLogin, 'GKD2B8R3N5Y6', EncryptHelper.encrypt('sora0715'));
+    await signOutChild(sora, p.deps);
+    expect(p.login.current().userModel.accesscode).toBe(HANA.accesscode);
+    expect(p.events).toEqual(['session cleared', 'badge 0', 'token deleted']);
+    p.login.updateUnread(hana, 2);
+    p.login.signIn(soraLogin, 'GKD2B8R3N5Y6', EncryptHelper.encrypt('sora0715'));
+    p.events.length = 0;
+    await signOutChild(hana, p.deps);
+    expect([p.login.current().userModel.accesscode, p.login.owners()]).toEqual(['GKD2B8R3N5Y6', [sora]]);
+    // Another child leaving keeps the current one's catalogue and pending notice.
+    expect(p.events).toEqual(['badge 3', 'token deleted']);
   });
 
   it("of a child not signed in keeps the current login", async () => {

@@ -1,5 +1,5 @@
 import { childData, type ChildData } from '@/stores/child_data';
-import { childKeyOf, type ChildKey } from '@/stores/child_key';
+import type { ChildKey } from '@/stores/child_key';
 import { ContactBookDrafts } from '@/stores/contact_book_drafts';
 import { InquiryDrafts } from '@/stores/inquiry_drafts';
 import { LoginStore } from '@/stores/login_store';
@@ -13,7 +13,7 @@ import { LocalNotificationsHelper } from '@/utils/notification/local_notificatio
 /** What a child's leaving the phone touches; tests hand in fakes. */
 export interface SignOutDeps {
   /** The stored login, which goes (password included) when it is the leaving child's. */
-  login: Pick<LoginStore, 'wipe'>;
+  login: Pick<LoginStore, 'wipe' | 'owner'>;
   /** What the device keeps of the children beside the login: drafts, unsent changes, kept notices. */
   children: Pick<ChildData, 'wipe' | 'wipeAll'>;
   /** Invalidates the push token and removes "fcmToken"; a fresh token follows for the next sign-in. */
@@ -21,6 +21,8 @@ export interface SignOutDeps {
   setBadgeCount: (count: number) => void;
   /** Cancels the child's scheduled reminders (every child's for null). */
   cancelReminders: (owner: ChildKey | null) => Promise<void>;
+  /** The last known unread counts of the children still on the phone. */
+  unreadTotal: () => number;
   /** Forgets what memory holds for the signed-in child: the catalogue and a notice waiting to open. */
   clearSession: () => void;
 }
@@ -32,6 +34,7 @@ export function defaultSignOutDeps(): SignOutDeps {
     deleteToken: () => FirebaseMessagingHelper.shared.deleteToken(),
     setBadgeCount: (count) => LocalNotificationsHelper.shared.setBadgeCount(count),
     cancelReminders: (owner) => LocalNotificationsHelper.shared.cancelReminders(owner),
+    unreadTotal: () => App.shared.unreadTotal(),
     clearSession: () => {
       App.shared.setOptionsResponseModel(null);
       FirebaseMessagingHelper.shared.pendingNoticeId = '';
@@ -39,20 +42,20 @@ export function defaultSignOutDeps(): SignOutDeps {
   };
 }
 
-/** The child the phone is signed in with. */
-export function currentChild(app: App = App.shared): ChildKey {
-  return childKeyOf(app.getUserModel());
-}
-
 /**
- * What the device keeps of a child whose login leaves the phone goes (of every child for `null`: a
- * refused sign-in, while a phone holds one child), with the app icon's number and the push token,
- * which would otherwise keep bringing that family's notices to this phone's lock screen. Memory is
- * clear when this returns; the promise ends once the device and the push service have answered.
+ * What the device keeps of a child whose login has left the phone goes (of every child for `null`: a
+ * refused sign-in on a phone with one child), and the push token, which would otherwise keep bringing
+ * that family's notices to this phone's lock screen; the app icon keeps the other children's counts.
+ * Memory is clear when this returns; the promise ends once the device and the push service have answered.
  */
-export function forgetChild(owner: ChildKey | null, deps: SignOutDeps = defaultSignOutDeps()): Promise<void> {
-  deps.clearSession();
-  deps.setBadgeCount(0);
+export function forgetChild(
+  owner: ChildKey | null,
+  deps: SignOutDeps = defaultSignOutDeps(),
+  { current = true }: { current?: boolean } = {},
+): Promise<void> {
+  // Another child's leaving leaves the current one's catalogue and pending notice alone.
+  if (current) deps.clearSession();
+  deps.setBadgeCount(owner === null ? 0 : deps.unreadTotal());
   const wiped = owner === null ? deps.children.wipeAll() : deps.children.wipe(owner);
   return settle([wiped, deps.deleteToken(), deps.cancelReminders(owner)]);
 }
@@ -76,13 +79,14 @@ export function onChildSignedOut(listener: SignedOutListener): () => void {
 }
 
 /**
- * "この端末からサインアウト": the child's login (password included) and everything kept of it leave
- * the phone, as `forgetChild` says, and the sign-up screen is told to show empty fields. With several
- * children on one phone, removing one is the same step for that child.
+ * "この端末からサインアウト" and "この端末から削除": the child's login (password included) and everything
+ * kept of it leave the phone, as `forgetChild` says, and the sign-up screen is told: with no child left
+ * it shows empty fields, and when the child of the shell went the next child signs in.
  */
 export function signOutChild(owner: ChildKey, deps: SignOutDeps = defaultSignOutDeps()): Promise<void> {
+  const current = deps.login.owner() === owner;
   const login = deps.login.wipe(owner);
-  const rest = forgetChild(owner, deps);
+  const rest = forgetChild(owner, deps, { current });
   for (const listener of [...signedOutListeners]) listener(owner);
   return settle([login, rest]);
 }

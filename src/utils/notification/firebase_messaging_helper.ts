@@ -1,14 +1,14 @@
 import { MessageModel } from '@/models/message_model';
-import { NotificationModel } from '@/models/notification_model';
 import { pushMessaging as platformPush } from '@/platform/push_messaging';
 import type { PushMessage, PushMessaging } from '@/platform/push_messaging.types';
 import { settings } from '@/settings';
+import type { ChildKey } from '@/stores/child_key';
 import { App, isPlausibleFcmToken } from '@/utils/app/app';
 import { describeError } from '@/utils/errors';
 import { logger, shapeForLog } from '@/utils/logger';
 import { Singleton } from '@/utils/singleton';
 
-import { LocalNotificationsHelper, shownTabBarPageState } from './local_notifications_helper';
+import { LocalNotificationsHelper, openPushedNotice, shownTabBarPageState } from './local_notifications_helper';
 
 function show(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -37,6 +37,8 @@ export class FirebaseMessagingHelper {
 
   /** The notice id of a tapped push message until the shell opens it. */
   pendingNoticeId = '';
+  /** The child the pending notice was found to be for, when a switch to that child opens it. */
+  pendingNoticeFor: ChildKey | null = null;
 
   constructor(private readonly _firebaseMessaging: PushMessaging = platformPush) {}
 
@@ -152,7 +154,7 @@ export class FirebaseMessagingHelper {
     const shell = shownTabBarPageState();
     if (!shell) return;
     if (this.pendingNoticeId === '') return;
-    shell.openDetailPage(new NotificationModel({ noticeid: this.pendingNoticeId }));
+    openPushedNotice(shell, this.pendingNoticeId);
   }
 
   static async _onBackgroundMessage(message: PushMessage): Promise<void> {

@@ -30,6 +30,12 @@ export function shownTabBarPageState(): TabBarPageStateLike | null {
   return state;
 }
 
+/** A pushed notice opens in the shell, which looks for its child first when the phone holds several. */
+export function openPushedNotice(shell: TabBarPageStateLike, noticeId: string): void {
+  if (shell.openPushedNotice) void shell.openPushedNotice(noticeId);
+  else shell.openDetailPage(new NotificationModel({ noticeid: noticeId }));
+}
+
 /** Local notifications: shows foreground push messages and reacts when one is tapped. */
 export class LocalNotificationsHelper {
   private static readonly _instance = new Singleton(
@@ -111,7 +117,8 @@ export class LocalNotificationsHelper {
       return;
     }
     if (message.id === '') return;
-    shownTabBarPageState()?.openDetailPage(new NotificationModel({ noticeid: message.id }));
+    const shell = shownTabBarPageState();
+    if (shell) openPushedNotice(shell, message.id);
   }
 
   /** A reminder opens its child's 連絡帳 tab now, or in the next shell of that child. */
