@@ -9,7 +9,7 @@ import type { UrlLauncher } from '@/platform/url_launcher.types';
 import { ApiHelperExtension } from '@/services/api_helper_extension';
 import { failed, type ServiceResult } from '@/services/service_result';
 import { KeptNotices, type KeptBody } from '@/stores/kept_notices';
-import { App, currentChild } from '@/utils/app/app';
+import { currentChild } from '@/utils/app/app';
 import { describeError, errorName } from '@/utils/errors';
 import { linkTarget } from '@/utils/link_target';
 import { logger, schemeForLog } from '@/utils/logger';
