@@ -36,6 +36,8 @@ const modelViews = [
   'src/pages/reminder_settings_page/reminder_settings_page.tsx',
   'src/pages/tab_bar_page/tab_bar_page.tsx',
   'src/pages/tab_bar_page/tab_bar_component.tsx',
+  'src/pages/tab_bar_page/child_switcher.tsx',
+  'src/pages/tab_bar_page/child_mark.tsx',
   'src/pages/tab_bar_page/shell_frame.tsx',
   'src/pages/tab_bar_page/shell_preview.web.tsx',
   'src/pages/home_page/home_page.tsx',

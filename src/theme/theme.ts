@@ -61,6 +61,12 @@ export const Theme = {
   qrModule: AppColor.hex000000,
 } as const;
 
+/**
+ * Each child's own mark on a phone with several, by its mark number: dark enough for the white initial
+ * inside, and apart from each other and from the bar's blue.
+ */
+export const CHILD_MARK_COLORS: readonly string[] = ['#E65100', '#7B1FA2', '#2E7D32', '#C2185B', '#283593'];
+
 /** The same colour at the given opacity (0 to 1), e.g. the 10 % fill of the message box. */
 export function withOpacity(color: string, opacity: number): string {
   return AppColor.withOpacity(color, opacity);

@@ -131,6 +131,11 @@ export function SignUpButton(props: { onPress: () => void }): React.JSX.Element 
   return <View style={styles.loginButton}>{WidgetHelper.getPrimaryButton(50, props.onPress, LOGIN_TEXT.loginButton)}</View>;
 }
 
+/** After a refused sign-in took one of several children: the others are still on the phone. */
+export function OtherChildrenButton(props: { onPress: () => void }): React.JSX.Element {
+  return <View style={styles.errorSpace}>{WidgetHelper.getSecondaryButton(50, props.onPress, LOGIN_TEXT.otherChildren)}</View>;
+}
+
 /** The screen's pieces under the names the login screen's rules use. */
 export const LoginComponent = {
   getTitle: () => <LoginTitle />,

@@ -14,6 +14,7 @@ import {
   KeptNoticesButton,
   LoginError,
   LoginTitle,
+  OtherChildrenButton,
   PasswdField,
   SignUpButton,
 } from './login_component';
@@ -26,9 +27,12 @@ export {
   type LoginPageDeps,
 } from './login_state';
 
-/** The first screen: sign-up by QR code and password, and the automatic sign-in. */
-export function LoginPage(props: { deps?: Partial<LoginPageDeps> } = {}): React.JSX.Element {
-  const [state, model] = useScreenModel(() => new LoginModel(props.deps));
+/**
+ * The first screen: sign-up by QR code and password, and the automatic sign-in. With `adding`, the same
+ * sign-up for one more child, above the shell of the one signed in (see AddChildPage).
+ */
+export function LoginPage(props: { deps?: Partial<LoginPageDeps>; adding?: boolean } = {}): React.JSX.Element {
+  const [state, model] = useScreenModel(() => new LoginModel({ ...props.deps, ...(props.adding ? { adding: true } : {}) }));
   return (
     // The shell's code loads at the parent's first touch (the sign-in waits for that same load).
     <View style={styles.screen} onStartShouldSetResponderCapture={model.preloadOnTouch}>
@@ -43,6 +47,7 @@ export function LoginPage(props: { deps?: Partial<LoginPageDeps> } = {}): React.
           {state.error !== null && <LoginError text={state.error} />}
           {state.error !== null && state.canOpenKept && <KeptNoticesButton onPress={() => void model.openKeptNotices()} />}
           <SignUpButton onPress={() => void model.signIn()} />
+          {state.canShowOthers && <OtherChildrenButton onPress={() => void model.showOtherChildren()} />}
           <PrivacyLink />
         </View>
       </FormScrollView>

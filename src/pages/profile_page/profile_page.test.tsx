@@ -71,17 +71,17 @@ describe('ProfilePage', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 500 } },
     });
     const { width } = StyleSheet.flatten(screen.getByTestId('profile-qr').props.style) as { width: number };
-    expect(width).toBeCloseTo(212, 5);
+    expect(width).toBeCloseTo(162, 5);
   });
 });
 
 describe('profileLayout', () => {
-  // In a short body the box shrinks so the gap, the three buttons, the reminders' row and the row of links (288 in all)
+  // In a short body the box shrinks so the gap, the four buttons, the reminders' row and the row of links (338 in all)
   // stay on screen; in a body too short for a code a scanner reads, the buttons go beside it.
   it.each([
     ['before the body is measured', 750, null, 406, false],
     ['a tall body', 750, { width: 750, height: 1200 }, 406, false],
-    ['a short body', 750, { width: 750, height: 500 }, 212, false],
+    ['a short body', 750, { width: 750, height: 500 }, 162, false],
     ['a landscape phone', 844, { width: 844, height: 261 }, 221, true],
     ['a narrow landscape window', 400, { width: 400, height: 261 }, 140, true],
     ['a body too short for any code', 750, { width: 750, height: 30 }, 0, true],

@@ -12,7 +12,7 @@ import { PROFILE_TEXT, ProfileModel, type ProfilePageDeps } from './profile_stat
 
 export { ProfileModel, _ProfilePageState, type ProfilePageDeps } from './profile_state';
 
-const BUTTONS = 3;
+const BUTTONS = 4;
 // A row of 44-high links: one row wherever the body is short (a landscape phone or a wide window).
 const LINKS_HEIGHT = 44;
 // Below the QR view: the gap, the buttons, the row of links and the reminders' row.
@@ -62,6 +62,7 @@ export function ProfilePage(props: { deps?: Partial<ProfilePageDeps> } = {}): Re
         <View style={layout.beside ? styles.besideQr : styles.belowQr}>
           <ProfileButton label={PROFILE_TEXT.reSignUp} onPress={model.reSignUp} />
           <ProfileButton label={PROFILE_TEXT.myPageWeb} onPress={() => void model.openMyPageWeb()} />
+          <ProfileButton label={PROFILE_TEXT.addChild} onPress={model.addChild} />
           <ProfileButton label={PROFILE_TEXT.signOut} onPress={model.askSignOut} />
           <ReminderLink />
           <View style={styles.links}>

@@ -1,3 +1,6 @@
+import { createElement } from 'react';
+
+import { AddChildPage } from '@/pages/login_page/add_child_page';
 import { urlLauncher as platformUrlLauncher, type UrlLauncher } from '@/platform/url_launcher';
 import { App } from '@/utils/app/app';
 import { childKeyOf, type ChildKey } from '@/stores/child_key';
@@ -12,6 +15,7 @@ export const PROFILE_TEXT = {
   reSignUp: '再サインアップ',
   myPageWeb: 'マイページ（Web)を開く...',
   signOut: 'この端末からサインアウト',
+  addChild: 'お子さまを追加',
   cannotOpen: 'マイページが開けません',
 } as const;
 
@@ -62,6 +66,8 @@ export interface ProfilePageDeps {
   setBadgeCount: (count: number) => void;
   /** The child leaves the phone: its login, what is kept of it and the push token. */
   signOut: (owner: ChildKey) => Promise<void>;
+  /** The sign-up screen for one more child, above the shell; the child signed in stays. */
+  addChild: () => void;
 }
 
 export function defaultProfilePageDeps(): ProfilePageDeps {
@@ -72,6 +78,7 @@ export function defaultProfilePageDeps(): ProfilePageDeps {
     hasUnsentWork: (owner) => hasUnsentWork(owner),
     setBadgeCount: (count) => LocalNotificationsHelper.shared.setBadgeCount(count),
     signOut: (owner) => signOutChild(owner),
+    addChild: () => NavigatorHelper.push(createElement(AddChildPage), false),
   };
 }
 
@@ -118,6 +125,9 @@ export class ProfileModel extends ScreenModel<ProfileState, ProfileAction> {
     if (unsent) this.dispatch({ type: 'asked', question: 'leaveDrafts' });
     else this.leave();
   };
+
+  /** "お子さまを追加". */
+  readonly addChild = (): void => this.deps.addChild();
 
   /** "この端末からサインアウト" asks first. */
   readonly askSignOut = (): void => this.dispatch({ type: 'asked', question: 'signOut' });

@@ -11,6 +11,8 @@ export function ShellFrame(props: {
   body: React.ReactNode;
   bottomBar: React.ReactNode;
   children?: React.ReactNode;
+  /** Drawn over the whole frame (the children's switcher). */
+  overlay?: React.ReactNode;
 }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
@@ -19,6 +21,7 @@ export function ShellFrame(props: {
       <View style={{ paddingTop: insets.top, backgroundColor: props.topColor }}>{props.topBar}</View>
       <View style={styles.body}>{props.body}</View>
       <View style={{ paddingBottom: insets.bottom, backgroundColor: Theme.brand }}>{props.bottomBar}</View>
+      {props.overlay}
     </View>
   );
 }

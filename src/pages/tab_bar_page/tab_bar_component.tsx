@@ -14,6 +14,7 @@ import type { UserModel } from '@/models/user_model';
 import { Gap, Space, Theme } from '@/theme/theme';
 import { FontSize } from '@/theme/typography';
 
+import { ChildMark } from './child_mark';
 import { TABS, tabIndex, type Tab, type TabId } from './tabs';
 
 export const SHELL_TEXT = {
@@ -39,11 +40,46 @@ const NONE: readonly TabId[] = [];
 
 const BACK_ARROW: ImageSourcePropType = require('../../../assets/images/back.png');
 
+/** With several children on the phone: the child's mark, and what its name does when tapped. */
+export interface AppBarSwitch {
+  mark: number;
+  onPress: () => void;
+}
+
+/** The child's name; with several children a button with its mark that opens the switcher. */
+function ChildName({ name, switcher }: { name: string; switcher: AppBarSwitch | null }): React.JSX.Element {
+  const text = <Text style={styles.name}>{`${name} さん`}</Text>;
+  if (!switcher) return text;
+  return (
+    <Pressable
+      testID="child-switcher-button"
+      accessibilityRole="button"
+      accessibilityLabel={`${name} さん、お子さまを切り替え`}
+      onPress={switcher.onPress}
+      style={({ pressed }) => [styles.switchName, pressed && styles.pressed]}
+    >
+      <ChildMark child={{ mark: switcher.mark, name }} />
+      {text}
+      <Text style={styles.chevron} aria-hidden>
+        ▾
+      </Text>
+    </Pressable>
+  );
+}
+
 /**
  * The shell's top bar: the child's photo when there is one, the facility and the child's name.
  * A copy drawn out of sight carries no test ids (`testID` null).
  */
-export function ShellAppBar({ user, testID = 'shell-app-bar' }: { user: UserModel; testID?: string | null }): React.JSX.Element {
+export function ShellAppBar({
+  user,
+  testID = 'shell-app-bar',
+  switcher = null,
+}: {
+  user: UserModel;
+  testID?: string | null;
+  switcher?: AppBarSwitch | null;
+}): React.JSX.Element {
   return (
     <View style={styles.appBar} testID={testID ?? undefined}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.appBarRow}>
@@ -56,7 +92,7 @@ export function ShellAppBar({ user, testID = 'shell-app-bar' }: { user: UserMode
             {user.enNameJ}
           </Text>
           <Gap size={Space.s3} />
-          <Text style={styles.name}>{`${user.nameJ} さん`}</Text>
+          <ChildName name={user.nameJ} switcher={switcher} />
         </View>
       </ScrollView>
     </View>
@@ -182,6 +218,9 @@ const styles = StyleSheet.create({
   appBarRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
   photo: { width: 50, height: 50, borderRadius: 25 },
   name: { color: Theme.onBrand, fontSize: FontSize.heading, fontWeight: 'bold', textAlign: 'left' },
+  switchName: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32 },
+  chevron: { color: Theme.onBrand, fontSize: FontSize.label, fontWeight: 'bold' },
+  pressed: { opacity: 0.6 },
   webBar: { backgroundColor: Theme.background, height: 56, flexDirection: 'row', alignItems: 'center' },
   webBarBack: { width: 64, height: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   backArrow: { width: 15, height: 15 },

@@ -6,11 +6,12 @@ import { Theme } from '@/theme/theme';
 import { useScreenModel } from '@/utils/screen_model';
 import { SystemBackGuard } from '@/utils/system_back';
 
+import { ChildSwitcherSheet } from './child_switcher';
 import { useNoticeList } from './notice_list_store';
 import { ShellFrame } from './shell_frame';
 import { OfflineTab, ShellAppBar, TabBar, WebPageBar } from './tab_bar_component';
 import { TabBarPageContext } from './tab_bar_context';
-import { showsOfflineTab, TabBarModel, type TabBarPageDeps, type TabBarState } from './tab_bar_state';
+import { showsOfflineTab, switcherChild, TabBarModel, type TabBarPageDeps, type TabBarState } from './tab_bar_state';
 
 export type { TabScreen } from './tabs';
 export {
@@ -38,13 +39,27 @@ export function TabBarPage(props: { deps?: Partial<TabBarPageDeps> } = {}): Reac
   const [state, model] = useScreenModel(() => new TabBarModel(props.deps));
   const notices = useNoticeList(model.notices);
   const web = state.overlay?.kind === 'web';
+  const shown = switcherChild(state);
+  const switcher = shown && { mark: shown.mark, onPress: model.openSwitcher };
   return (
     <TabBarPageContext.Provider value={model}>
       <ShellFrame
         topColor={web ? Theme.background : Theme.brand}
-        topBar={web ? <WebPageBar onBack={model.closeNotice} /> : <ShellAppBar user={state.user} />}
+        topBar={web ? <WebPageBar onBack={model.closeNotice} /> : <ShellAppBar user={state.user} switcher={switcher} />}
         body={<ShellBody state={state} model={model} />}
         bottomBar={<TabBar current={state.tab} onTap={model.openTab} unread={notices.unread} pending={state.pendingTabs} />}
+        overlay={
+          <ChildSwitcherSheet
+            switcher={state.switcher}
+            rows={state.children}
+            currentUnread={notices.unread}
+            onChoose={(child) => void model.chooseChild(child.key)}
+            onRemove={(child) => model.askRemove(child.key)}
+            onConfirmRemove={model.confirmRemove}
+            onCancelRemove={model.cancelRemove}
+            onClose={model.closeSwitcher}
+          />
+        }
       >
         <SystemBackGuard active={state.overlay !== null} onBack={model.closeNotice} />
       </ShellFrame>

@@ -1,0 +1,34 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { WebPageBar } from '@/pages/tab_bar_page/tab_bar_component';
+import { Theme } from '@/theme/theme';
+import { NavigatorHelper } from '@/utils/navigator_helper';
+
+import { LOGIN_TEXT } from './login_component';
+import { LoginPage } from './login_page';
+
+/**
+ * "お子さまを追加": the sign-up screen above the shell of the child signed in, which stays signed in.
+ * "戻る" returns to it; a successful sign-in shows the new child's shell in place of both.
+ */
+export function AddChildPage(props: { onBack?: () => void }): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  const back = props.onBack ?? (() => NavigatorHelper.pop());
+  return (
+    <View style={styles.page} testID="add-child-page">
+      <View style={{ paddingTop: insets.top }}>
+        <WebPageBar onBack={back} title={LOGIN_TEXT.addChild} />
+      </View>
+      <View style={styles.body}>
+        <LoginPage adding />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.background },
+  body: { flex: 1 },
+});
