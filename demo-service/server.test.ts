@@ -188,6 +188,23 @@ describe('state', () => {
     expect(mori.json().unread).toBe(before.unread);
   });
 
+  it("keeps the last push token of each family: one phone's children each give theirs at their own sign-in", async () => {
+    const tokens = async () => (await service.app.inject({ url: '/__admin/state' })).json().fcmTokens as Record<string, string | null>;
+    const signIn = (code: string, passwd: string, fcmtoken: string | null) => call('login', code, { passwd, fcmtoken });
+    // Two children on one phone, both signed in with its token.
+    await signIn(HANA, 'hana0401', 'token-1');
+    await signIn(SORA, 'sora0715', 'token-1');
+    expect(await tokens()).toMatchObject({ [HANA]: 'token-1', [SORA]: 'token-1' });
+    // A third child left the phone, so the token was renewed: only a child that signs in again hands it over.
+    await signIn(SORA, 'sora0715', 'token-2');
+    expect(await tokens()).toMatchObject({ [HANA]: 'token-1', [SORA]: 'token-2' });
+    await signIn(HANA, 'hana0401', 'token-2');
+    expect(await tokens()).toMatchObject({ [HANA]: 'token-2', [SORA]: 'token-2' });
+    // A refused sign-in changes no family's token.
+    await signIn(HANA, 'wrong', 'token-3');
+    expect((await tokens())[HANA]).toBe('token-2');
+  });
+
   it('a posted home-side report is what the next read of that day gives', async () => {
     expect((await good('get_daily', { reportDay: '2026/12/21', reportFrom: '01' })).json()).toEqual({ result: 'OK', data: {} });
     const memo = '昨夜は「せき」が少し。\n朝は元気です\\';

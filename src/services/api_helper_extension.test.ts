@@ -2,9 +2,11 @@
 import { DailyReportsModel } from '@/models/daily_reports_model';
 import { GakudoReservationModel } from '@/models/gakudo_reservation_model';
 import { NotificationModel } from '@/models/notification_model';
+import { UserModel } from '@/models/user_model';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { FakePushMessaging } from '@/platform/push_messaging.fake';
 import { settings } from '@/settings';
+import { childKeyOf } from '@/stores/child_key';
 import { App } from '@/utils/app/app';
 import { EncryptHelper } from '@/utils/encrypt_helper';
 import { FirebaseMessagingHelper } from '@/utils/notification/firebase_messaging_helper';
@@ -341,5 +343,25 @@ describe('the result forms tell why a call failed', () => {
   ])('%s: %s', async (_name, arrange, run, kind) => {
     arrange();
     await expect(run()).resolves.toMatchObject({ kind });
+  });
+});
+
+describe('calls of a child that is no longer signed in', () => {
+  it("are not sent once another child is current, and a call as another child sends that child's login", async () => {
+    const app = App.shared;
+    const shown = childKeyOf(app.getUserModel());
+    await expect(ApiHelperExtension.as(shown, () => ApiHelperExtension.callApiGetNotificationListResult())).resolves.toMatchObject({ kind: 'ok' });
+    const other = new UserModel();
+    Object.assign(other, { accesscode: 'SKR1A7Q2M9X4', hoikuenNo: 7, enjiId: 'S01', passwd: EncryptHelper.encrypt('hana0401') });
+    await ApiHelperExtension.callApiGetNotificationAsResult(other, 'N7');
+    // The switch made another child current: a call the old screen asks for now would carry its login.
+    app.getUserModel().enjiId = 'E0043';
+    const call = jest.fn(() => ApiHelperExtension.callApiGetNotificationListResult());
+    await expect(ApiHelperExtension.as(shown, call)).resolves.toEqual({ kind: 'unreadable' });
+    expect(call).not.toHaveBeenCalled();
+    expect(sent()).toEqual([
+      ['/get_noticelist/GKD2B8R3N5Y6', JSON.stringify({ passwd: PASSWORD })],
+      ['/get_notice/SKR1A7Q2M9X4', JSON.stringify({ passwd: 'hana0401', noticeid: 'N7' })],
+    ]);
   });
 });

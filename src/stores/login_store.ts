@@ -201,6 +201,11 @@ export class LoginStore implements ChildStore {
     return this.write(LOGIN_KEY, () => this.current().toJsonString(), true);
   }
 
+  /** Resolves when every write asked for so far is done. */
+  settled(): Promise<void> {
+    return this.writes.settled();
+  }
+
   /** Restores the stored login, if it can be read; otherwise keeps the current one. Then the other children. */
   async restore(): Promise<void> {
     await this.prepare();

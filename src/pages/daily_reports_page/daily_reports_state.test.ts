@@ -642,3 +642,23 @@ describe('drafts of the home side', () => {
     expect(model.state.draft !== null).toBe(kept);
   });
 });
+
+describe('a switch to another child while a send is under way', () => {
+  it("files the send's outcome under the child it was sent for, and nothing under the other", async () => {
+    const SORA: ChildKey = childKeyOf({ hoikuenNo: 202, enjiId: 'G002' });
+    const drafts = new ContactBookDrafts(new FakeSealedVault(), () => NOW.getTime());
+    drafts.of(SORA).recordChange(TODAY, 'memoRandom', 'そらのメモ');
+    let answer: (result: ServiceResult<BaseResponseModel>) => void = () => {};
+    const { model, last } = setUp({ drafts, post: () => new Promise((resolve) => (answer = resolve)) });
+    await last().answer(homeReport);
+    model.changeText('memoRandom', 'はなのメモ');
+    const sent = model.send();
+    await flush();
+    // The other child's shell takes this one's place before the answer comes.
+    model.detach();
+    answer(ok(BaseResponseModel.fromJson({ result: 'OK' })));
+    await sent;
+    expect(drafts.of(HANA).hasDraft(TODAY)).toBe(false);
+    expect(drafts.of(SORA).draftFor(TODAY)?.values).toEqual({ memoRandom: 'そらのメモ' });
+  });
+});

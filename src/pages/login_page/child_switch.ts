@@ -44,8 +44,6 @@ export class ChildSwitch implements ChildSwitcher {
     private readonly deps: ChildSwitchDeps,
     /** The login screen is signing someone in itself. */
     private readonly signingIn: () => boolean,
-    /** The shell of `owner` is on screen now. */
-    private readonly switched: (owner: ChildKey, accesscode: string) => void,
   ) {}
 
   async switchTo(owner: ChildKey, then: AfterSwitch = {}): Promise<SwitchOutcome> {
@@ -74,7 +72,6 @@ export class ChildSwitch implements ChildSwitcher {
         deps.messaging.pendingNoticeId = then.noticeId ?? '';
         deps.messaging.pendingNoticeFor = then.noticeId ? owner : null;
         deps.showShell(signed.shell);
-        this.switched(owner, signed.accesscode);
         outcome = 'ok';
       },
     });

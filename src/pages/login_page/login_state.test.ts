@@ -67,6 +67,8 @@ type Harness = {
 type HarnessOptions = {
   /** In the store when the screen starts, so the automatic sign-in finds it. */
   stored?: string;
+  /** The whole device when the screen starts (several children's logins). */
+  device?: FakePreferenceStore;
   /** In the store only once the automatic sign-in has found nothing (a login kept from earlier on). */
   storedLater?: string;
   /** A record is an answer, null a refusal; a result says what failed. */
@@ -79,7 +81,7 @@ type HarnessOptions = {
 
 /** A model over an in-memory store, attached as the view would, with every collaborator recorded. */
 async function harness(options: HarnessOptions = {}): Promise<Harness> {
-  const store = new FakePreferenceStore(options.stored === undefined ? {} : { [KEY]: options.stored });
+  const store = options.device ?? new FakePreferenceStore(options.stored === undefined ? {} : { [KEY]: options.stored });
   const kept = options.kept ?? KeptNotices.reset(new FakeKeptStore());
   // The kept notices stand for every store of the children; the events say what was asked of them.
   const children = childDataOver(() => [kept]);
@@ -87,7 +89,7 @@ async function harness(options: HarnessOptions = {}): Promise<Harness> {
   const events: string[] = [];
   const pushes: Harness['pushes'] = [];
   const childEvents: string[] = [];
-  const signedOut = new Set<(owner: ChildKey) => void>();
+  const signedOut = new Set<(owner: ChildKey, current: boolean) => void>();
   const scanner = options.scanner ?? new FakeScanner();
   const login = options.login ?? (async () => answer());
   const catalogue = options.options ?? (async () => new OptionsResponseModel());
@@ -127,8 +129,9 @@ async function harness(options: HarnessOptions = {}): Promise<Harness> {
       void (owner === null ? children.wipeAll() : children.wipe(owner));
     },
     signOut: async (owner) => {
+      const current = currentChild(app) === owner;
       await app.removeChild(owner);
-      signedOut.forEach((listener) => listener(owner));
+      signedOut.forEach((listener) => listener(owner, current));
     },
     onSignedOut: (listener) => {
       signedOut.add(listener);
@@ -547,5 +550,126 @@ describe('a sign-out on my page', () => {
     expect([h.model._accesscode, h.pushes.length]).toEqual([CODE, 1]);
     await h.signOut();
     expect(h.model.state).toEqual(INITIAL_LOGIN_STATE);
+  });
+});
+
+describe('several children on one phone', () => {
+  const FAMILIES = {
+    hana: { code: 'SKR1A7Q2M9X4', passwd: 'hana0401', id: [1301, 'S0401'] },
+    sora: { code: 'GKD2B8R3N5Y6', passwd: 'sora0715', id: [2207, 'G0715'] },
+    umi: { code: 'GKD2C4T6P8Z1', passwd: 'umi1103', id: [2208, 'G1103'] },
+    mori: { code: 'NRC0D3V5K7W2', passwd: 'mori0922', id: [1402, 'S0922'] },
+    kai: { code: 'KAI000000001', passwd: 'kai', id: [1500, 'K1'] },
+    rin: { code: 'RIN000000001', passwd: 'rin', id: [1500, 'R1'] },
+  } as const;
+  type Name = keyof typeof FAMILIES;
+  const nameOf = (code: string) => (Object.keys(FAMILIES) as Name[]).find((name) => FAMILIES[name].code === code);
+  const keyOf = (name: Name) => childKeyOf({ hoikuenNo: FAMILIES[name].id[0], enjiId: FAMILIES[name].id[1] });
+  const answerOf = (name: Name) =>
+    LoginResponseModel.fromJson({ result: 'OK', renrakuchoType: 1, info: { nameJ: name, hoikuenNo: FAMILIES[name].id[0], enjiId: FAMILIES[name].id[1] } });
+
+  /** A device that has signed in `names` in turn (the last one current). */
+  async function phoneWith(...names: Name[]): Promise<FakePreferenceStore> {
+    const device = new FakePreferenceStore();
+    const app = App.reset(device);
+    for (const name of names) app.signInChild(answerOf(name), FAMILIES[name].code, FAMILIES[name].passwd);
+    await app.saveLoginResponseModel();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return device;
+  }
+
+  /** The service: the right password signs a family in; `refuse` and `down` name codes it turns away. */
+  function service(options: { refuse?: string[]; down?: string[] } = {}) {
+    return async (accesscode: string, passwd: string): Promise<ServiceResult<LoginResponseModel>> => {
+      const name = nameOf(accesscode);
+      if (options.down?.includes(accesscode)) return failed('network');
+      if (!name || FAMILIES[name].passwd !== passwd || options.refuse?.includes(accesscode)) return failed('refused');
+      return ok(answerOf(name));
+    };
+  }
+
+  async function harnessOn(device: FakePreferenceStore, deps: Partial<LoginPageDeps> = {}, login = service()): Promise<Harness> {
+    const h = await harness({ device, deps: { ...deps, callApiLoginResult: jest.fn(login) } });
+    // A screen that adds a child opens over the shell of the one signed in.
+    if (deps.adding) await h.app.updateLoginResponseModelFromCache();
+    return h;
+  }
+
+  const names = (h: Harness) => h.app.getChildren().map((child) => `${child.login.userModel.nameJ}${child.current ? '*' : ''}`);
+
+  it.each<[string, Name, string, ServiceResult<LoginResponseModel> | null, string[], string | null, boolean]>([
+    ['a new child is added and shown', 'sora', 'sora0715', null, ['hana', 'sora*'], null, true],
+    ['the same code again signs that child in again, never a second copy', 'hana', 'hana0401', null, ['hana*'], null, true],
+    ['a refused one changes nothing for the children there', 'sora', 'wrong', null, ['hana*'], LOGIN_TEXT.loginFailed, false],
+    ['one without the network changes nothing either', 'sora', 'sora0715', failed('network'), ['hana*'], LOGIN_TEXT.networkFailed, false],
+  ])('adding a child: %s', async (_name, who, passwd, result, children, error, shown) => {
+    const device = await phoneWith('hana');
+    const before = new Map(device.values);
+    const h = await harnessOn(device, { adding: true }, result ? async () => result : service());
+    expect(h.deps.callApiLoginResult).not.toHaveBeenCalled();
+    await fill(h, FAMILIES[who].code, passwd);
+    await h.model.signIn();
+    await settle();
+    expect(names(h)).toEqual(children);
+    expect(h.model.state.error).toBe(error);
+    expect(h.pushes.map((push) => push.replacing === true)).toEqual(shown ? [true] : []);
+    // Nothing of the children there is forgotten; a failed attempt leaves the device as it was.
+    expect(h.childEvents.filter((event) => event.startsWith('forget'))).toEqual([]);
+    if (!shown) expect(new Map(device.values)).toEqual(before);
+  });
+
+  it('a sixth child is not even asked for; one of the five signs in again', async () => {
+    const device = await phoneWith('hana', 'sora', 'umi', 'mori', 'kai');
+    const h = await harnessOn(device, { adding: true });
+    await fill(h, FAMILIES.rin.code, FAMILIES.rin.passwd);
+    await h.model.signIn();
+    expect(h.model.state.error).toBe(LOGIN_TEXT.tooManyChildren);
+    expect(h.deps.callApiLoginResult).not.toHaveBeenCalled();
+    await fill(h, FAMILIES.sora.code, FAMILIES.sora.passwd);
+    await h.model.signIn();
+    expect(names(h)).toEqual(['hana', 'sora*', 'umi', 'mori', 'kai']);
+  });
+
+  it('a code of another kind while adding keeps every stored code', async () => {
+    const device = await phoneWith('hana');
+    const h = await harnessOn(device, { adding: true });
+    h.scanner.push('https://example.com/?x');
+    await h.model.scan();
+    expect(h.model.state.error).toBe(LOGIN_TEXT.wrongQrCode);
+    expect(h.app.getUserModel().accesscode).toBe(FAMILIES.hana.code);
+  });
+
+  it("a refused automatic sign-in takes only that child; the others can be shown again", async () => {
+    const device = await phoneWith('hana', 'sora');
+    const h = await harnessOn(device, {}, service({ refuse: [FAMILIES.sora.code] }));
+    expect(h.model.state.error).toBe(LOGIN_TEXT.loginFailed);
+    expect(names(h)).toEqual(['hana*']);
+    expect(h.childEvents).toContain(`forget ${keyOf('sora')}`);
+    expect(h.model.state.canShowOthers).toBe(true);
+    await h.model.showOtherChildren();
+    expect(h.pushes).toHaveLength(1);
+    expect(h.model.state.canShowOthers).toBe(false);
+    expect(h.deps.callApiLoginResult).toHaveBeenLastCalledWith(FAMILIES.hana.code, FAMILIES.hana.passwd);
+  });
+
+  it('signing out the child shown signs the next one in; the last one leaves the screen empty', async () => {
+    const device = await phoneWith('hana', 'sora');
+    const h = await harnessOn(device);
+    expect(h.pushes).toHaveLength(1);
+    await h.signOut();
+    await settle();
+    expect(names(h)).toEqual(['hana*']);
+    expect(h.pushes).toHaveLength(2);
+    expect(h.model.state.accesscode).toBe(FAMILIES.hana.code);
+    await h.signOut();
+    expect(h.model.state).toEqual(INITIAL_LOGIN_STATE);
+    expect(h.pushes).toHaveLength(2);
+  });
+
+  it('follows a child shown from elsewhere: the code of whoever is current', async () => {
+    const device = await phoneWith('hana');
+    const h = await harnessOn(device);
+    h.app.signInChild(answerOf('sora'), FAMILIES.sora.code, FAMILIES.sora.passwd);
+    expect(h.model.state.accesscode).toBe(FAMILIES.sora.code);
   });
 });

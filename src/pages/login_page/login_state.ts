@@ -172,7 +172,7 @@ export interface LoginPageDeps {
   /** "この端末から削除" and my page's sign-out: a child leaves the phone. */
   signOut: (owner: ChildKey) => Promise<void>;
   /** Hears of a child leaving the phone from my page or the switcher. */
-  onSignedOut: (listener: (owner: ChildKey) => void) => () => void;
+  onSignedOut: (listener: (owner: ChildKey, current: boolean) => void) => () => void;
   messaging: { pendingNoticeId: string; pendingNoticeFor: ChildKey | null };
   /** This screen adds a child, above the shell of the one signed in: it never signs in by itself. */
   adding: boolean;
@@ -232,23 +232,15 @@ export class LoginModel extends ScreenModel<LoginState, LoginAction> {
 
   /** The switch between the children, which the shell reaches through `App.childSwitcher`. */
   readonly switcher: ChildSwitch;
-  /** The child whose shell this screen opened last, while it is open. */
-  private shellOwner: ChildKey | null = null;
 
   constructor(deps: Partial<LoginPageDeps> = {}) {
     super(INITIAL_LOGIN_STATE, reduceLogin);
     this.deps = { ...defaultLoginPageDeps(), ...deps };
-    this.switcher = new ChildSwitch(
-      this.deps,
-      () => this.isBusy,
-      (owner, accesscode) => {
-        this.shellOwner = owner;
-        this.dispatch({ type: 'storedCodeRestored', accesscode });
-      },
-    );
+    this.switcher = new ChildSwitch(this.deps, () => this.isBusy);
   }
 
   private stopHearing: (() => void) | null = null;
+  private stopWatching: (() => void) | null = null;
 
   protected override start(): void {
     if (!this.deps.adding) this.autoLogin = this.signInWithStoredLogin();
@@ -258,6 +250,7 @@ export class LoginModel extends ScreenModel<LoginState, LoginAction> {
     // The sign-up screen at the bottom signs the children in: it hears of one leaving, and switches.
     if (!this.deps.adding) {
       this.stopHearing ??= this.deps.onSignedOut(this.childLeft);
+      this.stopWatching ??= this.deps.app().subscribeChildren(this.followCurrentChild);
       this.deps.app().childSwitcher = this.switcher;
     }
     super.attach();
@@ -267,6 +260,8 @@ export class LoginModel extends ScreenModel<LoginState, LoginAction> {
     super.detach();
     this.stopHearing?.();
     this.stopHearing = null;
+    this.stopWatching?.();
+    this.stopWatching = null;
     const app = this.deps.app();
     if (app.childSwitcher === this.switcher) app.childSwitcher = null;
   }
@@ -275,11 +270,21 @@ export class LoginModel extends ScreenModel<LoginState, LoginAction> {
    * A child left the phone. When it was the child of the open shell (which its caller closes), the
    * next child on the phone signs in as at start; with none left the screen starts empty.
    */
-  private readonly childLeft = (owner: ChildKey): void => {
-    if (owner !== this.shellOwner) return;
-    this.shellOwner = null;
+  private readonly childLeft = (_owner: ChildKey, current: boolean): void => {
+    if (!current) return;
     this.dispatch({ type: 'signedOut' });
     if (this.deps.app().getChildren().length > 0) void this.signInWithCurrentLogin();
+  };
+
+  /**
+   * Another child shown elsewhere (added above the shell, or switched to): the screen shows that
+   * child's code, as it shows the code of whoever it signed in itself. Its own sign-ins set their fields.
+   */
+  private readonly followCurrentChild = (): void => {
+    const user = this.deps.app().getUserModel();
+    const { accesscode, passwd } = this.state;
+    if (this.isBusy || passwd !== '' || user.accesscode === '' || user.passwd === '' || user.accesscode === accesscode) return;
+    this.dispatch({ type: 'storedCodeRestored', accesscode: user.accesscode });
   };
 
   /** Restores the stored login; with both the access code and the password stored, signs in. */
@@ -421,7 +426,6 @@ export class LoginModel extends ScreenModel<LoginState, LoginAction> {
       return 'network';
     }
     this.dispatch({ type: 'signedIn' });
-    this.shellOwner = child;
     // A child added from my page: its shell takes the place of the current one's, and of this screen.
     if (deps.adding) deps.showShell(shell);
     else deps.push(shell, true);
@@ -474,7 +478,6 @@ export class LoginModel extends ScreenModel<LoginState, LoginAction> {
       return;
     }
     this.dispatch({ type: 'keptNoticesOpened' });
-    this.shellOwner = currentChild(this.deps.app());
     this.deps.push(shell, true);
   };
 

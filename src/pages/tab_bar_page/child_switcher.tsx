@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConfirmDialog } from '@/components/form/confirm_dialog';
 import { Theme } from '@/theme/theme';
@@ -79,11 +80,14 @@ export function ChildSwitcherSheet(props: {
   onClose: () => void;
 }): React.JSX.Element | null {
   const { switcher } = props;
+  const insets = useSafeAreaInsets();
   useBackKey(switcher !== null, switcher?.removing ? props.onCancelRemove : props.onClose);
   if (switcher === null) return null;
+  // The list hangs from under the header's name, which opened it.
+  const edges = { paddingTop: insets.top + HEADER_HEIGHT, paddingBottom: insets.bottom + 16 };
   return (
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal testID="child-switcher">
-      <Pressable style={styles.barrier} onPress={props.onClose} accessible={false}>
+      <Pressable style={[styles.barrier, edges]} onPress={props.onClose} accessible={false}>
         <Pressable style={styles.panel} onPress={() => {}} accessible={false}>
           <Text style={styles.title} accessibilityRole="header">
             {SWITCHER_TEXT.title}
@@ -127,12 +131,14 @@ export function ChildSwitcherSheet(props: {
   );
 }
 
+const HEADER_HEIGHT = 64;
+
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: Theme.barrier, alignItems: 'center', paddingHorizontal: 16, paddingTop: 56, paddingBottom: 24 },
+  barrier: { flex: 1, backgroundColor: Theme.barrier, alignItems: 'center', paddingHorizontal: 16 },
   panel: { backgroundColor: Theme.background, borderRadius: 8, width: '100%', maxWidth: 420, maxHeight: '100%', paddingTop: 16 },
   title: { fontSize: FontSize.title, fontWeight: 'bold', color: Theme.ink, paddingHorizontal: 16, paddingBottom: 8 },
   message: { fontSize: FontSize.body, fontWeight: 'bold', color: Theme.error, paddingHorizontal: 16, paddingBottom: 8 },
-  list: { flexGrow: 0 },
+  list: { flexGrow: 0, flexShrink: 1 },
   listContent: { paddingHorizontal: 8 },
   row: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Theme.border, paddingVertical: 4 },
   choose: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8, gap: 12 },

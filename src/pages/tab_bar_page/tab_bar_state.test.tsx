@@ -1,4 +1,5 @@
 import { GetNotificationListResponseModel } from '@/models/get_notification_list_responseModel';
+import { GetNotificationResponseModel } from '@/models/get_notification_response_model';
 import { LoginResponseModel } from '@/models/login_response_model';
 import { NotificationModel } from '@/models/notification_model';
 import { UserModel } from '@/models/user_model';
@@ -18,7 +19,10 @@ import {
   initialTabBarState,
   overlayFor,
   reduceTabBar,
+  refusedSwitchText,
   showsOfflineTab,
+  SWITCHER_TEXT,
+  switcherChild,
   TabBarModel,
   type OfflineSession,
   type Overlay,
@@ -614,5 +618,159 @@ describe('the contact-book tab’s dot', () => {
     model.detach();
     drafts.of(CHILD).recordChange('2026-12-21', 'memoRandom', 'y');
     expect(model.state.pendingTabs).toEqual([]);
+  });
+});
+
+describe('several children on the phone', () => {
+  const HANA = { code: 'SKR1A7Q2M9X4', hoikuenNo: 1301, enjiId: 'S0401', nameJ: '山田 はな', enNameJ: 'さくら保育園' };
+  const SORA = { code: 'GKD2B8R3N5Y6', hoikuenNo: 2207, enjiId: 'G0715', nameJ: '佐藤 そら', enNameJ: 'ひまわり学童クラブ' };
+  const hana = childKeyOf(HANA);
+  const sora = childKeyOf(SORA);
+  const loginOf = (child: typeof HANA, unread: number) =>
+    LoginResponseModel.fromJson({
+      result: 'OK',
+      renrakuchoType: 1,
+      unread,
+      info: { nameJ: child.nameJ, enNameJ: child.enNameJ, hoikuenNo: child.hoikuenNo, enjiId: child.enjiId },
+    });
+
+  /** Sora on the phone (2 unread when last seen), Hana shown (3); the service and the switch are fakes. */
+  function twoChildren(options: { fetch?: () => Promise<Answer>; pending?: string; pendingFor?: typeof hana | null; kept?: KeptNotices } = {}) {
+    const app = App.reset(new FakePreferenceStore());
+    app.signInChild(loginOf(SORA, 2), SORA.code, 'sora0715');
+    app.signInChild(loginOf(HANA, 3), HANA.code, 'hana0401');
+    const badges: number[] = [];
+    const switches: string[] = [];
+    let outcome: 'ok' | 'network' | 'refused' = 'ok';
+    const asked: string[] = [];
+    const answersFor: Record<string, string[]> = { current: [], sora: [] };
+    const messaging = { pendingNoticeId: options.pending ?? '', pendingNoticeFor: options.pendingFor ?? null };
+    const kept = options.kept ?? KeptNotices.reset(new FakeKeptStore());
+    const model = new TabBarModel({
+      app,
+      getNotificationList: options.fetch ?? (async () => ok(listAnswer(4, ['運動会のお知らせ']))),
+      getNotification: async (notice) => {
+        asked.push(`current ${notice.noticeid}`);
+        return answersFor.current?.includes(notice.noticeid) ? ok({}) : failed('refused');
+      },
+      getNotificationAs: async (user, id) => {
+        asked.push(`${user.nameJ} ${id}`);
+        return answersFor.sora?.includes(id) ? ok(new GetNotificationResponseModel()) : failed('refused');
+      },
+      switcher: () => ({
+        switchTo: async (owner, then) => {
+          switches.push(`${owner === sora ? 'sora' : 'hana'}${then?.noticeId ? ` then ${then.noticeId}` : ''}`);
+          return outcome;
+        },
+        remove: async (owner) => {
+          switches.push(`remove ${owner === sora ? 'sora' : 'hana'}`);
+          await app.removeChild(owner);
+        },
+      }),
+      indicator: { show: async () => {}, hide: async () => {} },
+      messaging,
+      kept,
+      activity: new FakeAppActivity(),
+      setBadgeCount: (count) => void badges.push(count),
+      now: () => 1_000_000,
+      offline: null,
+      drafts: new ContactBookDrafts(new FakeSealedVault()),
+    });
+    model.attach();
+    return { app, model, badges, switches, asked, answersFor, messaging, setOutcome: (o: typeof outcome) => (outcome = o) };
+  }
+
+  it('lists the children in order, the one shown current, each with its last known count', () => {
+    const { model } = twoChildren();
+    expect(model.state.children.map((c) => [c.name, c.facility, c.unread, c.current])).toEqual([
+      ['佐藤 そら', 'ひまわり学童クラブ', 2, false],
+      ['山田 はな', 'さくら保育園', 3, true],
+    ]);
+    expect(switcherChild(model.state)?.key).toBe(hana);
+  });
+
+  it("puts every child's last known count on the icon, and each list answer under its own child", async () => {
+    const { model, badges, app } = twoChildren();
+    await model.reloadList();
+    expect(badges).toEqual([5, 6]);
+    expect(app.getChildren().map((c) => c.login.unread)).toEqual([2, 4]);
+  });
+
+  it('files a list answer that lands after a switch under the child it was fetched for', async () => {
+    let answer: (result: Answer) => void = () => {};
+    const { model, app } = twoChildren({ fetch: () => new Promise((resolve) => (answer = resolve)) });
+    const reload = model.reloadList();
+    await flush();
+    // The switch has made Sora current; this shell is still Hana's until its place is taken.
+    app.signInChild(loginOf(SORA, 2), SORA.code, 'sora0715');
+    answer(ok(listAnswer(9, ['遅れて来たお知らせ'])));
+    await reload;
+    expect(app.getChildren().map((c) => [c.login.userModel.nameJ, c.login.unread, c.current])).toEqual([
+      ['佐藤 そら', 2, true],
+      ['山田 はな', 9, false],
+    ]);
+  });
+
+  it.each<[string, 'ok' | 'network' | 'refused', string | null]>([
+    ['a switch that worked leaves the switcher to the new shell', 'ok', null],
+    ['without the network it stays, saying so', 'network', SWITCHER_TEXT.network],
+    ['a refusal stays, saying that child has left the phone', 'refused', refusedSwitchText('佐藤 そら')],
+  ])('%s', async (_name, outcome, message) => {
+    const { model, switches, setOutcome } = twoChildren();
+    setOutcome(outcome);
+    model.openSwitcher();
+    await model.chooseChild(sora);
+    expect(switches).toEqual(['sora']);
+    expect(model.state.switcher?.message ?? null).toBe(message);
+  });
+
+  it('choosing the child shown just closes the switcher; removal asks first and then removes', async () => {
+    const { model, switches } = twoChildren();
+    model.openSwitcher();
+    await model.chooseChild(hana);
+    expect([model.state.switcher, switches]).toEqual([null, []]);
+    model.openSwitcher();
+    model.askRemove(sora);
+    expect(model.state.switcher?.removing?.name).toBe('佐藤 そら');
+    model.cancelRemove();
+    expect(model.state.switcher?.removing).toBeNull();
+    model.askRemove(sora);
+    model.confirmRemove();
+    await flush();
+    expect(switches).toEqual(['remove sora']);
+    // One child left: no switcher, no mark.
+    expect([model.state.children.length, model.state.switcher, switcherChild(model.state)]).toEqual([1, null, null]);
+  });
+
+  it.each<[string, (p: ReturnType<typeof twoChildren>) => void, string[], string | null, string[]]>([
+    ['in the list shown: opened here, nobody asked', () => {}, [], 'n0', []],
+    ["another child's service answers: switched to it, with the notice", (p) => p.answersFor.sora?.push('N7'), ['sora then N7'], null, ['current N7', '佐藤 そら N7']],
+    ["the current child's service answers: opened here", (p) => p.answersFor.current?.push('N7'), [], 'N7', ['current N7']],
+    ['found nowhere: the list of the child shown', () => {}, [], null, ['current N7', '佐藤 そら N7']],
+  ])('a pushed notice %s', async (name, setup, switches, opened, asked) => {
+    const p = twoChildren();
+    await p.model.reloadList();
+    setup(p);
+    await p.model.openPushedNotice(name.startsWith('in the list') ? 'n0' : 'N7');
+    expect(p.switches).toEqual(switches);
+    expect(p.model.state.overlay?.notice.noticeid ?? null).toBe(opened);
+    expect(p.asked).toEqual(asked);
+    if (switches.length === 0) expect(p.model.state.tab).toBe('notificationList');
+  });
+
+  it("looks in the other children's kept lists before any service", async () => {
+    const kept = KeptNotices.reset(new FakeKeptStore());
+    kept.of(sora).keepList(listAnswer(1, ['そらのお知らせ']), 1);
+    const p = twoChildren({ kept });
+    await p.model.openPushedNotice('n0');
+    expect([p.switches, p.asked]).toEqual([['sora then n0'], []]);
+  });
+
+  it.each<[string, typeof hana | null, string | null]>([
+    ['a notice pending at start is looked for first', null, null],
+    ['one a switch found for this child opens in the first frame', hana, 'N7'],
+  ])('%s', (_name, pendingFor, opened) => {
+    const { model } = twoChildren({ pending: 'N7', pendingFor });
+    expect(model.state.overlay?.notice.noticeid ?? null).toBe(opened);
   });
 });

@@ -67,7 +67,8 @@ function settle(steps: Promise<void>[]): Promise<void> {
   );
 }
 
-type SignedOutListener = (owner: ChildKey) => void;
+/** `current`: it was the child signed in, whose shell closes. */
+type SignedOutListener = (owner: ChildKey, current: boolean) => void;
 const signedOutListeners = new Set<SignedOutListener>();
 
 /** The sign-up screen hears of a sign-out, so it starts empty for whoever comes next. */
@@ -87,7 +88,7 @@ export function signOutChild(owner: ChildKey, deps: SignOutDeps = defaultSignOut
   const current = deps.login.owner() === owner;
   const login = deps.login.wipe(owner);
   const rest = forgetChild(owner, deps, { current });
-  for (const listener of [...signedOutListeners]) listener(owner);
+  for (const listener of [...signedOutListeners]) listener(owner, current);
   return settle([login, rest]);
 }
 
