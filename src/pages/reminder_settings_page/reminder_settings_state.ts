@@ -4,7 +4,7 @@ import type { LocalNotifications, NotificationPermission } from '@/platform/loca
 import { urlLauncher } from '@/platform/url_launcher';
 import { DEFAULT_REMINDER_SETTINGS, type ReminderSettings } from '@/stores/reminder_settings';
 import type { ReminderKind } from '@/utils/companion/reminder_plan';
-import { Reminders, signedInChildren, type ReminderChildInfo } from '@/utils/companion/reminders';
+import { Reminders, signedInChild, type ReminderChildInfo } from '@/utils/companion/reminders';
 import type { ClockTime } from '@/utils/days_and_times';
 import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
@@ -74,7 +74,7 @@ export function defaultReminderSettingsDeps(): ReminderSettingsDeps {
     reminders: Reminders.shared,
     notifications: localNotifications,
     openSystemSettings: () => urlLauncher.openAppSettings(),
-    child: () => signedInChildren()[0] ?? null,
+    child: () => signedInChild(),
     activity: appActivity,
   };
 }

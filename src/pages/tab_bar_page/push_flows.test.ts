@@ -1,3 +1,4 @@
+import { LoginResponseModel } from '@/models/login_response_model';
 import { FakeLocalNotifications } from '@/platform/local_notifications.fake';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { FakePushMessaging } from '@/platform/push_messaging.fake';
@@ -342,6 +343,31 @@ describe('a tapped reminder', () => {
     expect([shell.state.tab, LocalNotificationsHelper.shared.pendingReminderChild]).toEqual(['dailyReports', null]);
     shell.detach();
     expect(signInAndShowShell().state.tab).toBe('home');
+  });
+
+  it("of another child on the phone switches to that child first, whose shell opens on the 連絡帳 tab", async () => {
+    await start();
+    const login = (hoikuenNo: number, enjiId: string) => LoginResponseModel.fromJson({ result: 'OK', renrakuchoType: 1, info: { hoikuenNo, enjiId } });
+    const sora = childKeyOf({ hoikuenNo: 2201, enjiId: 'G0715' });
+    App.shared.signInChild(login(2201, 'G0715'), 'GKD2B8R3N5Y6', 'sora0715');
+    App.shared.signInChild(login(1301, 'S0401'), 'SKR1A7Q2M9X4', 'hana0401');
+    const switched: ChildKey[] = [];
+    App.shared.childSwitcher = {
+      switchTo: async (owner) => {
+        switched.push(owner);
+        App.shared.signInChild(login(2201, 'G0715'), 'GKD2B8R3N5Y6', 'sora0715');
+        return 'ok';
+      },
+      remove: async () => {},
+    };
+    const shell = signInAndShowShell();
+    local.tapScheduled(await scheduleReminder(sora));
+    await flush();
+    expect([switched, shell.state.tab, LocalNotificationsHelper.shared.pendingReminderChild]).toEqual([[sora], 'home', sora]);
+    shell.detach();
+    const next = new TabBarModel({ getNotificationList: async () => failed('network'), indicator: { show: async () => {}, hide: async () => {} } });
+    next.attach();
+    expect([next.state.tab, LocalNotificationsHelper.shared.pendingReminderChild]).toEqual(['dailyReports', null]);
   });
 
   it("is cancelled with its child's leaving the phone, and only that child's", async () => {

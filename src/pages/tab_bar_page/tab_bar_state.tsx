@@ -565,6 +565,16 @@ export class TabBarModel extends ScreenModel<TabBarState, TabBarAction> implemen
     }
   }
 
+  /** Another child's reminder tapped: that child signs in; one that stays on this child says why. */
+  readonly switchChild = (owner: ChildKey): void => {
+    const name = this.state.children.find((child) => child.key === owner)?.name ?? '';
+    void this.switchTo(owner).then((outcome) => {
+      if (outcome === 'ok' || outcome === 'busy' || !this.isAttached) return;
+      this.dispatch({ type: 'switcherOpened' });
+      this.switchFailed(outcome, name);
+    });
+  };
+
   /** A switch that stayed on this child says why in the switcher. */
   private switchFailed(outcome: SwitchOutcome, name: string): void {
     if (outcome === 'network') this.dispatch({ type: 'switchFailed', message: SWITCHER_TEXT.network });

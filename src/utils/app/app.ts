@@ -17,6 +17,8 @@ export interface TabBarPageStateLike {
   openDailyReports(): void;
   /** A tapped push message's notice, which may be another child's on a phone with several. */
   openPushedNotice?(noticeId: string): void | Promise<void>;
+  /** Another child on the phone signed in first (a tapped reminder of that child); a failure says why. */
+  switchChild?(owner: ChildKey): void;
   /** False once the shell has gone. */
   readonly mounted?: boolean;
 }

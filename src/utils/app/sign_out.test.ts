@@ -93,14 +93,14 @@ describe('signOutChild', () => {
     p.login.signIn(soraLogin, 'GKD2B8R3N5Y6', EncryptHelper.encrypt('sora0715'));
     await signOutChild(sora, p.deps);
     expect(p.login.current().userModel.accesscode).toBe(HANA.accesscode);
-    expect(p.events).toEqual(['session cleared', 'badge 0', 'token deleted']);
+    expect(p.events).toEqual(['session cleared', 'badge 0', 'token deleted', `reminders of ${sora} cancelled`]);
     p.login.updateUnread(hana, 2);
     p.login.signIn(soraLogin, 'GKD2B8R3N5Y6', EncryptHelper.encrypt('sora0715'));
     p.events.length = 0;
     await signOutChild(hana, p.deps);
     expect([p.login.current().userModel.accesscode, p.login.owners()]).toEqual(['GKD2B8R3N5Y6', [sora]]);
     // Another child leaving keeps the current one's catalogue and pending notice.
-    expect(p.events).toEqual(['badge 3', 'token deleted']);
+    expect(p.events).toEqual(['badge 3', 'token deleted', `reminders of ${hana} cancelled`]);
   });
 
   it("of a child not signed in keeps the current login", async () => {

@@ -1,10 +1,13 @@
+import { LoginResponseModel } from '@/models/login_response_model';
 import { FakeLocalNotifications } from '@/platform/local_notifications.fake';
+import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { FakeSealedVault } from '@/platform/sealed_vault.fake';
 import { childKeyOf } from '@/stores/child_key';
 import { DEFAULT_REMINDER_SETTINGS, type ReminderSettings } from '@/stores/reminder_settings';
 import { SettingsStore } from '@/stores/settings_store';
+import { App } from '@/utils/app/app';
 
-import { Reminders, type ReminderChildInfo } from './reminders';
+import { Reminders, signedInChild, signedInChildren, type ReminderChildInfo } from './reminders';
 
 const HANA = childKeyOf({ hoikuenNo: 1301, enjiId: 'S0401' });
 const SORA = childKeyOf({ hoikuenNo: 2201, enjiId: 'G0715' });
@@ -114,5 +117,21 @@ describe('the reminders on the phone', () => {
     notifications.canSchedule = false;
     await reminders.change(HANA, bookOn);
     expect(notifications.scheduleLog).toEqual([]);
+  });
+});
+
+describe('the children whose reminders are planned', () => {
+  it('are every child on the phone that can sign in; my page shows the one signed in', () => {
+    const app = App.reset(new FakePreferenceStore());
+    expect([signedInChildren(app), signedInChild(app)]).toEqual([[], null]);
+    const login = (nameJ: string, renrakuchoType: number, hoikuenNo: number) =>
+      LoginResponseModel.fromJson({ result: 'OK', renrakuchoType, info: { nameJ, hoikuenNo, enjiId: 'E1' } });
+    app.signInChild(login('はな', 1, 1301), 'SKR1A7Q2M9X4', 'hana0401');
+    app.signInChild(login('そら', 2, 2201), 'GKD2B8R3N5Y6', 'sora0715');
+    expect(signedInChildren(app).map((child) => [child.name, child.kind])).toEqual([
+      ['はな', 'contactBook'],
+      ['そら', 'reservations'],
+    ]);
+    expect(signedInChild(app)?.name).toBe('そら');
   });
 });

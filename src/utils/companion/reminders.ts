@@ -1,6 +1,6 @@
 import { localNotifications as platformNotifications } from '@/platform/local_notifications';
 import type { LocalNotifications, NotificationChannelSettings } from '@/platform/local_notifications.types';
-import { childKeyOf, type ChildKey } from '@/stores/child_key';
+import type { ChildKey } from '@/stores/child_key';
 import {
   DEFAULT_REMINDER_SETTINGS,
   mergeDone,
@@ -13,7 +13,7 @@ import {
   type ReminderSettings,
 } from '@/stores/reminder_settings';
 import { SettingsStore } from '@/stores/settings_store';
-import { App } from '@/utils/app/app';
+import { App, currentChild } from '@/utils/app/app';
 import { dayOfDate, dayToIso, mondayOf, type CalendarDay } from '@/utils/days_and_times';
 import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
@@ -40,12 +40,17 @@ export function kindOfType(renrakuchoType: number): ReminderKind | null {
   return renrakuchoType === 1 ? 'contactBook' : renrakuchoType === 2 ? 'reservations' : null;
 }
 
-/** The signed-in child, or none while nobody is (no stored password). */
+/** The children on the phone that can sign in (a stored password): each one's reminders stay planned. */
 export function signedInChildren(app: App = App.shared): ReminderChildInfo[] {
-  const login = app.getLoginResponseModel();
-  const user = login.userModel;
-  if (user.passwd === '') return [];
-  return [{ key: childKeyOf(user), name: user.nameJ, kind: kindOfType(login.renrakuchoType) }];
+  return app
+    .getChildren()
+    .filter(({ login }) => login.userModel.passwd !== '')
+    .map(({ key, login }) => ({ key, name: login.userModel.nameJ, kind: kindOfType(login.renrakuchoType) }));
+}
+
+/** The child signed in now, if it can sign in: the one my page's reminders are of. */
+export function signedInChild(app: App = App.shared): ReminderChildInfo | null {
+  return signedInChildren(app).find(({ key }) => key === currentChild(app)) ?? null;
 }
 
 export interface RemindersDeps {
