@@ -91,3 +91,11 @@ describe('profileLayout', () => {
     expect(layout.qrWidth * 0.7).toBeCloseTo(box, 5);
   });
 });
+
+describe('profileLayout with the rows below the code measured', () => {
+  it('keeps a narrow portrait phone the code a scanner reads above the buttons, and lets the page scroll', () => {
+    // 360 × 640: the reminders' note and the links wrap to 386 under the gap.
+    expect(profileLayout(360, { width: 360, height: 510 }, 386)).toEqual({ beside: false, qrWidth: 120 / 0.7 });
+    expect(profileLayout(360, { width: 360, height: 510 })).toEqual({ beside: false, qrWidth: (510 - 50 - 288) / 0.7 });
+  });
+});
