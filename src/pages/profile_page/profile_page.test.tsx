@@ -96,6 +96,7 @@ describe('profileLayout with the rows below the code measured', () => {
   it('keeps a narrow portrait phone the code a scanner reads above the buttons, and lets the page scroll', () => {
     // 360 × 640: the reminders' note and the links wrap to 386 under the gap.
     expect(profileLayout(360, { width: 360, height: 510 }, 386)).toEqual({ beside: false, qrWidth: 120 / 0.7 });
-    expect(profileLayout(360, { width: 360, height: 510 })).toEqual({ beside: false, qrWidth: (510 - 50 - 288) / 0.7 });
+    // Before they are measured, or with room, the code takes the screen width less 170.
+    expect(profileLayout(360, { width: 360, height: 510 })).toEqual({ beside: false, qrWidth: 190 });
   });
 });
