@@ -10,6 +10,7 @@ describe('generated families', () => {
       generatedFamilies: [
         { accesscode: 'GENERATED003', password: 'p3', notices: 3, tableRows: 20_000 },
         { accesscode: 'GENERATED000', password: 'p0', notices: 0 },
+        { accesscode: 'GENERATED001', password: 'p1', notices: 1, renrakuchoType: 1 },
       ],
     });
     const post = async (operation: string, code: string, passwd: string) => {
@@ -31,6 +32,7 @@ describe('generated families', () => {
     expect(list[0].body.match(/<tr>/g)).toHaveLength(20_001);
     expect(Buffer.byteLength(list[0].body) / 1e6).toBeCloseTo(1.3, 1);
     expect((await post('get_noticelist', 'GENERATED000', 'p0')).list).toEqual([]);
+    expect(await post('login', 'GENERATED001', 'p1')).toMatchObject({ result: 'OK', renrakuchoType: 1 });
     await service.app.close();
   });
 

@@ -1,4 +1,5 @@
-// Generated families for load checks: many plain notices, or one HTML notice holding a long table.
+// Generated families for load checks: many plain notices, or one HTML notice holding a long table;
+// otherwise alike, so two of them differ only in what the bench compares.
 import type { Family, Notice, Seed } from './state';
 
 export interface GeneratedFamily {
@@ -11,6 +12,8 @@ export interface GeneratedFamily {
   tableRows?: number;
   /** When set, an HTML notice of unclosed tags just under the app's 256 KiB cap comes first. */
   unclosedTags?: boolean;
+  /** The contact-book type; the model's 0 (no contact book) when unset. */
+  renrakuchoType?: 0 | 1 | 2;
 }
 
 /** The family with no contact book is the model, so the shell shows nothing but the notices' cost. */
@@ -110,6 +113,7 @@ export function withGeneratedFamilies(seed: Seed, wanted: readonly GeneratedFami
         loginurl: `{origin}/mypage/${code}`,
       },
       loginurl: `{origin}/mypage/${code}`,
+      renrakuchoType: family.renrakuchoType ?? model.renrakuchoType,
       noticeSet,
     });
     notices[noticeSet] = noticesOf(family);

@@ -172,13 +172,18 @@ export async function signInWithStoredLogin(
   accesscode: string,
   password: string,
 ): Promise<void> {
+  await storeLogin(page, service, accesscode, password);
+  await openApp(page, service.url);
+}
+
+/** Leaves a stored login in the browser, as a previous sign-in would, without opening the app. */
+export async function storeLogin(page: Page, service: ServiceFixture, accesscode: string, password: string): Promise<void> {
   // Any page of the same origin gives access to the app's localStorage; the desk is light and not the app.
   await page.goto(`${service.url}/desk`);
   await page.evaluate((text) => {
     localStorage.clear();
     localStorage.setItem('loginResponseModel', text);
   }, storedLoginText(service, accesscode, password));
-  await openApp(page, service.url);
 }
 
 /**

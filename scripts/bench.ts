@@ -28,6 +28,7 @@ import {
   scrollList,
   signedIn,
   signInTap,
+  storedLoginStart,
   LOGIN_SCREEN,
   withPage,
   type ListScroll,
@@ -47,8 +48,8 @@ const option = (name: string): string | undefined => {
 };
 
 const RUNS = QUICK
-  ? { load: 1, signIn: 1, tab: 1, scroll: 1, table: 1, lighthouse: 1, choice: 2, range: 1 }
-  : { load: 15, signIn: 5, tab: 9, scroll: 3, table: 5, lighthouse: 5, choice: 15, range: 9 };
+  ? { load: 1, signIn: 1, home: 1, tab: 1, scroll: 1, table: 1, lighthouse: 1, choice: 2, range: 1 }
+  : { load: 15, signIn: 5, home: 15, tab: 9, scroll: 3, table: 5, lighthouse: 5, choice: 15, range: 9 };
 const DELAY_MS = 300;
 /** Between the login screen showing and the sign-in tap, as a parent who reads the screen first. */
 const SIGN_IN_SETTLE_MS = 1_500;
@@ -69,6 +70,9 @@ const FAMILIES = {
   few: { accesscode: 'BENCHLIST010', password: 'bench' },
   table: { accesscode: 'BENCHTABLE20', password: 'bench' },
   unclosed: { accesscode: 'BENCHUNCLOSE', password: 'bench' },
+  // Alike but for the contact-book type: the first has "今日" on home, the second (type 0) none.
+  today: { accesscode: 'BENCHTODAY01', password: 'bench' },
+  noToday: { accesscode: 'BENCHNOTODAY', password: 'bench' },
 };
 
 const log = (line: string): void => console.log(`bench: ${line}`);
@@ -123,6 +127,14 @@ async function measureWeb(browser: Browser, app: StandIn, blank: StandIn): Promi
   await timed(`sign-ins, ${RUNS.signIn}`, async () => {
     for (let i = 0; i < RUNS.signIn; i++) signIns.push(await signInTap(browser, app.url, FAMILIES.hana, DELAY_MS, SIGN_IN_SETTLE_MS));
   });
+
+  const homes = await timed(`starts with a stored login, ${RUNS.home} with 今日 and without`, () =>
+    interleave(
+      RUNS.home,
+      () => withPage(browser, (page) => storedLoginStart(page, app, FAMILIES.today, true, DELAY_MS)),
+      () => withPage(browser, (page) => storedLoginStart(page, app, FAMILIES.noToday, false, DELAY_MS)),
+    ),
+  );
 
   const scrolls: ListScroll[] = [];
   const tabs = await timed(`notices tab, ${RUNS.tab} of each list, ${RUNS.scroll} scrolls`, () =>
@@ -191,6 +203,13 @@ async function measureWeb(browser: Browser, app: StandIn, blank: StandIn): Promi
       ratio: formatRatio(median(signIns), twoDelays),
       goal: '≤ ×1.08',
     },
+    sideBySide(
+      `page load with a stored login → home painted (it signs in by itself): with 今日, its call delayed by D (app), without (blank column)`,
+      homes.a,
+      homes.b,
+      formatMs,
+      '≤ ×1.05',
+    ),
     sideBySide(
       `notices tab tap → first row painted, ${MANY.toLocaleString('en')} notices (app) over ${FEW} (blank column)`,
       tabs.a.map((t) => t.ms),
@@ -343,6 +362,8 @@ async function main(): Promise<void> {
         { ...FAMILIES.few, notices: FEW },
         { ...FAMILIES.table, notices: 0, tableRows: TABLE_ROWS },
         { ...FAMILIES.unclosed, notices: 0, unclosedTags: true },
+        { ...FAMILIES.today, notices: FEW, renrakuchoType: 1 },
+        { ...FAMILIES.noToday, notices: FEW, renrakuchoType: 0 },
       ],
     });
     servers.push(app);

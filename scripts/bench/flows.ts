@@ -1,16 +1,19 @@
 // What a parent does in the web build, step by step, with the timed step measured in the page.
 import type { Browser, Page } from 'playwright-core';
 
-import { APP_LIVE_SELECTOR, openApp, signInWithStoredLogin, type ServiceFixture } from '../../e2e/fixtures';
+import { APP_LIVE_SELECTOR, openApp, signInWithStoredLogin, storeLogin, type ServiceFixture } from '../../e2e/fixtures';
 import { addDays, parseDay } from '../../demo-service/dates';
 import { OPERATIONS } from '../../demo-service/faults';
 import type { StandIn } from '../../demo-service/server';
-import { addProbe, paintAfterLastByte, scrollToEnd, tapUntil, type ScrollFigures, type Target } from './probe';
+import { addProbe, loadUntil, paintAfterLastByte, scrollToEnd, tapUntil, type Expected, type ScrollFigures, type Target } from './probe';
 
 export const LOGIN_SCREEN: Target = { selector: '[data-testid="login-passwd"]' };
 export const APP_LIVE: Target = { selector: APP_LIVE_SELECTOR };
 const SHELL: Target = { selector: '[data-testid="shell-app-bar"]' };
 const NOTICE_ROW = '[data-testid="notice-row"]';
+/** Home's last shortcut, outside the copy of the shell that sign-in draws out of sight. */
+const HOME: Target = { selector: '[role="button"]:not([aria-hidden] *)', text: 'マイページを開く' };
+const TODAY_CARD: Target = { selector: '[data-testid="today-card"]' };
 
 export interface Family {
   accesscode: string;
@@ -95,6 +98,23 @@ export async function signInTap(
       await admin(url, 'DELETE', '/faults');
     }
   });
+}
+
+/**
+ * A parent who signed in before opens the app: with the family's login stored, the page load is timed
+ * until home is painted (the app signs in by itself), with "今日" in the same frame when `today` is set.
+ * The calls that "今日" makes are held for `delayMs` meanwhile, so a card that held home back would show.
+ */
+export async function storedLoginStart(page: Page, standIn: StandIn, family: Family, today: boolean, delayMs: number): Promise<number> {
+  await storeLogin(page, fixtureOf(standIn), family.accesscode, family.password);
+  const { faults } = standIn.service;
+  for (const operation of ['get_daily', 'get_reserves'] as const) faults.set(operation, { delayMs });
+  try {
+    const home: Expected = today ? [HOME, TODAY_CARD] : HOME;
+    return (await loadUntil(page, standIn.url, home)).ms;
+  } finally {
+    faults.clear();
+  }
 }
 
 // The notices tab's name also tells the unread count ("お知らせ 未読3件").

@@ -44,7 +44,7 @@ declare global {
 }
 
 /** Installed before any page script; runs in the browser, so it must not use anything from this module. */
-function installProbe(loadTarget: Target | null, readyTarget: Target | null): void {
+function installProbe(loadTarget: Expected | null, readyTarget: Target | null): void {
   const FRAME_MS = 1000 / 60;
   const matches = (el: Element, target: Target): boolean => {
     if (target.value !== undefined && (el as HTMLInputElement).value !== target.value) return false;
@@ -137,7 +137,7 @@ function installProbe(loadTarget: Target | null, readyTarget: Target | null): vo
   }
 }
 
-export async function addProbe(page: Page, loadTarget: Target | null = null, readyTarget: Target | null = null): Promise<void> {
+export async function addProbe(page: Page, loadTarget: Expected | null = null, readyTarget: Target | null = null): Promise<void> {
   // tsx keeps function names through a helper that the page does not have.
   const keepNames = 'globalThis.__name = globalThis.__name || ((f) => f);';
   await page.addInitScript({ content: `${keepNames}\n(${installProbe.toString()})(${JSON.stringify(loadTarget)}, ${JSON.stringify(readyTarget)});` });
@@ -190,7 +190,7 @@ export interface LoadFigures {
  * Opens `url` and gives the paint of the first frame holding `target`, with the JS that arrived until then,
  * and the first frame holding `ready` (a screen that answers: painted is not always live).
  */
-export async function loadUntil(page: Page, url: string, target: Target, ready: Target | null = null): Promise<LoadFigures> {
+export async function loadUntil(page: Page, url: string, target: Expected, ready: Target | null = null): Promise<LoadFigures> {
   await addProbe(page, target, ready);
   await page.goto(url, { waitUntil: 'commit' });
   return page.evaluate(async () => {
