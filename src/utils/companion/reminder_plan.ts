@@ -1,5 +1,4 @@
-import { isJsonObject } from '@/models/json_read';
-import { readChildKey, type ChildKey } from '@/stores/child_key';
+import type { ChildKey } from '@/stores/child_key';
 import { NOTHING_DONE, type ReminderDone, type ReminderSettings } from '@/stores/reminder_settings';
 import {
   addDaysTo,
@@ -12,6 +11,10 @@ import {
   type CalendarDay,
   type DayKey,
 } from '@/utils/days_and_times';
+
+import { REMINDER_PREFIX, reminderPayloadText } from './reminder_payload';
+
+export { readReminderPayload, REMINDER_PREFIX, reminderPayloadText, type ReminderPayload } from './reminder_payload';
 
 /** What a child's contact-book tab shows: the contact book or the reservations; null for neither. */
 export type ReminderKind = 'contactBook' | 'reservations';
@@ -42,8 +45,6 @@ export interface PlannedReminder {
 /** How far ahead reminders are scheduled: today and the 13 days after. */
 export const REMINDER_DAYS = 14;
 
-/** Every identifier of ours begins so; anything else scheduled is not ours to cancel. */
-export const REMINDER_PREFIX = 'reminder|';
 
 export const REMINDER_TEXT = {
   contactBookTitle: '連絡帳のリマインダー',
@@ -51,25 +52,6 @@ export const REMINDER_TEXT = {
   contactBook: (name: string) => `連絡帳がまだ送信されていません（${name} さん）`,
   reservations: (name: string) => `来週の学童予定を入力しましょう（${name} さん）`,
 } as const;
-
-/** A tapped reminder's payload: which child's 連絡帳 tab to open. */
-export interface ReminderPayload {
-  readonly kind: ReminderKind;
-  readonly child: ChildKey;
-}
-
-export function reminderPayloadText(payload: ReminderPayload): string {
-  return JSON.stringify({ reminder: payload.kind, child: payload.child });
-}
-
-/** The reminder a payload names; null for any other payload (a notice's). */
-export function readReminderPayload(decoded: unknown): ReminderPayload | null {
-  if (!isJsonObject(decoded)) return null;
-  const { reminder, child } = decoded;
-  if (reminder !== 'contactBook' && reminder !== 'reservations') return null;
-  const key = typeof child === 'string' ? readChildKey(child) : null;
-  return key === null ? null : { kind: reminder, child: key };
-}
 
 function reminderOf(child: ReminderChild, kind: ReminderKind, day: CalendarDay, at: Date): PlannedReminder {
   const key = dayToIso(day);

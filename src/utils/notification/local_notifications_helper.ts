@@ -6,7 +6,7 @@ import type { LocalNotifications, NotificationChannelSettings } from '@/platform
 import type { ChildKey } from '@/stores/child_key';
 import { App, type TabBarPageStateLike } from '@/utils/app/app';
 import { openChildContactBook } from '@/utils/companion/open_reminder';
-import { readReminderPayload, REMINDER_PREFIX } from '@/utils/companion/reminder_plan';
+import { readReminderPayload, REMINDER_PREFIX } from '@/utils/companion/reminder_payload';
 import { describeError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
 import { Singleton } from '@/utils/singleton';
