@@ -1,6 +1,6 @@
 import { logger } from '@/utils/logger';
 
-import { ScreenState, type BusyIndicator } from './screen_state';
+import { BusyGuard, type BusyIndicator } from './screen_state';
 
 /** An indicator and a log of everything that happens, in order. */
 function recorder(failing: { show?: boolean; hide?: boolean } = {}) {
@@ -31,11 +31,11 @@ beforeEach(() => {
 });
 afterAll(() => logger.reset());
 
-describe('ScreenState.runBusy', () => {
+describe('BusyGuard.run', () => {
   it('runs the task between show and hide, then hands its value on', async () => {
-    const state = new ScreenState();
+    const guard = new BusyGuard();
     const { events, indicator } = recorder();
-    const value = await state.runBusy(
+    const value = await guard.run(
       'load',
       async () => {
         events.push('task');
@@ -45,7 +45,7 @@ describe('ScreenState.runBusy', () => {
     );
     expect(value).toBe(42);
     expect(events).toEqual(['show', 'task', 'hide', 'then 42']);
-    expect(state.isBusy).toBe(false);
+    expect(guard.isBusy).toBe(false);
     expect(lines).toEqual([]);
   });
 
@@ -55,41 +55,41 @@ describe('ScreenState.runBusy', () => {
     ['show fails', { show: true }, async () => 'never', ['show', 'hide', 'then null'], null, 'load failed: no host'],
     ['hide fails', { hide: true }, async () => 'ok', ['show', 'hide', 'then ok'], 'ok', 'Progress indicator not closed: host gone'],
   ])('when %s, closes the indicator, logs once and goes on', async (_, failing, task, expected, value, line) => {
-    const state = new ScreenState();
+    const guard = new BusyGuard();
     const { events, indicator } = recorder(failing);
-    await expect(state.runBusy('load', task, { indicator, then: (v) => void events.push(`then ${v}`) })).resolves.toBe(value);
+    await expect(guard.run('load', task, { indicator, then: (v) => void events.push(`then ${v}`) })).resolves.toBe(value);
     expect(events).toEqual(expected);
     expect(lines).toEqual([line]);
-    expect(state.isBusy).toBe(false);
+    expect(guard.isBusy).toBe(false);
   });
 
   it('turns a second call away while the first one, and its follow-up, still run', async () => {
-    const state = new ScreenState();
+    const guard = new BusyGuard();
     const { indicator } = recorder();
     const answer = deferred<string>();
     const followUp = deferred<void>();
     const second = jest.fn(async () => 'second');
 
-    const first = state.runBusy('send', () => answer.promise, { indicator, then: () => followUp.promise });
-    expect(state.isBusy).toBe(true);
-    await expect(state.runBusy('send', second, { indicator })).resolves.toBeNull();
+    const first = guard.run('send', () => answer.promise, { indicator, then: () => followUp.promise });
+    expect(guard.isBusy).toBe(true);
+    await expect(guard.run('send', second, { indicator })).resolves.toBeNull();
 
     answer.resolve('first');
     await new Promise((r) => setTimeout(r, 0));
-    await expect(state.runBusy('send', second, { indicator })).resolves.toBeNull();
+    await expect(guard.run('send', second, { indicator })).resolves.toBeNull();
     followUp.resolve();
     await expect(first).resolves.toBe('first');
 
     expect(second).not.toHaveBeenCalled();
-    await expect(state.runBusy('send', second, { indicator })).resolves.toBe('second');
+    await expect(guard.run('send', second, { indicator })).resolves.toBe('second');
   });
 
   it('lets overlapping calls all run when asked to', async () => {
-    const state = new ScreenState();
+    const guard = new BusyGuard();
     const { events, indicator } = recorder();
     const slow = deferred<string>();
-    const first = state.runBusy('reload', () => slow.promise, { indicator, overlap: true });
-    const second = state.runBusy('reload', async () => 'fast', { indicator, overlap: true });
+    const first = guard.run('reload', () => slow.promise, { indicator, overlap: true });
+    const second = guard.run('reload', async () => 'fast', { indicator, overlap: true });
     await expect(second).resolves.toBe('fast');
     slow.resolve('slow');
     await expect(first).resolves.toBe('slow');
@@ -98,29 +98,13 @@ describe('ScreenState.runBusy', () => {
   });
 
   it('logs a follow-up that throws and releases the guard', async () => {
-    const state = new ScreenState();
+    const guard = new BusyGuard();
     const { indicator } = recorder();
     const then = () => {
       throw new Error('bad answer');
     };
-    await expect(state.runBusy('send', async () => 1, { indicator, then })).resolves.toBe(1);
+    await expect(guard.run('send', async () => 1, { indicator, then })).resolves.toBe(1);
     expect(lines).toEqual(['send failed: bad answer']);
-    expect(state.isBusy).toBe(false);
-  });
-});
-
-describe('the form message', () => {
-  it('shows one message of a kind until hidden, and reads as the box flag and text', () => {
-    const state = new ScreenState();
-    expect([state.message, state._showMessage, state._message]).toEqual([null, false, '']);
-    state.showMessage('error', '送信に失敗しました。');
-    state.showMessage('success', '送信しました。');
-    expect([state.message, state._showMessage, state._message]).toEqual([
-      { kind: 'success', text: '送信しました。' },
-      true,
-      '送信しました。',
-    ]);
-    state.hideMessage();
-    expect([state.message, state._showMessage]).toEqual([null, false]);
+    expect(guard.isBusy).toBe(false);
   });
 });

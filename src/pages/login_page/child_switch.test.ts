@@ -37,10 +37,10 @@ function phone(login: () => Promise<ServiceResult<LoginResponseModel>> = async (
       events.push(`login ${accesscode} ${passwd}`);
       return login();
     },
-    callApiOptions: async (accesscode) => {
+    callApiOptionsResult: async (accesscode) => {
       // The shell on screen keeps its child while the chosen one signs in.
       events.push(`options ${accesscode} while ${currentChild(app) === hana ? 'hana' : 'sora'} is current`);
-      return catalogue;
+      return ok(catalogue);
     },
     decrypt: (text) => EncryptHelper.decrypt(text),
     loadCipher: async () => {},

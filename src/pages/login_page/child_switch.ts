@@ -2,7 +2,7 @@ import type React from 'react';
 
 import type { LoginResponseModel } from '@/models/login_response_model';
 import type { OptionsResponseModel } from '@/models/options_response_model';
-import type { ServiceResult } from '@/services/service_result';
+import { valueOf, type ServiceResult } from '@/services/service_result';
 import type { ChildKey } from '@/stores/child_key';
 import { currentChild, type AfterSwitch, type App, type ChildSwitcher, type SwitchOutcome } from '@/utils/app/app';
 import { describeError } from '@/utils/errors';
@@ -13,7 +13,7 @@ import { BusyGuard, type BusyIndicator } from '@/utils/screen_state';
 export interface ChildSwitchDeps {
   app: () => App;
   callApiLoginResult: (accesscode: string, passwd: string) => Promise<ServiceResult<LoginResponseModel>>;
-  callApiOptions: (accesscode: string, passwd: string) => Promise<OptionsResponseModel | null>;
+  callApiOptionsResult: (accesscode: string, passwd: string) => Promise<ServiceResult<OptionsResponseModel>>;
   decrypt: (text: string) => string;
   loadCipher: () => Promise<void>;
   indicator: BusyIndicator;
@@ -94,7 +94,7 @@ export class ChildSwitch implements ChildSwitcher {
     if (result.kind !== 'ok') return 'refused';
     let options: OptionsResponseModel | null = null;
     try {
-      options = await deps.callApiOptions(accesscode, passwd);
+      options = valueOf(await deps.callApiOptionsResult(accesscode, passwd));
     } catch (error) {
       // The shell opens with an empty catalogue, as after any sign-in.
       logger.error(`Option catalogue not loaded: ${describeError(error)}`);

@@ -2,6 +2,7 @@ import { act, fireEventAsync as fireEvent, renderAsync as render, screen } from 
 import React from 'react';
 
 import type { LoginResponseModel } from '@/models/login_response_model';
+import type { OptionsResponseModel } from '@/models/options_response_model';
 import { FakePreferenceStore } from '@/platform/preference_store.fake';
 import { FakeScanner } from '@/platform/scanner.fake';
 import { failed } from '@/services/service_result';
@@ -16,7 +17,7 @@ function deps(scanner = new FakeScanner()): Partial<LoginPageDeps> {
   return {
     app: () => app,
     callApiLoginResult: jest.fn(async () => failed<LoginResponseModel>('refused')),
-    callApiOptions: jest.fn(async () => null),
+    callApiOptionsResult: jest.fn(async () => failed<OptionsResponseModel>('refused')),
     scanner,
     indicator: { show: async () => {}, hide: async () => {} },
     push: jest.fn(),

@@ -101,9 +101,10 @@ async function harness(options: HarnessOptions = {}): Promise<Harness> {
       if (outcome === null) return failed<LoginResponseModel>('refused');
       return outcome instanceof LoginResponseModel ? ok(outcome) : outcome;
     }),
-    callApiOptions: jest.fn(async (accesscode: string, passwd: string) => {
+    callApiOptionsResult: jest.fn(async (accesscode: string, passwd: string) => {
       events.push(`options ${accesscode} ${passwd}`);
-      return catalogue();
+      const options = await catalogue();
+      return options === null ? failed<OptionsResponseModel>('refused') : ok(options);
     }),
     scanner,
     indicator: { show: async () => void events.push('show'), hide: async () => void events.push('hide') },
@@ -349,7 +350,7 @@ describe('a successful sign-in', () => {
     expect(h.model.state.error).toBe(LOGIN_TEXT.networkFailed);
     expect(h.app.getUserModel().accesscode).toBe('');
     expect(h.store.values.has(KEY)).toBe(false);
-    expect(h.deps.callApiOptions).not.toHaveBeenCalled();
+    expect(h.deps.callApiOptionsResult).not.toHaveBeenCalled();
 
     await h.model._login();
     expect(h.pushes).toHaveLength(1);
@@ -391,7 +392,7 @@ describe('a refused sign-in', () => {
     expect(h.model._accesscode).toBe(CODE);
     expect(h.model._passwd).toBe('wrong');
     expect(h.events.lastIndexOf('hide')).toBeGreaterThan(h.events.indexOf('show'));
-    expect(h.deps.callApiOptions).not.toHaveBeenCalled();
+    expect(h.deps.callApiOptionsResult).not.toHaveBeenCalled();
     expect(h.pushes).toHaveLength(0);
 
     // A restart over the same store signs nobody in.
@@ -470,7 +471,7 @@ describe('reading the kept notices while the service cannot be reached', () => {
     expect(await model.reconnect()).toBe('network');
     expect(await model.reconnect()).toBe('ok');
     expect(deps.callApiLoginResult).toHaveBeenLastCalledWith(CODE, PASSWD);
-    expect(deps.callApiOptions).toHaveBeenCalledTimes(1);
+    expect(deps.callApiOptionsResult).toHaveBeenCalledTimes(1);
     expect(pushes).toHaveLength(1);
     expect(events).not.toContain('pop');
   });

@@ -6,7 +6,7 @@ import type { OptionsResponseModel } from '@/models/options_response_model';
 import { loadTabBarPage, newTabBarPage, preloadTabBarPage, shellPreview } from '@/pages/tab_bar_page/load_tab_bar_page';
 import type { OfflineSession, ReconnectOutcome } from '@/pages/tab_bar_page/tab_bar_page';
 import { scanner as platformScanner, type Scanner } from '@/platform/scanner';
-import { failed, type ServiceResult } from '@/services/service_result';
+import { failed, valueOf, type ServiceResult } from '@/services/service_result';
 import { settings } from '@/settings';
 import { childData, type ChildData } from '@/stores/child_data';
 import { childKeyOf, type ChildKey } from '@/stores/child_key';
@@ -142,7 +142,8 @@ export interface LoginPageDeps {
   app: () => App;
   /** Tells a sign-in that never reached the service (`network`) from a refused one. */
   callApiLoginResult: (accesscode: string, passwd: string) => Promise<ServiceResult<LoginResponseModel>>;
-  callApiOptions: (accesscode: string, passwd: string) => Promise<OptionsResponseModel | null>;
+  /** The catalogue; a failure of any kind opens the shell with an empty one. */
+  callApiOptionsResult: (accesscode: string, passwd: string) => Promise<ServiceResult<OptionsResponseModel>>;
   scanner: Scanner;
   indicator: BusyIndicator;
   push: (page: React.ReactElement, fullscreenDialog: boolean) => void;
@@ -201,7 +202,7 @@ export function defaultLoginPageDeps(): LoginPageDeps {
       }
       return service.callApiLoginResult(accesscode, passwd);
     },
-    callApiOptions: async (accesscode, passwd) => (await loadService()).callApiOptions(accesscode, passwd),
+    callApiOptionsResult: async (accesscode, passwd) => (await loadService()).callApiOptionsResult(accesscode, passwd),
     loadCipher: () => EncryptHelper.load(),
     preloadSignIn,
     scanner: platformScanner,
@@ -405,7 +406,7 @@ export class LoginModel extends ScreenModel<LoginState, LoginAction> {
     if (openShell && !deps.adding) this.dispatch({ type: 'shellPreviewDrawn', preview: deps.shellPreview(app) });
     let options: OptionsResponseModel | null = null;
     try {
-      options = await deps.callApiOptions(accesscode, passwd);
+      options = valueOf(await deps.callApiOptionsResult(accesscode, passwd));
     } catch (error) {
       // The shell opens with an empty catalogue.
       logger.error(`Option catalogue not loaded: ${describeError(error)}`);
