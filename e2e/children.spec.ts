@@ -3,7 +3,7 @@
 // days, so one fixed moment runs in Japan and in California.
 import type { Page } from '@playwright/test';
 
-import { expect, reloadApp, signInWithStoredLogin, storedLoginText, test, type ServiceFixture } from './fixtures';
+import { expect, reloadApp, signInWithStoredLogin, storeLogin, test, type ServiceFixture } from './fixtures';
 import { deskQrImage, scanPhoto } from './qr_helpers';
 
 const HANA = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401', name: '山田 はな', facility: 'さくら保育園' };
@@ -61,26 +61,7 @@ async function writeMemo(page: Page): Promise<void> {
 
 /** Both children on the phone at `now`, Sora shown: stored as the app writes them after two sign-ins. */
 async function twoChildrenStored(page: Page, service: ServiceFixture, current: Family, other: Family): Promise<void> {
-  await page.goto(`${service.url}/desk`);
-  const keyOf = (family: Family) => {
-    const info = service.standIn.service.state.families.get(family.accesscode)?.info;
-    return JSON.stringify([info?.hoikuenNo, info?.enjiId]);
-  };
-  const children = JSON.stringify({
-    version: 1,
-    children: [
-      { key: keyOf(other), mark: 0, login: storedLoginText(service, other.accesscode, other.password) },
-      { key: keyOf(current), mark: 1 },
-    ],
-  });
-  await page.evaluate(
-    ([login, others]) => {
-      localStorage.clear();
-      localStorage.setItem('loginResponseModel', login);
-      localStorage.setItem('childLogins', others);
-    },
-    [storedLoginText(service, current.accesscode, current.password), children] as const,
-  );
+  await storeLogin(page, service, current.accesscode, current.password, [other]);
   await page.goto(service.url);
   await onHome(page, current);
 }

@@ -176,14 +176,52 @@ export async function signInWithStoredLogin(
   await openApp(page, service.url);
 }
 
-/** Leaves a stored login in the browser, as a previous sign-in would, without opening the app. */
-export async function storeLogin(page: Page, service: ServiceFixture, accesscode: string, password: string): Promise<void> {
+/** A family's access code and password, as its sign-up QR code and the desk give them. */
+export interface FamilyLogin {
+  accesscode: string;
+  password: string;
+}
+
+/**
+ * The other children's entry as the app writes it with `others` on the phone besides the current child:
+ * the others first, in order, with their logins, then the current child; marks in that order.
+ */
+export function storedChildrenText(service: ServiceFixture, current: FamilyLogin, others: readonly FamilyLogin[]): string {
+  const keyOf = (family: FamilyLogin): string => {
+    const info = service.standIn.service.state.families.get(family.accesscode)?.info;
+    return JSON.stringify([info?.hoikuenNo, info?.enjiId]);
+  };
+  return JSON.stringify({
+    version: 1,
+    children: [
+      ...others.map((other, mark) => ({ key: keyOf(other), mark, login: storedLoginText(service, other.accesscode, other.password) })),
+      { key: keyOf(current), mark: others.length },
+    ],
+  });
+}
+
+/**
+ * Leaves a stored login in the browser, as a previous sign-in would, without opening the app; with
+ * `others`, those children are on the phone too, as after their own sign-ins.
+ */
+export async function storeLogin(
+  page: Page,
+  service: ServiceFixture,
+  accesscode: string,
+  password: string,
+  others: readonly FamilyLogin[] = [],
+): Promise<void> {
   // Any page of the same origin gives access to the app's localStorage; the desk is light and not the app.
   await page.goto(`${service.url}/desk`);
-  await page.evaluate((text) => {
-    localStorage.clear();
-    localStorage.setItem('loginResponseModel', text);
-  }, storedLoginText(service, accesscode, password));
+  const children = others.length > 0 ? storedChildrenText(service, { accesscode, password }, others) : null;
+  await page.evaluate(
+    ([login, entry]) => {
+      localStorage.clear();
+      localStorage.setItem('loginResponseModel', login);
+      if (entry !== null) localStorage.setItem('childLogins', entry);
+    },
+    [storedLoginText(service, accesscode, password), children] as const,
+  );
 }
 
 /**

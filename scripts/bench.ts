@@ -10,6 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { OPERATIONS } from '../demo-service/faults';
 import config from '../e2e/playwright.config';
 import { generatedTitle, tableHtml, TABLE_TITLE, unclosedTagsHtml, UNCLOSED_TITLE } from '../demo-service/generated';
 import { startStandIn, type StandIn } from '../demo-service/server';
@@ -128,11 +129,23 @@ async function measureWeb(browser: Browser, app: StandIn, blank: StandIn): Promi
     for (let i = 0; i < RUNS.signIn; i++) signIns.push(await signInTap(browser, app.url, FAMILIES.hana, DELAY_MS, SIGN_IN_SETTLE_MS));
   });
 
+  const todayDelay = { operations: ['get_daily', 'get_reserves'] as const, ms: DELAY_MS };
   const homes = await timed(`starts with a stored login, ${RUNS.home} with 今日 and without`, () =>
     interleave(
       RUNS.home,
-      () => withPage(browser, (page) => storedLoginStart(page, app, FAMILIES.today, true, DELAY_MS)),
-      () => withPage(browser, (page) => storedLoginStart(page, app, FAMILIES.noToday, false, DELAY_MS)),
+      () => withPage(browser, (page) => storedLoginStart(page, app, FAMILIES.today, { today: true, delay: todayDelay })),
+      () => withPage(browser, (page) => storedLoginStart(page, app, FAMILIES.noToday, { delay: todayDelay })),
+    ),
+  );
+  const everyCall = { operations: OPERATIONS, ms: DELAY_MS };
+  const children = await timed(`starts with a stored login, ${RUNS.home} with three children on the phone and with one`, () =>
+    interleave(
+      RUNS.home,
+      () =>
+        withPage(browser, (page) =>
+          storedLoginStart(page, app, FAMILIES.noToday, { others: [FAMILIES.hana, FAMILIES.sora], delay: everyCall }),
+        ),
+      () => withPage(browser, (page) => storedLoginStart(page, app, FAMILIES.noToday, { delay: everyCall })),
     ),
   );
 
@@ -207,6 +220,13 @@ async function measureWeb(browser: Browser, app: StandIn, blank: StandIn): Promi
       `page load with a stored login → home painted (it signs in by itself): with 今日, its call delayed by D (app), without (blank column)`,
       homes.a,
       homes.b,
+      formatMs,
+      '≤ ×1.05',
+    ),
+    sideBySide(
+      'page load with a stored login → home painted, every call delayed by D: three children on the phone (app), one (blank column)',
+      children.a,
+      children.b,
       formatMs,
       '≤ ×1.05',
     ),

@@ -3,9 +3,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { APP_LIVE_SELECTOR, openApp, signInWithStoredLogin, storeLogin, type ServiceFixture } from '../../e2e/fixtures';
 import { addDays, parseDay } from '../../demo-service/dates';
-import { OPERATIONS } from '../../demo-service/faults';
+import { OPERATIONS, type OperationName } from '../../demo-service/faults';
 import type { StandIn } from '../../demo-service/server';
-import { addProbe, loadUntil, paintAfterLastByte, scrollToEnd, tapUntil, type Expected, type ScrollFigures, type Target } from './probe';
+import { addProbe, loadUntil, paintAfterLastByte, scrollToEnd, tapUntil, type ScrollFigures, type Target } from './probe';
 
 export const LOGIN_SCREEN: Target = { selector: '[data-testid="login-passwd"]' };
 export const APP_LIVE: Target = { selector: APP_LIVE_SELECTOR };
@@ -14,6 +14,7 @@ const NOTICE_ROW = '[data-testid="notice-row"]';
 /** Home's last shortcut, outside the copy of the shell that sign-in draws out of sight. */
 const HOME: Target = { selector: '[role="button"]:not([aria-hidden] *)', text: 'マイページを開く' };
 const TODAY_CARD: Target = { selector: '[data-testid="today-card"]' };
+const CHILD_SWITCHER: Target = { selector: '[data-testid="child-switcher-button"]' };
 
 export interface Family {
   accesscode: string;
@@ -100,17 +101,29 @@ export async function signInTap(
   });
 }
 
+export interface StartOptions {
+  /** Children on the phone besides the one shown, as after their own sign-ins. */
+  others?: readonly Family[];
+  /** Home shows "今日" for this family: the first frame of home must hold it too. */
+  today?: boolean;
+  /** The stand-in holds these operations' answers for `ms` meanwhile. */
+  delay: { operations: readonly OperationName[]; ms: number };
+}
+
 /**
  * A parent who signed in before opens the app: with the family's login stored, the page load is timed
- * until home is painted (the app signs in by itself), with "今日" in the same frame when `today` is set.
- * The calls that "今日" makes are held for `delayMs` meanwhile, so a card that held home back would show.
+ * until home is painted (the app signs in by itself), with "今日" and the switch of children in the
+ * same frame where home has them.
  */
-export async function storedLoginStart(page: Page, standIn: StandIn, family: Family, today: boolean, delayMs: number): Promise<number> {
-  await storeLogin(page, fixtureOf(standIn), family.accesscode, family.password);
+export async function storedLoginStart(page: Page, standIn: StandIn, family: Family, options: StartOptions): Promise<number> {
+  const others = options.others ?? [];
+  await storeLogin(page, fixtureOf(standIn), family.accesscode, family.password, others);
   const { faults } = standIn.service;
-  for (const operation of ['get_daily', 'get_reserves'] as const) faults.set(operation, { delayMs });
+  for (const operation of options.delay.operations) faults.set(operation, { delayMs: options.delay.ms });
   try {
-    const home: Expected = today ? [HOME, TODAY_CARD] : HOME;
+    const home: Target[] = [HOME];
+    if (options.today) home.push(TODAY_CARD);
+    if (others.length > 0) home.push(CHILD_SWITCHER);
     return (await loadUntil(page, standIn.url, home)).ms;
   } finally {
     faults.clear();
