@@ -88,7 +88,8 @@ const config: ExpoConfig = {
   slug: 'pelunora',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // The app follows the phone's dark mode, and so do the system's dialogs and pickers.
+  userInterfaceStyle: 'automatic',
   backgroundColor: '#FFFFFF',
   icon: './assets/app/icon.png',
   platforms: ['ios', 'android', 'web'],

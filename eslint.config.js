@@ -57,6 +57,22 @@ const pagesMessage = 'src/utils, src/services and src/stores import no screen; m
 
 const paletteMessage = 'Use the Theme name of the colour (src/theme/theme.ts); AppColor is the palette behind it.';
 
+// Views draw with the theme in effect, so they follow dark mode, "文字をはっきり表示" and the text size.
+const lookMessage = 'Draw with useTheme() or themedStyles() (src/theme/app_theme.tsx): the static Theme and FontSize are the standard look only.';
+const staticLook = [
+  { name: '@/theme/theme', importNames: ['Theme'], message: lookMessage },
+  { name: '@/theme/typography', importNames: ['FontSize'], message: lookMessage },
+];
+// What keeps one look whatever the phone asks: a QR code (dark on light for scanners), the camera's controls,
+// the focus ring's style object, and the tab bar's builder kept under its old name.
+const oneLook = [
+  'src/components/qr_code/qr_code_view.tsx',
+  'src/components/scanner/native_scanner_view.tsx',
+  'src/components/scanner/scanner_button.tsx',
+  'src/pages/tab_bar_page/tab_bar_component.tsx',
+  'src/platform/focus_ring.web.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -89,6 +105,18 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [...deviceLibraries, { name: '@/theme/app_color', message: paletteMessage }, ...staticLook],
+          patterns: [{ group: ['@react-native-firebase/*'], message: deviceLibraryMessage }],
+        },
+      ],
+    },
+  },
+  {
+    files: oneLook.filter((file) => !file.startsWith('src/platform/') && !file.endsWith('native_scanner_view.tsx')),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
           paths: [...deviceLibraries, { name: '@/theme/app_color', message: paletteMessage }],
           patterns: [{ group: ['@react-native-firebase/*'], message: deviceLibraryMessage }],
         },
@@ -101,7 +129,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [...deviceLibraries, { name: '@/theme/app_color', message: paletteMessage }],
+          paths: [...deviceLibraries, { name: '@/theme/app_color', message: paletteMessage }, ...staticLook],
           patterns: [
             { group: ['@react-native-firebase/*'], message: deviceLibraryMessage },
             { group: ['@/pages/*', '**/pages/*'], message: pagesMessage },
@@ -118,7 +146,13 @@ module.exports = defineConfig([
   },
   {
     files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx', 'src/components/scanner/native_scanner_view.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', ...oneLook],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: '@/theme/app_color', message: paletteMessage }, ...staticLook] }],
+    },
+  },
+  {
+    files: ['src/platform/focus_ring.web.ts', 'src/components/scanner/native_scanner_view.tsx'],
     rules: {
       'no-restricted-imports': ['error', { paths: [{ name: '@/theme/app_color', message: paletteMessage }] }],
     },

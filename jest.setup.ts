@@ -1,6 +1,8 @@
 // Library mocks shared by every jest test.
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The standard look unless a test sets another (React Native's jest set-up reports a text scale of 2).
+jest.mock('@/platform/device_look', () => require('@/platform/device_look.fake'));
 
 // React Native's index loads each view on first use. Loading the common ones here, outside any
 // test's time guard, keeps a suite's first test from transforming them on a cold cache, which on a

@@ -1,7 +1,7 @@
 // The contact-book tab: today's home report, the facility side, a full send, refusals and another day.
 import type { Page } from '@playwright/test';
 
-import { expect, signInWithStoredLogin, test, todaySettled, type ServiceFixture } from './fixtures';
+import { accessibilityTree, expect, signInWithStoredLogin, test, todaySettled, type ServiceFixture } from './fixtures';
 
 const HANA = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401' };
 const RED = 'rgb(235, 87, 87)';
@@ -221,28 +221,29 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
   });
 }
 
-test('園 shows the facility report with its captions and cannot send', async ({ page, service }) => {
+test('園 shows the teacher\u2019s report as text, each value read with its labels, and no send', async ({ page, service }) => {
   await openContactBook(page, service);
   const day = latestSeededDay(service);
   await goToDay(page, day);
   await sideSwitch(page).click();
   await expect(sideSwitch(page)).toHaveAttribute('aria-checked', 'true');
-  await expect(page.getByText('昼食　')).toBeVisible();
-  await expect(page.getByText('夕食　')).toBeVisible();
-  const facility = service.standIn.service.state.dailyReports.get(HANA.accesscode)?.get(`${day}|02`);
-  await expect(memo(page)).toHaveValue(String(facility?.memoRandom));
-  expect((await loads(service)).at(-1)).toMatchObject({ reportDay: day, reportFrom: '02' });
-  await expect(send(page)).toBeDisabled();
-  // The facility's values are shown, not edited.
+  const report = page.getByTestId('daily-report');
+  await expect(report).toBeVisible();
   await expect(page.getByTestId('daily-loading')).toHaveCount(0);
-  await expect(memo(page)).not.toBeEditable();
-  await expect(page.getByTestId('daily-food1Else')).not.toBeEditable();
-  await expect(page.getByTestId('daily-food1Main')).toBeDisabled();
-  await expect(page.getByTestId('daily-haiben3')).toBeDisabled();
-  await expect(page.getByTestId('daily-food1Time')).not.toBeEditable();
-  await expect(page.getByRole('radio', { name: 'きげん 普通' })).toHaveAttribute('aria-disabled', 'true');
-  await expect(page.getByRole('button', { name: '検温 体温を選ぶ' })).toBeDisabled();
-  await expect(page.getByRole('button', { name: /を消去$/ })).toHaveCount(0);
+  expect((await loads(service)).at(-1)).toMatchObject({ reportDay: day, reportFrom: '02' });
+  // Long texts in full, empty values as "未記入", and nothing to type in or send.
+  const facility = service.standIn.service.state.dailyReports.get(HANA.accesscode)?.get(`${day}|02`);
+  for (const text of [facility?.food1Else, ...String(facility?.memoRandom).split('\n')]) await expect(report).toContainText(String(text));
+  await expect(page.getByTestId('daily-report-sleep2From')).toContainText('未記入');
+  await expect(report.getByText('00:00')).toHaveCount(0);
+  await expect(memo(page)).toHaveCount(0);
+  await expect(page.getByRole('combobox')).toHaveCount(0);
+  await expect(send(page)).toHaveCount(0);
+  // A screen reader reads each value with its row: the browser's own tree has "食事 昼食 主食 ごはん" once.
+  const names = (await accessibilityTree(page)).map((node) => node.name);
+  const spoken = names.filter((name) => /^(食事|睡眠|きげん|排便|入浴|検温|お迎え|連絡事項) /.test(name));
+  expect(spoken).toEqual(expect.arrayContaining(['食事 昼食 主食 ごはん', '食事 昼食 時刻 11:30', '睡眠 2 開始 時刻 未記入', 'きげん 良い', '入浴 未記入']));
+  expect(names.filter((name) => name === '主食')).toEqual([]);
 
   // Back by a swipe: a second tap this soon would count as a double tap, which flips once.
   const box = await sideSwitch(page).boundingBox();
@@ -261,7 +262,7 @@ test('園 shows the facility report with its captions and cannot send', async ({
   await expect(sideSwitch(page)).toBeFocused();
   await page.keyboard.press('Space');
   await expect(sideSwitch(page)).toHaveAttribute('aria-checked', 'true');
-  await expect(page.getByText('昼食　')).toBeVisible();
+  await expect(page.getByTestId('daily-report')).toBeVisible();
   await page.keyboard.press('Enter');
   await expect(sideSwitch(page)).toHaveAttribute('aria-checked', 'false');
   await expect(page.getByText('前夜　')).toBeVisible();

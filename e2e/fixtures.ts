@@ -265,3 +265,33 @@ export function keptListText(page: Page): Promise<string | null> {
       }),
   );
 }
+
+export interface AxNode {
+  role: string;
+  name: string;
+  selected: boolean;
+  disabled: boolean;
+}
+
+/** The page's accessibility tree as Chromium builds it for screen readers, without the ignored nodes. */
+export async function accessibilityTree(page: Page): Promise<AxNode[]> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await session.send('Accessibility.getFullAXTree')) as {
+      nodes: {
+        ignored: boolean;
+        role?: { value?: string };
+        name?: { value?: string };
+        properties?: { name: string; value: { value?: unknown } }[];
+      }[];
+    };
+    return nodes
+      .filter((node) => !node.ignored)
+      .map((node) => {
+        const flag = (name: string) => node.properties?.some((p) => p.name === name && p.value.value === true) ?? false;
+        return { role: node.role?.value ?? '', name: node.name?.value ?? '', selected: flag('selected'), disabled: flag('disabled') };
+      });
+  } finally {
+    await session.detach();
+  }
+}

@@ -2,43 +2,13 @@
 // states as the browser's own accessibility tree has them, readable day numbers and fields that keep focus.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, openReservations as openCalendar, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
+import { accessibilityTree, expect, openApp, openReservations as openCalendar, signInWithStoredLogin, test, type ServiceFixture } from './fixtures';
 
 const HANA = { accesscode: 'SKR1A7Q2M9X4', password: 'hana0401' };
 const SORA = { accesscode: 'GKD2B8R3N5Y6', password: 'sora0715' };
 const UMI = { accesscode: 'GKD2C4T6P8Z1', password: 'umi1103' };
 // Wednesday 16 December 2026 in both zones.
 const NOW = new Date('2026-12-16T10:00:00Z');
-
-interface AxNode {
-  role: string;
-  name: string;
-  selected: boolean;
-  disabled: boolean;
-}
-
-/** The page's accessibility tree as Chromium builds it for screen readers, without the ignored nodes. */
-async function accessibilityTree(page: Page): Promise<AxNode[]> {
-  const session = await page.context().newCDPSession(page);
-  try {
-    const { nodes } = (await session.send('Accessibility.getFullAXTree')) as {
-      nodes: {
-        ignored: boolean;
-        role?: { value?: string };
-        name?: { value?: string };
-        properties?: { name: string; value: { value?: unknown } }[];
-      }[];
-    };
-    return nodes
-      .filter((node) => !node.ignored)
-      .map((node) => {
-        const flag = (name: string) => node.properties?.some((p) => p.name === name && p.value.value === true) ?? false;
-        return { role: node.role?.value ?? '', name: node.name?.value ?? '', selected: flag('selected'), disabled: flag('disabled') };
-      });
-  } finally {
-    await session.detach();
-  }
-}
 
 async function expectTarget(locator: Locator, what: string): Promise<void> {
   const box = (await locator.boundingBox())!;

@@ -50,8 +50,8 @@ for (const size of SIZES) {
       await signIn(page, service);
       await expectFitsWindow(page);
       await shot(page, 'home');
-      // "今日" (its name reads "今日 連絡帳：…") and the five shortcuts.
-      const shortcuts = page.getByRole('button', { name: /お知らせ|連絡帳|施設への連絡|マイページを開く/ });
+      // "今日" (its name reads "今日 連絡帳：…") and the five shortcuts; the web's refresh ("お知らせを更新") is none of them.
+      const shortcuts = page.getByRole('button', { name: /^(今日|未読のお知らせ|.+からのお知らせ|連絡帳|施設への連絡|マイページを開く)/ });
       expect(await expectReachable(page, shortcuts)).toBe(6);
 
       await tab(page, 'お知らせ').click();

@@ -186,3 +186,77 @@ test('notice images load from https addresses only', async ({ page, service }) =
   await page.waitForTimeout(300);
   expect(asked.every((url) => url === 'https://img.example/safe.png')).toBe(true);
 });
+
+test('an unread row wears a dot and "未読" besides its colour; a read one does not', async ({ page, service }) => {
+  await openNotices(page, service, HANA);
+  const rows = page.getByTestId('notice-row');
+  const all = service.standIn.service.state.notices.get(HANA.accesscode) ?? [];
+  const shown = await rows.count();
+  for (let i = 0; i < Math.min(shown, 6); i++) {
+    const row = rows.nth(i);
+    const unread = all[i].unread === true;
+    await expect(row.getByText('未読', { exact: true })).toHaveCount(unread ? 1 : 0);
+    // The row's name says it already; the mark is for the eye only.
+    if (unread) await expect(row).toHaveAccessibleName(/、未読$/);
+  }
+});
+
+test('on the web the top bar refreshes the list as a pull would: the same fetch, at most once in 10 s', async ({ page, service }) => {
+  const start = new Date('2026-12-16T10:00:00Z');
+  await page.clock.setFixedTime(start);
+  await openNotices(page, service, HANA);
+  const fetches = async () => (await service.requests('get_noticelist')).length;
+  const before = await fetches();
+  const refresh = page.getByRole('button', { name: 'お知らせを更新' });
+  await refresh.click();
+  await expect.poll(fetches).toBe(before + 1);
+  await expect(refresh).toBeEnabled();
+  await refresh.click();
+  await page.waitForTimeout(300);
+  expect(await fetches()).toBe(before + 1);
+  await page.clock.setFixedTime(new Date(start.getTime() + 11_000));
+  await refresh.click();
+  await expect.poll(fetches).toBe(before + 2);
+  // Home has it too; a notice over the list does not.
+  await page.getByText('年末年始の休園日のお知らせ').click();
+  await expect(refresh).toHaveCount(0);
+  await tab(page, 'ホーム').click();
+  await expect(refresh).toBeVisible();
+});
+
+test('a tap on the notices tab while it shows brings the list back to its top', async ({ page, service }) => {
+  await page.setViewportSize({ width: 390, height: 500 });
+  await openNotices(page, service, HANA);
+  const list = page.getByTestId('notice-list');
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 400);
+  const scrolled = () => list.evaluate((el) => (el.querySelector('[data-testid="notice-list"] > div') ?? el).scrollTop || el.scrollTop);
+  await expect.poll(scrolled).toBeGreaterThan(0);
+  const fetches = (await service.requests('get_noticelist')).length;
+  await tab(page, 'お知らせ').click();
+  await expect.poll(scrolled).toBe(0);
+  expect((await service.requests('get_noticelist')).length).toBe(fetches);
+});
+
+test('a web-page notice that cannot be shown says why in the app\u2019s frame, offline or not found', async ({ page, service }) => {
+  const web = (service.standIn.service.state.notices.get(HANA.accesscode) ?? []).find((n) => n.type === 'c');
+  if (!web) throw new Error('no web-page notice');
+  web.body = `${service.url}/pages/no-such-page.html`;
+  await openNotices(page, service, HANA);
+  await page.getByText(web.title).click();
+  await expect(page.getByText('ページを表示できませんでした。')).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  // The list read after 戻る brings the notice's new address.
+  web.body = `${service.url}/pages/open-day.html`;
+  await page.getByRole('button', { name: '戻る' }).click();
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+
+  await page.context().setOffline(true);
+  await page.getByText(web.title).click();
+  await expect(page.getByText('オフラインのため表示できません。')).toBeVisible();
+  // Back online the page itself shows.
+  await page.context().setOffline(false);
+  await expect(page.frameLocator('iframe').locator('body')).not.toBeEmpty();
+});

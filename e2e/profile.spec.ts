@@ -32,6 +32,52 @@ test('the QR code carries urlprefix + access code + urlsuffix, in a box sized to
   expect(decoded?.data).toBe(expected);
 });
 
+test.describe('dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the screen turns dark, and the QR code stays dark on light and reads back', async ({ page, service }) => {
+    await openMyPage(page, service);
+    const background = await page.getByTestId('profile-body').evaluate((el) => getComputedStyle(el.closest('[data-testid^="screen-"]') ?? el).backgroundColor);
+    expect(background).toBe('rgb(18, 18, 18)');
+    const png = PNG.sync.read(await page.getByTestId('profile-qr').screenshot());
+    expect(jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data).toContain(SORA.accesscode);
+  });
+});
+
+test('文字をはっきり表示 turns the contrast look on for every screen, stays after a reload, and goes off again', async ({ page, service }) => {
+  await openMyPage(page, service);
+  const contrast = page.getByRole('switch', { name: '文字をはっきり表示' });
+  const bar = page.getByTestId('shell-app-bar');
+  await expect(contrast).toHaveAttribute('aria-checked', 'false');
+  await expect(bar).toHaveCSS('background-color', 'rgb(86, 204, 242)');
+  await contrast.click();
+  await expect(contrast).toHaveAttribute('aria-checked', 'true');
+  await expect(bar).toHaveCSS('background-color', 'rgb(0, 102, 138)');
+  // A setting of the device: a reload (which signs in again) keeps it.
+  await page.reload();
+  await page.getByRole('tab', { name: 'マイページ', exact: true }).click();
+  await expect(contrast).toHaveAttribute('aria-checked', 'true');
+  await expect(bar).toHaveCSS('background-color', 'rgb(0, 102, 138)');
+  // The keyboard flips it too.
+  await contrast.focus();
+  await page.keyboard.press('Space');
+  await expect(contrast).toHaveAttribute('aria-checked', 'false');
+  await expect(bar).toHaveCSS('background-color', 'rgb(86, 204, 242)');
+});
+
+test.describe('a browser that asks for more contrast', () => {
+  test.use({ contrast: 'more' });
+
+  test('has 文字をはっきり表示 on until the parent turns it off', async ({ page, service }) => {
+    await openMyPage(page, service);
+    const contrast = page.getByRole('switch', { name: '文字をはっきり表示' });
+    await expect(contrast).toHaveAttribute('aria-checked', 'true');
+    await contrast.click();
+    await expect(contrast).toHaveAttribute('aria-checked', 'false');
+    await expect(page.getByTestId('shell-app-bar')).toHaveCSS('background-color', 'rgb(86, 204, 242)');
+  });
+});
+
 test('マイページ（Web)を開く... opens the login answer\'s page in a new tab and the app stays', async ({
   page,
   context,

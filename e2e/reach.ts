@@ -118,3 +118,154 @@ export const formControls = (page: Page): Locator =>
     .or(page.getByRole('radio'))
     .or(page.getByRole('checkbox'))
     .or(page.getByRole('button'));
+
+/**
+ * Sets the page's root font size as a browser's default-size setting (or a user style) would: the app's text
+ * follows it, up to twice the standard 16 px. Before the app starts when called ahead of `openApp`.
+ */
+export async function setTextScale(page: Page, percent: number): Promise<void> {
+  await page.addInitScript(rootFontSize, (16 * percent) / 100);
+  await page.evaluate(rootFontSize, (16 * percent) / 100);
+}
+
+/** Sets the root element's font size (16 px: the browser's own), at once or as soon as the element exists. */
+export function rootFontSize(px: number): void {
+  const apply = () => {
+    const root = document.documentElement;
+    if (px === 16) root.style.removeProperty('font-size');
+    else root.style.setProperty('font-size', `${px}px`);
+  };
+  if (document.documentElement) apply();
+  else {
+    new MutationObserver((_, observer) => {
+      if (!document.documentElement) return;
+      observer.disconnect();
+      apply();
+    }).observe(document, { childList: true });
+  }
+}
+
+/**
+ * What a parent could not read or reach on the screen as drawn: a text cut by its box (an ellipsis, a
+ * clipped line, a field or list too small for its text), two texts drawn over each other, anything wider
+ * than the window or a row that must be swiped sideways to be read. `mayCut` names texts allowed to end in
+ * an ellipsis (a calendar cell's later lines). Empty when all is well.
+ */
+export async function layoutProblems(page: Page, options: { mayCut?: string } = {}): Promise<string[]> {
+  await settleAfter(page, await scrollCount(page));
+  return page.evaluate(({ mayCut }) => {
+    const problems: string[] = [];
+    const width = document.documentElement.clientWidth;
+    const slack = 1.5;
+    const label = (el: Element) =>
+      (el.getAttribute('aria-label') ?? el.getAttribute('data-testid') ?? el.textContent ?? el.tagName).trim().slice(0, 40);
+    const visible = (el: Element) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const clips = (s: CSSStyleDeclaration, axis: 'X' | 'Y') => /hidden|clip/.test(axis === 'X' ? s.overflowX : s.overflowY);
+    const inner = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      const left = box.left + el.clientLeft;
+      const top = box.top + el.clientTop;
+      return { left, top, right: left + el.clientWidth, bottom: top + el.clientHeight };
+    };
+    const canvas = document.createElement('canvas').getContext('2d');
+    const textWidth = (text: string, s: CSSStyleDeclaration) => {
+      if (!canvas) return 0;
+      canvas.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+      return canvas.measureText(text).width;
+    };
+    const lineHeight = (s: CSSStyleDeclaration) => (s.lineHeight === 'normal' ? parseFloat(s.fontSize) * 1.15 : parseFloat(s.lineHeight));
+
+    // Rows that must be swiped sideways, and a page wider than the window.
+    if (document.documentElement.scrollWidth > width + slack) problems.push(`the page is ${document.documentElement.scrollWidth} wide`);
+    for (const el of Array.from(document.querySelectorAll('body *'))) {
+      if (!visible(el)) continue;
+      const s = getComputedStyle(el);
+      if (/auto|scroll/.test(s.overflowX) && el.scrollWidth > el.clientWidth + slack) {
+        problems.push(`sideways scroll (${el.scrollWidth} in ${el.clientWidth}): ${label(el)}`);
+      }
+    }
+
+    // Texts: each line cut by an ellipsis, by a box that clips it, or by the window's edge.
+    const lines: { rect: { left: number; top: number; right: number; bottom: number }; node: Text }[] = [];
+    // The part of a line that shows: within every box above it that clips or scrolls (a text scrolled under
+    // the tab bar lies outside the scroll view's frame).
+    const shownPart = (el: Element, rect: DOMRect) => {
+      let { left, top, right, bottom } = rect;
+      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+        const us = getComputedStyle(up);
+        if (us.overflowX === 'visible' && us.overflowY === 'visible') continue;
+        const box = inner(up);
+        if (us.overflowX !== 'visible') [left, right] = [Math.max(left, box.left), Math.min(right, box.right)];
+        if (us.overflowY !== 'visible') [top, bottom] = [Math.max(top, box.top), Math.min(bottom, box.bottom)];
+      }
+      return right - left > 0.5 && bottom - top > 0.5 ? { left, top, right, bottom } : null;
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      const el = node.parentElement;
+      if (!el || !node.data.trim() || !visible(el) || el.closest('select, script, style, noscript')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0.5 && r.height > 0.5);
+      const allowed = mayCut !== undefined && el.closest(mayCut) !== null;
+      const s = getComputedStyle(el);
+      if (!allowed && s.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + slack) {
+        problems.push(`ends in an ellipsis: "${node.data.trim()}"`);
+      }
+      for (const rect of rects) {
+        const part = shownPart(el, rect);
+        if (part) lines.push({ rect: part, node });
+        if (rect.right > width + slack || rect.left < -slack) problems.push(`beyond the window: "${node.data.trim()}"`);
+        if (allowed) continue;
+        for (let up: Element | null = el; up && up !== document.body; up = up.parentElement) {
+          const us = getComputedStyle(up);
+          const box = inner(up);
+          const cutX = clips(us, 'X') && (rect.left < box.left - slack || rect.right > box.right + slack);
+          const cutY = clips(us, 'Y') && (rect.top < box.top - slack || rect.bottom > box.bottom + slack);
+          if (cutX || cutY) {
+            problems.push(`cut by its box: "${node.data.trim()}"`);
+            break;
+          }
+        }
+      }
+    }
+    // Two texts over each other.
+    for (let i = 0; i < lines.length; i++) {
+      for (let j = i + 1; j < lines.length; j++) {
+        const [a, b] = [lines[i], lines[j]];
+        if (a.node === b.node) continue;
+        const x = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+        const y = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+        if (x > 2 && y > 2) problems.push(`"${a.node.data.trim()}" over "${b.node.data.trim()}"`);
+      }
+    }
+
+    // Fields and drop-downs too small for what they show.
+    for (const el of Array.from(document.querySelectorAll<HTMLInputElement | HTMLSelectElement>('input:not([type=hidden]):not([type=file]), select'))) {
+      if (!visible(el)) continue;
+      const s = getComputedStyle(el);
+      // A field that draws its own hint (wrapped) keeps a transparent placeholder for screen readers.
+      const placeholderShown = getComputedStyle(el, '::placeholder').color !== 'rgba(0, 0, 0, 0)';
+      const text =
+        el instanceof HTMLSelectElement
+          ? (el.selectedOptions[0]?.text ?? '')
+          : el.value !== ''
+            ? el.value
+            : placeholderShown
+              ? el.placeholder
+              : '';
+      const roomX = el.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+      const roomY = el.clientHeight - parseFloat(s.paddingTop) - parseFloat(s.paddingBottom);
+      // A date or time box shows its own text over the input, which is then transparent.
+      const overlaid = s.color === 'rgba(0, 0, 0, 0)';
+      if (!overlaid && text !== '' && textWidth(text, s) > roomX + slack) problems.push(`too narrow for "${text}": ${label(el)}`);
+      if (!overlaid && lineHeight(s) > roomY + 2 * slack) problems.push(`too low for its text: ${label(el)}`);
+    }
+    return [...new Set(problems)];
+  }, { mayCut: options.mayCut });
+}
+
+/** The rendered size of a text, in CSS pixels, as a check that the app's text follows the root font size. */
+export async function fontSizeOf(text: Locator): Promise<number> {
+  return text.first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+}

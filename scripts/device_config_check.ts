@@ -272,9 +272,9 @@ describe('the Android project', () => {
     }
   });
 
-  it('keeps native pickers and dialogs light, and opts in to predictive back', () => {
+  it('lets native pickers and dialogs follow the phone\'s dark mode, and opts in to predictive back', () => {
     const strings = read(release, 'android/app/src/main/res/values/strings.xml');
-    assert.match(strings, /name="expo_system_ui_user_interface_style"[^>]*>light</);
+    assert.match(strings, /name="expo_system_ui_user_interface_style"[^>]*>automatic</);
     assert.ok(existsSync(join(release, 'node_modules/expo-system-ui/android')), 'expo-system-ui is linked');
     assert.match(manifest, /android:enableOnBackInvokedCallback="true"/);
   });
@@ -507,9 +507,9 @@ describe('the iOS project', () => {
     assert.deepEqual(requiredReasonCategories(), Object.keys(accessed).sort());
   });
 
-  it('answers the export question, stays light, and numbers builds from the environment', () => {
+  it('answers the export question, follows the phone\'s dark mode, and numbers builds from the environment', () => {
     assert.equal(info.ITSAppUsesNonExemptEncryption, false);
-    assert.equal(info.UIUserInterfaceStyle, 'Light');
+    assert.equal(info.UIUserInterfaceStyle, 'Automatic');
     assert.equal(info.CFBundleVersion, '42');
     assert.equal(readPlist(development, 'ios/app/Info.plist').CFBundleVersion, '1');
   });

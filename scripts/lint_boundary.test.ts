@@ -65,3 +65,20 @@ describe('the views of screens on the state-value recipe', () => {
     expect(await restrictedIn(view, source, 'no-restricted-syntax')).toEqual([]);
   });
 });
+
+describe('views draw with the theme in effect', () => {
+  it.each([
+    ["import { Theme } from '@/theme/theme';"],
+    ["import { FontSize } from '@/theme/typography';"],
+  ])('refuses %s in a screen, a component and a helper', async (line) => {
+    for (const file of ['src/pages/home_page/probe.tsx', 'src/components/form/probe.tsx', 'src/utils/probe.tsx', 'src/platform/probe.web.tsx']) {
+      expect([file, await restrictedIn(file, `${line}\nexport {};\n`)]).toEqual([file, [expect.stringContaining('useTheme()')]]);
+    }
+  });
+
+  it('lets a view take the spacing and the types, and a QR code keep its one look', async () => {
+    const types = "import { Space, type Palette } from '@/theme/theme';\nexport { Space };\nexport type P = Palette;\n";
+    expect(await restrictedIn('src/pages/home_page/probe.tsx', types)).toEqual([]);
+    expect(await restrictedIn('src/components/qr_code/qr_code_view.tsx', "import { Theme } from '@/theme/theme';\nexport { Theme };\n")).toEqual([]);
+  });
+});

@@ -61,7 +61,8 @@ const nameGlyphs = [
   `<path d="M24 14 H76"/><path d="M14 38 H84 C82 66 66 84 36 92"/>`,
 ];
 
-function headerSvg(): string {
+/** The header: the bell in its circle and the name, in navy on light screens and in light grey on dark ones. */
+function headerSvg(nameColor = navy): string {
   const glyphs = nameGlyphs
     .map((g, i) => `<g transform="translate(${92 + i * 35} 22) scale(0.36)">${g}</g>`)
     .join('');
@@ -71,7 +72,7 @@ function headerSvg(): string {
       <path d="M32 50 V39 a12 12 0 0 1 24 0 V50 L59 53 H29 Z"/><path d="M40 59 h8"/>
     </g>
     <circle cx="62" cy="20" r="5" fill="${blue}"/>
-    <g fill="none" stroke="${navy}" stroke-width="10" stroke-linecap="round" stroke-linejoin="round">${glyphs}</g>
+    <g fill="none" stroke="${nameColor}" stroke-width="10" stroke-linecap="round" stroke-linejoin="round">${glyphs}</g>
     <path d="M98 66 H236" stroke="${sky}" stroke-width="3" stroke-linecap="round"/>
   </svg>`;
 }
@@ -86,6 +87,7 @@ const back = lineIcon(`<path d="M15.5 4 L7.5 12 L15.5 20"/>`, navy).replace('str
 
 const assets: Asset[] = [
   { name: 'header', width: 240, height: 80, svg: headerSvg() },
+  { name: 'headerDark', width: 240, height: 80, svg: headerSvg('#E8E8E8') },
   { name: 'camera', width: 28, height: 28, svg: camera },
   { name: 'back', width: 15, height: 15, svg: back },
   // Android's status-bar icon: white on transparent, since the system draws only its alpha.

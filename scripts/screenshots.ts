@@ -1,6 +1,9 @@
 // Screenshots of the web build at a phone-sized viewport, into docs/screenshots/.
 //   npx tsx scripts/screenshots.ts
 // With --store, the store listings' screenshots instead, at the stores' sizes (STORE_PROFILES), into dist-store/.
+// With --looks, every screen in each look (light, dark, "文字をはっきり表示" light and dark) at 390 × 844, at the
+// standard text size and at 200 %, into dist-looks/<look>-<text size>/ (add --tall for a window that shows each
+// screen whole, to look over).
 // BASE_URL points at a running stand-in service that serves the web export. Without it, the web app is
 // exported into dist-screenshots/ (or WEB_DIST is used) and a stand-in is started for the run and stopped after.
 // Chromium is $CHROMIUM_PATH or /usr/bin/chromium; nothing is downloaded.
@@ -18,6 +21,7 @@ import { reloadApp } from '../e2e/fixtures';
 const REPO = path.resolve(__dirname, '..');
 const OUT = path.join(REPO, 'docs', 'screenshots');
 const STORE_OUT = path.join(REPO, 'dist-store');
+const LOOKS_OUT = path.join(REPO, 'dist-looks');
 
 /** A phone: the viewport in points and the pixels per point of its screenshots; `playRatio`: Play's 2:1 limit holds. */
 type Profile = { name: string; width: number; height: number; scale: number; playRatio?: boolean };
@@ -135,7 +139,11 @@ async function signInByPhoto(page: Page, baseUrl: string, family: DemoFamily): P
   await page.getByText(family.child).waitFor();
 }
 
-function phoneContext(browser: Browser, phone: Profile = README_PHONE) {
+/** How the phone asks the app to look: dark or light, more contrast, and its text size (100 % the standard). */
+type Look = { name: string; dark: boolean; moreContrast: boolean; textPercent: number };
+const STANDARD: Look = { name: 'light', dark: false, moreContrast: false, textPercent: 100 };
+
+function phoneContext(browser: Browser, phone: Profile = README_PHONE, look: Look = STANDARD) {
   return browser.newContext({
     viewport: { width: phone.width, height: phone.height },
     deviceScaleFactor: phone.scale,
@@ -143,11 +151,21 @@ function phoneContext(browser: Browser, phone: Profile = README_PHONE) {
     hasTouch: true,
     locale: 'ja-JP',
     timezoneId: 'Asia/Tokyo',
+    colorScheme: look.dark ? 'dark' : 'light',
+    contrast: look.moreContrast ? 'more' : 'no-preference',
   });
 }
 
-async function freshLoginPage(browser: Browser, baseUrl: string, phone: Profile = README_PHONE) {
-  const context = await phoneContext(browser, phone);
+async function freshLoginPage(browser: Browser, baseUrl: string, phone: Profile = README_PHONE, look: Look = STANDARD) {
+  const context = await phoneContext(browser, phone, look);
+  // A browser's text-size setting: the root font size over 16 px.
+  if (look.textPercent !== 100) {
+    // A text of its own: tsx names the functions it compiles, which a page cannot run.
+    const px = (16 * look.textPercent) / 100;
+    await context.addInitScript({
+      content: `new MutationObserver((_, o) => { if (document.documentElement) { o.disconnect(); document.documentElement.style.fontSize = '${px}px'; } }).observe(document, { childList: true });`,
+    });
+  }
   const page = await context.newPage();
   await page.goto(baseUrl);
   await page.evaluate(() => localStorage.clear());
@@ -190,7 +208,7 @@ async function capture(browser: Browser, baseUrl: string): Promise<void> {
     await openLatestContactBook(page);
     await shoot(page, 'daily_reports_home');
     await page.getByRole('switch', { name: '日付 家庭・園' }).click();
-    await page.getByText('昼食　').waitFor();
+    await page.getByTestId('daily-report').waitFor();
     await shoot(page, 'daily_reports_facility');
 
     await openMyPage(page);
@@ -258,6 +276,29 @@ async function captureReservations(browser: Browser, baseUrl: string): Promise<v
   }
 }
 
+/** The README's examples of the other looks: home and the list in the dark look, the facility's report at 200 % text. */
+async function captureReadmeLooks(browser: Browser, baseUrl: string): Promise<void> {
+  const dark = await freshLoginPage(browser, baseUrl, README_PHONE, { name: 'dark', dark: true, moreContrast: false, textPercent: 100 });
+  try {
+    await signInByPhoto(dark.page, baseUrl, FAMILY);
+    await shoot(dark.page, 'home_dark');
+    await openNotices(dark.page);
+    await shoot(dark.page, 'notification_list_dark');
+  } finally {
+    await dark.context.close();
+  }
+  const large = await freshLoginPage(browser, baseUrl, README_PHONE, { name: 'large', dark: false, moreContrast: false, textPercent: 200 });
+  try {
+    await signInByPhoto(large.page, baseUrl, FAMILY);
+    await openLatestContactBook(large.page);
+    await large.page.getByRole('switch', { name: '日付 家庭・園' }).click();
+    await large.page.getByTestId('daily-report').waitFor();
+    await shoot(large.page, 'daily_reports_facility_200');
+  } finally {
+    await large.context.close();
+  }
+}
+
 /** A store screenshot must have the profile's exact pixel size, portrait (within 2:1 for Play). */
 function checkStoreShot(file: string, phone: Profile): void {
   const { width, height } = PNG.sync.read(readFileSync(file));
@@ -306,6 +347,54 @@ async function captureStore(browser: Browser, baseUrl: string, phone: Profile): 
   }
 }
 
+const LOOKS: Look[] = [
+  STANDARD,
+  { name: 'dark', dark: true, moreContrast: false, textPercent: 100 },
+  { name: 'contrast', dark: false, moreContrast: true, textPercent: 100 },
+  { name: 'dark-contrast', dark: true, moreContrast: true, textPercent: 100 },
+];
+
+/** Every screen of both kinds of family in one look and text size, into dist-looks/<look>-<size>/. */
+async function captureLook(browser: Browser, baseUrl: string, look: Look, tall: boolean): Promise<void> {
+  const dir = path.join(LOOKS_OUT, `${look.name}-${look.textPercent}`);
+  mkdirSync(dir, { recursive: true });
+  const phone: Profile = { ...README_PHONE, name: look.name, height: tall ? 2400 : README_PHONE.height, scale: 1 };
+  const at = (name: string) => path.join(dir, `${name}.png`);
+  const first = await freshLoginPage(browser, baseUrl, phone, look);
+  try {
+    const { page } = first;
+    await shoot(page, 'login', at('login'));
+    await signInByPhoto(page, baseUrl, FAMILY);
+    await shoot(page, 'home', at('home'));
+    await openNotices(page);
+    await shoot(page, 'notices', at('notices'));
+    await page.getByText('年末年始の休園日のお知らせ').click();
+    await page.getByTestId('detail-body').waitFor();
+    await shoot(page, 'notice', at('notice'));
+    await openLatestContactBook(page);
+    await shoot(page, 'contact_book_home', at('contact_book_home'));
+    await page.getByRole('switch', { name: '日付 家庭・園' }).click();
+    await page.getByTestId('daily-report').waitFor();
+    await shoot(page, 'contact_book_facility', at('contact_book_facility'));
+    await page.getByRole('tab', { name: 'お問い合わせ', exact: true }).click();
+    await page.getByPlaceholder('タイトル*').waitFor();
+    await shoot(page, 'inquiry', at('inquiry'));
+    await openMyPage(page);
+    await shoot(page, 'my_page', at('my_page'));
+  } finally {
+    await first.context.close();
+  }
+  const second = await freshLoginPage(browser, baseUrl, phone, look);
+  try {
+    await signInByPhoto(second.page, baseUrl, GAKUDO_FAMILY);
+    await second.page.getByRole('tab', { name: '連絡帳', exact: true }).click();
+    await second.page.getByText('学童予定入力').waitFor();
+    await shoot(second.page, 'reservations', at('reservations'));
+  } finally {
+    await second.context.close();
+  }
+}
+
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   const given = process.env.BASE_URL?.replace(/\/+$/, '');
@@ -322,7 +411,15 @@ async function main(): Promise<void> {
       for (const phone of STORE_PROFILES) await captureStore(browser, standIn.url, phone);
       return;
     }
+    if (process.argv.includes('--looks')) {
+      const tall = process.argv.includes('--tall');
+      for (const look of LOOKS) {
+        for (const textPercent of [100, 200]) await captureLook(browser, standIn.url, { ...look, textPercent }, tall);
+      }
+      return;
+    }
     await capture(browser, standIn.url);
+    await captureReadmeLooks(browser, standIn.url);
     await captureReservations(browser, standIn.url);
     await captureOffline(browser, standIn.url);
   } finally {

@@ -12,6 +12,8 @@ import { LocalNotificationsHelper } from '@/utils/notification/local_notificatio
 import { ProgressDialogHelper } from '@/utils/progress_dialog_helper';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+// The device's settings are sealed with native code that this mock of expo leaves out.
+jest.mock('@/stores/contrast_setting', () => ({ useContrastChoice: () => 'device' }));
 jest.mock('@/pages/login_page/login_page', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { LoginPage: () => <MockText>login screen</MockText> };

@@ -6,6 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ErrorBoundary, RenderFailure } from '@/components/render_failure/render_failure';
 import { LoginPage } from '@/pages/login_page/login_page';
 import { appRoot } from '@/platform/app_root';
+import { useContrastChoice } from '@/stores/contrast_setting';
+import { ThemeProvider, useTheme } from '@/theme/app_theme';
 import { logger } from '@/utils/logger';
 import { linking } from '@/utils/navigation_linking';
 import {
@@ -44,8 +46,14 @@ function rootFailure(reset: () => void): React.ReactNode {
  * presentation already occupies the root controller, and UIKit refuses a second one there.
  */
 function ScreenLayout({ route, children }: { route: { name: string }; children: React.ReactNode }): React.JSX.Element {
+  // The navigator calls this as a function for each of its screens, so it holds no hook itself.
+  return <ScreenFrame name={route.name}>{children}</ScreenFrame>;
+}
+
+function ScreenFrame({ name, children }: { name: string; children: React.ReactNode }): React.JSX.Element {
+  const { colors } = useTheme();
   return (
-    <View style={styles.screen} testID={`screen-${route.name}`}>
+    <View style={[styles.screen, { backgroundColor: colors.background }]} testID={`screen-${name}`}>
       {children}
       <LocalNotificationAlertHost />
       <ProgressDialogHost />
@@ -59,23 +67,26 @@ export function PelunoraApp(): React.JSX.Element {
   // In the commit that takes the screen over: its handlers answer from there on, and React runs the
   // screens' own effects before it handles the next tap.
   useLayoutEffect(() => appRoot.markLive(), []);
+  const contrast = useContrastChoice();
   return (
-    // Metrics from the start on the web, so the first render draws the screen the page already holds.
-    <SafeAreaProvider initialMetrics={initialMetrics}>
-      <ErrorBoundary fallback={rootFailure}>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          documentTitle={documentTitle}
-          onReady={NavigatorHelper._onReady}
-        >
-          <Stack.Navigator initialRouteName="LoginPage" screenOptions={{ headerShown: false }} screenLayout={ScreenLayout}>
-            <Stack.Screen name="LoginPage" component={LoginPage} />
-            <Stack.Screen name="PushedPage" component={PushedPage} options={pushedPageOptions} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ErrorBoundary>
-    </SafeAreaProvider>
+    <ThemeProvider contrast={contrast}>
+      {/* Metrics from the start on the web, so the first render draws the screen the page already holds. */}
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <ErrorBoundary fallback={rootFailure}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            documentTitle={documentTitle}
+            onReady={NavigatorHelper._onReady}
+          >
+            <Stack.Navigator initialRouteName="LoginPage" screenOptions={{ headerShown: false }} screenLayout={ScreenLayout}>
+              <Stack.Screen name="LoginPage" component={LoginPage} />
+              <Stack.Screen name="PushedPage" component={PushedPage} options={pushedPageOptions} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ErrorBoundary>
+      </SafeAreaProvider>
+    </ThemeProvider>
   );
 }
 

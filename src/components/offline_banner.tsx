@@ -1,9 +1,9 @@
 import { format } from 'date-fns/format';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Theme, withOpacity } from '@/theme/theme';
-import { FontSize } from '@/theme/typography';
+import { themedStyles } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/theme';
 
 /** When something shown arrived, on the device's clock: "12月21日 08:15". */
 function arrivedAt(savedAt: number): string {
@@ -37,6 +37,7 @@ export function keptBannerText(savedAt: number): string {
 /** Above notices shown from what the device kept: the list's rows offline (`offline`), or a notice's body (`kept`). */
 export function OfflineBanner({ savedAt, kind = 'offline' }: { savedAt: number; kind?: BannerKind }): React.JSX.Element {
   const parts = bannerParts(kind, savedAt);
+  const styles = useStyles();
   return (
     <View style={styles.banner} testID={BANNERS[kind].testID} accessibilityRole="alert" accessibilityLabel={parts.join('')}>
       {/* On a narrow phone the time goes to a line of its own, whole, rather than breaking inside it. */}
@@ -51,10 +52,10 @@ export function OfflineBanner({ savedAt, kind = 'offline' }: { savedAt: number; 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, type }) => ({
   banner: {
-    backgroundColor: withOpacity(Theme.info, 0.1),
-    borderColor: Theme.info,
+    backgroundColor: withOpacity(colors.info, 0.1),
+    borderColor: colors.info,
     borderWidth: 1,
     borderRadius: 2.5,
     marginHorizontal: 20,
@@ -63,5 +64,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   line: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
-  text: { color: Theme.info, fontSize: FontSize.body, fontWeight: 'bold', textAlign: 'center' },
-});
+  text: { color: colors.info, fontSize: type.body, fontWeight: 'bold', textAlign: 'center' },
+}));

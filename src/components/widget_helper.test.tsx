@@ -11,11 +11,11 @@ describe('WidgetHelper buttons', () => {
     ['getPrimaryButton', WidgetHelper.getPrimaryButton, AppColor.hexFFFFFF, 20],
     ['getSecondaryButton', WidgetHelper.getSecondaryButton, AppColor.hex000000, 14],
     ['getTertiaryButton', WidgetHelper.getTertiaryButton, AppColor.hexFF6666, 14],
-  ])('%s is a button of the given height that runs its action', async (_, make, labelColor, fontSize) => {
+  ])('%s is a button of at least the given height that runs its action', async (_, make, labelColor, fontSize) => {
     const onPressed = jest.fn();
     await render(make(50, onPressed, 'サインアップ'));
     const button = screen.getByRole('button', { name: 'サインアップ' });
-    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ height: 50 });
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ minHeight: 50 });
     expect(screen.getByText('サインアップ')).toHaveStyle({ color: labelColor, fontSize, fontWeight: 'bold' });
     await fireEvent.press(button);
     expect(onPressed).toHaveBeenCalledTimes(1);

@@ -1,11 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import { SendButton } from '@/components/form/send_button';
 import { spokenText } from '@/components/form/spoken_text';
-import { Theme } from '@/theme/theme';
-import { FontSize } from '@/theme/typography';
-
+import { STANDARD_THEME, themedStyles, useTheme, type AppTheme } from '@/theme/app_theme';
 
 /**
  * What every single-line text field spreads onto its `TextInput`. The frame around a field
@@ -21,12 +19,14 @@ export type TextFieldDecoration = Required<
 type ButtonProps = { height: number; onPressed: () => void; label: string };
 
 function SecondaryButton({ height, onPressed, label }: ButtonProps): React.JSX.Element {
+  const styles = useStyles();
+  const { size } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={spokenText(label)}
       onPress={onPressed}
-      style={({ pressed }) => [styles.secondary, { height }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.secondary, { minHeight: size(height) }, pressed && styles.pressed]}
     >
       <Text style={styles.secondaryLabel}>{label}</Text>
     </Pressable>
@@ -34,11 +34,13 @@ function SecondaryButton({ height, onPressed, label }: ButtonProps): React.JSX.E
 }
 
 function TertiaryButton({ height, onPressed, label }: ButtonProps): React.JSX.Element {
+  const styles = useStyles();
+  const { size } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPressed}
-      style={({ pressed }) => [styles.tertiary, { height }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tertiary, { minHeight: size(height) }, pressed && styles.pressed]}
     >
       <View style={styles.row}>
         <Text style={styles.tertiaryLabel}>{label}</Text>
@@ -64,36 +66,37 @@ export class WidgetHelper {
     return <TertiaryButton height={height} onPressed={onPressed} label={label} />;
   }
 
-  static getTextFieldDecoration(hintText: string): TextFieldDecoration {
+  // The styles follow the theme a view draws with (`useTheme()`); without one, the standard look.
+  static getTextFieldDecoration(hintText: string, theme: AppTheme = STANDARD_THEME): TextFieldDecoration {
     return {
       placeholder: hintText,
-      placeholderTextColor: WidgetHelper.getTextFieldHintStyle().color as string,
+      placeholderTextColor: theme.colors.hint,
       underlineColorAndroid: 'transparent',
-      style: styles.fieldDecoration,
+      style: useStyles.of(theme).fieldDecoration,
     };
   }
 
-  static getTextFieldHintStyle(): TextStyle {
-    return styles.hint;
+  static getTextFieldHintStyle(theme: AppTheme = STANDARD_THEME): TextStyle {
+    return useStyles.of(theme).hint;
   }
 
-  static getTextFieldStyle(): TextStyle {
-    return styles.field;
+  static getTextFieldStyle(theme: AppTheme = STANDARD_THEME): TextStyle {
+    return useStyles.of(theme).field;
   }
 
-  static getDisabledTextFieldStyle(): TextStyle {
-    return styles.disabledField;
+  static getDisabledTextFieldStyle(theme: AppTheme = STANDARD_THEME): TextStyle {
+    return useStyles.of(theme).disabledField;
   }
 }
 
 const button: ViewStyle = { alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center' };
 
-const styles = StyleSheet.create({
-  secondary: { ...button, borderWidth: 2, borderColor: Theme.text, borderRadius: 5 },
-  secondaryLabel: { color: Theme.text, fontSize: FontSize.body, fontWeight: 'bold' },
+const useStyles = themedStyles(({ colors, type }) => ({
+  secondary: { ...button, borderWidth: 2, borderColor: colors.text, borderRadius: 5 },
+  secondaryLabel: { color: colors.text, fontSize: type.body, fontWeight: 'bold', textAlign: 'center' },
   tertiary: { alignSelf: 'stretch', justifyContent: 'center', padding: 0 },
   row: { flexDirection: 'row', justifyContent: 'flex-start' },
-  tertiaryLabel: { color: Theme.tertiary, fontSize: FontSize.body, fontWeight: 'bold', textAlign: 'left' },
+  tertiaryLabel: { color: colors.tertiary, fontSize: type.body, fontWeight: 'bold', textAlign: 'left' },
   pressed: { opacity: 0.7 },
   fieldDecoration: {
     paddingLeft: 20,
@@ -103,7 +106,7 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     outlineWidth: 0,
   },
-  hint: { color: Theme.hint, fontSize: FontSize.body, fontWeight: 'normal' },
-  field: { color: Theme.text, fontSize: FontSize.body, fontWeight: 'normal' },
-  disabledField: { color: Theme.onBrand, backgroundColor: Theme.disabled, fontSize: FontSize.body, fontWeight: 'normal' },
-});
+  hint: { color: colors.hint, fontSize: type.body, fontWeight: 'normal' },
+  field: { color: colors.text, fontSize: type.body, fontWeight: 'normal' },
+  disabledField: { color: colors.onBrand, backgroundColor: colors.disabled, fontSize: type.body, fontWeight: 'normal' },
+}));

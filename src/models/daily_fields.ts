@@ -22,8 +22,7 @@ type Common = {
   meal?: 1 | 2;
   /** Drawn below this field's row rather than in table order (the dishes come after the appetite). */
   drawnAfter?: string;
-  /** Options of the row the field opens: it scrolls sideways, or wraps onto more lines. */
-  sideways?: boolean;
+  /** The row the field opens wraps its fields onto more lines with gaps of their own. */
   wrap?: boolean;
   rowHeight?: number;
 };
@@ -67,7 +66,6 @@ export const DAILY_FIELDS = [
     ],
     first: '0',
     place: { row: 'きげん' },
-    sideways: true,
   },
   { kind: 'category', key: 'haiben1', list: 'haibenCategories', hint: '', label: '排便 1回目', width: 110, first: '0', place: { row: '排便' }, wrap: true },
   { kind: 'category', key: 'haiben2', list: 'haibenCategories', hint: '', label: '排便 2回目', width: 110, first: '0', place: { join: 'gap' } },

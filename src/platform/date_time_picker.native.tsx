@@ -2,6 +2,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import React, { useState } from 'react';
 import { Platform, Pressable } from 'react-native';
 
+import { useTheme } from '@/theme/app_theme';
 import { dateOfDay, dayOfDate, type ClockTime } from '@/utils/days_and_times';
 
 import {
@@ -38,6 +39,7 @@ function PickerBox(props: BoxProps): React.JSX.Element {
   const { style, children, onCancelled, editable = true, accessibilityLabel, testID, setup, onChosen } = props;
   const [sheet, setSheet] = useState<PickerSetup | null>(null);
   const [draft, setDraft] = useState(new Date());
+  const { dark } = useTheme();
 
   const open = (): void => {
     const s = setup();
@@ -80,6 +82,7 @@ function PickerBox(props: BoxProps): React.JSX.Element {
             value={draft}
             display="spinner"
             locale={LOCALE}
+            themeVariant={dark ? 'dark' : 'light'}
             onValueChange={(_event, date) => setDraft(date)}
             testID={testID ? `${testID}-wheel` : undefined}
           />

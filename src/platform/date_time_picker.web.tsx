@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
+import { useTheme } from '@/theme/app_theme';
 import { clockText, dayToIso } from '@/utils/days_and_times';
 
 import {
@@ -37,6 +38,7 @@ function BrowserDateInput(props: InputProps): React.JSX.Element {
   // While focused the browser's own text shows, so a value typed digit by digit stays visible.
   const [focused, setFocused] = useState(false);
   const overlay = children != null && !focused;
+  const { dark } = useTheme();
   return (
     <InputFrame style={style} focused={focused} overlay={overlay ? children : null}>
         <input
@@ -54,7 +56,7 @@ function BrowserDateInput(props: InputProps): React.JSX.Element {
           onClick={(event) => openPicker(event.currentTarget)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={inputStyle(textStyle, overlay)}
+          style={inputStyle(textStyle, overlay, dark)}
         />
       </InputFrame>
   );
@@ -95,6 +97,7 @@ export function PlatformTimeInput(props: PlatformTimeInputProps): React.JSX.Elem
   const focusing = useRef(false);
   const focused = typed !== null;
   const overlay = children != null && !focused;
+  const { dark } = useTheme();
 
   // The time last stored from this box while it has the focus, so Enter after a whole time stores it once.
   const stored = useRef(shown);
@@ -156,7 +159,7 @@ export function PlatformTimeInput(props: PlatformTimeInputProps): React.JSX.Elem
             commit();
             setTyped(null);
           }}
-          style={inputStyle(textStyle, overlay)}
+          style={inputStyle(textStyle, overlay, dark)}
         />
       </InputFrame>
   );
@@ -186,11 +189,12 @@ function InputFrame(props: {
   );
 }
 
-/** The input's own text in the box's font, transparent while the overlay covers it. */
-function inputStyle(textStyle: PlatformDateInputProps['textStyle'], overlay: boolean): React.CSSProperties {
+/** The input's own text in the box's font, transparent while the overlay covers it; its picker in the page's look. */
+function inputStyle(textStyle: PlatformDateInputProps['textStyle'], overlay: boolean, dark: boolean): React.CSSProperties {
   const text: TextStyle = StyleSheet.flatten(textStyle) ?? {};
   return {
     ...baseStyle,
+    colorScheme: dark ? 'dark' : 'light',
     fontSize: text.fontSize,
     color: overlay ? 'transparent' : typeof text.color === 'string' ? text.color : undefined,
   };

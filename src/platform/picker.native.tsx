@@ -83,7 +83,8 @@ function WheelDropdown<T>(props: DropdownProps<T>): React.JSX.Element {
           setOpen(true);
         }}
       >
-        <Text numberOfLines={1} ellipsizeMode="tail" style={chosen ? textStyle : hintStyle}>
+        {/* A long choice, or large text, wraps and the field grows. */}
+        <Text style={chosen ? textStyle : hintStyle}>
           {chosen ? chosen.label : hint}
         </Text>
       </Pressable>

@@ -2,7 +2,9 @@ import type React from 'react';
 
 import { WidgetHelper } from '@/components/widget_helper';
 
-import { Dropdown } from './picker.web';
+import { Theme } from '@/theme/theme';
+
+import { selectFor } from './picker.web';
 
 type Element = React.ReactElement<{ style?: React.CSSProperties; children?: unknown; onChange?: (event: unknown) => void }>;
 
@@ -13,19 +15,23 @@ const entries = [
 
 // The <select> tree is read as elements: the test renderer takes no text outside <Text>.
 describe('web Dropdown', () => {
-  it('draws a disabled option grey, keeps the closed list transparent, and still reports the pick', () => {
+  it('draws a disabled option grey, keeps the closed list and its text transparent, and still reports the pick', () => {
     const onChanged = jest.fn();
-    const select = Dropdown({
-      entries,
-      value: entries[0].value,
-      hint: '再入室',
-      onChanged,
-      textStyle: WidgetHelper.getTextFieldStyle(),
-      disabledStyle: WidgetHelper.getDisabledTextFieldStyle(),
-    }) as Element;
+    const select = selectFor(
+      {
+        entries,
+        value: entries[0].value,
+        hint: '再入室',
+        onChanged,
+        textStyle: WidgetHelper.getTextFieldStyle(),
+        disabledStyle: WidgetHelper.getDisabledTextFieldStyle(),
+      },
+      { dark: false, textColor: Theme.text },
+    ) as Element;
     const [, options] = select.props.children as [Element, Element[]];
 
-    expect(select.props.style?.backgroundColor).toBe('transparent');
+    // The app draws the shown choice under the select.
+    expect([select.props.style?.backgroundColor, select.props.style?.color]).toEqual(['transparent', 'transparent']);
     expect(options.map((option) => option.props.style?.backgroundColor)).toEqual([undefined, '#9E9E9EFF']);
     expect(options[1].props.style?.color).toBe('#FFFFFFFF');
 

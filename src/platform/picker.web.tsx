@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { Theme } from '@/theme/theme';
+import { useTheme } from '@/theme/app_theme';
 
 import { entryStyle, type DropdownInset, type DropdownProps } from './picker.types';
 
@@ -10,13 +10,48 @@ export type { DropdownComponent, DropdownEntry, DropdownProps } from './picker.t
 // The stack react-native-web gives its own texts, so the list reads like the fields around it.
 const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
-/** The browser's own <select>; a hidden first option carries the hint until a choice is made. */
+/**
+ * The browser's own <select>; a hidden first option carries the hint until a choice is made. The shown
+ * choice is drawn by the app under the select (whose own text is transparent), so a long one, or large
+ * text, wraps onto more lines instead of being cut, and the box grows to hold it.
+ */
 export function Dropdown<T>(props: DropdownProps<T>): React.JSX.Element {
-  const { entries, value, hint, onChanged, textStyle, hintStyle, inset = NO_INSET, enabled = true, accessibilityLabel, testID } = props;
-  const index = value === null ? -1 : entries.findIndex((entry) => entry.value === value);
-  const text = StyleSheet.flatten(textStyle) ?? {};
-  const shown = index < 0 ? (StyleSheet.flatten(hintStyle) ?? {}) : text;
-  const shownColor = cssText(shown).color ?? Theme.text;
+  const { entries, hint, textStyle, hintStyle, inset = NO_INSET } = props;
+  const { colors, dark } = useTheme();
+  const look: SelectLook = { dark, textColor: colors.text };
+  const index = chosenIndex(props);
+  const shownStyle = index < 0 ? hintStyle : textStyle;
+  const { arrowRoom } = selectLook(props, look);
+  const room = { paddingTop: inset.top, paddingRight: inset.right + arrowRoom, paddingBottom: inset.bottom, paddingLeft: inset.left };
+  return (
+    <View style={[styles.box, room]}>
+      <Text style={[shownStyle, styles.shown]} aria-hidden>
+        {index < 0 ? hint : entries[index].label}
+      </Text>
+      {selectFor(props, look)}
+    </View>
+  );
+}
+
+const chosenIndex = <T,>({ value, entries }: DropdownProps<T>): number =>
+  value === null ? -1 : entries.findIndex((entry) => entry.value === value);
+
+/** The arrow's size and room, which grow with the shown text. */
+function selectLook<T>(props: DropdownProps<T>, look: SelectLook) {
+  const shown = StyleSheet.flatten(chosenIndex(props) < 0 ? props.hintStyle : props.textStyle) ?? {};
+  const fontSize = typeof shown.fontSize === 'number' ? shown.fontSize : 14;
+  const arrow = (12 * fontSize) / 14;
+  return { shown, arrow, arrowRoom: ARROW_ROOM + arrow - 12, arrowColor: typeof shown.color === 'string' ? shown.color : look.textColor };
+}
+
+/** What the select is drawn in: the page's look (its list opens dark or light) and the text colour. */
+export type SelectLook = { dark: boolean; textColor: string };
+
+/** The <select> of a drop-down over the app's own text, which it lies on. */
+export function selectFor<T>(props: DropdownProps<T>, look: SelectLook): React.JSX.Element {
+  const { entries, hint, onChanged, inset = NO_INSET, enabled = true, accessibilityLabel, testID } = props;
+  const index = chosenIndex(props);
+  const { shown, arrow, arrowRoom, arrowColor } = selectLook(props, look);
   return (
     <select
       aria-label={accessibilityLabel ?? hint}
@@ -35,10 +70,14 @@ export function Dropdown<T>(props: DropdownProps<T>): React.JSX.Element {
       style={{
         ...baseStyle,
         ...cssText(shown),
+        colorScheme: look.dark ? 'dark' : 'light',
+        // The app draws the shown text under it.
+        color: 'transparent',
         // The arrow keeps its room at the right end, inside the inset.
-        padding: `${inset.top}px ${inset.right + ARROW_ROOM}px ${inset.bottom}px ${inset.left}px`,
+        padding: `${inset.top}px ${inset.right + arrowRoom}px ${inset.bottom}px ${inset.left}px`,
         backgroundPosition: `right ${inset.right}px center`,
-        backgroundImage: chevron(shownColor),
+        backgroundImage: chevron(arrowColor),
+        backgroundSize: `${arrow}px auto`,
       }}
     >
       <option value="" disabled hidden>
@@ -81,7 +120,15 @@ function cssText(style: TextStyle): React.CSSProperties {
   return css;
 }
 
+const styles = StyleSheet.create({
+  box: { flexGrow: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  shown: { userSelect: 'none' },
+});
+
 const baseStyle: React.CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
   width: '100%',
   height: '100%',
   minWidth: 0,

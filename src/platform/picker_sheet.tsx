@@ -2,9 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Theme } from '@/theme/theme';
-import { FontSize } from '@/theme/typography';
-
+import { themedStyles } from '@/theme/app_theme';
 
 type Props = {
   visible: boolean;
@@ -18,6 +16,7 @@ type Props = {
 /** The bottom sheet an iOS wheel sits in: "完了" applies the wheel, a tap outside cancels. */
 export function PickerSheet({ visible, onDone, onCancel, children }: Props): React.JSX.Element {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
       <Pressable style={styles.backdrop} accessibilityLabel="閉じる" onPress={onCancel} />
@@ -34,9 +33,9 @@ export function PickerSheet({ visible, onDone, onCancel, children }: Props): Rea
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, type }) => ({
   backdrop: { flex: 1 },
-  sheet: { backgroundColor: Theme.background },
+  sheet: { backgroundColor: colors.surface },
   toolbar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -44,7 +43,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: Theme.border,
+    borderColor: colors.border,
   },
-  done: { color: Theme.accent, fontSize: FontSize.label, fontWeight: 'bold' },
-});
+  done: { color: colors.accent, fontSize: type.label, fontWeight: 'bold' },
+}));

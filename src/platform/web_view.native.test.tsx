@@ -1,10 +1,11 @@
-import { renderAsync as render, screen } from '@testing-library/react-native';
+import { act, renderAsync as render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { logger } from '@/utils/logger';
 
 import { urlLauncher } from './url_launcher';
 import { navigationRule, ORIGIN_WHITELIST, WebView } from './web_view.native';
+import { PAGE_FAILURE_TEXT, pageFailureOf } from './web_view.types';
 
 jest.mock('./url_launcher', () => ({
   urlLauncher: { canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => {}) },
@@ -76,4 +77,30 @@ describe('native web view navigation', () => {
       expect(screen.getByTestId('page').props.source).toBeUndefined();
     },
   );
+});
+
+describe('a page that does not load', () => {
+  it.each<[string, { code?: number; description?: string }, 'offline' | 'failed']>([
+    ['iOS without a network', { code: -1009, description: 'The Internet connection appears to be offline.' }, 'offline'],
+    ['Android without a network', { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' }, 'offline'],
+    ['a host that is not found', { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }, 'failed'],
+    ['a refused connection', { code: -1004, description: 'Could not connect to the server.' }, 'failed'],
+  ])('%s shows the app\u2019s note, not the view\u2019s error page', async (_, error, failure) => {
+    expect(pageFailureOf(error)).toBe(failure);
+    await render(<WebView url={NOTICE_PAGE} testID="page" />);
+    const view = screen.getByTestId('page');
+    const drawn = (view.props.renderError as (domain: string, code: number, description: string) => React.ReactElement)(
+      'NSURLErrorDomain',
+      error.code ?? 0,
+      error.description ?? '',
+    );
+    await render(drawn);
+    expect(screen.getByText(PAGE_FAILURE_TEXT[failure])).toBeTruthy();
+  });
+
+  it('shows "ページを表示できませんでした。" for an error status of the page itself', async () => {
+    await render(<WebView url={NOTICE_PAGE} testID="page" />);
+    await act(async () => (screen.getByTestId('page').props.onHttpError as (e: object) => void)({ nativeEvent: { statusCode: 404 } }));
+    expect(screen.getByText('ページを表示できませんでした。')).toBeTruthy();
+  });
 });

@@ -1,13 +1,15 @@
-import React, { useMemo } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
+
+import { PageFailureNote } from '@/components/page_failure/page_failure_note';
 
 import { errorName } from '@/utils/errors';
 import { linkTarget, pageOrigin } from '@/utils/link_target';
 import { logger, schemeForLog } from '@/utils/logger';
 
 import { urlLauncher } from './url_launcher';
-import type { WebViewProps } from './web_view.types';
+import { pageFailureOf, type PageFailure, type WebViewProps } from './web_view.types';
 
 export type { WebViewProps } from './web_view.types';
 
@@ -52,13 +54,17 @@ async function openOutside(url: string): Promise<void> {
 /**
  * A full web view: scripts allowed, media waits for a user action. Incognito: no cookies, storage or
  * cache of a notice page outlive the view, so nothing of one family's pages is there for the next.
+ * A page that does not load (no network, a host that does not answer, an error status) shows the
+ * app's note in its place, not the view's own error page.
  */
 export function WebView({ url, title, testID, keeps }: WebViewProps): React.JSX.Element {
+  const [failure, setFailure] = useState<PageFailure | null>(null);
   const keptKey = (keeps ?? []).join('\n');
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the addresses, not the array, decide
   const onShouldStartLoad = useMemo(() => navigationRule(url, keeps), [url, keptKey]);
   // A script, data or file address never reaches the view.
   if (linkTarget(url).kind !== 'page') return <View style={styles.view} testID={testID} accessibilityLabel={title} />;
+  if (failure !== null) return <PageFailureNote failure={failure} />;
   return (
     <NativeWebView
       testID={testID}
@@ -71,6 +77,10 @@ export function WebView({ url, title, testID, keeps }: WebViewProps): React.JSX.
       incognito
       javaScriptEnabled
       mediaPlaybackRequiresUserAction
+      renderError={(_domain, code, description) => <PageFailureNote failure={pageFailureOf({ code, description })} />}
+      onHttpError={(event) => {
+        if (event.nativeEvent.statusCode >= 400) setFailure('failed');
+      }}
     />
   );
 }

@@ -3,9 +3,15 @@ import { View } from 'react-native';
 
 import { AppColor } from './app_color';
 
-/** What each colour is for; screens use these names rather than the raw palette. */
+/**
+ * What each colour is for, in the standard look (the light one every screen was drawn in); screens use
+ * these names rather than the raw palette, and read them from `useTheme().colors`, which also holds the
+ * dark and the high-contrast looks (src/theme/palettes.ts).
+ */
 export const Theme = {
   brand: AppColor.hex56CCF2,
+  /** The brand colour where it is a text or a mark on the background (the temperature ▼). */
+  brandText: AppColor.hex56CCF2,
   text: AppColor.hex000000,
   border: AppColor.hexCDCDCD,
   error: AppColor.hexEB5757,
@@ -14,7 +20,11 @@ export const Theme = {
   /** A note that is neither success nor failure (reading offline). */
   info: AppColor.hex2F80ED,
   onBrand: AppColor.hexFFFFFF,
+  /** A tab not chosen, on the brand-coloured bar. */
+  onBrandIdle: AppColor.hex2F80ED,
   background: AppColor.hexFFFFFF,
+  /** Dialogs, sheets and the small buttons over a coloured box. */
+  surface: AppColor.hexFFFFFF,
   /** The toolkit's body text: black at 87 %. */
   bodyText: AppColor.hexDE000000,
   /** Behind a field that shows its value but takes no edit (the access-code row's grey at 20 %). */
@@ -51,15 +61,36 @@ export const Theme = {
   calendarToday: AppColor.hexFCE4EC,
   calendarHoliday: AppColor.hexCE93D8,
   calendarOutsideHoliday: AppColor.hexF44336,
-  /** A day number without a plan, and the weekend names of the header. */
+  /** A planned day's lines on the selection, on today and on a holiday, and on the red of a holiday outside the month. */
+  onCalendarSelected: AppColor.hex000000,
+  calendarInk: AppColor.hex000000,
+  calendarInkOnRed: AppColor.hex000000,
+  /** A day number without a plan, on a plain day, on the selection, on a holiday, on the red holiday. */
   unplanned: AppColor.hexF44336,
-  /** A day number without a plan on the amber selection and the light purple holiday. */
-  unplannedOnFill: AppColor.hex9A0007,
+  unplannedOnSelected: AppColor.hex9A0007,
+  unplannedOnHoliday: AppColor.hex9A0007,
+  unplannedOnRed: AppColor.hexFFFFFF,
   weekdayHeader: AppColor.hexC8E6C9,
   weekendHeader: AppColor.hex9E9E9E,
-  /** The dark modules of a QR code. */
+  /** The weekend names of the header. */
+  weekendText: AppColor.hexF44336,
+  /** The side switch's track, under the label not chosen. */
+  switchTrack: AppColor.hexCDCDCD,
+  /** The notices tab's count. */
+  badge: AppColor.hexEB5757,
+  onBadge: AppColor.hexFFFFFF,
+  /** The mark of a notice not read yet. */
+  unread: AppColor.hex2F80ED,
+  /** The dark modules of a QR code, and the light room around them (a QR code stays dark on light). */
   qrModule: AppColor.hex000000,
-} as const;
+  qrBackground: AppColor.hexFFFFFF,
+} as const satisfies Record<string, string>;
+
+/** Every colour name of a look. */
+export type ColorName = keyof typeof Theme;
+
+/** One look's colours: the standard `Theme`, or the dark or high-contrast one. */
+export type Palette = { readonly [K in ColorName]: string };
 
 /**
  * Each child's own mark on a phone with several, by its mark number: dark enough for the white initial

@@ -26,3 +26,6 @@ export const FontSize = {
   /** The calendar's chevrons. */
   icon: 28,
 } as const;
+
+/** A role of the type scale. Views take its size at the parent's text size from `useTheme().type`. */
+export type FontRole = keyof typeof FontSize;

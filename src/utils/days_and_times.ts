@@ -55,6 +55,16 @@ export function dayKey(date: Date): DayKey {
   return dayToIso(dayOfDate(date));
 }
 
+/** The calendar day `count` days after `day` (before it for a negative count), across months and years. */
+export function addDays({ year, month, day }: CalendarDay, count: number): CalendarDay {
+  return dayOfDate(dateOfDay({ year, month, day: day + count }));
+}
+
+/** Whether `a` comes before `b`. */
+export function dayBefore(a: CalendarDay, b: CalendarDay): boolean {
+  return dayToIso(a) < dayToIso(b);
+}
+
 /** Reads "yyyy-MM-dd"; null for anything else, including a day the calendar does not have. */
 export function dayFromIso(text: string): CalendarDay | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);

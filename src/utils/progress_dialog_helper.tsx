@@ -1,7 +1,7 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
-import { Theme } from '@/theme/theme';
+import { themedStyles, useTheme } from '@/theme/app_theme';
 import { ScreenOverlay, useBackKey, useIsTopScreen } from '@/utils/screen_overlay';
 
 type Listener = () => void;
@@ -91,15 +91,17 @@ export function ProgressDialogHost(): React.JSX.Element | null {
   }, [seq, top]);
 
   useBackKey(top && visible);
+  const styles = useStyles();
+  const { colors } = useTheme();
 
   if (!top || !visible) return null;
   return (
     <ScreenOverlay style={styles.barrier} testID="progress-dialog">
-      <ActivityIndicator size="large" color={Theme.brand} accessibilityLabel="読み込み中" />
+      <ActivityIndicator size="large" color={colors.brandText} accessibilityLabel="読み込み中" />
     </ScreenOverlay>
   );
 }
 
-const styles = StyleSheet.create({
-  barrier: { alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.barrier },
-});
+const useStyles = themedStyles(({ colors }) => ({
+  barrier: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.barrier },
+}));

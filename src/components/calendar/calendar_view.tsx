@@ -1,9 +1,8 @@
 import React, { useMemo } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Pressable, Text, View } from 'react-native';
 
 import { selectionRoles } from '@/platform/selection_roles';
-import { Theme } from '@/theme/theme';
-import { FontSize } from '@/theme/typography';
+import { themedStyles } from '@/theme/app_theme';
 import { dayKey, sameMonth } from '@/utils/days_and_times';
 
 import {
@@ -73,6 +72,7 @@ export interface CalendarViewProps {
   today: Date;
   isHoliday?: (day: Date) => boolean;
   builders?: CalendarBuilders;
+  /** A row of days is at least this high. */
   rowHeight?: number;
   /** What a screen reader says for a day; defaults to its date. */
   dayAccessibilityLabel?: (day: Date) => string;
@@ -85,6 +85,7 @@ function defaultDayLabel(day: Date): string {
 /** A calendar of two weeks, a week or a month, Monday first, with chevrons, a format button and swipes. */
 export function CalendarView(props: CalendarViewProps): React.JSX.Element {
   const { calendar, moves, today, builders = {}, rowHeight = 72 } = props;
+  const styles = useStyles();
   const isHoliday = props.isHoliday ?? (() => false);
   const label = props.dayAccessibilityLabel ?? defaultDayLabel;
 
@@ -109,7 +110,7 @@ export function CalendarView(props: CalendarViewProps): React.JSX.Element {
         <WeekdayRow dowBuilder={builders.dowBuilder} />
         <View {...swipes.panHandlers} testID="calendar-days">
           {calendarWeeks(calendar).map((week) => (
-            <View key={dayKey(week[0])} {...selectionRoles.row()} style={[styles.row, { height: rowHeight }]}>
+            <View key={dayKey(week[0])} {...selectionRoles.row()} style={[styles.row, { minHeight: rowHeight }]}>
               {week.map((day) => {
                 const hidden = format === 'month' && !sameMonth(day, focusedDay);
                 if (hidden) return <View key={dayKey(day)} style={styles.cell} />;
@@ -143,6 +144,7 @@ interface DayButtonProps {
 }
 
 function DayButtonView({ day, selected, label, onTap, content }: DayButtonProps): React.JSX.Element {
+  const styles = useStyles();
   return (
     <Pressable
       testID={`day-${dayKey(day)}`}
@@ -191,6 +193,7 @@ const DayButton = React.memo(
 
 // Redrawn only when the screen hands in another header builder.
 const WeekdayRow = React.memo(function WeekdayRow(props: { dowBuilder: CalendarBuilders['dowBuilder'] }): React.JSX.Element {
+  const styles = useStyles();
   return (
     <View {...selectionRoles.row()} style={styles.row}>
       {WEEKDAY_NAMES.map((name, i) => (
@@ -209,6 +212,7 @@ interface HeaderProps {
 }
 
 const CalendarHeader = React.memo(function CalendarHeader({ title, formatLabel, moves }: HeaderProps): React.JSX.Element {
+  const styles = useStyles();
   const props = {
     title,
     formatLabel,
@@ -218,27 +222,32 @@ const CalendarHeader = React.memo(function CalendarHeader({ title, formatLabel, 
   };
   return (
     <View style={styles.header}>
-      <Chevron testID="calendar-previous" label="前へ" glyph="‹" onPress={props.onPrevious} />
-      <Text testID="calendar-title" accessibilityRole="header" style={styles.title}>
-        {props.title}
-      </Text>
-      <Pressable
-        testID="calendar-format"
-        accessibilityRole="button"
-        accessibilityLabel={`表示切替 ${props.formatLabel}`}
-        onPress={props.onFormat}
-        style={styles.formatButton}
-      >
-        <View style={styles.formatPill}>
-          <Text style={styles.formatText}>{props.formatLabel}</Text>
-        </View>
-      </Pressable>
-      <Chevron testID="calendar-next" label="次へ" glyph="›" onPress={props.onNext} />
+      <View style={styles.headerPart}>
+        <Chevron testID="calendar-previous" label="前へ" glyph="‹" onPress={props.onPrevious} />
+        <Text testID="calendar-title" accessibilityRole="header" style={styles.title}>
+          {props.title}
+        </Text>
+      </View>
+      <View style={[styles.headerPart, styles.headerEnd]}>
+        <Pressable
+          testID="calendar-format"
+          accessibilityRole="button"
+          accessibilityLabel={`表示切替 ${props.formatLabel}`}
+          onPress={props.onFormat}
+          style={styles.formatButton}
+        >
+          <View style={styles.formatPill}>
+            <Text style={styles.formatText}>{props.formatLabel}</Text>
+          </View>
+        </Pressable>
+        <Chevron testID="calendar-next" label="次へ" glyph="›" onPress={props.onNext} />
+      </View>
     </View>
   );
 });
 
 function Chevron(props: { testID: string; label: string; glyph: string; onPress: () => void }): React.JSX.Element {
+  const styles = useStyles();
   return (
     <Pressable
       testID={props.testID}
@@ -252,24 +261,27 @@ function Chevron(props: { testID: string; label: string; glyph: string; onPress:
   );
 }
 
-const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+const useStyles = themedStyles(({ colors, type, font, size }) => ({
+  // With large text the format button and 次へ go under the title, at the right.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 8 },
+  headerPart: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 1 },
+  headerEnd: { flexGrow: 0, marginLeft: 'auto' },
   // Every control of the header is a 44 × 44 target at least; the pill is drawn inside its button.
-  chevron: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  chevronText: { fontSize: FontSize.icon, lineHeight: 32, color: Theme.text },
-  title: { flex: 1, fontSize: FontSize.mark, textAlign: 'left', marginLeft: 4 },
+  chevron: { width: size(44), height: size(44), alignItems: 'center', justifyContent: 'center' },
+  chevronText: { fontSize: type.icon, lineHeight: font(32), color: colors.text },
+  title: { flexGrow: 1, flexShrink: 1, fontSize: type.mark, textAlign: 'left', marginLeft: 4, color: colors.text },
   formatButton: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
   formatPill: {
     borderWidth: 1,
-    borderColor: Theme.text,
+    borderColor: colors.text,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,
     marginHorizontal: 4,
   },
-  formatText: { fontSize: FontSize.body },
+  formatText: { fontSize: type.body, color: colors.text },
   row: { flexDirection: 'row' },
   // Seven equal columns; the builders' cells are at most 53 wide.
   cell: { flex: 1, alignItems: 'center' },
-  plain: { fontSize: FontSize.caption, textAlign: 'center', userSelect: 'none' },
-});
+  plain: { fontSize: type.caption, textAlign: 'center', userSelect: 'none', color: colors.text },
+}));

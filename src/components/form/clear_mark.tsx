@@ -1,8 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { Theme } from '@/theme/theme';
-import { FontSize } from '@/theme/typography';
+import { themedStyles } from '@/theme/app_theme';
 
 type Props = {
   onPress: () => void;
@@ -13,6 +12,7 @@ type Props = {
 
 /** The ✕ at the right end of a date or time box that empties it; a 44 × 44 target over the box's full height. */
 export function ClearMark({ onPress, fieldLabel, testID }: Props): React.JSX.Element {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -26,7 +26,7 @@ export function ClearMark({ onPress, fieldLabel, testID }: Props): React.JSX.Ele
   );
 }
 
-const styles = StyleSheet.create({
-  mark: { width: 44, minHeight: 44, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  cross: { color: Theme.outline, fontSize: FontSize.body },
-});
+const useStyles = themedStyles(({ colors, type, size }) => ({
+  mark: { width: size(44), minHeight: 44, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  cross: { color: colors.outline, fontSize: type.body },
+}));

@@ -1,8 +1,7 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
-import { Theme } from '@/theme/theme';
-import { FontSize } from '@/theme/typography';
+import { themedStyles } from '@/theme/app_theme';
 
 type Props = {
   /** Shown while true. */
@@ -20,6 +19,7 @@ type Props = {
  * so the app draws its own box on every platform.
  */
 export function ConfirmDialog(props: Props): React.JSX.Element {
+  const styles = useStyles();
   return (
     <Modal visible={props.visible} transparent animationType="none" onRequestClose={props.onCancel}>
       <Pressable style={styles.barrier} onPress={props.onCancel} accessible={false}>
@@ -39,6 +39,7 @@ export function ConfirmDialog(props: Props): React.JSX.Element {
 }
 
 function DialogButton(props: { label: string; onPress: () => void; strong?: boolean }): React.JSX.Element {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -50,13 +51,14 @@ function DialogButton(props: { label: string; onPress: () => void; strong?: bool
   );
 }
 
-const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: Theme.barrier, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  box: { backgroundColor: Theme.background, borderRadius: 8, paddingTop: 24, paddingHorizontal: 24, maxWidth: 360 },
-  message: { color: Theme.bodyText, fontSize: FontSize.label, lineHeight: 24 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, paddingVertical: 8, marginTop: 12 },
+const useStyles = themedStyles(({ colors, type, font, size }) => ({
+  barrier: { flex: 1, backgroundColor: colors.barrier, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  box: { backgroundColor: colors.surface, borderRadius: 8, paddingTop: 24, paddingHorizontal: 24, maxWidth: size(360) },
+  message: { color: colors.bodyText, fontSize: type.label, lineHeight: font(24) },
+  // The answers wrap under each other when large text leaves no room beside.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, paddingVertical: 8, marginTop: 12 },
   button: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
-  buttonLabel: { color: Theme.bodyText, fontSize: FontSize.label, fontWeight: 'bold' },
-  strong: { color: Theme.error },
+  buttonLabel: { color: colors.bodyText, fontSize: type.label, fontWeight: 'bold' },
+  strong: { color: colors.error },
   pressed: { opacity: 0.6 },
-});
+}));

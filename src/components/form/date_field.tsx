@@ -1,11 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { WidgetHelper } from '@/components/widget_helper';
 import { PlatformDateInput } from '@/platform/date_time_picker';
 import { dateOfDay, dayOfDate } from '@/utils/days_and_times';
 import { DateTimeHelper } from '@/utils/date_time_helper';
-import { Theme } from '@/theme/theme';
+import { themedStyles, useTheme } from '@/theme/app_theme';
 
 import { ClearMark } from './clear_mark';
 
@@ -27,8 +27,11 @@ type Props = {
 export function DateField(props: Props): React.JSX.Element {
   const { value, onChanged, min, max, onCleared, width, height = 44, accessibilityLabel, testID } = props;
   const text = value ? DateTimeHelper.getStringFromDate('yyyy/MM/dd', value) : '';
+  const theme = useTheme();
+  const styles = useStyles();
+  const fieldStyle = WidgetHelper.getTextFieldStyle(theme);
   return (
-    <View style={[styles.frame, { height }, width !== undefined && { width }]}>
+    <View style={[styles.frame, { height: theme.size(height) }, width !== undefined && { width: theme.size(width), maxWidth: '100%' }]}>
       <PlatformDateInput
         value={value ? dayOfDate(value) : null}
         initial={dayOfDate(value ?? new Date())}
@@ -37,18 +40,18 @@ export function DateField(props: Props): React.JSX.Element {
         onPicked={(day) => onChanged(dateOfDay(day))}
         onCleared={onCleared}
         style={styles.input}
-        textStyle={WidgetHelper.getTextFieldStyle()}
+        textStyle={fieldStyle}
         accessibilityLabel={accessibilityLabel}
         testID={testID}
       >
-        <Text style={WidgetHelper.getTextFieldStyle()}>{text}</Text>
+        <Text numberOfLines={1} style={fieldStyle}>{text}</Text>
       </PlatformDateInput>
       {onCleared && value ? <ClearMark onPress={onCleared} fieldLabel={accessibilityLabel} testID={testID} /> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { flexDirection: 'row', borderWidth: 2, borderColor: Theme.border },
+const useStyles = themedStyles(({ colors }) => ({
+  frame: { flexDirection: 'row', borderWidth: 2, borderColor: colors.border },
   input: { flex: 1, justifyContent: 'center', paddingLeft: 10 },
-});
+}));

@@ -68,7 +68,7 @@ describe('SendButton', () => {
 
     expect(onPress).toHaveBeenCalledTimes(presses);
     expect(button.props.accessibilityState).toMatchObject({ disabled });
-    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ height: 50, borderRadius: 6, backgroundColor: AppColor.hex56CCF2 });
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ minHeight: 50, borderRadius: 6, backgroundColor: AppColor.hex56CCF2 });
     expect(screen.getByText('送 信 す る')).toHaveStyle({ color, fontSize: 20, fontWeight: 'bold' });
   });
 });
@@ -76,7 +76,8 @@ describe('SendButton', () => {
 describe('FramedTextField', () => {
   it.each([
     ['decimal', 'decimal-pad', false],
-    ['text', 'default', false],
+    // A one-line text wraps on screen, so its field is a multi-line one that takes no line break.
+    ['text', 'default', true],
     ['multiline', 'default', true],
   ] as const)('%s gives the %s keyboard', async (keyboardType, keyboard, multiline) => {
     const controller = new TextController();
@@ -87,6 +88,17 @@ describe('FramedTextField', () => {
 
     await fireEvent.changeText(field, '36.5');
     expect([controller.text, onChanged.mock.calls]).toEqual(['36.5', [['36.5']]]);
+  });
+
+  it('keeps a one-line text on one line: a pasted line break goes, and the return key ends the typing', async () => {
+    const onChanged = jest.fn();
+    await render(<FramedTextField text="" height={44} hint="タイトル*" onChanged={onChanged} keyboardType="text" />);
+    const field = screen.getByLabelText('タイトル*');
+    expect(field.props).toMatchObject({ submitBehavior: 'blurAndSubmit', placeholder: 'タイトル*', placeholderTextColor: 'transparent' });
+    // The hint is drawn by the field itself, so a long one wraps.
+    expect(screen.getByText('タイトル*', { includeHiddenElements: true })).toBeTruthy();
+    await fireEvent.changeText(field, '遠足の\n持ち物');
+    expect(onChanged).toHaveBeenLastCalledWith('遠足の持ち物');
   });
 });
 

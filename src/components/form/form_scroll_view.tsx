@@ -1,8 +1,9 @@
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { useKeyboardInset } from '@/platform/keyboard_inset';
-import { Space, Theme } from '@/theme/theme';
+import { themedStyles } from '@/theme/app_theme';
+import { Space } from '@/theme/theme';
 
 /**
  * The vertical scroll of a form: 20 pt at the sides; a tap that no control takes reaches the form's own
@@ -18,6 +19,7 @@ export function FormScrollView({
   centred?: boolean;
 }): React.JSX.Element {
   const keyboard = useKeyboardInset();
+  const styles = useStyles();
   return (
     <ScrollView
       style={[styles.screen, keyboard > 0 && { marginBottom: keyboard }]}
@@ -31,8 +33,8 @@ export function FormScrollView({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.background },
+const useStyles = themedStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingLeft: Space.s20, paddingRight: Space.s20 },
   centred: { flexGrow: 1, justifyContent: 'center' },
-});
+}));

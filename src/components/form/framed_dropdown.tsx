@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { WidgetHelper } from '@/components/widget_helper';
 import { Dropdown, type DropdownEntry } from '@/platform/picker';
-import { Theme } from '@/theme/theme';
+import { themedStyles, useTheme } from '@/theme/app_theme';
 
 type Props<T> = {
   entries: readonly DropdownEntry<T>[];
@@ -21,8 +21,10 @@ type Props<T> = {
 
 function FramedDropdownView<T>(props: Props<T>): React.JSX.Element {
   const { entries, value, hint, onChanged, width, enabled = true, accessibilityLabel, testID } = props;
+  const theme = useTheme();
+  const styles = useStyles();
   return (
-    <View style={[styles.frame, width !== undefined && { width }, !enabled && styles.readOnly]}>
+    <View style={[styles.frame, width !== undefined && { width: theme.size(width), maxWidth: '100%' }, !enabled && styles.readOnly]}>
       <Dropdown<T>
         entries={entries}
         value={value}
@@ -31,9 +33,9 @@ function FramedDropdownView<T>(props: Props<T>): React.JSX.Element {
           const entry = entries.find((e) => e.value === chosen);
           if (entry && !entry.disabled) onChanged(chosen);
         }}
-        textStyle={WidgetHelper.getTextFieldStyle()}
-        hintStyle={WidgetHelper.getTextFieldHintStyle()}
-        disabledStyle={WidgetHelper.getDisabledTextFieldStyle()}
+        textStyle={WidgetHelper.getTextFieldStyle(theme)}
+        hintStyle={WidgetHelper.getTextFieldHintStyle(theme)}
+        disabledStyle={WidgetHelper.getDisabledTextFieldStyle(theme)}
         inset={INSET}
         enabled={enabled}
         accessibilityLabel={accessibilityLabel}
@@ -47,12 +49,13 @@ function FramedDropdownView<T>(props: Props<T>): React.JSX.Element {
 const INSET = { top: 8.5, right: 20, bottom: 10, left: 20 } as const;
 
 /**
- * A drop-down in a 2-point grey frame, 44 high; disabled entries are drawn grey and ignored.
+ * A drop-down in a 2-point grey frame, 44 high at least (it grows with large text and a long choice);
+ * disabled entries are drawn grey and ignored.
  * Memoised: with stable entries and handler, a form's redraw skips the drop-downs it did not change.
  */
 export const FramedDropdown = React.memo(FramedDropdownView) as typeof FramedDropdownView;
 
-const styles = StyleSheet.create({
-  frame: { height: 44, borderWidth: 2, borderColor: Theme.border },
-  readOnly: { backgroundColor: Theme.readOnlyFill },
-});
+const useStyles = themedStyles(({ colors, size }) => ({
+  frame: { minHeight: size(44), borderWidth: 2, borderColor: colors.border },
+  readOnly: { backgroundColor: colors.readOnlyFill },
+}));

@@ -11,6 +11,7 @@ export { MessageBox } from './message_box';
 export { RadioGroup, type RadioEntry } from './radio_group';
 export { SendButton } from './send_button';
 export { SideSwitch } from './side_switch';
+export { SmallButton } from './small_button';
 export { TextController } from './text_controller';
 export { TimeField } from './time_field';
 export { validate, type Rule } from './validate';

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { Theme, withOpacity } from '@/theme/theme';
-import { FontSize } from '@/theme/typography';
+import { themedStyles, useTheme } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/theme';
 
 import type { FormMessage } from './form_message';
 
@@ -14,9 +14,11 @@ type Props = {
 
 /** Red box for an error, blue for a success: framed, lightly filled, bold text; nothing without a message. */
 export function MessageBox({ message, action }: Props): React.JSX.Element | null {
+  const { colors } = useTheme();
+  const styles = useStyles();
   if (message === null) return null;
   const { text } = message;
-  const color = message.kind === 'error' ? Theme.error : Theme.success;
+  const color = message.kind === 'error' ? colors.error : colors.success;
   return (
     <View
       testID="message-box"
@@ -38,9 +40,9 @@ export function MessageBox({ message, action }: Props): React.JSX.Element | null
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, type }) => ({
   box: { borderWidth: 1, borderRadius: 2.5, padding: 10 },
-  text: { fontSize: FontSize.body, fontWeight: 'bold' },
+  text: { fontSize: type.body, fontWeight: 'bold' },
   action: {
     alignSelf: 'flex-start',
     minHeight: 44,
@@ -50,8 +52,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderWidth: 1,
     borderRadius: 5,
-    backgroundColor: Theme.background,
+    backgroundColor: colors.surface,
   },
-  actionText: { fontSize: FontSize.body, fontWeight: 'bold' },
+  actionText: { fontSize: type.body, fontWeight: 'bold' },
   pressed: { opacity: 0.7 },
-});
+}));

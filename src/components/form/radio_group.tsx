@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { WidgetHelper } from '@/components/widget_helper';
-import { Theme } from '@/theme/theme';
+import { themedStyles, useTheme } from '@/theme/app_theme';
 
 export interface RadioEntry {
   value: string;
@@ -24,6 +24,8 @@ export interface RadioGroupProps {
 /** A row of radios; a tap on a radio or on its label chooses it. */
 export function RadioGroup(props: RadioGroupProps): React.JSX.Element {
   const { entries, value, onChanged, accessibilityLabel, enabled = true, testID } = props;
+  const theme = useTheme();
+  const styles = useStyles();
   return (
     <View testID={testID} accessibilityRole="radiogroup" accessibilityLabel={accessibilityLabel} style={styles.row}>
       {entries.map((entry) => {
@@ -41,7 +43,7 @@ export function RadioGroup(props: RadioGroupProps): React.JSX.Element {
             style={styles.entry}
           >
             <View style={[styles.ring, checked && styles.ringChecked]}>{checked && <View style={styles.dot} />}</View>
-            <Text style={WidgetHelper.getTextFieldStyle()}>{entry.label}</Text>
+            <Text style={WidgetHelper.getTextFieldStyle(theme)}>{entry.label}</Text>
           </Pressable>
         );
       })}
@@ -49,19 +51,20 @@ export function RadioGroup(props: RadioGroupProps): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+const useStyles = themedStyles(({ colors, size }) => ({
+  // The radios go on under each other when large text leaves no room beside.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', flexShrink: 1, maxWidth: '100%' },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingRight: 8 },
   ring: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
+    width: size(20),
+    height: size(20),
+    borderRadius: size(10),
     borderWidth: 2,
-    borderColor: Theme.hint,
+    borderColor: colors.hint,
     alignItems: 'center',
     justifyContent: 'center',
     marginHorizontal: 8,
   },
-  ringChecked: { borderColor: Theme.brand },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Theme.brand },
-});
+  ringChecked: { borderColor: colors.brandText },
+  dot: { width: size(10), height: size(10), borderRadius: size(5), backgroundColor: colors.brandText },
+}));

@@ -1,8 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { Theme } from '@/theme/theme';
-import { FontSize } from '@/theme/typography';
+import { themedStyles, useTheme } from '@/theme/app_theme';
 
 import { spokenText } from './spoken_text';
 
@@ -17,6 +16,8 @@ type Props = {
 
 /** The flat blue button of a form, with a white bold label. */
 function SendButtonView({ label, onPress, disabled = false, height = 50, testID }: Props): React.JSX.Element {
+  const styles = useStyles();
+  const { size } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -25,7 +26,7 @@ function SendButtonView({ label, onPress, disabled = false, height = 50, testID 
       disabled={disabled}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.button, { height }, pressed && !disabled && styles.pressed]}
+      style={({ pressed }) => [styles.button, { minHeight: size(height) }, pressed && !disabled && styles.pressed]}
     >
       <Text style={[styles.label, disabled && styles.disabledLabel]}>{label}</Text>
     </Pressable>
@@ -35,15 +36,16 @@ function SendButtonView({ label, onPress, disabled = false, height = 50, testID 
 /** Memoised: a form's redraw skips the button while its label, state and (stable) handler stay. */
 export const SendButton = React.memo(SendButtonView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, type }) => ({
   button: {
     alignSelf: 'stretch',
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: Theme.brand,
+    backgroundColor: colors.brand,
     borderRadius: 6,
+    paddingHorizontal: 10,
   },
-  label: { color: Theme.onBrand, fontSize: FontSize.heading, fontWeight: 'bold' },
-  disabledLabel: { color: Theme.disabled },
+  label: { color: colors.onBrand, fontSize: type.heading, fontWeight: 'bold', textAlign: 'center' },
+  disabledLabel: { color: colors.disabled },
   pressed: { opacity: 0.7 },
-});
+}));

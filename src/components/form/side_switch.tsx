@@ -1,10 +1,9 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Animated, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { NATIVE_ANIMATION_DRIVER } from '@/platform/animation';
 import { keyActivationProps } from '@/platform/key_activation';
-import { Theme } from '@/theme/theme';
-import { FontSize } from '@/theme/typography';
+import { themedStyles, useTheme } from '@/theme/app_theme';
 
 export const SIDE_SWITCH_SLIDE_MS = 400;
 /** A second tap this soon after a tap belongs to the same double tap, which flips once. */
@@ -27,7 +26,11 @@ export interface SideSwitchProps {
 
 /** A two-way sliding switch: two labels side by side with a knob under the chosen one. */
 export function SideSwitch(props: SideSwitchProps): React.JSX.Element {
-  const { value, onChanged, leftLabel, rightLabel, width = 120, height = 44, accessibilityLabel, testID } = props;
+  const { value, onChanged, leftLabel, rightLabel, accessibilityLabel, testID } = props;
+  const { size } = useTheme();
+  const styles = useStyles();
+  const width = size(props.width ?? 120);
+  const height = size(props.height ?? 44);
   const [position] = useState(() => new Animated.Value(value ? 1 : 0));
   const startX = useRef(0);
   const lastTap = useRef(-Infinity);
@@ -65,7 +68,9 @@ export function SideSwitch(props: SideSwitchProps): React.JSX.Element {
     [position, half],
   );
   const label = (text: string, chosen: boolean): React.JSX.Element => (
-    <Text style={[styles.label, { width: half, lineHeight: height }, chosen ? styles.chosen : styles.other]}>{text}</Text>
+    <View style={[styles.half, { width: half }]}>
+      <Text style={[styles.label, chosen ? styles.chosen : styles.other]}>{text}</Text>
+    </View>
   );
   return (
     <View
@@ -89,7 +94,9 @@ export function SideSwitch(props: SideSwitchProps): React.JSX.Element {
       onResponderRelease={onRelease}
       style={[styles.track, { width, height, borderRadius: height / 2 }]}
     >
+      {/* Drawn anew when its size changes (the text size did): a moved knob would keep its old offset. */}
       <Animated.View
+        key={half}
         style={[styles.knob, { width: half, height, borderRadius: height / 2, transform: [{ translateX }] }]}
       />
       <View style={styles.labels} pointerEvents="none">
@@ -100,11 +107,12 @@ export function SideSwitch(props: SideSwitchProps): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
-  track: { backgroundColor: Theme.border, overflow: 'hidden', cursor: 'pointer' },
-  knob: { position: 'absolute', left: 0, top: 0, backgroundColor: Theme.brand },
+const useStyles = themedStyles(({ colors, type }) => ({
+  track: { backgroundColor: colors.switchTrack, overflow: 'hidden', cursor: 'pointer' },
+  knob: { position: 'absolute', left: 0, top: 0, backgroundColor: colors.brand },
   labels: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, flexDirection: 'row' },
-  label: { textAlign: 'center', fontSize: FontSize.body, fontWeight: 'bold' },
-  chosen: { color: Theme.onBrand },
-  other: { color: Theme.text },
-});
+  half: { alignItems: 'center', justifyContent: 'center' },
+  label: { textAlign: 'center', fontSize: type.body, fontWeight: 'bold' },
+  chosen: { color: colors.onBrand },
+  other: { color: colors.text },
+}));

@@ -1,10 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { WidgetHelper } from '@/components/widget_helper';
 import { PlatformTimeInput } from '@/platform/date_time_picker';
 import { timeFromIso, type ClockTime } from '@/utils/days_and_times';
-import { Theme } from '@/theme/theme';
+import { themedStyles, useTheme } from '@/theme/app_theme';
 
 import { ClearMark } from './clear_mark';
 
@@ -32,8 +32,11 @@ const now = (): ClockTime => {
 export function TimeField(props: Props): React.JSX.Element {
   const { value, onPicked, onCleared, onCancelled, editable = true, width = 100, height = 44, accessibilityLabel, testID } = props;
   const time = timeFromIso(value);
+  const theme = useTheme();
+  const styles = useStyles();
+  const fieldStyle = WidgetHelper.getTextFieldStyle(theme);
   return (
-    <View style={[styles.box, { width, height }, !editable && styles.readOnly]}>
+    <View style={[styles.box, { width: theme.size(width), height: theme.size(height) }, !editable && styles.readOnly]}>
       {/* The outline is drawn over the box, so the clear mark takes the box's whole height. */}
       <View pointerEvents="none" style={styles.outline} />
       <PlatformTimeInput
@@ -44,11 +47,11 @@ export function TimeField(props: Props): React.JSX.Element {
         onCancelled={onCancelled}
         editable={editable}
         style={styles.input}
-        textStyle={WidgetHelper.getTextFieldStyle()}
+        textStyle={fieldStyle}
         accessibilityLabel={accessibilityLabel}
         testID={testID}
       >
-        <Text numberOfLines={1} style={value === '' ? styles.placeholder : WidgetHelper.getTextFieldStyle()}>
+        <Text numberOfLines={1} style={value === '' ? [fieldStyle, styles.placeholder] : fieldStyle}>
           {value === '' ? '00:00' : value}
         </Text>
       </PlatformTimeInput>
@@ -57,10 +60,10 @@ export function TimeField(props: Props): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { flexDirection: 'row', borderRadius: 4 },
-  readOnly: { backgroundColor: Theme.readOnlyFill },
-  outline: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderWidth: 1, borderRadius: 4, borderColor: Theme.outline },
+const useStyles = themedStyles(({ colors }) => ({
+  box: { flexDirection: 'row', borderRadius: 4, maxWidth: '100%' },
+  readOnly: { backgroundColor: colors.readOnlyFill },
+  outline: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderWidth: 1, borderRadius: 4, borderColor: colors.outline },
   input: { flex: 1, justifyContent: 'center', paddingLeft: 13 },
-  placeholder: { ...WidgetHelper.getTextFieldStyle(), color: Theme.emptyTime },
-});
+  placeholder: { color: colors.emptyTime },
+}));

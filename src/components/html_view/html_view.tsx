@@ -1,9 +1,8 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, Text, View, type TextStyle } from 'react-native';
 
-import { Theme, withOpacity } from '@/theme/theme';
-import { FontSize } from '@/theme/typography';
-
+import { themedStyles, useTheme, type AppTheme } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/theme';
 
 import { HtmlImage } from './html_image';
 import { MAX_HTML_DEPTH, parseNoticeHtml, type Block, type Box, type InlineStyle, type Run } from './html_document';
@@ -21,6 +20,9 @@ export interface HtmlViewProps {
 interface DrawContext {
   color: string;
   onLinkPress(href: string): void;
+  /** The look the body is drawn in: the sender's own colours are never read, so it follows it whole. */
+  theme: AppTheme;
+  styles: ReturnType<typeof useStyles>;
 }
 
 /**
@@ -29,7 +31,9 @@ interface DrawContext {
  */
 export default function HtmlView({ html, contentWidth, color, onLinkPress }: HtmlViewProps): React.JSX.Element {
   const doc = useMemo(() => parseNoticeHtml(html), [html]);
-  const context = useMemo(() => ({ color, onLinkPress }), [color, onLinkPress]);
+  const theme = useTheme();
+  const styles = useStyles();
+  const context = useMemo(() => ({ color, onLinkPress, theme, styles }), [color, onLinkPress, theme, styles]);
   if (doc.kind === 'plain') return <PlainText text={doc.text} color={color} />;
   return <View testID="html-view">{drawChildren(doc.root, contentWidth, context, 0)}</View>;
 }
@@ -41,6 +45,7 @@ const FIRST_CHUNKS = 2;
 const CHUNKS_PER_FRAME = 10;
 
 function PlainText({ text, color }: { text: string; color: string }): React.JSX.Element {
+  const styles = useStyles();
   const chunks = useMemo(() => {
     const lines = text.split('\n');
     const out: string[] = [];
@@ -79,7 +84,7 @@ function drawBlock(block: Block, key: number, width: number, context: DrawContex
     case 'text':
       return <Paragraph key={key} runs={block.runs} context={context} />;
     case 'rule':
-      return <View key={key} style={styles.rule} />;
+      return <View key={key} style={context.styles.rule} />;
     case 'image':
       return (
         <HtmlImage
@@ -99,13 +104,13 @@ function drawBlock(block: Block, key: number, width: number, context: DrawContex
 function drawBox(box: Box, key: number, width: number, context: DrawContext, depth: number): React.ReactNode {
   if (box.tag === 'item') {
     return (
-      <View key={key} style={styles.item}>
-        <Text style={[styles.text, styles.marker, { color: context.color }]}>{box.marker}</Text>
-        <View style={styles.itemBody}>{drawChildren(box, Math.max(0, width - MARKER_WIDTH), context, depth)}</View>
+      <View key={key} style={context.styles.item}>
+        <Text style={[context.styles.text, context.styles.marker, { color: context.color }]}>{box.marker}</Text>
+        <View style={context.styles.itemBody}>{drawChildren(box, Math.max(0, width - MARKER_WIDTH), context, depth)}</View>
       </View>
     );
   }
-  const style = BOX_STYLES[box.tag];
+  const style = context.styles[BOX_STYLE[box.tag]];
   const inner = box.tag === 'cell' ? Math.max(0, width - 2 * CELL_PADDING) : box.tag === 'quote' ? width - 15 : width;
   return (
     <View key={key} style={[style, box.tag === 'cell' && { flex: box.span ?? 1 }]}>
@@ -120,9 +125,9 @@ function linkAction(href: string, context: DrawContext): () => void {
 
 function Paragraph({ runs, context }: { runs: Run[]; context: DrawContext }): React.JSX.Element {
   return (
-    <Text style={[styles.text, { color: context.color }]}>
+    <Text style={[context.styles.text, { color: context.color }]}>
       {runs.map((run, i) => {
-        const style = runStyle(run.style);
+        const style = runStyle(run.style, context.theme);
         if (style === null) return run.text;
         const href = run.style.href;
         return (
@@ -143,7 +148,7 @@ function Paragraph({ runs, context }: { runs: Run[]; context: DrawContext }): Re
 const HEADING_SIZES = [0, 24, 22, 20, 18, 16, 14];
 const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
-function runStyle(style: InlineStyle): TextStyle | null {
+function runStyle(style: InlineStyle, theme: AppTheme): TextStyle | null {
   const out: TextStyle = {};
   if (style.bold) out.fontWeight = 'bold';
   if (style.italic) out.fontStyle = 'italic';
@@ -153,33 +158,44 @@ function runStyle(style: InlineStyle): TextStyle | null {
   if (lines !== '') out.textDecorationLine = lines as TextStyle['textDecorationLine'];
   if (style.mono) out.fontFamily = MONO;
   if (style.heading > 0) {
-    out.fontSize = HEADING_SIZES[style.heading];
-    out.lineHeight = Math.round(HEADING_SIZES[style.heading] * 1.4);
+    out.fontSize = theme.font(HEADING_SIZES[style.heading]);
+    out.lineHeight = theme.font(Math.round(HEADING_SIZES[style.heading] * 1.4));
   }
-  if (style.href !== null) out.color = Theme.accent;
+  if (style.href !== null) out.color = theme.colors.accent;
   return Object.keys(out).length === 0 ? null : out;
 }
 
 const MARKER_WIDTH = 24;
 const CELL_PADDING = 4;
 
-const styles = StyleSheet.create({
-  text: { fontSize: FontSize.label, lineHeight: 24 },
-  rule: { height: 1, backgroundColor: Theme.border, marginVertical: 8 },
+const useStyles = themedStyles(({ colors, type, font }) => ({
+  text: { fontSize: type.label, lineHeight: font(24) },
+  rule: { height: 1, backgroundColor: colors.border, marginVertical: 8 },
   item: { flexDirection: 'row' },
   marker: { width: MARKER_WIDTH },
   itemBody: { flex: 1 },
-});
-
-const BOX_STYLES = StyleSheet.create({
+  // The boxes of the body, by tag (BOX_STYLE).
   p: { marginVertical: 8 },
   div: {},
   heading: { marginVertical: 8 },
-  quote: { marginVertical: 8, paddingLeft: 12, borderLeftWidth: 3, borderLeftColor: Theme.border },
-  pre: { marginVertical: 8, padding: 8, backgroundColor: withOpacity(Theme.border, 0.3) },
+  quote: { marginVertical: 8, paddingLeft: 12, borderLeftWidth: 3, borderLeftColor: colors.border },
+  pre: { marginVertical: 8, padding: 8, backgroundColor: withOpacity(colors.border, 0.3) },
   list: { marginVertical: 4 },
-  item: {},
-  table: { marginVertical: 8, borderTopWidth: 1, borderLeftWidth: 1, borderColor: Theme.border },
+  table: { marginVertical: 8, borderTopWidth: 1, borderLeftWidth: 1, borderColor: colors.border },
   row: { flexDirection: 'row' },
-  cell: { padding: CELL_PADDING, borderRightWidth: 1, borderBottomWidth: 1, borderColor: Theme.border },
-});
+  cell: { padding: CELL_PADDING, borderRightWidth: 1, borderBottomWidth: 1, borderColor: colors.border },
+}));
+
+const BOX_STYLE: Record<Box['tag'], 'p' | 'div' | 'heading' | 'quote' | 'pre' | 'list' | 'table' | 'row' | 'cell'> = {
+  p: 'p',
+  div: 'div',
+  heading: 'heading',
+  quote: 'quote',
+  pre: 'pre',
+  list: 'list',
+  // An item is drawn with its marker (drawBox).
+  item: 'div',
+  table: 'table',
+  row: 'row',
+  cell: 'cell',
+};

@@ -1,8 +1,7 @@
 import React, { Suspense } from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import { Theme } from '@/theme/theme';
-
+import { useTheme } from '@/theme/app_theme';
 
 import type { HtmlViewProps } from './html_view';
 
@@ -18,8 +17,9 @@ export function preloadHtmlView(): void {
 
 /** The HTML view, with a small spinner while its code loads; a load failure reaches the error boundary. */
 export function LazyHtmlView(props: HtmlViewProps): React.JSX.Element {
+  const { colors } = useTheme();
   return (
-    <Suspense fallback={<ActivityIndicator color={Theme.brand} testID="html-loading" />}>
+    <Suspense fallback={<ActivityIndicator color={colors.brandText} testID="html-loading" />}>
       <HtmlView {...props} />
     </Suspense>
   );

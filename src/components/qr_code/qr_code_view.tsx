@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { Theme } from '@/theme/theme';
 
-
 export interface QrCodeViewProps {
   value: string;
   /** Width and height of the symbol. */
@@ -61,7 +60,8 @@ export default function QrCodeView({ value, size, ecl }: QrCodeViewProps): React
   );
 }
 
+// Dark on light in every look: a scanner needs it so.
 const styles = StyleSheet.create({
-  symbol: { backgroundColor: Theme.background },
+  symbol: { backgroundColor: Theme.qrBackground },
   dark: { position: 'absolute', backgroundColor: Theme.qrModule },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Gap, Space, Theme } from '@/theme/theme';
-import { FontSize } from '@/theme/typography';
+import { themedStyles, useTheme } from '@/theme/app_theme';
+import { Gap, Space } from '@/theme/theme';
 import { withoutBidiControls } from '@/utils/bidi_text';
 import { logger } from '@/utils/logger';
 
@@ -42,9 +42,11 @@ export class ErrorBoundary extends React.Component<BoundaryProps, { failed: bool
  * A screen reader meets the button as "戻る" and the title as the page's header.
  */
 export function BackTitleButton(props: { title: string; onPress: () => void; width?: number; testID: string }): React.JSX.Element {
+  const styles = useStyles();
+  const { dark, contrast } = useTheme();
   return (
     <View style={[styles.backButton, props.width !== undefined && { width: props.width }]}>
-      <Image source={BACK_ARROW} style={styles.backArrow} />
+      <Image source={BACK_ARROW} style={[styles.backArrow, (dark || contrast) && styles.tinted]} />
       <Gap size={Space.s10} horizontal />
       <Text style={styles.title} accessibilityRole="header">
         {withoutBidiControls(props.title)}
@@ -62,6 +64,7 @@ export function BackTitleButton(props: { title: string; onPress: () => void; wid
 
 /** The back button with a title, and the failure note below it. */
 export function RenderFailure({ title, onBack }: { title: string; onBack: () => void }): React.JSX.Element {
+  const styles = useStyles();
   return (
     <View style={styles.page} testID="render-failure">
       <BackTitleButton title={title} onPress={onBack} testID="render-failure-back" />
@@ -73,10 +76,12 @@ export function RenderFailure({ title, onBack }: { title: string; onBack: () => 
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.background },
+const useStyles = themedStyles(({ colors, type, size }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   backButton: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  backArrow: { width: 15, height: 15, resizeMode: 'contain' },
-  title: { flexShrink: 1, fontSize: FontSize.title, fontWeight: 'normal', color: Theme.text },
-  note: { marginHorizontal: 20, fontSize: FontSize.body, color: Theme.ink },
-});
+  backArrow: { width: size(15), height: size(15), resizeMode: 'contain' },
+  // Drawn in navy; another look tints it in its text colour, so it shows on a dark page too.
+  tinted: { tintColor: colors.text },
+  title: { flexShrink: 1, fontSize: type.title, fontWeight: 'normal', color: colors.text },
+  note: { marginHorizontal: 20, fontSize: type.body, color: colors.ink },
+}));

@@ -11,7 +11,7 @@ import { logger } from '@/utils/logger';
 
 import { useAskCameraOnce } from './camera_permission';
 import { readPhotoIntoScan } from './photo_scan';
-import { ScannerButton, styles } from './scanner_button';
+import { ScannerButton, useScannerStyles } from './scanner_button';
 import { SCANNER_TEXT } from './scanner_text';
 import { scanSession, useScanRequest, type ScanRequest } from './scan_session';
 
@@ -59,6 +59,7 @@ export function NativeScannerHost(props: { deps?: Partial<NativeScannerDeps> }):
 
 function NativeScanner({ request, deps }: { request: ScanRequest; deps: NativeScannerDeps }): React.JSX.Element {
   const [permission, requestPermission] = useCameraPermissions();
+  const styles = useScannerStyles();
   const [torch, setTorch] = useState(false);
   const [message, setMessage] = useState('');
   const [picking, setPicking] = useState(false);

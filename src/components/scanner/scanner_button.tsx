@@ -1,11 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
+import { themedStyles } from '@/theme/app_theme';
 import { Theme } from '@/theme/theme';
-import { FontSize } from '@/theme/typography';
 
 /** A control of the scanner's own bar ("Cancel", "Flash on"...), white on a dark chip. */
 export function ScannerButton(props: { label: string; onPress: () => void; disabled?: boolean }): React.JSX.Element {
+  const styles = useScannerStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -19,12 +20,14 @@ export function ScannerButton(props: { label: string; onPress: () => void; disab
   );
 }
 
-export const styles = StyleSheet.create({
+/** The scanner's looks: white over the camera's picture in every look; its texts grow with the parent's. */
+export const useScannerStyles = themedStyles(({ type }) => ({
   screen: { flex: 1, backgroundColor: Theme.camera },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  noticeText: { color: Theme.onCamera, fontSize: FontSize.body, textAlign: 'center' },
+  noticeText: { color: Theme.onCamera, fontSize: type.body, textAlign: 'center' },
   controls: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end' },
-  bar: { flexDirection: 'row', justifyContent: 'space-between', padding: 20 },
+  // The controls wrap when large text leaves no room for them side by side.
+  bar: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 12, padding: 20 },
   button: {
     minWidth: 96,
     paddingVertical: 12,
@@ -36,6 +39,6 @@ export const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.5 },
   hintBox: { position: 'absolute', left: 20, right: 20, padding: 10, borderRadius: 6, backgroundColor: Theme.cameraHint },
-  pickRow: { flexDirection: 'row', justifyContent: 'center', gap: 12, paddingHorizontal: 20 },
-  buttonText: { color: Theme.onCamera, fontSize: FontSize.label, textAlign: 'center' },
-});
+  pickRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12, paddingHorizontal: 20 },
+  buttonText: { color: Theme.onCamera, fontSize: type.label, textAlign: 'center' },
+}));

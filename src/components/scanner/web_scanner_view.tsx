@@ -3,7 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '@/utils/logger';
 
-import { ScannerButton, styles as scannerStyles } from './scanner_button';
+import { ScannerButton, useScannerStyles } from './scanner_button';
 import { SCANNER_TEXT } from './scanner_text';
 import { scanSession, useScanRequest, type ScanRequest } from './scan_session';
 import { decodeFirstCode } from './web_decoder';
@@ -40,6 +40,7 @@ async function openCamera(): Promise<Camera | null> {
 }
 
 function WebScanner({ request }: { request: ScanRequest }): React.JSX.Element {
+  const scannerStyles = useScannerStyles();
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const fileRef = useRef<HTMLInputElement | null>(null);
   const [camera, setCamera] = useState<Camera | null>(null);

@@ -1,11 +1,11 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TextLink } from '@/components/text_link/text_link';
 import { TabBarComponent } from '@/pages/tab_bar_page/tab_bar_component';
-import { Space, Theme } from '@/theme/theme';
-import { FontSize } from '@/theme/typography';
+import { themedStyles } from '@/theme/app_theme';
+import { Space } from '@/theme/theme';
 import { NavigatorHelper } from '@/utils/navigator_helper';
 
 export const ACCOUNT_DELETION_TEXT = {
@@ -23,6 +23,7 @@ export const ACCOUNT_DELETION_TEXT = {
 /** How accounts and their data are deleted: by the facility, through its inquiry route. A page above the shell. */
 export function AccountDeletionPage(props: { onBack?: () => void }): React.JSX.Element {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   const back = props.onBack ?? (() => NavigatorHelper.pop());
   return (
     <View style={styles.page} testID="account-deletion-page">
@@ -47,9 +48,9 @@ export function AccountDeletionLink(props: { open?: () => void }): React.JSX.Ele
   return <TextLink label={ACCOUNT_DELETION_TEXT.link} testID="account-deletion-link" onPress={open} />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.background },
+const useStyles = themedStyles(({ colors, type, font }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: Space.s20, paddingTop: Space.s10 },
-  title: { fontSize: FontSize.heading, color: Theme.ink, marginBottom: Space.s15 },
-  paragraph: { fontSize: FontSize.label, lineHeight: 26, color: Theme.text, marginBottom: Space.s15 },
-});
+  title: { fontSize: type.heading, color: colors.ink, marginBottom: Space.s15 },
+  paragraph: { fontSize: type.label, lineHeight: font(26), color: colors.text, marginBottom: Space.s15 },
+}));

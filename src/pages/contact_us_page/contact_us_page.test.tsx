@@ -64,7 +64,8 @@ describe('ContactUsPage', () => {
       expect(screen.getByPlaceholderText(hint)).toBeTruthy();
     }
     expect(screen.getByPlaceholderText('お問い合わせ本文*').props.multiline).toBe(true);
-    expect(screen.getByPlaceholderText('タイトル*').props.multiline).toBe(false);
+    // The title is one line of text (it wraps on screen): the return key ends it.
+    expect(screen.getByPlaceholderText('タイトル*').props.submitBehavior).toBe('blurAndSubmit');
     expect(screen.getByText('カテゴリー*')).toBeTruthy();
     expect(screen.getByRole('menuitem', { name: '要望' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '送信する' })).toBeTruthy();

@@ -1,9 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { ConfirmDialog } from '@/components/form/confirm_dialog';
-import { Theme } from '@/theme/theme';
-import { FontSize } from '@/theme/typography';
+import { themedStyles } from '@/theme/app_theme';
 
 import { INQUIRY_TEMPLATES, TEMPLATE_TEXT, type InquiryTemplate } from './contact_us_state';
 
@@ -17,6 +16,7 @@ interface Props {
 
 /** "テンプレート" above the inquiry text: 欠席 / 遅刻 / お迎えの変更, and the question before replacing a typed text. */
 export function InquiryTemplates({ onChoose, asked, onConfirm, onDecline }: Props): React.JSX.Element {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.caption}>{TEMPLATE_TEXT.caption}</Text>
@@ -44,18 +44,18 @@ export function InquiryTemplates({ onChoose, asked, onConfirm, onDecline }: Prop
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, type }) => ({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  caption: { color: Theme.ink, fontSize: FontSize.body, fontWeight: 'bold', marginRight: 4 },
+  caption: { color: colors.ink, fontSize: type.body, fontWeight: 'bold', marginRight: 4 },
   chip: {
     minHeight: 44,
     paddingHorizontal: 14,
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: Theme.border,
+    borderColor: colors.border,
     borderRadius: 22,
-    backgroundColor: Theme.background,
+    backgroundColor: colors.background,
   },
   pressed: { opacity: 0.6 },
-  chipLabel: { color: Theme.bodyText, fontSize: FontSize.body },
-});
+  chipLabel: { color: colors.bodyText, fontSize: type.body },
+}));

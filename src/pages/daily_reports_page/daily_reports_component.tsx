@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, Text, View } from 'react-native';
 
 import {
   Caption,
@@ -9,15 +9,18 @@ import {
   RadioGroup,
   SendButton,
   SideSwitch,
+  SmallButton,
   TimeField,
   type DropdownEntry,
   type FieldKeyboardType,
   type RadioEntry,
 } from '@/components/form';
 import type { CategoryModel } from '@/models/category_model';
-import { Gap, Space, Theme, withOpacity } from '@/theme/theme';
-import { FontSize } from '@/theme/typography';
+import { themedStyles, useTheme } from '@/theme/app_theme';
+import { Space, withOpacity } from '@/theme/theme';
 import { dateOfDay, dayOfDate, type CalendarDay, type ClockTime } from '@/utils/days_and_times';
+
+import { FIRST_DAY, LAST_DAY } from './daily_reports_state';
 
 export const DAILY_TEXT = {
   title: '連絡帳入力',
@@ -29,10 +32,10 @@ export const DAILY_TEXT = {
   until: ' ～ ',
   pickTitle: '選択して下さい。',
   pickCancel: 'キャンセル',
+  previousDay: '‹ 前の日',
+  nextDay: '次の日 ›',
 } as const;
 
-const FIRST_DAY = new Date(2021, 0, 1);
-const LAST_DAY = new Date(2100, 0, 1);
 const LABEL_WIDTH = 80;
 const SUB_LABEL_WIDTH = 40;
 const CHOICE_HEIGHT = 44;
@@ -40,32 +43,51 @@ const CHOICE_HEIGHT = 44;
 const USUAL_TEMPERATURE = '36.5';
 
 /** A label of the form: the form kit's caption in the text colour, without room above. */
-function Label({ text, size = 14, color = Theme.text }: { text: string; size?: number; color?: string }): React.JSX.Element {
-  return <Caption text={text} fontSize={size} color={color} topSpace={0} />;
+function Label({ text, size = 14, color }: { text: string; size?: number; color?: string }): React.JSX.Element {
+  const { colors } = useTheme();
+  return <Caption text={text} fontSize={size} color={color ?? colors.text} topSpace={0} />;
 }
 
-/** The day row: "日付：", the date box and the side switch. */
+/**
+ * The day row: "日付：", the date box between "‹ 前の日" and "次の日 ›", and the side switch. What does
+ * not fit goes on under it (a small phone, large text) rather than out of sight.
+ */
 export function DayRow(props: {
   day: CalendarDay;
   onDayChanged: (day: CalendarDay) => void;
+  onPreviousDay: () => void;
+  onNextDay: () => void;
+  /** At the ends of the range a step goes nowhere. */
+  hasPrevious: boolean;
+  hasNext: boolean;
   facility: boolean;
   onSideChanged: (facility: boolean) => void;
 }): React.JSX.Element {
+  const styles = useStyles();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <View style={styles.dayRow}>
       <Label text={DAILY_TEXT.day} size={16} />
-      <DateField
-        value={dateOfDay(props.day)}
-        onChanged={(date) => props.onDayChanged(dayOfDate(date))}
-        min={FIRST_DAY}
-        max={LAST_DAY}
-        width={150}
-        accessibilityLabel="日付"
-        testID="daily-date"
-      />
-      <Gap size={Space.s10} horizontal />
+      <View style={[styles.dayRow, styles.dayGroup]}>
+        <SmallButton
+          label={DAILY_TEXT.previousDay}
+          accessibilityLabel="前の日"
+          onPress={props.onPreviousDay}
+          enabled={props.hasPrevious}
+          testID="daily-previous-day"
+        />
+        <DateField
+          value={dateOfDay(props.day)}
+          onChanged={(date) => props.onDayChanged(dayOfDate(date))}
+          min={dateOfDay(FIRST_DAY)}
+          max={dateOfDay(LAST_DAY)}
+          width={150}
+          accessibilityLabel="日付"
+          testID="daily-date"
+        />
+        <SmallButton label={DAILY_TEXT.nextDay} accessibilityLabel="次の日" onPress={props.onNextDay} enabled={props.hasNext} testID="daily-next-day" />
+      </View>
       <ModeSwitch facility={props.facility} onChanged={props.onSideChanged} />
-    </ScrollView>
+    </View>
   );
 }
 
@@ -95,8 +117,9 @@ export function TimeBox(props: {
   testID: string;
 }): React.JSX.Element {
   const { onChanged } = props;
+  const styles = useStyles();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, styles.wrap, styles.fits]}>
       {props.caption !== undefined && <Label text={`${props.caption}　`} />}
       <TimeField
         value={props.value}
@@ -160,6 +183,7 @@ export function TemperatureField(props: {
   unit: string;
 }): React.JSX.Element {
   const { editable } = props;
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <FramedTextField
@@ -195,6 +219,7 @@ export function DailySendButton({ disabled, onPress }: { disabled: boolean; onPr
 
 /** Under the date row while the day or side on display loads. */
 export function LoadingLine(): React.JSX.Element {
+  const styles = useStyles();
   return (
     <Text style={styles.loading} accessibilityLiveRegion="polite" testID="daily-loading">
       {DAILY_TEXT.loading}
@@ -204,6 +229,7 @@ export function LoadingLine(): React.JSX.Element {
 
 /** Under the date row while the day or side on display could not be read: why, and a way to read it again. */
 export function ReadFailureLine({ lines, reloadLabel, onReload }: { lines: readonly string[]; reloadLabel: string; onReload: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.failure} accessibilityLiveRegion="polite" testID="daily-read-failure">
       <View style={styles.failureTexts}>
@@ -239,6 +265,9 @@ export function TemperatureList(props: {
   onPicked: (value: string) => void;
   onCancelled: () => void;
 }): React.JSX.Element {
+  const styles = useStyles();
+  const { size } = useTheme();
+  const choiceHeight = size(CHOICE_HEIGHT);
   // No fade: a list still fading out would pull the focus back from the box tapped next.
   return (
     <Modal visible={props.visible} transparent animationType="none" onRequestClose={props.onCancelled}>
@@ -258,14 +287,14 @@ export function TemperatureList(props: {
           <FlatList
             data={props.values}
             keyExtractor={(value) => value}
-            getItemLayout={(_data, index) => ({ length: CHOICE_HEIGHT, offset: CHOICE_HEIGHT * index, index })}
+            getItemLayout={(_data, index) => ({ length: choiceHeight, offset: choiceHeight * index, index })}
             initialScrollIndex={firstShown(props.values, props.current)}
             renderItem={({ item: value }) => (
               <Pressable
                 onPress={() => props.onPicked(value)}
                 accessibilityRole="button"
                 accessibilityLabel={value}
-                style={[styles.choice, value === props.current && styles.choiceCurrent]}
+                style={[styles.choice, { height: choiceHeight }, value === props.current && styles.choiceCurrent]}
               >
                 <Text style={styles.choiceText}>{value}</Text>
               </Pressable>
@@ -277,35 +306,29 @@ export function TemperatureList(props: {
   );
 }
 
-/** A form row: the section label (or its empty column) and the controls. */
-export function FormRow(props: {
-  label: string | null;
-  children: React.ReactNode;
-  sideways?: boolean;
-  wrap?: boolean;
-  height?: number;
-}): React.JSX.Element {
-  const controls = props.sideways ? (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-      {props.children}
-    </ScrollView>
-  ) : (
-    <View style={[styles.row, styles.controls, props.wrap && styles.wrap]}>{props.children}</View>
-  );
+/**
+ * A form row: the section label (or its empty column) and the controls, which go on onto more lines
+ * when they do not fit beside it, and under the label when large text leaves them no room beside it.
+ */
+export function FormRow(props: { label: string | null; children: React.ReactNode; wrap?: boolean; height?: number }): React.JSX.Element {
+  const styles = useStyles();
+  const { size } = useTheme();
   return (
-    <View style={[styles.formRow, props.height !== undefined && { height: props.height, alignItems: 'flex-start' }]}>
+    <View style={[styles.formRow, props.height !== undefined && { minHeight: size(props.height), alignItems: 'flex-start' }]}>
       <View style={styles.label}>{props.label !== null && <Label text={props.label} size={16} />}</View>
-      <View style={styles.controls}>{controls}</View>
+      <View style={[styles.row, styles.controls, styles.wrap, !props.wrap && styles.lineGap]}>{props.children}</View>
     </View>
   );
 }
 
 /** An indented row with a small grey sub-label. */
 export function SubRow({ label, children }: { label: string | null; children: React.ReactNode }): React.JSX.Element {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <FormRow label={null}>
-      <View style={styles.subLabel}>{label !== null && <Label text={label} size={12} color={Theme.hint} />}</View>
-      <View style={styles.controls}>{children}</View>
+      <View style={styles.subLabel}>{label !== null && <Label text={label} size={12} color={colors.hint} />}</View>
+      <View style={styles.subControls}>{children}</View>
     </FormRow>
   );
 }
@@ -348,16 +371,22 @@ export const DailyReportsComponent = {
   showPickerArray: TemperatureList,
 } as const;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, type, size }) => ({
   row: { flexDirection: 'row', alignItems: 'center' },
-  formRow: { flexDirection: 'row', alignItems: 'center', marginTop: Space.s10 },
-  label: { width: LABEL_WIDTH },
-  subLabel: { width: SUB_LABEL_WIDTH },
-  controls: { flex: 1 },
-  wrap: { flexWrap: 'wrap', gap: Space.s10 },
-  pickerTap: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  pickerTapOff: { color: Theme.disabled },
-  loading: { fontSize: FontSize.body, color: Theme.bodyText, marginTop: Space.s5 },
+  dayRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.s5 },
+  dayGroup: { flexShrink: 1, maxWidth: '100%' },
+  formRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: Space.s10 },
+  label: { width: size(LABEL_WIDTH) },
+  // Beside the label while at least this much room is left, under it otherwise.
+  controls: { flexGrow: 1, flexShrink: 1, flexBasis: size(150) },
+  subLabel: { width: size(SUB_LABEL_WIDTH) },
+  subControls: { flexGrow: 1, flexShrink: 1, flexBasis: size(100) },
+  wrap: { flexWrap: 'wrap' },
+  fits: { flexShrink: 1, maxWidth: '100%' },
+  lineGap: { rowGap: Space.s5 },
+  pickerTap: { width: size(44), height: size(44), alignItems: 'center', justifyContent: 'center' },
+  pickerTapOff: { color: colors.disabled },
+  loading: { fontSize: type.body, color: colors.bodyText, marginTop: Space.s5 },
   failure: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -367,11 +396,11 @@ const styles = StyleSheet.create({
     padding: Space.s10,
     borderWidth: 1,
     borderRadius: 2.5,
-    borderColor: Theme.error,
-    backgroundColor: withOpacity(Theme.error, 0.1),
+    borderColor: colors.error,
+    backgroundColor: withOpacity(colors.error, 0.1),
   },
   failureTexts: { width: '100%' },
-  failureText: { fontSize: FontSize.body, fontWeight: 'bold', color: Theme.error },
+  failureText: { fontSize: type.body, fontWeight: 'bold', color: colors.error },
   reload: {
     minHeight: 44,
     minWidth: 44,
@@ -379,19 +408,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderWidth: 1,
     borderRadius: 5,
-    borderColor: Theme.error,
-    backgroundColor: Theme.background,
+    borderColor: colors.error,
+    backgroundColor: colors.surface,
   },
-  reloadText: { fontSize: FontSize.body, fontWeight: 'bold', color: Theme.error },
+  reloadText: { fontSize: type.body, fontWeight: 'bold', color: colors.error },
   pressed: { opacity: 0.7 },
-  pickerTapText: { color: Theme.brand, fontSize: FontSize.body },
-  scrim: { flex: 1, backgroundColor: Theme.scrim, justifyContent: 'center', padding: Space.s30 },
-  sheet: { backgroundColor: Theme.background, borderRadius: 6, maxHeight: '80%', overflow: 'hidden' },
-  sheetBar: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: Theme.border },
-  sheetTitle: { flex: 1, fontSize: FontSize.label, fontWeight: 'bold', color: Theme.text, padding: Space.s15 },
-  cancel: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: FontSize.title, color: Theme.text },
-  choice: { height: CHOICE_HEIGHT, justifyContent: 'center', alignItems: 'center' },
-  choiceCurrent: { backgroundColor: withOpacity(Theme.brand, 0.1) },
-  choiceText: { fontSize: FontSize.label, color: Theme.text },
-});
+  pickerTapText: { color: colors.brandText, fontSize: type.body },
+  scrim: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: Space.s30 },
+  sheet: { backgroundColor: colors.surface, borderRadius: 6, maxHeight: '80%', overflow: 'hidden' },
+  sheetBar: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: colors.border },
+  sheetTitle: { flex: 1, fontSize: type.label, fontWeight: 'bold', color: colors.text, padding: Space.s15 },
+  cancel: { width: size(48), height: size(48), alignItems: 'center', justifyContent: 'center' },
+  cancelText: { fontSize: type.title, color: colors.text },
+  choice: { justifyContent: 'center', alignItems: 'center' },
+  choiceCurrent: { backgroundColor: withOpacity(colors.brand, 0.1) },
+  choiceText: { fontSize: type.label, color: colors.text },
+}));

@@ -124,22 +124,40 @@ describe('DailyReportsPage', () => {
     ]);
   });
 
-  it('the facility side shows its captions and its values read-only, and cannot send', async () => {
-    const { loads, posts } = await open({ kigenFlag: '02', memoRandom: '園の様子', food1Time: '12:00' });
+  it('the facility side is the teacher\u2019s report: each value as text with its labels, "未記入" where empty, no send', async () => {
+    const memo = '園庭で落ち葉を集めて、お友だちと「焼き芋ごっこ」をしました。お昼ごはんはおかわりもしていました。';
+    const { loads, posts } = await open({ kigenFlag: '02', memoRandom: memo, food1Time: '12:00', food1Main: '01', tempCheckValue: '0' });
     await fireEvent(screen.getByTestId('daily-side'), 'responderGrant', { nativeEvent: { pageX: 10 } });
     await fireEvent(screen.getByTestId('daily-side'), 'responderRelease', { nativeEvent: { pageX: 90 } });
     await act(async () => {});
     expect(loads).toEqual(['2026/12/18 01', '2026/12/18 02']);
-    expect(screen.getByText('昼食　')).toBeTruthy();
     expect(screen.getByRole('switch', { name: '日付 家庭・園' }).props.accessibilityState).toEqual({ checked: true });
-    expectReadOnly();
-    await fireEvent.press(screen.getByRole('radio', { name: 'きげん 悪い' }));
-    expect(screen.getByRole('radio', { name: 'きげん 普通' }).props.accessibilityState.checked).toBe(true);
-    const send = screen.getByRole('button', { name: '送信する' });
-    expect(send.props.accessibilityState).toMatchObject({ disabled: true });
-    expect(screen.getByText('送 信 す る')).toHaveStyle({ color: Theme.disabled });
-    await fireEvent.press(send);
+    const spoken = (key: string) => screen.getByTestId(`daily-report-${key}`).props.accessibilityLabel as string;
+    expect(['food1Time', 'food1Main', 'food2Time', 'kigenFlag', 'tempCheckValue', 'haiben1'].map(spoken)).toEqual([
+      '食事 昼食 時刻 12:00',
+      '食事 昼食 主食 ごはん',
+      '食事 夕食 時刻 未記入',
+      'きげん 普通',
+      '検温 体温 未記入',
+      '排便 1回目 未記入',
+    ]);
+    // The long text whole, and nothing to type in, no red 00:00, no send.
+    expect(screen.getByText(memo)).toBeTruthy();
+    expect(screen.queryByTestId('daily-memoRandom')).toBeNull();
+    expect(screen.queryByText('00:00')).toBeNull();
+    expect(screen.queryByRole('button', { name: '送信する' })).toBeNull();
     expect(posts).toEqual([]);
+  });
+
+  it('"‹ 前の日" and "次の日 ›" load the day before and after on the side on display', async () => {
+    const { loads } = await open();
+    await fireEvent.press(screen.getByRole('button', { name: '前の日' }));
+    await fireEvent.press(screen.getByRole('button', { name: '前の日' }));
+    await fireEvent.press(screen.getByRole('button', { name: '次の日' }));
+    expect(loads).toEqual(['2026/12/18 01', '2026/12/17 01', '2026/12/16 01', '2026/12/17 01']);
+    expect(screen.getByText('2026/12/17')).toBeTruthy();
+    expect(screen.getByText('‹ 前の日')).toBeTruthy();
+    expect(screen.getByText('次の日 ›')).toBeTruthy();
   });
 
   it('while a day loads: "読み込み中…" under the date row, every field read-only, no send; then all back', async () => {

@@ -1,10 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { FormScrollView, KeyboardDismissArea, MessageBox } from '@/components/form';
-import { DAILY_FIELDS } from '@/models/daily_fields';
-import { Gap, Space, Theme } from '@/theme/theme';
-import { FontSize } from '@/theme/typography';
+import { themedStyles } from '@/theme/app_theme';
+import { Gap, Space } from '@/theme/theme';
 import { useScreenModel } from '@/utils/screen_model';
 
 import {
@@ -25,7 +24,6 @@ import {
 } from './daily_reports_component';
 import {
   canSend,
-  captions,
   chosenFor,
   dailyReportsMessages,
   DailyReportsPageModel,
@@ -35,36 +33,26 @@ import {
   isLoading,
   readFailure,
   shownMessage,
+  stepDay,
   TEMPERATURES,
   type DailyReportsPageDeps,
   type DailyReportsState,
 } from './daily_reports_state';
 import { DraftNote } from './draft_note';
+import { FacilityReport } from './facility_report';
+import { labelOf, LINES, mealCaption, type Field, type Line } from './form_lines';
 
 export { _DailyReportsPageState, DailyReportsPageModel } from './daily_reports_state';
 
 type Props = { state: DailyReportsState; model: DailyReportsPageModel };
 
-type Field = (typeof DAILY_FIELDS)[number];
-
-/** The caption of a meal field's meal on the side on display. */
-function mealCaption(state: DailyReportsState, field: Field): string | undefined {
-  if (!('meal' in field)) return undefined;
-  return captions(state)[field.meal - 1];
-}
-
-/** What a screen reader reads for a field; a meal field names its meal first ("食事 前夜 主食"). */
-function labelOf(state: DailyReportsState, field: Field): string {
-  const meal = mealCaption(state, field);
-  return meal === undefined ? field.label : `食事 ${meal} ${field.label}`;
-}
-
 /** The control of one field, by its kind. */
 function Control({ state, model, field }: Props & { field: Field }): React.JSX.Element {
   const accessibilityLabel = labelOf(state, field);
   const testID = `daily-${field.key}`;
-  // Read-only while a day or side loads, and on the facility's side.
+  // Read-only while a day or side loads.
   const editable = isEditable(state);
+  const styles = useStyles();
   switch (field.kind) {
     case 'time':
       return (
@@ -90,7 +78,7 @@ function Control({ state, model, field }: Props & { field: Field }): React.JSX.E
           enabled={editable}
         />
       );
-      return 'grow' in field ? <View style={styles.flex}>{box}</View> : box;
+      return 'grow' in field ? <View style={styles.grow}>{box}</View> : box;
     }
     case 'text':
       if ('picker' in field) {
@@ -130,28 +118,6 @@ function Control({ state, model, field }: Props & { field: Field }): React.JSX.E
   }
 }
 
-type Line = { head: Field; parts: Field[] };
-
-/** The fields in the form's order: table order, with each `drawnAfter` field below the one it names. */
-function drawingOrder(): Field[] {
-  const all: readonly Field[] = DAILY_FIELDS;
-  const after = (key: string) => all.filter((field) => 'drawnAfter' in field && field.drawnAfter === key);
-  return all.filter((field) => !('drawnAfter' in field)).flatMap((field) => [field, ...after(field.key)]);
-}
-
-/** The fields grouped into the form's lines: a field that joins goes on the line before it. */
-function formLines(): Line[] {
-  const result: Line[] = [];
-  for (const field of drawingOrder()) {
-    const last = result.at(-1);
-    if ('join' in field.place && last) last.parts.push(field);
-    else result.push({ head: field, parts: [field] });
-  }
-  return result;
-}
-
-const LINES = formLines();
-
 function LineParts({ state, model, line }: Props & { line: Line }): React.JSX.Element {
   // A row that wraps keeps its own gaps, so a line never starts with one.
   const wraps = 'wrap' in line.head;
@@ -184,7 +150,6 @@ function FieldRows({ state, model }: Props): React.JSX.Element {
           <FormRow
             key={head.key}
             label={'row' in head.place ? head.place.row : null}
-            sideways={'sideways' in head ? head.sideways : undefined}
             wrap={'wrap' in head ? head.wrap : undefined}
             height={'rowHeight' in head ? head.rowHeight : undefined}
           >
@@ -203,25 +168,39 @@ function DayStatus({ state, model }: Props): React.JSX.Element | null {
   return failure ? <ReadFailureLine lines={failure} reloadLabel={dailyReportsMessages.reload} onReload={model.reload} /> : null;
 }
 
-/** The whole form, drawn from the state value. */
+/** The whole form, drawn from the state value; on the facility's side its report, which takes no send. */
 export function DailyReportsForm({ state, model }: Props): React.JSX.Element {
   const unread = readFailure(state) !== null;
+  const styles = useStyles();
   return (
     <FormScrollView>
       <KeyboardDismissArea onDismiss={model.hideKeyboard}>
         <Text style={styles.title} accessibilityRole="header">
           {DAILY_TEXT.title}
         </Text>
-        <DayRow day={state.day} onDayChanged={model.changeDay} facility={state.facility} onSideChanged={model.changeSide} />
+        <DayRow
+          day={state.day}
+          onDayChanged={model.changeDay}
+          onPreviousDay={model.previousDay}
+          onNextDay={model.nextDay}
+          hasPrevious={stepDay(state.day, -1) !== null}
+          hasNext={stepDay(state.day, 1) !== null}
+          facility={state.facility}
+          onSideChanged={model.changeSide}
+        />
         <DayStatus state={state} model={model} />
         <DraftNote draft={state.draft} onDiscard={model.discardDraft} />
-        <FieldRows state={state} model={model} />
+        {state.facility ? <FacilityReport state={state} /> : <FieldRows state={state} model={model} />}
         <MessageBox
           message={shownMessage(state)}
           action={unread ? { label: dailyReportsMessages.reload, onPress: model.reload } : undefined}
         />
-        <Gap size={Space.s20} />
-        <DailySendButton disabled={!canSend(state)} onPress={model.send} />
+        {state.facility ? null : (
+          <>
+            <Gap size={Space.s20} />
+            <DailySendButton disabled={!canSend(state)} onPress={model.send} />
+          </>
+        )}
         <Gap size={Space.s30} />
       </KeyboardDismissArea>
       <TemperatureList
@@ -241,7 +220,8 @@ export function DailyReportsPage(props: { deps?: Partial<DailyReportsPageDeps> }
   return <DailyReportsForm state={state} model={model} />;
 }
 
-const styles = StyleSheet.create({
-  title: { fontSize: FontSize.heading, fontWeight: 'bold', color: Theme.text, marginTop: Space.s20, marginBottom: Space.s15 },
-  flex: { flex: 1 },
-});
+const useStyles = themedStyles(({ colors, type, size }) => ({
+  title: { fontSize: type.heading, fontWeight: 'bold', color: colors.text, marginTop: Space.s20, marginBottom: Space.s15 },
+  // Takes the line's free width, and a line of its own when too little is left.
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: size(120) },
+}));

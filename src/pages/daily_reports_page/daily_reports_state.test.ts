@@ -8,6 +8,7 @@ import { FakeSealedVault } from '@/platform/sealed_vault.fake';
 import { failed, ok, type ServiceFailure, type ServiceResult } from '@/services/service_result';
 import { childKeyOf, type ChildKey } from '@/stores/child_key';
 import { ContactBookDrafts, type ContactBookDraft } from '@/stores/contact_book_drafts';
+import { dailyField, DAILY_FIELDS } from '@/models/daily_fields';
 import { dayToIso } from '@/utils/days_and_times';
 import { logger } from '@/utils/logger';
 
@@ -25,8 +26,10 @@ import {
   isEditable,
   readFailure,
   reduceDailyReports,
+  reportText,
   reportToSend,
   shownMessage,
+  stepDay,
   TEMPERATURES,
   type CategoryKey,
   type DailyReportsAction,
@@ -186,6 +189,44 @@ describe('what the form shows and sends', () => {
     expect(entriesFor(read, 'haiben3')).toBe(entriesFor(read, 'haiben1'));
     expect(entriesFor(read, 'food2Main')).not.toBe(entriesFor(read, 'food1Main'));
     expect(fieldValuesOf(new DailyReportsModel()).food1Result).toBeNull();
+  });
+});
+
+describe('the facility\u2019s report', () => {
+  const facility = after(fresh, { ...started, facility: true });
+  const report = (data: JsonObject) => after(facility, answered(answerOf(data)));
+
+  it.each<[string, JsonObject, string, string | null]>([
+    ['a time', { food1Time: '12:00' }, 'food1Time', '12:00'],
+    ['an empty time (no red 00:00)', {}, 'food1Time', null],
+    ['a chosen entry by its text', { food1Main: '01' }, 'food1Main', 'ごはん'],
+    ['an id the catalogue does not have', { food1Main: '77' }, 'food1Main', null],
+    ['an empty entry', { haiben2: '' }, 'haiben2', null],
+    ['a mood by its label, without the trailing space', { kigenFlag: '03' }, 'kigenFlag', '悪い'],
+    ['the "0" of no mood', {}, 'kigenFlag', null],
+    ['a temperature with its unit', { tempCheckValue: 36.6 }, 'tempCheckValue', '36.6℃'],
+    ['the "0" of no temperature', { tempCheckValue: '0' }, 'tempCheckValue', null],
+    ['a long text whole', { memoRandom: 'お昼ごはんはおかわりもしていました。'.repeat(4) }, 'memoRandom', 'お昼ごはんはおかわりもしていました。'.repeat(4)],
+  ])('shows %s', (_, data, key, shown) => {
+    expect(reportText(report(data), dailyField(key as 'food1Time'))).toBe(shown);
+  });
+
+  it('has a value or nothing for every field of the table', () => {
+    const state = report(homeReport);
+    expect(DAILY_FIELDS.filter((field) => reportText(state, field) === null).map((field) => field.key)).toEqual(['sleep2From', 'sleep2To']);
+  });
+});
+
+describe('stepDay', () => {
+  it.each([
+    [{ year: 2026, month: 12, day: 31 }, 1, { year: 2027, month: 1, day: 1 }],
+    [{ year: 2027, month: 3, day: 1 }, -1, { year: 2027, month: 2, day: 28 }],
+    [{ year: 2028, month: 3, day: 1 }, -1, { year: 2028, month: 2, day: 29 }],
+    // The ends of the date picker's range.
+    [{ year: 2021, month: 1, day: 1 }, -1, null],
+    [{ year: 2100, month: 1, day: 1 }, 1, null],
+  ] as const)('%o by %d is %o', (day, step, next) => {
+    expect(stepDay(day, step)).toEqual(next);
   });
 });
 

@@ -32,8 +32,10 @@ import {
 import { App, currentChild } from '@/utils/app/app';
 import { companionHooks, type CompanionHooks } from '@/utils/companion/companion_hooks';
 import {
+  addDays,
   clockText,
   dateOfDay,
+  dayBefore,
   dayOfDate,
   dayToIso,
   pad,
@@ -55,6 +57,16 @@ export const dailyReportsMessages = {
 
 export const SIDE_HOME = '01';
 export const SIDE_FACILITY = '02';
+
+/** The days a report can be read and written for, as the date picker offers them. */
+export const FIRST_DAY: CalendarDay = { year: 2021, month: 1, day: 1 };
+export const LAST_DAY: CalendarDay = { year: 2100, month: 1, day: 1 };
+
+/** The day before or after `day`, or null at either end of the range. */
+export function stepDay(day: CalendarDay, step: -1 | 1): CalendarDay | null {
+  const next = addDays(day, step);
+  return dayBefore(next, FIRST_DAY) || dayBefore(LAST_DAY, next) ? null : next;
+}
 
 const HOME_CAPTIONS = ['前夜', '今朝'] as const;
 const FACILITY_CAPTIONS = ['昼食', '夕食'] as const;
@@ -250,6 +262,26 @@ export function chosenFor<K extends CategoryKey>(state: DailyReportsState, key: 
   return Utils.findItem(entries, value === null ? null : valueText(value));
 }
 
+/** What the facility's report shows for a field: its value as text, or null where the teacher wrote nothing. */
+export function reportText(state: DailyReportsState, field: (typeof DAILY_FIELDS)[number]): string | null {
+  const text = fieldText(state, field.key);
+  if (text === '') return null;
+  switch (field.kind) {
+    case 'time':
+      return text;
+    case 'text':
+      // An empty temperature is sent as "0".
+      if ('unit' in field) return text === '0' ? null : `${text}${field.unit}`;
+      return text;
+    case 'category': {
+      const entry = entriesFor(state, field.key).find((e) => e.value.id === text);
+      return entry ? entry.label : null;
+    }
+    case 'radio':
+      return field.entries.find((e) => e.value === text)?.label.trim() ?? null;
+  }
+}
+
 /** The lines that say the day could not be read, or null while it is read or loading. */
 export function readFailure(state: DailyReportsState): readonly string[] | null {
   if (state.read.status !== 'failed') return null;
@@ -366,6 +398,15 @@ export class DailyReportsPageModel extends ScreenModel<DailyReportsState, DailyR
 
   /** Another day from the date field, on the side on display. */
   readonly changeDay = (day: CalendarDay): Promise<void> => this.load(day, this.state.facility);
+
+  /** "‹ 前の日" and "次の日 ›": the day before or after, on the side on display. */
+  readonly previousDay = (): Promise<void> => this.stepTo(-1);
+  readonly nextDay = (): Promise<void> => this.stepTo(1);
+
+  private async stepTo(step: -1 | 1): Promise<void> {
+    const day = stepDay(this.state.day, step);
+    if (day) await this.changeDay(day);
+  }
 
   /** The side switch: the same day of the other side. */
   readonly changeSide = (facility: boolean): Promise<void> => this.load(this.state.day, facility);

@@ -1,8 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { Theme } from '@/theme/theme';
-import { FontSize } from '@/theme/typography';
+import { themedStyles } from '@/theme/app_theme';
 import type { ContactBookDraft } from '@/stores/contact_book_drafts';
 
 import { DRAFT_DISCARD_LABEL, draftNote } from './draft_note_text';
@@ -11,6 +10,7 @@ type Props = { draft: ContactBookDraft | null; onDiscard: () => void };
 
 /** Under the date row while the shown day has unsent changes: when they were made, and a way to drop them. */
 function DraftNoteView({ draft, onDiscard }: Props): React.JSX.Element | null {
+  const styles = useStyles();
   if (!draft) return null;
   return (
     <View testID="draft-note" style={styles.box} accessibilityLiveRegion="polite">
@@ -29,7 +29,7 @@ function DraftNoteView({ draft, onDiscard }: Props): React.JSX.Element | null {
 
 export const DraftNote = React.memo(DraftNoteView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, type }) => ({
   box: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -41,19 +41,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 2.5,
     borderWidth: 1,
-    borderColor: Theme.pending,
-    backgroundColor: Theme.pendingFill,
+    borderColor: colors.pending,
+    backgroundColor: colors.pendingFill,
   },
-  text: { flexShrink: 1, fontSize: FontSize.body, color: Theme.bodyText },
+  text: { flexShrink: 1, fontSize: type.body, color: colors.bodyText },
   button: {
     minHeight: 32,
     paddingHorizontal: 10,
     justifyContent: 'center',
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: Theme.border,
-    backgroundColor: Theme.background,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
-  buttonText: { fontSize: FontSize.body, fontWeight: 'bold', color: Theme.bodyText },
+  buttonText: { fontSize: type.body, fontWeight: 'bold', color: colors.bodyText },
   pressed: { opacity: 0.6 },
-});
+}));

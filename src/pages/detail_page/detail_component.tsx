@@ -1,11 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { LazyHtmlView } from '@/components/html_view/lazy_html_view';
 import { BackTitleButton, RENDER_FAILURE_TEXT } from '@/components/render_failure/render_failure';
 import type { NotificationModel } from '@/models/notification_model';
-import { Theme } from '@/theme/theme';
-import { FontSize } from '@/theme/typography';
+import { themedStyles, useTheme } from '@/theme/app_theme';
 
 const DETAIL_TEXT = {
   offlineUnavailable: 'オフラインのため表示できません。',
@@ -25,6 +24,7 @@ export function BackAndTitle(props: { notice: NotificationModel; onPress: () => 
 
 /** The date exactly as the service sent it. */
 export function NoticeDate({ notice, width }: { notice: NotificationModel; width: number }): React.JSX.Element {
+  const styles = useStyles();
   return (
     <Text style={[styles.date, { width: columnWidth(width) }]} testID="detail-date">
       {notice.date}
@@ -39,12 +39,14 @@ export function NoticeBody(props: {
 }): React.JSX.Element {
   const { notice } = props;
   const contentWidth = columnWidth(props.width);
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={[styles.body, { width: contentWidth }]} testID="detail-body">
       {isPlainText(notice) ? (
         <Text style={styles.plainBody}>{notice.body}</Text>
       ) : (
-        <LazyHtmlView html={notice.body} contentWidth={contentWidth} color={Theme.text} onLinkPress={props.onLinkPress} />
+        <LazyHtmlView html={notice.body} contentWidth={contentWidth} color={colors.text} onLinkPress={props.onLinkPress} />
       )}
     </View>
   );
@@ -52,6 +54,7 @@ export function NoticeBody(props: {
 
 /** In place of the body when the service cannot be reached and the device kept none. */
 export function OfflineUnavailable({ width }: { width: number }): React.JSX.Element {
+  const styles = useStyles();
   return (
     <Text style={[styles.failure, { width: columnWidth(width) }]} accessibilityRole="alert" testID="detail-offline">
       {DETAIL_TEXT.offlineUnavailable}
@@ -61,6 +64,7 @@ export function OfflineUnavailable({ width }: { width: number }): React.JSX.Elem
 
 /** In place of the body when the notice could not be loaded. */
 export function LoadFailure({ width }: { width: number }): React.JSX.Element {
+  const styles = useStyles();
   return (
     <Text style={[styles.failure, { width: columnWidth(width) }]} accessibilityRole="alert">
       {RENDER_FAILURE_TEXT}
@@ -79,9 +83,9 @@ export const DetailComponent = {
   ),
 } as const;
 
-const styles = StyleSheet.create({
-  date: { marginHorizontal: 20, fontSize: FontSize.body, fontWeight: 'normal', color: Theme.ink },
+const useStyles = themedStyles(({ colors, type }) => ({
+  date: { marginHorizontal: 20, fontSize: type.body, fontWeight: 'normal', color: colors.ink },
   body: { marginHorizontal: 20 },
-  plainBody: { fontSize: FontSize.label, fontWeight: 'normal', color: Theme.text },
-  failure: { marginHorizontal: 20, fontSize: FontSize.body, color: Theme.ink },
-});
+  plainBody: { fontSize: type.label, fontWeight: 'normal', color: colors.text },
+  failure: { marginHorizontal: 20, fontSize: type.body, color: colors.ink },
+}));

@@ -1,11 +1,12 @@
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { OfflineBanner } from '@/components/offline_banner';
 import { ErrorBoundary, RenderFailure } from '@/components/render_failure/render_failure';
 import type { NotificationModel } from '@/models/notification_model';
 import { TabBarPageContext } from '@/pages/tab_bar_page/tab_bar_context';
-import { Gap, Space, Theme } from '@/theme/theme';
+import { themedStyles, useTheme } from '@/theme/app_theme';
+import { Gap, Space } from '@/theme/theme';
 import { useScreenModel } from '@/utils/screen_model';
 
 import { BackAndTitle, LoadFailure, NoticeBody, NoticeDate, OfflineUnavailable } from './detail_component';
@@ -45,10 +46,12 @@ export function DetailPage({ notice, deps }: DetailPageProps): React.JSX.Element
 function DetailPageView({ notice, deps }: DetailPageProps): React.JSX.Element {
   const [state, model] = useScreenModel(() => new DetailModel(notice, deps));
   const { width } = useWindowDimensions();
+  const styles = useStyles();
+  const { colors } = useTheme();
   if (showsProgress(state)) {
     return (
       <View style={styles.progress}>
-        <ActivityIndicator size="large" color={Theme.brand} testID="detail-progress" />
+        <ActivityIndicator size="large" color={colors.brandText} testID="detail-progress" />
       </View>
     );
   }
@@ -73,9 +76,9 @@ function DetailPageView({ notice, deps }: DetailPageProps): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  page: { flex: 1, backgroundColor: Theme.background },
+  page: { flex: 1, backgroundColor: colors.background },
   column: { paddingBottom: 20 },
   banner: { paddingTop: 10 },
-});
+}));

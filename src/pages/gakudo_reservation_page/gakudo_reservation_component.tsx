@@ -1,12 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Caption, FramedDropdown, FramedTextField, SendButton, TimeField } from '@/components/form';
+import { Caption, FramedDropdown, FramedTextField, SendButton, SmallButton, TimeField } from '@/components/form';
 import type { CategoryModel } from '@/models/category_model';
 import type { ReservationFormField } from '@/models/reservation_fields';
 import type { DropdownEntry } from '@/platform/picker';
-import { Theme } from '@/theme/theme';
-import { FontSize } from '@/theme/typography';
+import { themedStyles, useTheme, type AppTheme } from '@/theme/app_theme';
 import type { ClockTime } from '@/utils/days_and_times';
 
 import type { CopyNote, DayCell } from './gakudo_reservation_state';
@@ -24,29 +23,35 @@ export const GAKUDO_FORM_TEXT = {
 /** A drop-down entry over a catalogue record; a disabled one is shown but refused. */
 export type CategoryEntry<T> = DropdownEntry<T> & { disabled?: boolean };
 
-const WEEKDAY_COLORS = {
-  weekday: { back: Theme.weekdayHeader, text: Theme.text },
-  weekend: { back: Theme.weekendHeader, text: Theme.unplanned },
-} as const;
-
 const ROW_CAPTION_WIDTH = 80;
 const ROW_HEIGHT = 44;
 const FIELD_WIDTH = 230;
+/** A day cell is at most this wide: seven of them share a phone's width. */
+export const DAY_CELL_MAX_WIDTH = 53;
+const DAY_CELL_HEIGHT = 72;
+/** "17:30", a day's widest first line, is about this many of its font sizes wide. */
+const FIRST_LINE_EMS = 2.9;
 
 /** A caption of the screen: the title (16, 35 high) or a note (14, 30 high) that grows when it wraps. */
 export function ScreenCaption(props: { text: string; fontSize: 14 | 16 }): React.JSX.Element {
+  const { size } = useTheme();
   return (
-    <View style={{ minHeight: props.fontSize === 16 ? 35 : 30 }}>
+    <View style={{ minHeight: size(props.fontSize === 16 ? 35 : 30) }}>
       <Caption text={props.text} fontSize={props.fontSize} />
     </View>
   );
 }
 
+/**
+ * A form row: the caption, and the control beside it, 230 wide where the row has room (narrower on a
+ * small phone), or under the caption when large text leaves no room beside it.
+ */
 function FormRow(props: { caption: string; children: React.ReactNode }): React.JSX.Element {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Caption text={props.caption} fontSize={18} width={ROW_CAPTION_WIDTH} height={ROW_HEIGHT} />
-      {props.children}
+      <View style={styles.control}>{props.children}</View>
     </View>
   );
 }
@@ -69,7 +74,6 @@ export function ChoiceRow({ field, entries, value, onChanged, enabled }: ChoiceP
         value={value}
         hint={field.label}
         onChanged={onChanged}
-        width={FIELD_WIDTH}
         enabled={enabled}
         accessibilityLabel={field.label}
         testID={field.testID}
@@ -89,19 +93,22 @@ type ExitTimeProps = {
 
 /** The exit-time row: a read-only field that opens the time picker, with a clear mark. */
 export function ExitTimeRow({ field, text, onPicked, onCleared, onCancelled, enabled }: ExitTimeProps): React.JSX.Element {
+  const styles = useStyles();
   return (
     <FormRow caption={`${field.label}\u3000`}>
-      <TimeField
-        value={text}
-        onPicked={onPicked}
-        onCleared={onCleared}
-        onCancelled={onCancelled}
-        editable={enabled}
-        width={130}
-        height={ROW_HEIGHT}
-        accessibilityLabel={field.label}
-        testID={field.testID}
-      />
+      <View style={styles.start}>
+        <TimeField
+          value={text}
+          onPicked={onPicked}
+          onCleared={onCleared}
+          onCancelled={onCancelled}
+          editable={enabled}
+          width={130}
+          height={ROW_HEIGHT}
+          accessibilityLabel={field.label}
+          testID={field.testID}
+        />
+      </View>
     </FormRow>
   );
 }
@@ -120,7 +127,6 @@ export function DestinationRow({ field, text, onChanged, enabled }: DestinationP
       <FramedTextField
         text={text}
         height={ROW_HEIGHT}
-        width={FIELD_WIDTH}
         hint={field.hint}
         onChanged={onChanged}
         keyboardType="text"
@@ -137,25 +143,9 @@ export function ReservationSendButton(props: { onPress: () => void; enabled: boo
   return <SendButton label={GAKUDO_FORM_TEXT.send} onPress={props.onPress} disabled={!props.enabled} height={50} testID="gakudo-send" />;
 }
 
-function SmallButton(props: { label: string; onPress: () => void; enabled?: boolean; testID: string }): React.JSX.Element {
-  const enabled = props.enabled ?? true;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={props.onPress}
-      hitSlop={8}
-      testID={props.testID}
-      style={({ pressed }) => [styles.smallButton, pressed && styles.pressed, !enabled && styles.disabled]}
-    >
-      <Text style={styles.smallButtonText}>{props.label}</Text>
-    </Pressable>
-  );
-}
-
 /** While changes are unsent: when the last was made, and a way to drop them. */
 export function UnsentNote(props: { text: string | null; onDiscard: () => void }): React.JSX.Element | null {
+  const styles = useStyles();
   if (props.text === null) return null;
   return (
     <View testID="gakudo-unsent" style={styles.unsent} accessibilityLiveRegion="polite">
@@ -168,6 +158,7 @@ export function UnsentNote(props: { text: string | null; onDiscard: () => void }
 /** "先週と同じ" and the line that says what it did. */
 export function CopyWeek(props: { note: CopyNote | null; onPress: () => void; enabled: boolean }): React.JSX.Element {
   const { note } = props;
+  const styles = useStyles();
   return (
     <View style={styles.copy}>
       <SmallButton label={GAKUDO_FORM_TEXT.copyWeek} onPress={props.onPress} enabled={props.enabled} testID="gakudo-copy-week" />
@@ -180,13 +171,41 @@ export function CopyWeek(props: { note: CopyNote | null; onPress: () => void; en
   );
 }
 
+/** The sizes of the calendar's cells: their texts grow with the parent's, as far as a cell's width holds them. */
+export interface DayCellSizes {
+  /** The day number's font size, and the plan lines'. */
+  number: number;
+  line: number;
+  /** A row of days, at least. */
+  height: number;
+}
+
+/** The cells' sizes for a calendar `width` wide: the day number and its plan's first line ("17:30") fit whole. */
+export function dayCellSizes(theme: AppTheme, width: number): DayCellSizes {
+  const cell = Math.min(DAY_CELL_MAX_WIDTH, width / 7);
+  const line = theme.fontAtMost(12, (cell - 4) / FIRST_LINE_EMS);
+  const number = theme.fontAtMost(12, (cell - 4) / 1.3);
+  // Four lines of about 1.3 times their size, and a little room.
+  return { number, line, height: Math.max(DAY_CELL_HEIGHT, Math.ceil(theme.shown(number + 3 * line) * 1.3 + 8)) };
+}
+
 // Plain props only, so the calendar can tell an unchanged day from its props and skip its redraw.
-/** A day cell: the day number and three plan lines in the plan's colour on the kind's background. */
-export function CalendarDay(props: { background: string; textColor: string; lines: readonly string[] }): React.JSX.Element {
+/**
+ * A day cell: the day number and three plan lines in the plan's colour on the kind's background. The
+ * number and the first line are always whole; a long exit method or destination ends in "…".
+ */
+export function CalendarDay(props: {
+  background: string;
+  textColor: string;
+  lines: readonly string[];
+  sizes: DayCellSizes;
+}): React.JSX.Element {
+  const styles = useStyles();
+  const { sizes } = props;
   return (
-    <View style={[styles.day, { backgroundColor: props.background }]}>
+    <View style={[styles.day, { backgroundColor: props.background, minHeight: sizes.height }]}>
       {props.lines.map((line, i) => (
-        <Text key={i} numberOfLines={1} style={[styles.dayLine, { color: props.textColor }]}>
+        <Text key={i} numberOfLines={1} style={[styles.dayLine, { color: props.textColor, fontSize: i === 0 ? sizes.number : sizes.line }]}>
           {line}
         </Text>
       ))}
@@ -195,33 +214,41 @@ export function CalendarDay(props: { background: string; textColor: string; line
 }
 
 /** A weekday header: black on green on weekdays, red on grey at the weekend. */
-export function WeekdayHeader(props: { name: string; weekend: boolean }): React.JSX.Element {
-  const colors = props.weekend ? WEEKDAY_COLORS.weekend : WEEKDAY_COLORS.weekday;
+export function WeekdayHeader(props: { name: string; weekend: boolean; fontSize: number }): React.JSX.Element {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const back = props.weekend ? colors.weekendHeader : colors.weekdayHeader;
+  const text = props.weekend ? colors.weekendText : colors.text;
   return (
-    <View style={[styles.header, { backgroundColor: colors.back }]}>
-      <Text style={[styles.dayLine, { color: colors.text }]}>{props.name}</Text>
+    <View style={[styles.header, { backgroundColor: back }]}>
+      <Text style={[styles.dayLine, { color: text, fontSize: props.fontSize }]}>{props.name}</Text>
     </View>
   );
 }
 
 /** The builders by the names the reservation form is known by. */
 export const GakudoReservationComponent = {
-  buildCalendarDay: (cell: DayCell): React.JSX.Element => (
-    <CalendarDay background={cell.background} textColor={cell.textColor} lines={cell.lines} />
+  buildCalendarDay: (cell: DayCell, colors: { background: string; text: string }, sizes: DayCellSizes): React.JSX.Element => (
+    <CalendarDay background={colors.background} textColor={colors.text} lines={cell.lines} sizes={sizes} />
   ),
-  buildCalendarHeaderDay: (name: string, weekend: boolean): React.JSX.Element => <WeekdayHeader name={name} weekend={weekend} />,
+  buildCalendarHeaderDay: (name: string, weekend: boolean, sizes: DayCellSizes): React.JSX.Element => (
+    <WeekdayHeader name={name} weekend={weekend} fontSize={sizes.number} />
+  ),
   getSendButton: (onPressed: () => void, enabled = true): React.JSX.Element => (
     <ReservationSendButton onPress={onPressed} enabled={enabled} />
   ),
 };
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT },
-  // At most 53 wide: seven of them share a phone's width.
-  day: { width: '100%', maxWidth: 53, height: 72, alignItems: 'center', justifyContent: 'center' },
-  header: { width: '100%', maxWidth: 53, height: 40, alignItems: 'center', justifyContent: 'center' },
+const useStyles = themedStyles(({ colors, type, size }) => ({
+  // The control goes under its caption when large text leaves no room beside it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: size(ROW_HEIGHT) },
+  control: { flexGrow: 1, flexShrink: 1, flexBasis: size(140), maxWidth: size(FIELD_WIDTH) },
+  start: { alignItems: 'flex-start' },
+  // At most 53 wide: seven of them share a phone's width. A long line stays inside its cell.
+  day: { width: '100%', maxWidth: DAY_CELL_MAX_WIDTH, alignItems: 'stretch', justifyContent: 'center', overflow: 'hidden' },
+  header: { width: '100%', maxWidth: DAY_CELL_MAX_WIDTH, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   // A swipe over the days turns the page; it must not select their texts on the web.
-  dayLine: { fontSize: FontSize.caption, textAlign: 'center', userSelect: 'none' },
+  dayLine: { textAlign: 'center', userSelect: 'none' },
   unsent: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -232,23 +259,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 2.5,
     borderWidth: 1,
-    borderColor: Theme.pending,
-    backgroundColor: Theme.pendingFill,
+    borderColor: colors.pending,
+    backgroundColor: colors.pendingFill,
   },
   copy: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, minHeight: 44 },
-  noteText: { flexShrink: 1, fontSize: FontSize.body, color: Theme.bodyText },
-  failed: { color: Theme.error, fontWeight: 'bold' },
-  smallButton: {
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 12,
-    justifyContent: 'center',
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: Theme.border,
-    backgroundColor: Theme.background,
-  },
-  smallButtonText: { fontSize: FontSize.body, fontWeight: 'bold', color: Theme.bodyText },
-  pressed: { opacity: 0.6 },
-  disabled: { opacity: 0.4 },
-});
+  noteText: { flexShrink: 1, fontSize: type.body, color: colors.bodyText },
+  failed: { color: colors.error, fontWeight: 'bold' },
+}));

@@ -1,16 +1,18 @@
 import React, { useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { CalendarView, type CalendarBuilders } from '@/components/calendar';
 import { ConfirmDialog, entriesOf, KeyboardDismissArea, MessageBox } from '@/components/form';
 import { RESERVATION_FORM_FIELDS, type ReservationCategoryKey } from '@/models/reservation_fields';
-import { Gap, Space, Theme } from '@/theme/theme';
+import { themedStyles, useTheme, type AppTheme } from '@/theme/app_theme';
+import { Gap, Space } from '@/theme/theme';
 import { useScreenModel } from '@/utils/screen_model';
 
 import {
   CalendarDay,
   ChoiceRow,
   CopyWeek,
+  dayCellSizes,
   DestinationRow,
   ExitTimeRow,
   GAKUDO_FORM_TEXT,
@@ -23,6 +25,7 @@ import {
   canSend,
   choiceOf,
   dayCell,
+  dayColors,
   fieldDisabled,
   fieldText,
   isHoliday,
@@ -44,10 +47,15 @@ export {
 } from './gakudo_reservation_state';
 export type { GakudoReservationPageDeps } from './gakudo_reservation_state';
 
-function calendarBuilders(state: GakudoState): CalendarBuilders {
+/** The page's side margins: the calendar is the window's width less these. */
+const SIDE = 20;
+
+function calendarBuilders(state: GakudoState, theme: AppTheme, width: number): CalendarBuilders {
+  const sizes = dayCellSizes(theme, width);
   const day = (date: Date) => {
     const cell = dayCell(state, date);
-    return <CalendarDay background={cell.background} textColor={cell.textColor} lines={cell.lines} />;
+    const colors = dayColors(theme.colors, cell);
+    return <CalendarDay background={colors.background} textColor={colors.text} lines={cell.lines} sizes={sizes} />;
   };
   return {
     selectedBuilder: day,
@@ -59,7 +67,7 @@ function calendarBuilders(state: GakudoState): CalendarBuilders {
     weekendBuilder: day,
     defaultBuilder: day,
     // Monday is 0, so 5 and 6 are the weekend.
-    dowBuilder: (weekday, name) => <WeekdayHeader name={name} weekend={weekday >= 5} />,
+    dowBuilder: (weekday, name) => <WeekdayHeader name={name} weekend={weekday >= 5} fontSize={sizes.number} />,
   };
 }
 
@@ -67,6 +75,7 @@ function calendarBuilders(state: GakudoState): CalendarBuilders {
 function ReservationForm({ state, model }: { state: GakudoState; model: ReservationCalendarModel }): React.JSX.Element {
   const entries = useEntries(state.catalogue, state.refusedIds);
   const values = selectedValues(state);
+  const styles = useStyles();
   return (
     <View style={styles.form}>
       {RESERVATION_FORM_FIELDS.map((field) => {
@@ -126,7 +135,10 @@ function useEntries(catalogue: ReservationCatalogue, refusedIds: readonly string
 /** After-school care planned day by day on a calendar, and sent for the shown days at once. */
 export function GakudoReservationPage(props: { deps?: Partial<GakudoReservationPageDeps> } = {}): React.JSX.Element {
   const [state, model] = useScreenModel(() => new ReservationCalendarModel(props.deps));
-  const builders = useMemo(() => calendarBuilders(state), [state]);
+  const theme = useTheme();
+  const styles = useStyles();
+  const width = useWindowDimensions().width - 2 * SIDE;
+  const builders = useMemo(() => calendarBuilders(state, theme, width), [state, theme, width]);
   const sendable = canSend(state);
   return (
     <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
@@ -139,7 +151,7 @@ export function GakudoReservationPage(props: { deps?: Partial<GakudoReservationP
           today={state.today}
           isHoliday={(day) => isHoliday(state, day)}
           builders={builders}
-          rowHeight={72}
+          rowHeight={dayCellSizes(theme, width).height}
           dayAccessibilityLabel={(day) => dayCell(state, day).accessibilityLabel}
         />
         <ScreenCaption text={GAKUDO_FORM_TEXT.noteBulk} fontSize={14} />
@@ -170,9 +182,9 @@ export function GakudoReservationPage(props: { deps?: Partial<GakudoReservationP
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.background },
-  column: { paddingHorizontal: 20 },
+const useStyles = themedStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  column: { paddingHorizontal: SIDE },
   above: { gap: 8, marginBottom: 10 },
   form: { gap: 5 },
-});
+}));

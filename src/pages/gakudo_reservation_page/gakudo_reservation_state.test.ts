@@ -10,6 +10,8 @@ import { failed, ok, type ServiceResult } from '@/services/service_result';
 import { childKeyOf } from '@/stores/child_key';
 import { UnsentReservations } from '@/stores/unsent_reservations';
 import { AppColor } from '@/theme/app_color';
+import { ContrastTheme, DarkContrastTheme, DarkTheme } from '@/theme/palettes';
+import { Theme } from '@/theme/theme';
 import { App } from '@/utils/app/app';
 import { dayKey, localDay } from '@/utils/days_and_times';
 import { logger } from '@/utils/logger';
@@ -18,19 +20,17 @@ import {
   catalogueOf,
   choiceOf,
   copiedText,
-  DAY_BACKGROUND,
+  dayColors,
   dayCell,
   fieldDisabled,
   fieldText,
   GAKUDO_TEXT,
   initialGakudoState,
-  PLAN_TEXT_COLOR,
   reduceGakudo,
   ReservationCalendarModel,
   selectedValues,
   showsReload,
   canSend,
-  UNPLANNED_TEXT_ON,
   unsentNote,
   type GakudoAction,
   type GakudoState,
@@ -161,8 +161,8 @@ describe('first load', () => {
     ]);
     expect([fieldText(model.state, 'exitTime'), fieldText(model.state, 'lessons')]).toEqual(['', '']);
     expect(cell(model, d(2026, 12, 22))).toMatchObject({
-      background: DAY_BACKGROUND.selected,
-      textColor: UNPLANNED_TEXT_ON.selected,
+      kind: 'selected',
+      planned: false,
       lines: ['22', '', '', ''],
       accessibilityLabel: '12月22日 火曜日 予定なし',
     });
@@ -190,19 +190,19 @@ describe('day cells', () => {
 
   it.each([
     // 欠席 shows alone: what else the day holds is not sent.
-    ['absent', d(2026, 12, 21), ['21', '欠席', '', ''], PLAN_TEXT_COLOR.planned, '12月21日 月曜日 欠席'],
+    ['absent', d(2026, 12, 21), ['21', '欠席', '', ''], true, '12月21日 月曜日 欠席'],
     [
       'time, method, destination cut to 3',
       d(2026, 12, 23),
       ['23', '17:30', '保護者のお迎え', 'ピアノ'],
-      PLAN_TEXT_COLOR.planned,
+      true,
       '12月23日 水曜日 出席 17:30 保護者のお迎え ピアノ教室',
     ],
-    ['seconds dropped, unknown method empty', d(2026, 12, 24), ['24', '17:30', '', '書道'], PLAN_TEXT_COLOR.planned, '12月24日 木曜日 出席 17:30 書道'],
-    ['no record', d(2026, 12, 25), ['25', '', '', ''], PLAN_TEXT_COLOR.unplanned, '12月25日 金曜日 予定なし'],
-  ])('%s', async (_, day, lines, color, label) => {
+    ['seconds dropped, unknown method empty', d(2026, 12, 24), ['24', '17:30', '', '書道'], true, '12月24日 木曜日 出席 17:30 書道'],
+    ['no record', d(2026, 12, 25), ['25', '', '', ''], false, '12月25日 金曜日 予定なし'],
+  ])('%s', async (_, day, lines, planned, label) => {
     const model = await opened(harness({ loads: [loaded] }));
-    expect(cell(model, day)).toMatchObject({ lines, textColor: color, accessibilityLabel: label });
+    expect(cell(model, day)).toMatchObject({ lines, planned, accessibilityLabel: label });
   });
 
   it('colours today, holidays of this and other months and the selection', async () => {
@@ -210,11 +210,17 @@ describe('day cells', () => {
     const model = await opened(harness({ loads: [answer([], holidays)] }));
     model.tapDay(d(2026, 12, 24));
     expect(
-      [d(2026, 12, 22), d(2026, 12, 23), d(2027, 1, 1), d(2026, 12, 24), d(2026, 12, 26)].map((day) => cell(model, day).background),
-    ).toEqual([DAY_BACKGROUND.today, DAY_BACKGROUND.holiday, DAY_BACKGROUND.outsideHoliday, DAY_BACKGROUND.selected, AppColor.hexFFFFFF]);
+      [d(2026, 12, 22), d(2026, 12, 23), d(2027, 1, 1), d(2026, 12, 24), d(2026, 12, 26)].map((day) => dayColors(Theme, cell(model, day)).background),
+    ).toEqual([AppColor.hexFCE4EC, AppColor.hexCE93D8, AppColor.hexF44336, AppColor.hexFFC107, AppColor.hexFFFFFF]);
   });
 
-  it('every day number is readable on its background, planned or not (3:1 at least)', async () => {
+  // The standard look's numbers at 3:1 at least; with "文字をはっきり表示", light and dark, at 4.5:1.
+  it.each([
+    ['standard', Theme, 3],
+    ['dark', DarkTheme, 3],
+    ['contrast', ContrastTheme, 4.5],
+    ['dark contrast', DarkContrastTheme, 4.5],
+  ])('every day number is readable on its background, planned or not (%s)', async (_, palette, least) => {
     const holidays = [{ date: '2026-12-23' }, { date: '2026-12-24' }, { date: '2027-01-01' }, { date: '2027-01-02' }];
     const plans = [record('20261224'), record('20270102'), record('20261222')];
     const model = await opened(harness({ loads: [answer(plans, holidays)] }));
@@ -222,9 +228,9 @@ describe('day cells', () => {
     const days = [21, 22, 23, 24, 25, 26].map((n) => d(2026, 12, n)).concat([d(2027, 1, 1), d(2027, 1, 2), d(2027, 1, 3)]);
     const kinds = new Set<string>();
     for (const day of days) {
-      const c = cell(model, day);
-      kinds.add(c.background + c.textColor);
-      expect([dayKey(day), AppColor.contrastRatio(c.textColor, c.background) >= 3]).toEqual([dayKey(day), true]);
+      const c = dayColors(palette, cell(model, day));
+      kinds.add(c.background + c.text);
+      expect([dayKey(day), AppColor.contrastRatio(c.text, c.background) >= least]).toEqual([dayKey(day), true]);
     }
     expect(kinds.size).toBeGreaterThanOrEqual(6);
   });
@@ -570,7 +576,7 @@ describe('the form', () => {
     expect(h.sent[1]).toBe(
       '{"20261222":{"targetDay": "20261222", "attendPlan": "01", "exitTime": "", "exitMethod": "02", "reEnter": "01", "lessons": "スイミング", "memoRandom": ""}}',
     );
-    expect(cell(model, d(2026, 12, 22))).toMatchObject({ textColor: PLAN_TEXT_COLOR.planned, lines: ['22', '', 'ひとりで帰宅', 'スイミ'] });
+    expect(cell(model, d(2026, 12, 22))).toMatchObject({ planned: true, lines: ['22', '', 'ひとりで帰宅', 'スイミ'] });
   });
 
   // 欠席 used to leave the exit fields open, show them in the cell and send them.
@@ -647,7 +653,7 @@ describe('sending', () => {
     ]);
     expect(h.events.slice(-4)).toEqual(['hideKeyboard', 'show', 'post', 'hide']);
     // Sent records have a plan now, so their numbers turn black.
-    expect(cell(model, d(2026, 12, 22)).textColor).toBe(PLAN_TEXT_COLOR.planned);
+    expect(cell(model, d(2026, 12, 22)).planned).toBe(true);
   });
 
   it.each<[string, () => Promise<ServiceResult<JsonObject>>, string]>([

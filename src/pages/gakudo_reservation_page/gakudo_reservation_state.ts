@@ -41,8 +41,8 @@ import {
 import { ApiHelperExtension, type ReservationTable } from '@/services/api_helper_extension';
 import { reloadOptionsIfEmpty } from '@/services/options_catalogue';
 import { failed, type ServiceResult } from '@/services/service_result';
-import { Theme } from '@/theme/theme';
 import { childKeyOf } from '@/stores/child_key';
+import type { ColorName, Palette } from '@/theme/theme';
 import { UnsentReservations } from '@/stores/unsent_reservations';
 import { App, currentChild } from '@/utils/app/app';
 import { companionHooks, type CompanionHooks } from '@/utils/companion/companion_hooks';
@@ -506,33 +506,47 @@ export function fieldText(state: GakudoState, key: ReservationTimeKey | Reservat
   return reservationField(key).kind === 'time' ? exitTimeText(values) : textOf(values[key]);
 }
 
-/** Background of a day cell by its kind: selection first, then today, then holidays. */
-export const DAY_BACKGROUND: Record<DayKind, string> = {
-  selected: Theme.calendarSelected,
-  today: Theme.calendarToday,
-  outsideHoliday: Theme.calendarOutsideHoliday,
-  holiday: Theme.calendarHoliday,
-  outsideWeekend: Theme.background,
-  outside: Theme.background,
-  weekend: Theme.background,
-  default: Theme.background,
+/** The fill of a day cell by its kind (selection first, then today, then holidays), by its colour name. */
+const DAY_FILL: Record<DayKind, ColorName> = {
+  selected: 'calendarSelected',
+  today: 'calendarToday',
+  outsideHoliday: 'calendarOutsideHoliday',
+  holiday: 'calendarHoliday',
+  outsideWeekend: 'background',
+  outside: 'background',
+  weekend: 'background',
+  default: 'background',
 };
 
-export const PLAN_TEXT_COLOR = { planned: Theme.text, unplanned: Theme.unplanned } as const;
+/** A planned day's lines on each fill. */
+const PLANNED_ON: Partial<Record<DayKind, ColorName>> = {
+  selected: 'onCalendarSelected',
+  today: 'calendarInk',
+  holiday: 'calendarInk',
+  outsideHoliday: 'calendarInkOnRed',
+};
 
 /**
- * The "no plan" red where it stays readable (3:1 at least); on the red holiday a white number, on amber
- * and light purple a deep red, so the number still tells a planned day from one without a plan.
+ * The "no plan" red where it stays readable; on the amber selection and the purple holiday a deep red, on
+ * the red holiday a white number, so the number still tells a planned day from one without a plan.
  */
-export const UNPLANNED_TEXT_ON: Partial<Record<DayKind, string>> = {
-  selected: Theme.unplannedOnFill,
-  holiday: Theme.unplannedOnFill,
-  outsideHoliday: Theme.background,
+const UNPLANNED_ON: Partial<Record<DayKind, ColorName>> = {
+  selected: 'unplannedOnSelected',
+  holiday: 'unplannedOnHoliday',
+  outsideHoliday: 'unplannedOnRed',
 };
 
+/** A day cell's fill and its lines' colour in a look's palette. */
+export function dayColors(palette: Palette, cell: Pick<DayCell, 'kind' | 'planned'>): { background: string; text: string } {
+  const text = cell.planned ? (PLANNED_ON[cell.kind] ?? 'text') : (UNPLANNED_ON[cell.kind] ?? 'unplanned');
+  return { background: palette[DAY_FILL[cell.kind]], text: palette[text] };
+}
+
 export interface DayCell {
-  background: string;
-  textColor: string;
+  /** What colours the cell (`dayColors`). */
+  kind: DayKind;
+  /** The day holds a plan (the number is drawn in the text colour, not in the "no plan" red). */
+  planned: boolean;
   /** Day number, then "欠席" or the exit time, the exit method, and the destination's first 3 units. */
   lines: [string, string, string, string];
   accessibilityLabel: string;
@@ -551,16 +565,14 @@ export function dayCell(state: GakudoState, day: Date): DayCell {
     isHoliday: (d) => isHoliday(state, d),
   });
   const values = state.days.get(dayKey(day)) ?? newValues();
-  const background = DAY_BACKGROUND[kind];
   const date = `${day.getMonth() + 1}月${day.getDate()}日 ${WEEKDAYS[day.getDay()]}曜日`;
   const number = String(day.getDate());
   const plan = values.attendPlan;
   if (plan === null) {
-    const textColor = UNPLANNED_TEXT_ON[kind] ?? PLAN_TEXT_COLOR.unplanned;
-    return { background, textColor, lines: [number, '', '', ''], accessibilityLabel: `${date} 予定なし` };
+    return { kind, planned: false, lines: [number, '', '', ''], accessibilityLabel: `${date} 予定なし` };
   }
   if (isAbsent(values)) {
-    return { background, textColor: PLAN_TEXT_COLOR.planned, lines: [number, '欠席', '', ''], accessibilityLabel: `${date} 欠席` };
+    return { kind, planned: true, lines: [number, '欠席', '', ''], accessibilityLabel: `${date} 欠席` };
   }
   const stored = textOf(values.exitTime);
   const readable = readClockTime(stored);
@@ -570,8 +582,8 @@ export function dayCell(state: GakudoState, day: Date): DayCell {
   const planText = state.catalogue.attendPlan.find((c) => c.id === textOf(plan))?.text ?? '';
   const spoken = [date, planText, exitTime, method, lessons].filter((part) => part !== '');
   return {
-    background,
-    textColor: PLAN_TEXT_COLOR.planned,
+    kind,
+    planned: true,
     lines: [number, exitTime, method, lessons.slice(0, 3)],
     accessibilityLabel: spoken.join(' '),
   };

@@ -1,8 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { Theme } from '@/theme/theme';
-import { FontSize } from '@/theme/typography';
+import { themedStyles } from '@/theme/app_theme';
 import { useScreenModel } from '@/utils/screen_model';
 
 import { TODAY_TEXT, TodayCardModel, type TodayCardDeps } from './today_card_state';
@@ -15,6 +14,7 @@ interface Props {
 
 /** "今日" above home's shortcuts; nothing for a child whose 連絡帳 tab shows neither kind. */
 export function TodayCard({ deps, onOpen }: Props): React.JSX.Element | null {
+  const styles = useStyles();
   const [state, model] = useScreenModel(() => new TodayCardModel(deps));
   if (state.kind === null) return null;
   const lines = model.linesOf(state.shown);
@@ -38,17 +38,17 @@ export function TodayCard({ deps, onOpen }: Props): React.JSX.Element | null {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, type, font }) => ({
   card: {
     borderWidth: 2,
-    borderColor: Theme.brand,
+    borderColor: colors.brand,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,
     minHeight: 44,
-    backgroundColor: Theme.background,
+    backgroundColor: colors.background,
   },
   pressed: { opacity: 0.6 },
-  title: { color: Theme.ink, fontSize: FontSize.body, fontWeight: 'bold', marginBottom: 4 },
-  line: { color: Theme.bodyText, fontSize: FontSize.label, lineHeight: 24 },
-});
+  title: { color: colors.ink, fontSize: type.body, fontWeight: 'bold', marginBottom: 4 },
+  line: { color: colors.bodyText, fontSize: type.label, lineHeight: font(24) },
+}));

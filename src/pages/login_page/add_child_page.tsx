@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WebPageBar } from '@/pages/tab_bar_page/tab_bar_component';
-import { Theme } from '@/theme/theme';
+import { themedStyles } from '@/theme/app_theme';
 import { NavigatorHelper } from '@/utils/navigator_helper';
 
 import { LOGIN_TEXT } from './login_component';
@@ -14,6 +14,7 @@ import { LoginPage } from './login_page';
  * "戻る" returns to it; a successful sign-in shows the new child's shell in place of both.
  */
 export function AddChildPage(props: { onBack?: () => void }): React.JSX.Element {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const back = props.onBack ?? (() => NavigatorHelper.pop());
   return (
@@ -28,7 +29,7 @@ export function AddChildPage(props: { onBack?: () => void }): React.JSX.Element 
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.background },
+const useStyles = themedStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-});
+}));

@@ -1,12 +1,12 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, Text, TextInput, View } from 'react-native';
 
 import { MessageBox } from '@/components/form/message_box';
 import { WidgetHelper } from '@/components/widget_helper';
-import { Theme } from '@/theme/theme';
-import { FontSize } from '@/theme/typography';
+import { themedStyles, useTheme } from '@/theme/app_theme';
 
 const headerImage = require('../../../assets/images/header.png');
+const darkHeaderImage = require('../../../assets/images/headerDark.png');
 const cameraImage = require('../../../assets/images/camera.png');
 
 export const LOGIN_TEXT = {
@@ -31,9 +31,11 @@ export const LOGIN_TEXT = {
 
 /** The header picture above "サインアップ". */
 export function LoginTitle(): React.JSX.Element {
+  const styles = useStyles();
+  const { dark } = useTheme();
   return (
     <View style={styles.title}>
-      <Image source={headerImage} style={styles.header} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Image source={dark ? darkHeaderImage : headerImage} style={styles.header} resizeMode="contain" accessibilityIgnoresInvertColors />
       <Text style={styles.titleText} accessibilityRole="header">
         {LOGIN_TEXT.title}
       </Text>
@@ -42,6 +44,7 @@ export function LoginTitle(): React.JSX.Element {
 }
 
 export function AccesscodeHint(): React.JSX.Element {
+  const styles = useStyles();
   return <Text style={styles.hint}>{LOGIN_TEXT.hint}</Text>;
 }
 
@@ -50,6 +53,7 @@ export function AccesscodeHint(): React.JSX.Element {
  * (which closes the keyboard) never fires for a tap on a field.
  */
 export function FieldFrame(props: { children: React.ReactNode; accesscodeRow?: boolean }): React.JSX.Element {
+  const styles = useStyles();
   return (
     <View style={[styles.field, props.accesscodeRow && styles.accesscodeRow]} onStartShouldSetResponder={() => true}>
       {props.children}
@@ -59,7 +63,9 @@ export function FieldFrame(props: { children: React.ReactNode; accesscodeRow?: b
 
 /** The read-only access code, filled by a scan, with the camera button on its right. */
 export function AccesscodeField(props: { accesscode: string; onScan: () => void }): React.JSX.Element {
-  const decoration = WidgetHelper.getTextFieldDecoration(LOGIN_TEXT.accesscodeHint);
+  const theme = useTheme();
+  const styles = useStyles();
+  const decoration = WidgetHelper.getTextFieldDecoration(LOGIN_TEXT.accesscodeHint, theme);
   return (
     <FieldFrame accesscodeRow>
       <TextInput
@@ -69,7 +75,7 @@ export function AccesscodeField(props: { accesscode: string; onScan: () => void 
         value={props.accesscode}
         editable={false}
         autoComplete="off"
-        style={[decoration.style, WidgetHelper.getTextFieldStyle(), styles.input]}
+        style={[decoration.style, WidgetHelper.getTextFieldStyle(theme), styles.input]}
       />
       <Pressable
         testID="login-scan"
@@ -78,7 +84,7 @@ export function AccesscodeField(props: { accesscode: string; onScan: () => void 
         onPress={props.onScan}
         style={({ pressed }) => [styles.scanButton, pressed && styles.pressed]}
       >
-        <Image source={cameraImage} style={styles.camera} resizeMode="contain" />
+        <Image source={cameraImage} style={[styles.camera, (theme.dark || theme.contrast) && styles.tinted]} resizeMode="contain" />
       </Pressable>
     </FieldFrame>
   );
@@ -90,7 +96,9 @@ export function PasswdField(props: {
   onChange: (text: string) => void;
   onSubmit: () => void;
 }): React.JSX.Element {
-  const decoration = WidgetHelper.getTextFieldDecoration(LOGIN_TEXT.passwdHint);
+  const theme = useTheme();
+  const styles = useStyles();
+  const decoration = WidgetHelper.getTextFieldDecoration(LOGIN_TEXT.passwdHint, theme);
   return (
     <FieldFrame>
       <TextInput
@@ -108,13 +116,14 @@ export function PasswdField(props: {
         returnKeyType="go"
         enterKeyHint="go"
         onSubmitEditing={props.onSubmit}
-        style={[decoration.style, WidgetHelper.getTextFieldStyle(), styles.input]}
+        style={[decoration.style, WidgetHelper.getTextFieldStyle(theme), styles.input]}
       />
     </FieldFrame>
   );
 }
 
 export function LoginError(props: { text: string }): React.JSX.Element {
+  const styles = useStyles();
   return (
     <View testID="login-error" accessibilityRole="alert" style={styles.errorSpace}>
       <MessageBox message={{ kind: 'error', text: props.text }} />
@@ -124,15 +133,18 @@ export function LoginError(props: { text: string }): React.JSX.Element {
 
 /** Under the network message, when the device keeps notices of the stored login. */
 export function KeptNoticesButton(props: { onPress: () => void }): React.JSX.Element {
+  const styles = useStyles();
   return <View style={styles.errorSpace}>{WidgetHelper.getSecondaryButton(50, props.onPress, LOGIN_TEXT.keptNotices)}</View>;
 }
 
 export function SignUpButton(props: { onPress: () => void }): React.JSX.Element {
+  const styles = useStyles();
   return <View style={styles.loginButton}>{WidgetHelper.getPrimaryButton(50, props.onPress, LOGIN_TEXT.loginButton)}</View>;
 }
 
 /** After a refused sign-in took one of several children: the others are still on the phone. */
 export function OtherChildrenButton(props: { onPress: () => void }): React.JSX.Element {
+  const styles = useStyles();
   return <View style={styles.errorSpace}>{WidgetHelper.getSecondaryButton(50, props.onPress, LOGIN_TEXT.otherChildren)}</View>;
 }
 
@@ -149,26 +161,29 @@ export const LoginComponent = {
   _getContainerTextField: (child: React.ReactNode) => <FieldFrame>{child}</FieldFrame>,
 };
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, type, size }) => ({
   title: { alignItems: 'center' },
   header: { width: 240, height: 80 },
-  titleText: { fontSize: FontSize.display, color: Theme.ink },
-  hint: { marginTop: 20, fontSize: FontSize.fine, color: Theme.ink },
+  titleText: { fontSize: type.display, color: colors.ink },
+  hint: { marginTop: 20, fontSize: type.fine, color: colors.ink },
   field: {
-    height: 44,
+    minHeight: size(44),
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 2,
-    borderColor: Theme.border,
+    borderColor: colors.border,
     marginTop: 20,
   },
-  accesscodeRow: { marginTop: 10, backgroundColor: Theme.shade },
+  accesscodeRow: { marginTop: 10, backgroundColor: colors.shade },
   // A zero-width solid outline: the browser's focus ring would draw a second frame inside ours.
-  input: { flex: 1, alignSelf: 'stretch', minWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
-  // 44 wide and as tall as the 44-point row inside its frame.
+  // Room at the end only for the text itself, so "アクセスコード" fits beside the camera at 200 %.
+  input: { flex: 1, alignSelf: 'stretch', minWidth: 0, outlineStyle: 'solid', outlineWidth: 0, paddingRight: 4 },
+  // 44 wide and as tall as the row inside its frame; it stays so under large text, which the hint needs.
   scanButton: { width: 44, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   camera: { width: 28, height: 28 },
+  // Drawn in navy; another look tints it as its notes.
+  tinted: { tintColor: colors.ink },
   pressed: { opacity: 0.6 },
   errorSpace: { marginTop: 10 },
   loginButton: { marginTop: 30 },
-});
+}));

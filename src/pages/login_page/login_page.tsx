@@ -1,11 +1,11 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 // Only the pieces it draws: the form kit's barrel would bring the side switch, the date field and their code.
 import { FormScrollView } from '@/components/form/form_scroll_view';
 import { PrivacyLink } from '@/components/text_link/privacy_link';
 import { ScannerHost } from '@/platform/scanner';
-import { Theme } from '@/theme/theme';
+import { themedStyles } from '@/theme/app_theme';
 import { useScreenModel } from '@/utils/screen_model';
 
 import {
@@ -33,6 +33,7 @@ export {
  */
 export function LoginPage(props: { deps?: Partial<LoginPageDeps>; adding?: boolean } = {}): React.JSX.Element {
   const [state, model] = useScreenModel(() => new LoginModel({ ...props.deps, ...(props.adding ? { adding: true } : {}) }));
+  const styles = useStyles();
   return (
     // The shell's code loads at the parent's first touch (the sign-in waits for that same load).
     <View style={styles.screen} onStartShouldSetResponderCapture={model.preloadOnTouch}>
@@ -57,7 +58,7 @@ export function LoginPage(props: { deps?: Partial<LoginPageDeps>; adding?: boole
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.background },
+const useStyles = themedStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   column: { flexGrow: 1, justifyContent: 'center', paddingVertical: 20 },
-});
+}));

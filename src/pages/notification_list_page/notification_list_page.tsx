@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type FlatList, StyleSheet, View } from 'react-native';
 
 import { OfflineBanner } from '@/components/offline_banner';
+import type { NotificationModel } from '@/models/notification_model';
 import { useNoticeList, type NoticeListSource } from '@/pages/tab_bar_page/notice_list_store';
 import { useTabBarPage, type ShellActions } from '@/pages/tab_bar_page/tab_bar_context';
 import { Gap, Space } from '@/theme/theme';
@@ -46,10 +47,26 @@ export { NotificationListModel as _NotificationListPageState };
 
 /** The notices tab as the shell holds it: one per shell, reading the shell's notice list. */
 export class NotificationListPage {
+  /** The showing list's scroll back to its top, while one shows. */
+  private toTop: (() => void) | null = null;
+
   constructor(
     readonly notices: NoticeListSource,
     private readonly deps: Partial<NotificationListPageDeps> = {},
   ) {}
+
+  /** Scrolls the showing list to its first row (a tap on the tab it is on); nothing while none shows. */
+  scrollToTop(): void {
+    this.toTop?.();
+  }
+
+  /** The view hands in its scroll while it shows; the returned function takes it back. */
+  attachScroll(toTop: () => void): () => void {
+    this.toTop = toTop;
+    return () => {
+      if (this.toTop === toTop) this.toTop = null;
+    };
+  }
 
   createState(shell: ShellActions | null = null): NotificationListModel {
     return new NotificationListModel(this.notices, { shell: () => shell, ...this.deps });
@@ -64,6 +81,8 @@ export function NotificationListPageView({ page }: { page: NotificationListPage 
   const shell = useTabBarPage();
   const [model] = React.useState(() => page.createState(shell));
   const state = useNoticeList(page.notices);
+  const list = React.useRef<FlatList<NotificationModel>>(null);
+  React.useEffect(() => page.attachScroll(() => list.current?.scrollToOffset({ offset: 0, animated: true })), [page]);
   return (
     <View style={styles.body}>
       <Gap size={Space.s10} />
@@ -71,7 +90,7 @@ export function NotificationListPageView({ page }: { page: NotificationListPage 
       {state.loadFailed ? (
         <ListLoadFailed onReload={model.reload} />
       ) : (
-        <NoticeList list={state.list} onSelect={model.select} refreshing={state.refreshing} onRefresh={model.refresh} />
+        <NoticeList listRef={list} list={state.list} onSelect={model.select} refreshing={state.refreshing} onRefresh={model.refresh} />
       )}
     </View>
   );

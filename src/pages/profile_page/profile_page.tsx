@@ -4,10 +4,11 @@ import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEve
 import { PrivacyLink } from '@/components/text_link/privacy_link';
 import { AccountDeletionLink } from '@/pages/account_deletion_page/account_deletion_page';
 import { ReminderLink } from '@/pages/reminder_settings_page/reminder_settings_page';
+import { useTheme } from '@/theme/app_theme';
 import { Gap, Space } from '@/theme/theme';
 import { useScreenModel } from '@/utils/screen_model';
 
-import { BUTTON_HEIGHT, ProfileButton, ProfileQuestionDialog, QrView } from './profile_component';
+import { BUTTON_HEIGHT, ContrastSwitch, ProfileButton, ProfileQuestionDialog, QrView, SWITCH_ROW_HEIGHT } from './profile_component';
 import { PROFILE_TEXT, ProfileModel, type ProfilePageDeps } from './profile_state';
 
 export { ProfileModel, _ProfilePageState, type ProfilePageDeps } from './profile_state';
@@ -15,9 +16,9 @@ export { ProfileModel, _ProfilePageState, type ProfilePageDeps } from './profile
 const BUTTONS = 4;
 // A row of 44-high links: one row wherever the body is short (a landscape phone or a wide window).
 const LINKS_HEIGHT = 44;
-// Under the QR view's gap: the buttons, the reminders' row and the row of links, until they are measured
-// (on a narrow phone the two rows wrap).
-const BELOW_QR = BUTTONS * BUTTON_HEIGHT + 2 * LINKS_HEIGHT;
+// Under the QR view's gap: the buttons, the contrast switch, the reminders' row and the row of links, until
+// they are measured (on a narrow phone the two rows wrap, and large text makes them all taller).
+const BELOW_QR = BUTTONS * BUTTON_HEIGHT + SWITCH_ROW_HEIGHT + 2 * LINKS_HEIGHT;
 // Under this the code is too small to scan from a screen, and the buttons go beside it.
 const MIN_QR_BOX = 120;
 const SIDE_MARGIN = 60;
@@ -55,6 +56,7 @@ export function profileLayout(
 export function ProfilePage(props: { deps?: Partial<ProfilePageDeps> } = {}): React.JSX.Element {
   const [state, model] = useScreenModel(() => new ProfileModel(props.deps));
   const { width } = useWindowDimensions();
+  const { contrast } = useTheme();
   const [body, setBody] = useState<Body | null>(null);
   const [below, setBelow] = useState<number | undefined>(undefined);
   const onLayout = (event: LayoutChangeEvent) => {
@@ -69,6 +71,7 @@ export function ProfilePage(props: { deps?: Partial<ProfilePageDeps> } = {}): Re
       <ProfileButton label={PROFILE_TEXT.myPageWeb} onPress={() => void model.openMyPageWeb()} />
       <ProfileButton label={PROFILE_TEXT.addChild} onPress={model.addChild} />
       <ProfileButton label={PROFILE_TEXT.signOut} onPress={model.askSignOut} />
+      <ContrastSwitch on={contrast} onChange={model.setContrast} />
       <ReminderLink />
       <View style={styles.links}>
         <PrivacyLink />

@@ -4,6 +4,7 @@ import { AddChildPage } from '@/pages/login_page/add_child_page';
 import { urlLauncher as platformUrlLauncher, type UrlLauncher } from '@/platform/url_launcher';
 import { App } from '@/utils/app/app';
 import { childKeyOf, type ChildKey } from '@/stores/child_key';
+import { chooseContrast } from '@/stores/contrast_setting';
 import { hasUnsentWork, signOutChild } from '@/utils/app/sign_out';
 import { describeError, errorName } from '@/utils/errors';
 import { logger, schemeForLog } from '@/utils/logger';
@@ -17,6 +18,7 @@ export const PROFILE_TEXT = {
   signOut: 'この端末からサインアウト',
   addChild: 'お子さまを追加',
   cannotOpen: 'マイページが開けません',
+  contrast: '文字をはっきり表示',
 } as const;
 
 /** The questions my page asks before it acts, with their two answers. */
@@ -68,6 +70,8 @@ export interface ProfilePageDeps {
   signOut: (owner: ChildKey) => Promise<void>;
   /** The sign-up screen for one more child, above the shell; the child signed in stays. */
   addChild: () => void;
+  /** "文字をはっきり表示" on or off, for the device whoever signs in. */
+  chooseContrast: (on: boolean) => void;
 }
 
 export function defaultProfilePageDeps(): ProfilePageDeps {
@@ -79,6 +83,7 @@ export function defaultProfilePageDeps(): ProfilePageDeps {
     setBadgeCount: (count) => LocalNotificationsHelper.shared.setBadgeCount(count),
     signOut: (owner) => signOutChild(owner),
     addChild: () => NavigatorHelper.push(createElement(AddChildPage), false),
+    chooseContrast: (on) => chooseContrast(on),
   };
 }
 
@@ -128,6 +133,9 @@ export class ProfileModel extends ScreenModel<ProfileState, ProfileAction> {
 
   /** "お子さまを追加". */
   readonly addChild = (): void => this.deps.addChild();
+
+  /** "文字をはっきり表示": the look follows at once, on every screen, and stays for the device. */
+  readonly setContrast = (on: boolean): void => this.deps.chooseContrast(on);
 
   /** "この端末からサインアウト" asks first. */
   readonly askSignOut = (): void => this.dispatch({ type: 'asked', question: 'signOut' });

@@ -1,12 +1,12 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TimeField } from '@/components/form/time_field';
 import { TextLink } from '@/components/text_link/text_link';
 import { TabBarComponent } from '@/pages/tab_bar_page/tab_bar_component';
-import { Space, Theme } from '@/theme/theme';
-import { FontSize } from '@/theme/typography';
+import { themedStyles } from '@/theme/app_theme';
+import { Space } from '@/theme/theme';
 import { Reminders } from '@/utils/companion/reminders';
 import { clockText, WEEKDAY_NAMES, type ClockTime } from '@/utils/days_and_times';
 import { NavigatorHelper } from '@/utils/navigator_helper';
@@ -23,6 +23,7 @@ import {
 
 /** The reminders of the signed-in child, a page above the shell (phones). */
 export function ReminderSettingsPage(props: { deps?: Partial<ReminderSettingsDeps>; onBack?: () => void }): React.JSX.Element {
+  const styles = useStyles();
   const [state, model] = useScreenModel(() => new ReminderSettingsModel(props.deps));
   const insets = useSafeAreaInsets();
   const back = props.onBack ?? (() => NavigatorHelper.pop());
@@ -54,6 +55,7 @@ export function ReminderSettingsPage(props: { deps?: Partial<ReminderSettingsDep
 }
 
 function DeniedNote({ onOpenSettings }: { onOpenSettings: () => void }): React.JSX.Element {
+  const styles = useStyles();
   return (
     <View style={styles.denied} accessibilityRole="alert">
       <Text style={styles.deniedText}>{T.denied}</Text>
@@ -65,6 +67,7 @@ function DeniedNote({ onOpenSettings }: { onOpenSettings: () => void }): React.J
 }
 
 function Section(props: { label: string; on: boolean; onSwitch: (on: boolean) => void; testID: string; children: React.ReactNode }): React.JSX.Element {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <View style={styles.switchRow}>
@@ -77,6 +80,7 @@ function Section(props: { label: string; on: boolean; onSwitch: (on: boolean) =>
 }
 
 function TimeRow(props: { time: ClockTime; onPicked: (time: ClockTime) => void; label: string }): React.JSX.Element {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{T.time}</Text>
@@ -87,6 +91,7 @@ function TimeRow(props: { time: ClockTime; onPicked: (time: ClockTime) => void; 
 }
 
 function WeekdayRow(props: { chosen: readonly number[]; onPress: (weekday: number) => void; label: string }): React.JSX.Element {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{T.weekdays}</Text>
@@ -114,31 +119,32 @@ function WeekdayRow(props: { chosen: readonly number[]; onPress: (weekday: numbe
 
 /** "リマインダー" on my page: its page on phones; on the web, where nothing can remind, a note. */
 export function ReminderLink(props: { available?: boolean; open?: () => void }): React.JSX.Element {
+  const styles = useStyles();
   const available = props.available ?? Reminders.shared.available;
   if (!available) return <Text style={styles.webNote}>{T.webOnly}</Text>;
   const open = props.open ?? (() => NavigatorHelper.push(<ReminderSettingsPage />, false));
   return <TextLink label={T.link} testID="reminder-link" onPress={open} />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.background },
+const useStyles = themedStyles(({ colors, type, font }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: Space.s20, paddingTop: Space.s10 },
-  child: { fontSize: FontSize.label, color: Theme.ink, marginBottom: Space.s10 },
-  note: { fontSize: FontSize.body, lineHeight: 22, color: Theme.bodyText, marginTop: Space.s15 },
-  webNote: { fontSize: FontSize.body, color: Theme.bodyText, textAlign: 'center', minHeight: 44, paddingVertical: 12, paddingHorizontal: 8 },
-  denied: { borderWidth: 2, borderColor: Theme.error, borderRadius: 8, padding: 12, marginBottom: Space.s15, gap: 8 },
-  deniedText: { fontSize: FontSize.body, lineHeight: 22, color: Theme.bodyText },
-  button: { alignSelf: 'flex-start', minHeight: 44, paddingHorizontal: 16, justifyContent: 'center', borderRadius: 22, backgroundColor: Theme.info },
-  buttonLabel: { color: Theme.onBrand, fontSize: FontSize.body, fontWeight: 'bold' },
+  child: { fontSize: type.label, color: colors.ink, marginBottom: Space.s10 },
+  note: { fontSize: type.body, lineHeight: font(22), color: colors.bodyText, marginTop: Space.s15 },
+  webNote: { fontSize: type.body, color: colors.bodyText, textAlign: 'center', minHeight: 44, paddingVertical: 12, paddingHorizontal: 8 },
+  denied: { borderWidth: 2, borderColor: colors.error, borderRadius: 8, padding: 12, marginBottom: Space.s15, gap: 8 },
+  deniedText: { fontSize: type.body, lineHeight: font(22), color: colors.bodyText },
+  button: { alignSelf: 'flex-start', minHeight: 44, paddingHorizontal: 16, justifyContent: 'center', borderRadius: 22, backgroundColor: colors.info },
+  buttonLabel: { color: colors.onBrand, fontSize: type.body, fontWeight: 'bold' },
   pressed: { opacity: 0.6 },
-  section: { borderTopWidth: 1, borderColor: Theme.border, paddingVertical: Space.s10 },
+  section: { borderTopWidth: 1, borderColor: colors.border, paddingVertical: Space.s10 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
-  label: { fontSize: FontSize.label, color: Theme.text, fontWeight: 'bold' },
+  label: { fontSize: type.label, color: colors.text, fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginTop: Space.s10 },
-  rowLabel: { fontSize: FontSize.body, color: Theme.bodyText, width: 40 },
+  rowLabel: { fontSize: type.body, color: colors.bodyText, width: 40 },
   days: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
-  day: { width: 40, height: 44, borderRadius: 8, borderWidth: 2, borderColor: Theme.border, alignItems: 'center', justifyContent: 'center' },
-  dayChosen: { backgroundColor: Theme.brand, borderColor: Theme.brand },
-  dayLabel: { fontSize: FontSize.body, color: Theme.text },
-  dayLabelChosen: { color: Theme.onBrand, fontWeight: 'bold' },
-});
+  day: { width: 40, height: 44, borderRadius: 8, borderWidth: 2, borderColor: colors.border, alignItems: 'center', justifyContent: 'center' },
+  dayChosen: { backgroundColor: colors.brand, borderColor: colors.brand },
+  dayLabel: { fontSize: type.body, color: colors.text },
+  dayLabelChosen: { color: colors.onBrand, fontWeight: 'bold' },
+}));

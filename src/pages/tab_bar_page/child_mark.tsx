@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { CHILD_MARK_COLORS, Theme } from '@/theme/theme';
+import { themedStyles, useTheme } from '@/theme/app_theme';
+import { CHILD_MARK_COLORS } from '@/theme/theme';
 
 /** The letter inside a child's mark: the first of its given name ("山田 はな" → "は"). */
 export function markInitial(name: string): string {
@@ -11,20 +12,24 @@ export function markInitial(name: string): string {
 
 /** A child's colour mark with its initial, beside its name in the header and in the switcher. */
 export function ChildMark({ child, size = 22 }: { child: { mark: number; name: string }; size?: number }): React.JSX.Element {
-  const color = CHILD_MARK_COLORS[child.mark % CHILD_MARK_COLORS.length] ?? Theme.accent;
+  const styles = useStyles();
+  const theme = useTheme();
+  const color = CHILD_MARK_COLORS[child.mark % CHILD_MARK_COLORS.length] ?? theme.colors.accent;
+  // It grows with the name beside it; its letter fills half of it.
+  const side = theme.size(size);
   return (
     <View
       testID="child-mark"
       importantForAccessibility="no-hide-descendants"
       aria-hidden
-      style={[styles.mark, { width: size, height: size, borderRadius: size / 2, backgroundColor: color }]}
+      style={[styles.mark, { width: side, height: side, borderRadius: side / 2, backgroundColor: color }]}
     >
-      <Text style={[styles.markText, { fontSize: size * 0.5, lineHeight: size - 4 }]}>{markInitial(child.name)}</Text>
+      <Text style={[styles.markText, { fontSize: theme.fontAtMost(size, side * 0.5) }]}>{markInitial(child.name)}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  mark: { alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: Theme.onBrand },
-  markText: { color: Theme.onBrand, fontWeight: 'bold', textAlign: 'center' },
-});
+const useStyles = themedStyles(({ colors }) => ({
+  mark: { alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: colors.onBrand },
+  markText: { color: colors.onBrand, fontWeight: 'bold', textAlign: 'center' },
+}));

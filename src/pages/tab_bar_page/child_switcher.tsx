@@ -3,8 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConfirmDialog } from '@/components/form/confirm_dialog';
-import { Theme } from '@/theme/theme';
-import { FontSize } from '@/theme/typography';
+import { themedStyles } from '@/theme/app_theme';
 import { useBackKey } from '@/utils/screen_overlay';
 
 import { ChildMark } from './child_mark';
@@ -25,6 +24,7 @@ function ChildRow(props: {
   onChoose: () => void;
   onRemove: () => void;
 }): React.JSX.Element {
+  const styles = useStyles();
   const { child, unread } = props;
   const badge = badgeText(unread);
   return (
@@ -79,6 +79,7 @@ export function ChildSwitcherSheet(props: {
   onCancelRemove: () => void;
   onClose: () => void;
 }): React.JSX.Element | null {
+  const styles = useStyles();
   const { switcher } = props;
   const insets = useSafeAreaInsets();
   useBackKey(switcher !== null, switcher?.removing ? props.onCancelRemove : props.onClose);
@@ -133,33 +134,33 @@ export function ChildSwitcherSheet(props: {
 
 const HEADER_HEIGHT = 64;
 
-const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: Theme.barrier, alignItems: 'center', paddingHorizontal: 16 },
-  panel: { backgroundColor: Theme.background, borderRadius: 8, width: '100%', maxWidth: 420, maxHeight: '100%', paddingTop: 16 },
-  title: { fontSize: FontSize.title, fontWeight: 'bold', color: Theme.ink, paddingHorizontal: 16, paddingBottom: 8 },
-  message: { fontSize: FontSize.body, fontWeight: 'bold', color: Theme.error, paddingHorizontal: 16, paddingBottom: 8 },
+const useStyles = themedStyles(({ colors, type }) => ({
+  barrier: { flex: 1, backgroundColor: colors.barrier, alignItems: 'center', paddingHorizontal: 16 },
+  panel: { backgroundColor: colors.background, borderRadius: 8, width: '100%', maxWidth: 420, maxHeight: '100%', paddingTop: 16 },
+  title: { fontSize: type.title, fontWeight: 'bold', color: colors.ink, paddingHorizontal: 16, paddingBottom: 8 },
+  message: { fontSize: type.body, fontWeight: 'bold', color: colors.error, paddingHorizontal: 16, paddingBottom: 8 },
   list: { flexGrow: 0, flexShrink: 1 },
   listContent: { paddingHorizontal: 8 },
-  row: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Theme.border, paddingVertical: 4 },
+  row: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border, paddingVertical: 4 },
   choose: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8, gap: 12 },
   names: { flex: 1, minWidth: 0 },
-  name: { fontSize: FontSize.label, fontWeight: 'bold', color: Theme.bodyText },
-  facility: { fontSize: FontSize.body, color: Theme.ink, marginTop: 2 },
+  name: { fontSize: type.label, fontWeight: 'bold', color: colors.bodyText },
+  facility: { fontSize: type.body, color: colors.ink, marginTop: 2 },
   badge: {
     minWidth: 22,
     height: 22,
     borderRadius: 11,
     paddingHorizontal: 6,
-    backgroundColor: Theme.error,
+    backgroundColor: colors.error,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: Theme.onBrand, fontSize: FontSize.badge, fontWeight: 'bold' },
-  tick: { fontSize: FontSize.title, fontWeight: 'bold', color: Theme.accent, width: 24, textAlign: 'center' },
+  badgeText: { color: colors.onBrand, fontSize: type.badge, fontWeight: 'bold' },
+  tick: { fontSize: type.title, fontWeight: 'bold', color: colors.accent, width: 24, textAlign: 'center' },
   noTick: { opacity: 0 },
   remove: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  removeText: { fontSize: FontSize.body, color: Theme.error, fontWeight: 'bold' },
-  close: { minHeight: 48, alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Theme.border },
-  closeText: { fontSize: FontSize.label, fontWeight: 'bold', color: Theme.accent },
+  removeText: { fontSize: type.body, color: colors.error, fontWeight: 'bold' },
+  close: { minHeight: 48, alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  closeText: { fontSize: type.label, fontWeight: 'bold', color: colors.accent },
   pressed: { opacity: 0.6 },
-});
+}));

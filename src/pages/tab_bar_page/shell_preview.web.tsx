@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { HomePage, HomePageView } from '@/pages/home_page/home_page';
-import { Theme } from '@/theme/theme';
 
 import type { SignedInApp } from './load_tab_bar_page';
 import { initialNoticeList, NoticeListStore } from './notice_list_store';
@@ -25,7 +24,6 @@ export function ShellPreview({ app }: { app: SignedInApp }): React.JSX.Element {
   return (
     <View style={styles.hidden} pointerEvents="none" aria-hidden>
       <ShellFrame
-        topColor={Theme.brand}
         topBar={<ShellAppBar user={app.getUserModel()} testID={null} />}
         body={<HomePageView page={home} />}
         bottomBar={<TabBar current="home" onTap={nothing} unread={unread} />}

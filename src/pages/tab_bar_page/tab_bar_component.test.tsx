@@ -13,7 +13,11 @@ import { ok } from '@/services/service_result';
 import { App } from '@/utils/app/app';
 import { AppColor } from '@/theme/app_color';
 
-import { badgeText, ShellAppBar, TabBar, tabLabel, TabBarComponent, WebPageBar } from './tab_bar_component';
+import { deviceLook } from '@/platform/device_look.fake';
+import { pullToRefresh } from '@/platform/pull_to_refresh.fake';
+import { themeOf, ThemeProvider } from '@/theme/app_theme';
+
+import { badgeText, barNameSize, ShellAppBar, TabBar, tabLabel, tabLabelSize, TabBarComponent, WebPageBar } from './tab_bar_component';
 import { TABS, tabIndex } from './tabs';
 import { TabBarPage } from './tab_bar_page';
 
@@ -36,6 +40,7 @@ jest.mock('@/pages/gakudo_reservation_page/gakudo_reservation_page', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { GakudoReservationPage: () => createElement(Text, null, '学童予定入力') };
 });
+jest.mock('@/platform/pull_to_refresh', () => jest.requireActual('@/platform/pull_to_refresh.fake'));
 jest.mock('@/utils/notification/firebase_messaging_helper', () => ({
   FirebaseMessagingHelper: { shared: { pendingNoticeId: '' } },
 }));
@@ -123,6 +128,58 @@ describe('TabBarComponent bars', () => {
   });
 });
 
+const look = (textScale: number, dark = false) => themeOf({ dark, moreContrast: false, textScale, fontFactor: textScale }, false);
+
+describe('the bars under large text', () => {
+  afterEach(() => deviceLook.reset());
+
+  it.each([
+    // Five equal tabs; "お問い合わせ" on two lines of three: as large as a fifth of the width allows.
+    ['the standard size', 1, 320, null],
+    ['130 % on a 390-wide phone', 1.3, 390, 18.2],
+    ['200 % on a 390-wide phone', 2, 390, 24],
+    ['200 % on a 320-wide phone', 2, 320, 19.333],
+  ])('tab names at %s', (_, scale, width, size) => {
+    const shown = tabLabelSize(look(scale), width);
+    if (size === null) expect(shown).toBeNull();
+    else expect(shown).toBeCloseTo(size, 2);
+  });
+
+  it.each([
+    // 390 less the padding, the photo and the refresh's room (140 at 200 %): 148 for "山田 さん", 4.6 ems.
+    ['a short name at 200 %', 2, 390, 'ひまわり', 32.17],
+    ['a long name at 200 % keeps to one line down to the standard size', 2, 320, 'さくらんぼ第二保育園', 20],
+    ['the standard size', 1, 320, 'ひまわり', 20],
+  ])('the top bar\u2019s names: %s', (_, scale, width, name, size) => {
+    const u = user('https://pelunora.example.jp/p/1.jpg');
+    u.enNameJ = name;
+    u.nameJ = '山田';
+    expect(barNameSize(look(scale), width, u)).toBeCloseTo(size, 1);
+  });
+
+  it('draws five equal tabs whose names wrap, and tints the icons in the dark look', async () => {
+    deviceLook.set({ textScale: 2, dark: true });
+    await render(
+      <ThemeProvider contrast="device">
+        <TabBar current="home" onTap={() => {}} />
+      </ThemeProvider>,
+    );
+    expect(screen.getByText('お問い合わせ').props.numberOfLines).toBeUndefined();
+    for (const tab of screen.getAllByRole('tab')) expect(StyleSheet.flatten(tab.props.style)).toMatchObject({ flexBasis: 0 });
+    expect(screen.getByText('お知らせ')).toHaveStyle({ color: AppColor.hexC9EEFA });
+    expect(screen.getByText('ホーム')).toHaveStyle({ color: AppColor.hexFFFFFF });
+  });
+
+  it('puts a refresh in the top bar, which says when it runs', async () => {
+    const onPress = jest.fn();
+    const view = await render(<ShellAppBar user={user('')} refresh={{ onPress, busy: false }} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'お知らせを更新' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    await view.rerenderAsync(<ShellAppBar user={user('')} refresh={{ onPress, busy: true }} />);
+    expect(screen.getByRole('button', { name: '更新中…' })).toBeDisabled();
+  });
+});
+
 beforeEach(() => KeptNotices.reset(new FakeKeptStore()));
 
 describe('TabBarPage', () => {
@@ -187,6 +244,19 @@ describe('TabBarPage', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'お知らせ' }));
     await fireEvent.press(await screen.findByText('遠足のお知らせ'));
     expect(screen.getByText('detail N3')).toBeTruthy();
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('a platform that pulls to refresh %s has %d refresh buttons in the top bar, on home and the list only', async (pulls, buttons) => {
+    pullToRefresh.available = pulls;
+    const { deps } = setUp(1);
+    await render(<TabBarPage deps={deps} />);
+    expect(screen.queryAllByRole('button', { name: 'お知らせを更新' })).toHaveLength(buttons);
+    await fireEvent.press(screen.getByRole('tab', { name: 'マイページ' }));
+    expect(screen.queryAllByRole('button', { name: 'お知らせを更新' })).toHaveLength(0);
+    pullToRefresh.available = true;
   });
 
   it('registers while shown and lets go when closed', async () => {

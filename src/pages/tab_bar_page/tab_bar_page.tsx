@@ -2,7 +2,7 @@ import React from 'react';
 
 import { DetailPage } from '@/pages/detail_page/detail_page';
 import { WebViewDetailPage } from '@/pages/web_view_detail_page/web_view_detail_page';
-import { Theme } from '@/theme/theme';
+import { pullToRefresh } from '@/platform/pull_to_refresh';
 import { useScreenModel } from '@/utils/screen_model';
 import { SystemBackGuard } from '@/utils/system_back';
 
@@ -11,7 +11,7 @@ import { useNoticeList } from './notice_list_store';
 import { ShellFrame } from './shell_frame';
 import { OfflineTab, ShellAppBar, TabBar, WebPageBar } from './tab_bar_component';
 import { TabBarPageContext } from './tab_bar_context';
-import { showsOfflineTab, switcherChild, TabBarModel, type TabBarPageDeps, type TabBarState } from './tab_bar_state';
+import { showsOfflineTab, showsRefresh, switcherChild, TabBarModel, type TabBarPageDeps, type TabBarState } from './tab_bar_state';
 
 export type { TabScreen } from './tabs';
 export {
@@ -41,11 +41,13 @@ export function TabBarPage(props: { deps?: Partial<TabBarPageDeps> } = {}): Reac
   const web = state.overlay?.kind === 'web';
   const shown = switcherChild(state);
   const switcher = shown && { mark: shown.mark, onPress: model.openSwitcher };
+  // Where no pull fetches the list (the web), the top bar of home and the list has a refresh.
+  const refresh = !pullToRefresh.available && showsRefresh(state) ? { onPress: model.pullToRefresh, busy: notices.refreshing } : undefined;
   return (
     <TabBarPageContext.Provider value={model}>
       <ShellFrame
-        topColor={web ? Theme.background : Theme.brand}
-        topBar={web ? <WebPageBar onBack={model.closeNotice} /> : <ShellAppBar user={state.user} switcher={switcher} />}
+        plainTop={web}
+        topBar={web ? <WebPageBar onBack={model.closeNotice} /> : <ShellAppBar user={state.user} switcher={switcher} refresh={refresh} />}
         body={<ShellBody state={state} model={model} />}
         bottomBar={<TabBar current={state.tab} onTap={model.openTab} unread={notices.unread} pending={state.pendingTabs} />}
         overlay={

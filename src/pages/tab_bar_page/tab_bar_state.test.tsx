@@ -23,6 +23,7 @@ import {
   showsOfflineTab,
   SWITCHER_TEXT,
   switcherChild,
+  showsRefresh,
   TabBarModel,
   type OfflineSession,
   type Overlay,
@@ -772,5 +773,37 @@ describe('several children on the phone', () => {
   ])('%s', (_name, pendingFor, opened) => {
     const { model } = twoChildren({ pending: 'N7', pendingFor });
     expect(model.state.overlay?.notice.noticeid ?? null).toBe(opened);
+  });
+});
+
+describe('a tap on the tab already showing', () => {
+  it('scrolls the notice list back to its top, and fetches nothing', async () => {
+    const shell = makeShell();
+    await startAt(shell, LIST);
+    const toTop = jest.fn();
+    const release = shell.model.notificationListPage.attachScroll(toTop);
+    shell.model.openTab('notificationList');
+    await flush();
+    expect([toTop.mock.calls.length, shell.fetch.mock.calls.length]).toEqual([1, 0]);
+    // Another tab, or the list once it has gone, scrolls nothing.
+    shell.model.openTab('home');
+    release();
+    shell.model.openTab('home');
+    shell.model.notificationListPage.scrollToTop();
+    expect(toTop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('showsRefresh', () => {
+  it.each<[string, Start, boolean]>([
+    ['home', HOME, true],
+    ['the list', LIST, true],
+    ['a notice over the list', DETAIL, false],
+    ['a web page over the list', WEB, false],
+    ['my page', PROFILE, false],
+  ])('%s: %s', async (_, start, shown) => {
+    const shell = makeShell();
+    await startAt(shell, start);
+    expect(showsRefresh(shell.model.state)).toBe(shown);
   });
 });

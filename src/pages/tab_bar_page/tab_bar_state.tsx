@@ -231,6 +231,11 @@ export function showsOfflineTab(state: TabBarState): boolean {
   return state.offline && tabOf(state.tab).needsService === true;
 }
 
+/** Home or the list is showing (no notice over it, not the kept notices alone): what a pull, or its button, refreshes. */
+export function showsRefresh(state: TabBarState): boolean {
+  return state.overlay === null && !state.offline && tabOf(state.tab).reloadsList === true;
+}
+
 /** What the shell needs of the sign-in store. */
 export type ShellApp = Pick<
   App,
@@ -428,7 +433,11 @@ export class TabBarModel extends ScreenModel<TabBarState, TabBarAction> implemen
   readonly openTab = (tab: TabId): void => {
     const before = this.state;
     this.dispatch({ type: 'tabChosen', tab });
-    if (this.state === before) return;
+    if (this.state === before) {
+      // A tap on the tab already showing: the list goes back to its top.
+      if (tab === 'notificationList') this.notificationListPage.scrollToTop();
+      return;
+    }
     this.readPendingTabs();
     if (tabOf(tab).reloadsList) void this.reloadList();
   };

@@ -1,11 +1,11 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NotificationModel } from '@/models/notification_model';
 import { WebPageBar } from '@/pages/tab_bar_page/tab_bar_component';
 import { WebView } from '@/platform/web_view';
-import { Theme } from '@/theme/theme';
+import { themedStyles, useTheme } from '@/theme/app_theme';
 import { App } from '@/utils/app/app';
 import { newIdentity } from '@/utils/identity';
 import { NavigatorHelper } from '@/utils/navigator_helper';
@@ -43,6 +43,8 @@ export function defaultWebViewDetailPageDeps(): WebViewDetailPageDeps {
 
 function WebViewDetailPageView({ notice, url, identity, hosted, deps }: WebViewDetailPageProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { pop, serviceAddresses } = { ...defaultWebViewDetailPageDeps(), ...deps };
   const view = (
     <WebView key={identity} url={url} keeps={serviceAddresses()} title={notice?.title} testID="web-view-detail" />
@@ -50,7 +52,7 @@ function WebViewDetailPageView({ notice, url, identity, hosted, deps }: WebViewD
   if (hosted) return <View style={styles.page}>{view}</View>;
   return (
     <View style={styles.page}>
-      <View style={{ paddingTop: insets.top, backgroundColor: Theme.background }}>
+      <View style={{ paddingTop: insets.top, backgroundColor: colors.background }}>
         <WebPageBar onBack={pop} />
       </View>
       {view}
@@ -69,6 +71,6 @@ export function linkedWebPage(url: string): React.ReactElement {
   return <WebViewDetailPage notice={null} url={url} identity={newIdentity('web')} hosted={false} />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.background },
-});
+const useStyles = themedStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
+}));

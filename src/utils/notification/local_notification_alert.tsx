@@ -1,8 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { Theme } from '@/theme/theme';
-import { FontSize } from '@/theme/typography';
+import { themedStyles } from '@/theme/app_theme';
 import { ScreenOverlay, useBackKey, useIsTopScreen } from '@/utils/screen_overlay';
 
 export interface AlertContent {
@@ -46,6 +45,7 @@ export function LocalNotificationAlertHost(): React.JSX.Element | null {
   const top = useIsTopScreen();
   const content = useSyncExternalStore(localNotificationAlert.subscribe, localNotificationAlert.current, localNotificationAlert.current);
   useBackKey(top && content !== null, localNotificationAlert.close);
+  const styles = useStyles();
   if (!top || !content) return null;
   return (
     <ScreenOverlay>
@@ -60,23 +60,23 @@ export function LocalNotificationAlertHost(): React.JSX.Element | null {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, type }) => ({
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Theme.barrier,
+    backgroundColor: colors.barrier,
     padding: 40,
   },
   dialog: {
     alignSelf: 'stretch',
     maxWidth: 560,
-    backgroundColor: Theme.background,
+    backgroundColor: colors.surface,
     borderRadius: 4,
     paddingHorizontal: 24,
     paddingTop: 24,
     paddingBottom: 24,
   },
-  title: { fontSize: FontSize.heading, fontWeight: '500', color: Theme.text, marginBottom: 20 },
-  body: { fontSize: FontSize.label, color: Theme.text },
-});
+  title: { fontSize: type.heading, fontWeight: '500', color: colors.text, marginBottom: 20 },
+  body: { fontSize: type.label, color: colors.text },
+}));
