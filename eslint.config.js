@@ -16,40 +16,11 @@ const deviceLibraries = [
   '@react-native-picker/picker',
 ].map((name) => ({ name, message: deviceLibraryMessage }));
 
-// Screens on the state-value recipe: their views read the value and call the model's methods, never a
-// `_` member (those are the described names, kept as entry points for tests). Add a screen's view files
-// here when it moves to the recipe.
-const modelViews = [
-  'src/pages/contact_us_page/contact_us_page.tsx',
-  'src/pages/contact_us_page/contact_us_component.tsx',
-  'src/pages/contact_us_page/inquiry_templates.tsx',
-  'src/pages/gakudo_reservation_page/gakudo_reservation_page.tsx',
-  'src/pages/gakudo_reservation_page/gakudo_reservation_component.tsx',
-  'src/components/calendar/calendar_view.tsx',
-  'src/pages/daily_reports_page/daily_reports_page.tsx',
-  'src/pages/daily_reports_page/daily_reports_component.tsx',
-  'src/pages/daily_reports_page/draft_note.tsx',
-  'src/pages/login_page/login_page.tsx',
-  'src/pages/login_page/login_component.tsx',
-  'src/pages/profile_page/profile_page.tsx',
-  'src/pages/profile_page/profile_component.tsx',
-  'src/pages/reminder_settings_page/reminder_settings_page.tsx',
-  'src/pages/tab_bar_page/tab_bar_page.tsx',
-  'src/pages/tab_bar_page/tab_bar_component.tsx',
-  'src/pages/tab_bar_page/child_switcher.tsx',
-  'src/pages/tab_bar_page/child_mark.tsx',
-  'src/pages/tab_bar_page/shell_frame.tsx',
-  'src/pages/tab_bar_page/shell_preview.web.tsx',
-  'src/pages/home_page/home_page.tsx',
-  'src/pages/home_page/home_component.tsx',
-  'src/pages/home_page/today_card.tsx',
-  'src/pages/notification_list_page/notification_list_page.tsx',
-  'src/pages/notification_list_page/notification_list_component.tsx',
-  'src/pages/detail_page/detail_page.tsx',
-  'src/pages/detail_page/detail_component.tsx',
-  'src/pages/web_view_detail_page/web_view_detail_page.tsx',
-  'src/pages/no_renrakucho_page/no_renrakucho_page.tsx',
-];
+// Every screen is on the state-value recipe: its views read the value and call the model's methods, never a
+// `_` member (those are the described names, kept as entry points for tests).
+const modelViews = ['src/pages/**/*.tsx', 'src/components/calendar/calendar_view.tsx'];
+// A state file (`*_state.ts(x)`) defines the entry points; a test may call them.
+const modelViewsIgnored = ['src/pages/**/*_state.tsx', 'src/**/*.test.tsx'];
 const underscoreMessage = 'A view reads the state value and calls the model\'s own methods, not its `_` entry points.';
 
 // Helpers, the service client and the stores sit below the screens: none of them may reach into one.
@@ -140,6 +111,7 @@ module.exports = defineConfig([
   },
   {
     files: modelViews,
+    ignores: modelViewsIgnored,
     rules: {
       'no-restricted-syntax': ['error', { selector: 'MemberExpression[property.name=/^_/]', message: underscoreMessage }],
     },

@@ -14,5 +14,7 @@ export { SideSwitch } from './side_switch';
 export { SmallButton } from './small_button';
 export { TextController } from './text_controller';
 export { TimeField } from './time_field';
+export { UnsentNote } from './unsent_note';
+export { UNSENT_DISCARD_LABEL, unsentNoteText } from './unsent_note_text';
 export { validate, type Rule } from './validate';
 export type { DropdownEntry } from '@/platform/picker';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { FormScrollView, KeyboardDismissArea, MessageBox } from '@/components/form';
+import { FormScrollView, KeyboardDismissArea, MessageBox, UnsentNote, unsentNoteText } from '@/components/form';
 import { themedStyles } from '@/theme/app_theme';
 import { Gap, Space } from '@/theme/theme';
 import { useScreenModel } from '@/utils/screen_model';
@@ -38,7 +38,6 @@ import {
   type DailyReportsPageDeps,
   type DailyReportsState,
 } from './daily_reports_state';
-import { DraftNote } from './draft_note';
 import { FacilityReport } from './facility_report';
 import { labelOf, LINES, mealCaption, type Field, type Line } from './form_lines';
 
@@ -189,7 +188,12 @@ export function DailyReportsForm({ state, model }: Props): React.JSX.Element {
           onSideChanged={model.changeSide}
         />
         <DayStatus state={state} model={model} />
-        <DraftNote draft={state.draft} onDiscard={model.discardDraft} />
+        <UnsentNote
+          text={state.draft ? unsentNoteText(state.draft.changedAt) : null}
+          onDiscard={model.discardDraft}
+          testID="draft-note"
+          style={styles.draftNote}
+        />
         {state.facility ? <FacilityReport state={state} /> : <FieldRows state={state} model={model} />}
         <MessageBox
           message={shownMessage(state)}
@@ -224,4 +228,5 @@ const useStyles = themedStyles(({ colors, type, size }) => ({
   title: { fontSize: type.heading, fontWeight: 'bold', color: colors.text, marginTop: Space.s20, marginBottom: Space.s15 },
   // Takes the line's free width, and a line of its own when too little is left.
   grow: { flexGrow: 1, flexShrink: 1, flexBasis: size(120) },
+  draftNote: { marginTop: 10 },
 }));

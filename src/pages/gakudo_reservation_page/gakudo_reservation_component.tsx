@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { Caption, FramedDropdown, FramedTextField, SendButton, SmallButton, TimeField } from '@/components/form';
+import { Caption, FramedDropdown, FramedTextField, SendButton, SmallButton, TimeField, UNSENT_DISCARD_LABEL } from '@/components/form';
 import type { CategoryModel } from '@/models/category_model';
 import type { ReservationFormField } from '@/models/reservation_fields';
 import type { DropdownEntry } from '@/platform/picker';
@@ -17,7 +17,7 @@ export const GAKUDO_FORM_TEXT = {
   send: '送 信 す る',
   reload: '再読み込み',
   copyWeek: '先週と同じ',
-  discard: '変更を破棄',
+  discard: UNSENT_DISCARD_LABEL,
 } as const;
 
 /** A drop-down entry over a catalogue record; a disabled one is shown but refused. */
@@ -143,18 +143,6 @@ export function ReservationSendButton(props: { onPress: () => void; enabled: boo
   return <SendButton label={GAKUDO_FORM_TEXT.send} onPress={props.onPress} disabled={!props.enabled} height={50} testID="gakudo-send" />;
 }
 
-/** While changes are unsent: when the last was made, and a way to drop them. */
-export function UnsentNote(props: { text: string | null; onDiscard: () => void }): React.JSX.Element | null {
-  const styles = useStyles();
-  if (props.text === null) return null;
-  return (
-    <View testID="gakudo-unsent" style={styles.unsent} accessibilityLiveRegion="polite">
-      <Text style={styles.noteText}>{props.text}</Text>
-      <SmallButton label={GAKUDO_FORM_TEXT.discard} onPress={props.onDiscard} testID="gakudo-discard" />
-    </View>
-  );
-}
-
 /** "先週と同じ" and the line that says what it did. */
 export function CopyWeek(props: { note: CopyNote | null; onPress: () => void; enabled: boolean }): React.JSX.Element {
   const { note } = props;
@@ -249,19 +237,6 @@ const useStyles = themedStyles(({ colors, type, size }) => ({
   header: { width: '100%', maxWidth: DAY_CELL_MAX_WIDTH, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   // A swipe over the days turns the page; it must not select their texts on the web.
   dayLine: { textAlign: 'center', userSelect: 'none' },
-  unsent: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 8,
-    paddingVertical: 6,
-    paddingHorizontal: 10,
-    borderRadius: 2.5,
-    borderWidth: 1,
-    borderColor: colors.pending,
-    backgroundColor: colors.pendingFill,
-  },
   copy: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, minHeight: 44 },
   noteText: { flexShrink: 1, fontSize: type.body, color: colors.bodyText },
   failed: { color: colors.error, fontWeight: 'bold' },

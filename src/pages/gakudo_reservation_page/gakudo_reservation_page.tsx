@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { CalendarView, type CalendarBuilders } from '@/components/calendar';
-import { ConfirmDialog, entriesOf, KeyboardDismissArea, MessageBox } from '@/components/form';
+import { ConfirmDialog, entriesOf, KeyboardDismissArea, MessageBox, UnsentNote } from '@/components/form';
 import { RESERVATION_FORM_FIELDS, type ReservationCategoryKey } from '@/models/reservation_fields';
 import { themedStyles, useTheme, type AppTheme } from '@/theme/app_theme';
 import { Gap, Space } from '@/theme/theme';
@@ -18,7 +18,6 @@ import {
   GAKUDO_FORM_TEXT,
   ReservationSendButton,
   ScreenCaption,
-  UnsentNote,
   WeekdayHeader,
 } from './gakudo_reservation_component';
 import {
@@ -158,7 +157,7 @@ export function GakudoReservationPage(props: { deps?: Partial<GakudoReservationP
         <ScreenCaption text={GAKUDO_FORM_TEXT.noteRange} fontSize={14} />
         <Gap size={Space.s15} />
         <View style={styles.above}>
-          <UnsentNote text={unsentNote(state)} onDiscard={model.discardChanges} />
+          <UnsentNote text={unsentNote(state)} onDiscard={model.discardChanges} testID="gakudo-unsent" discardTestID="gakudo-discard" />
           <CopyWeek note={state.copyNote} onPress={model.copyLastWeek} enabled={sendable} />
         </View>
         <ReservationForm state={state} model={model} />

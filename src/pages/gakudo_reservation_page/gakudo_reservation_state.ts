@@ -21,6 +21,7 @@ import {
   type SwipeAction,
 } from '@/components/calendar';
 import type { FormMessage } from '@/components/form/form_message';
+import { unsentNoteText } from '@/components/form/unsent_note_text';
 import type { CategoryModel } from '@/models/category_model';
 import { GakudoReservationModel, type ReservationValues } from '@/models/gakudo_reservation_model';
 import type { GetGakudoReservationResponseModel } from '@/models/get_gakudo_reservation_responseModel';
@@ -52,7 +53,6 @@ import {
   dayFromKey,
   dayKey,
   dayKeyOfServiceDate,
-  pad,
   readClockTime,
   startOfLocalDay,
   type ClockTime,
@@ -82,12 +82,6 @@ export const GAKUDO_TEXT = {
 /** "5日分をコピーしました（未送信）". */
 export function copiedText(days: number): string {
   return `${days}日分をコピーしました（未送信）`;
-}
-
-/** "未送信の変更があります（12月21日 07:42）", the time of the last change on this device's clock. */
-export function unsentText(changedAt: number): string {
-  const at = new Date(changedAt);
-  return `未送信の変更があります（${at.getMonth() + 1}月${at.getDate()}日 ${pad(at.getHours())}:${pad(at.getMinutes())}）`;
 }
 
 const ABSENT = '02';
@@ -488,7 +482,7 @@ export const showsReload = (state: GakudoState): boolean => !state.rangeLoaded &
 /** The line above the form while changes are unsent, or null. */
 export function unsentNote(state: GakudoState): string | null {
   if (state.changed.size === 0) return null;
-  return unsentText(Math.max(...state.changed.values()));
+  return unsentNoteText(Math.max(...state.changed.values()));
 }
 
 /** A drop-down's entry for the selected day: the record's id, or null (the hint) while it holds none the list has. */
