@@ -31,6 +31,7 @@ import {
   signInTap,
   storedLoginStart,
   LOGIN_SCREEN,
+  loginLooks,
   withPage,
   type ListScroll,
   type TabOpening,
@@ -124,6 +125,15 @@ async function measureWeb(browser: Browser, app: StandIn, blank: StandIn): Promi
     ),
   );
 
+  const looks = await loginLooks(browser, app.url);
+  const lookLoads = await timed(`page loads in the dark look and the light, ${RUNS.load} of each`, () =>
+    interleave(
+      RUNS.load,
+      () => withPage(browser, (page) => loadUntil(page, app.url, looks.dark), 'dark'),
+      () => withPage(browser, (page) => loadUntil(page, app.url, looks.light), 'light'),
+    ),
+  );
+
   const signIns: number[] = [];
   await timed(`sign-ins, ${RUNS.signIn}`, async () => {
     for (let i = 0; i < RUNS.signIn; i++) signIns.push(await signInTap(browser, app.url, FAMILIES.hana, DELAY_MS, SIGN_IN_SETTLE_MS));
@@ -209,6 +219,13 @@ async function measureWeb(browser: Browser, app: StandIn, blank: StandIn): Promi
     // The app's screen is in the page before its JS and answers once the app has taken it over; the
     // blank's first screen is ready when painted.
     loadRow('page load → login screen ready (hydrated)', (l) => l.readyMs, formatMs, '≤ ×1.3'),
+    sideBySide(
+      "page load → login screen painted in the browser's look: dark (app), light (blank column)",
+      lookLoads.a.map((l) => l.ms),
+      lookLoads.b.map((l) => l.ms),
+      formatMs,
+      '≤ ×1.05',
+    ),
     {
       measure: `sign-in tap → shell, every call delayed by D = ${DELAY_MS} ms, over 2 × D`,
       app: formatSummary(summarize(signIns)),

@@ -21,9 +21,13 @@ export interface Family {
   password: string;
 }
 
-/** A phone-sized window in Japan with nothing cached, as in the browser tests. */
-export async function withPage<T>(browser: Browser, work: (page: Page) => Promise<T>): Promise<T> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP', timezoneId: 'Asia/Tokyo' });
+/** A phone-sized window in Japan with nothing cached, as in the browser tests; light unless asked for dark. */
+export async function withPage<T>(
+  browser: Browser,
+  work: (page: Page) => Promise<T>,
+  colorScheme: 'light' | 'dark' = 'light',
+): Promise<T> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP', timezoneId: 'Asia/Tokyo', colorScheme });
   try {
     const page = await context.newPage();
     page.setDefaultTimeout(60_000);
@@ -99,6 +103,48 @@ export async function signInTap(
       await admin(url, 'DELETE', '/faults');
     }
   });
+}
+
+const LOGIN_SCREEN_VIEW = '[data-testid="screen-LoginPage"]';
+
+/** The login screen's background once the app has drawn it in the browser's look, untimed. */
+async function settledBackground(browser: Browser, url: string, colorScheme: 'light' | 'dark'): Promise<string> {
+  return withPage(
+    browser,
+    async (page) => {
+      await openApp(page, url);
+      await page.locator(LOGIN_SCREEN.selector).waitFor();
+      // Two frames: the redraw in the device's look that follows hydration has been drawn.
+      return page.evaluate(
+        (selector) =>
+          new Promise<string>((resolve) =>
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const screen = document.querySelector(selector);
+                resolve(screen ? getComputedStyle(screen).backgroundColor : '');
+              }),
+            ),
+          ),
+        LOGIN_SCREEN_VIEW,
+      );
+    },
+    colorScheme,
+  );
+}
+
+/**
+ * What the login screen looks like in each look, so a load can wait for the screen drawn in its own. A dark
+ * look that draws the same background as the light one is a fault of the app, not a figure.
+ */
+export async function loginLooks(browser: Browser, url: string): Promise<Record<'light' | 'dark', Target[]>> {
+  const light = await settledBackground(browser, url, 'light');
+  const dark = await settledBackground(browser, url, 'dark');
+  if (light === '' || dark === light) throw new Error(`the login screen's background is ${dark || 'missing'} in the dark look as in the light one`);
+  const drawn = (background: string): Target[] => [
+    LOGIN_SCREEN,
+    { selector: LOGIN_SCREEN_VIEW, css: { property: 'background-color', value: background } },
+  ];
+  return { light: drawn(light), dark: drawn(dark) };
 }
 
 export interface StartOptions {
