@@ -38,7 +38,9 @@ export function titlesFitOneLine(list: readonly NotificationModel[], width: numb
   if (theme.textScale > 1) return false;
   const room = (width - TITLE_ROOM) * 0.95;
   const size = theme.shown(theme.type.title);
-  return list.every((notice) => emsOf(notice.title) * size <= room);
+  // No character is wider than an em, so a title of few enough code units fits without a count: the
+  // first draw of a long list then reads each title's length, not its characters.
+  return list.every(({ title }) => title.length * size <= room || emsOf(title) * size <= room);
 }
 
 /**
