@@ -29,54 +29,83 @@ function watchProblems(page: Page): string[] {
   return problems;
 }
 
+/** The root's markup once the app has it: its pictures waited until it showed, and lose that mark. */
+const takenOver = (markup: string | undefined): string | undefined => markup?.replaceAll(' loading="lazy"', '');
+
 /** Two frames after the load and the network have settled: whatever the start changes has been drawn. */
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
-test('the page shows the login screen before its JS, and the app takes over the same nodes without a change', async ({
-  page,
-  service,
-}) => {
-  const problems = watchProblems(page);
-  await page.addInitScript(() => {
-    const w = window as unknown as { shifted: number };
-    w.shifted = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.shifted += (entry as unknown as { value: number }).value;
-    }).observe({ type: 'layout-shift', buffered: true });
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${colorScheme} look`, () => {
+    test.use({ colorScheme });
+    // Until the JS runs the page holds the screen in both looks and shows the browser's.
+    const shownRoot = colorScheme === 'dark' ? '#root-dark' : '#root';
+
+    test('the page shows the login screen before its JS, and the app takes over the same nodes without a change', async ({
+      page,
+      service,
+    }) => {
+      const problems = watchProblems(page);
+      const pictures: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname.replace(/^.*\/|\..*$/g, ''));
+      });
+      await page.addInitScript(() => {
+        const w = window as unknown as { shifted: number };
+        w.shifted = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) w.shifted += (entry as unknown as { value: number }).value;
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      const release = await holdScripts(page);
+      await page.goto(service.url, { waitUntil: 'commit' });
+      const shown = page.locator(shownRoot);
+      await expect(shown.getByTestId('login-passwd')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'サインアップ' })).toBeVisible();
+      await expect(page.locator('#root, #root-dark').filter({ visible: true })).toHaveCount(1);
+      await expect(shown.locator('img').first()).toBeAttached();
+      await page.evaluate((selector) => Promise.all(Array.from(document.querySelectorAll(`${selector} img`), (image) => (image as HTMLImageElement).decode())), shownRoot);
+      expect(await page.locator('html[data-app-live]').count()).toBe(0);
+      const before = await page.screenshot();
+      const markup = await page.evaluate((selector) => {
+        const w = window as unknown as { kept: Element[] };
+        w.kept = Array.from(document.querySelectorAll(`${selector} *`));
+        return document.querySelector(selector)?.innerHTML;
+      }, shownRoot);
+
+      release();
+      await appLive(page);
+      await settle(page);
+
+      const after = await page.evaluate(() => {
+        const w = window as unknown as { kept: Element[]; shifted: number };
+        const now = Array.from(document.querySelectorAll('#root *'));
+        return {
+          sameNodes: now.length === w.kept.length && now.every((node, i) => node === w.kept[i]),
+          markup: document.getElementById('root')?.innerHTML,
+          shifted: w.shifted,
+          roots: document.querySelectorAll('#root, #root-dark, #prerendered-looks').length,
+        };
+      });
+      expect(after).toEqual({ sameNodes: true, markup: takenOver(markup), shifted: 0, roots: 1 });
+      expect(await page.screenshot()).toEqual(before);
+      // Only the shown look's header is fetched: the other root's pictures wait.
+      expect(new Set(pictures)).toEqual(new Set(['camera', colorScheme === 'dark' ? 'headerDark' : 'header']));
+      expect(problems).toEqual([]);
+    });
   });
-  const release = await holdScripts(page);
-  await page.goto(service.url, { waitUntil: 'commit' });
+}
+
+test('a look changed after the takeover is drawn by the app', async ({ page, service }) => {
+  await openApp(page, service.url);
+  const background = () => page.getByTestId('screen-LoginPage').evaluate((screen) => getComputedStyle(screen).backgroundColor);
+  const light = await background();
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(background).not.toBe(light);
   await expect(page.getByTestId('login-passwd')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'サインアップ' })).toBeVisible();
-  await expect(page.locator('#root img').first()).toBeAttached();
-  await page.evaluate(() => Promise.all(Array.from(document.images, (image) => image.decode())));
-  expect(await page.locator('html[data-app-live]').count()).toBe(0);
-  const before = await page.screenshot();
-  const markup = await page.evaluate(() => {
-    const w = window as unknown as { kept: Element[] };
-    w.kept = Array.from(document.querySelectorAll('#root *'));
-    return document.getElementById('root')?.innerHTML;
-  });
-
-  release();
-  await appLive(page);
-  await settle(page);
-
-  const after = await page.evaluate(() => {
-    const w = window as unknown as { kept: Element[]; shifted: number };
-    const now = Array.from(document.querySelectorAll('#root *'));
-    return {
-      sameNodes: now.length === w.kept.length && now.every((node, i) => node === w.kept[i]),
-      markup: document.getElementById('root')?.innerHTML,
-      shifted: w.shifted,
-    };
-  });
-  expect(after).toEqual({ sameNodes: true, markup, shifted: 0 });
-  expect(await page.screenshot()).toEqual(before);
-  expect(problems).toEqual([]);
 });
 
 test('pictures still on their way do not hold the takeover back, and it keeps their nodes', async ({ page, service }) => {
@@ -89,12 +118,14 @@ test('pictures still on their way do not hold the takeover back, and it keeps th
   });
   const release = await holdScripts(page);
   await page.goto(service.url, { waitUntil: 'commit' });
-  await expect(page.getByTestId('login-passwd')).toBeVisible();
-  const markup = await page.evaluate(() => {
-    const w = window as unknown as { kept: Element[] };
-    w.kept = Array.from(document.querySelectorAll('#root *'));
-    return document.getElementById('root')?.innerHTML;
-  });
+  await expect(page.locator('#root').getByTestId('login-passwd')).toBeVisible();
+  const markup = takenOver(
+    await page.evaluate(() => {
+      const w = window as unknown as { kept: Element[] };
+      w.kept = Array.from(document.querySelectorAll('#root *'));
+      return document.getElementById('root')?.innerHTML;
+    }),
+  );
   const unchanged = () =>
     page.evaluate(() => {
       const w = window as unknown as { kept: Element[] };
@@ -118,7 +149,7 @@ test('a password typed before the app is live is kept, and the QR button then wo
   const problems = watchProblems(page);
   const release = await holdScripts(page);
   await page.goto(service.url, { waitUntil: 'commit' });
-  await page.getByTestId('login-passwd').click();
+  await page.locator('#root').getByTestId('login-passwd').click();
   await page.keyboard.type(HANA.password);
 
   release();
@@ -147,7 +178,9 @@ test('a page opened without its pre-rendered screen still draws it', async ({ pa
   // As an export made without a browser: the root is empty until the JS draws.
   await page.route(`${service.url}/`, async (route) => {
     const response = await route.fetch();
-    const html = (await response.text()).replace(/<div id="root">[\s\S]*?<\/div>(?=\s*<script)/, '<div id="root"></div>');
+    const exported = await response.text();
+    const html = exported.replace(/<div id="root"[\s\S]*<\/div>(?=\s*<script)/, '<div id="root"></div>');
+    expect(html).not.toBe(exported);
     const policy = response.headers()['content-security-policy'] ?? '';
     await route.fulfill({ contentType: 'text/html; charset=utf-8', headers: { 'content-security-policy': policy }, body: html });
   });

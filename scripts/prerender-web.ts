@@ -1,8 +1,8 @@
 // Writes the login screen into a web export's index.html, so the first paint does not wait for the JS;
 // the app then hydrates that markup (src/platform/app_root.web.ts). The markup is what the exported app
-// itself draws in headless Chromium on a fresh profile: nothing of any user, and the exact nodes and
-// style rules the client's first render makes. Without a browser the page stays as exported (an empty
-// root that the JS fills), and the export still works.
+// itself draws in headless Chromium on a fresh profile, in the light look and in the dark: nothing of any
+// user, and the exact nodes and style rules the client's first render makes in that look. Without a
+// browser the page stays as exported (an empty root that the JS fills), and the export still works.
 // Usage: tsx scripts/prerender-web.ts OUT_DIR
 import { chromium } from 'playwright-core';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -10,25 +10,27 @@ import path from 'node:path';
 
 import { startStandIn } from '../demo-service/server';
 import { findChromium } from '../e2e/find_chromium';
-import { SHEET_ID, withPrerender } from './prerender/page';
+import { mergeSheets, SHEET_ID, withPrerender } from './prerender/page';
 
 /** What the login screen draws; the snapshot is taken once it shows and everything has settled. */
 const LOGIN_READY = '[data-testid="login-passwd"]';
 
 interface Snapshot {
   markup: string;
-  css: string;
+  rules: string[];
   brokenImages: string[];
 }
 
-/** The settled login screen of the export in `dir`: its root's markup and the library's style rules. */
-async function snapshot(dir: string, executablePath: string): Promise<Snapshot> {
+type Look = 'light' | 'dark';
+
+/** The settled login screen of the export in `dir` in a browser's `look`: its root's markup and the library's style rules. */
+async function snapshot(dir: string, executablePath: string, look: Look): Promise<Snapshot> {
   // The stand-in serves the export as the browser tests see it; the login screen calls nothing at start.
   const standIn = await startStandIn({ port: 0, mode: 'test', webDist: dir, logCalls: false });
   const browser = await chromium.launch({ executablePath });
   try {
     // The bench's and the tests' phone window; the screen's markup does not depend on the size.
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP' });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP', colorScheme: look });
     const page = await context.newPage();
     const problems: string[] = [];
     page.on('console', (message) => {
@@ -46,7 +48,7 @@ async function snapshot(dir: string, executablePath: string): Promise<Snapshot> 
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       const sheet = document.getElementById(sheetId);
       const root = document.getElementById('root')?.cloneNode(true);
-      if (!(root instanceof HTMLElement)) return { markup: '', css: '', brokenImages: [] };
+      if (!(root instanceof HTMLElement)) return { markup: '', rules: [], brokenImages: [] };
       // Inline styles as React writes them ("height:50px", where the browser says "height: 50px;"), so a
       // development build's hydration check finds nothing to report either.
       for (const element of Array.from(root.querySelectorAll<HTMLElement>('[style]'))) {
@@ -55,13 +57,13 @@ async function snapshot(dir: string, executablePath: string): Promise<Snapshot> 
       }
       return {
         markup: root.innerHTML,
-        css: sheet instanceof HTMLStyleElement && sheet.sheet ? Array.from(sheet.sheet.cssRules, (rule) => rule.cssText).join('\n') : '',
+        rules: sheet instanceof HTMLStyleElement && sheet.sheet ? Array.from(sheet.sheet.cssRules, (rule) => rule.cssText) : [],
         brokenImages: images.filter((image) => !image.complete || image.naturalWidth === 0).map((image) => image.src),
       };
     }, SHEET_ID);
     if (problems.length > 0) throw new Error(`the page reported: ${problems.join(' | ')}`);
     if (taken.brokenImages.length > 0) throw new Error(`images did not load: ${taken.brokenImages.join(', ')}`);
-    if (taken.markup === '' || taken.css === '') throw new Error('the login screen left no markup or no style rules');
+    if (taken.markup === '' || taken.rules.length === 0) throw new Error('the login screen left no markup or no style rules');
     return taken;
   } finally {
     await browser.close();
@@ -77,8 +79,12 @@ async function main(): Promise<void> {
     console.warn('prerender: no Chromium found (install chromium or set CHROMIUM_PATH); the page starts empty until its JS runs.');
     return;
   }
-  const { markup, css } = await snapshot(dir, executablePath);
-  writeFileSync(file, withPrerender(readFileSync(file, 'utf8'), markup, css));
+  const light = await snapshot(dir, executablePath, 'light');
+  const dark = await snapshot(dir, executablePath, 'dark');
+  // A dark page draws afresh in its own look: the sheet holds both looks' rules, and the page both screens.
+  const css = mergeSheets(light.rules, dark.rules).join('\n');
+  const darkMarkup = dark.markup === light.markup ? undefined : dark.markup;
+  writeFileSync(file, withPrerender(readFileSync(file, 'utf8'), light.markup, css, darkMarkup));
 }
 
 main().catch((error: unknown) => {

@@ -8,7 +8,7 @@ export interface Target {
   text?: string;
   /** Some match must have this value (an input's, as typed or set by the app). */
   value?: string;
-  /** Some match must be drawn with this computed style (a colour as the browser gives it: "rgb(18, 18, 18)"). */
+  /** Some match must be drawn, with this computed style (a colour as the browser gives it: "rgb(18, 18, 18)"). */
   css?: { property: string; value: string };
 }
 
@@ -50,7 +50,8 @@ function installProbe(loadTarget: Expected | null, readyTarget: Target | null): 
   const FRAME_MS = 1000 / 60;
   const matches = (el: Element, target: Target): boolean => {
     if (target.value !== undefined && (el as HTMLInputElement).value !== target.value) return false;
-    if (target.css && getComputedStyle(el).getPropertyValue(target.css.property) !== target.css.value) return false;
+    // A hidden element has a computed style too: only one that is drawn counts.
+    if (target.css && (el.getClientRects().length === 0 || getComputedStyle(el).getPropertyValue(target.css.property) !== target.css.value)) return false;
     if (target.text === undefined) return true;
     const text = el.textContent ?? '';
     return target.text === '' ? text.trim() !== '' : text.includes(target.text);

@@ -32,6 +32,27 @@ describe('startOn', () => {
   });
 });
 
+describe('startOn with the screen pre-rendered in both looks', () => {
+  it.each([
+    ['the light root, the dark one gone', false, 'light'],
+    ['the dark root in the root\'s place, the light one gone', true, 'dark'],
+  ])('takes %s, and drops the rules that chose', (_name, asked, kept) => {
+    document.body.innerHTML =
+      '<style id="looks"></style><div id="root" data-drawn-look="light"><p>light</p><img loading="lazy" src="/a.png"></div>' +
+      '<div id="root-dark" data-drawn-look="dark"><p>dark</p><img loading="lazy" src="/b.png"></div>';
+    const calls: string[] = [];
+    startOn({
+      root: document.getElementById('root'),
+      dark: { root: document.getElementById('root-dark'), rules: document.getElementById('looks'), asked },
+      markLoaded: () => undefined,
+      register: (hydrate) => calls.push(hydrate ? `hydrate ${document.getElementById('root')?.textContent ?? ''}` : 'draw'),
+    });
+    expect(calls).toEqual([`hydrate ${kept}`]);
+    const pictures = kept === 'dark' ? '<img src="/b.png">' : '<img src="/a.png">';
+    expect(document.body.innerHTML).toBe(`<div id="root" data-drawn-look="${kept}"><p>${kept}</p>${pictures}</div>`);
+  });
+});
+
 describe('handOverTypedText', () => {
   it('sends the text typed before the takeover as an input event, and leaves untouched fields alone', () => {
     const root = document.createElement('div');

@@ -2,11 +2,14 @@ import { registerRootComponent } from 'expo';
 import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 import type { AppRoot } from './app_root.types';
+import { DARK_ROOT_ID, LOOKS_STYLE_ID } from './prerendered_page';
 
 export type { AppRoot } from './app_root.types';
 
 export interface RootPage {
   root: HTMLElement | null;
+  /** The screen pre-rendered in the dark look beside the root, and the rules that show one of the two. */
+  dark?: { root: HTMLElement | null; rules: HTMLElement | null; asked: boolean };
   /** Tells react-native-web's image cache that the address is loaded, as its own prefetch does. */
   markLoaded: (uri: string) => void;
   /** Starts React on the root: `hydrate` takes over its markup, else it draws afresh. */
@@ -21,7 +24,7 @@ export interface RootPage {
  * of them. Each Image then loads its picture as usual (a failed one is dropped as on any first draw).
  */
 export function startOn(page: RootPage): void {
-  const { root } = page;
+  const root = takeLook(page);
   if (!root?.firstElementChild) {
     page.register(false);
     return;
@@ -30,6 +33,22 @@ export function startOn(page: RootPage): void {
   sources.delete('');
   sources.forEach((uri) => page.markLoaded(uri));
   page.register(true);
+}
+
+/**
+ * The root drawn in the look the browser asks for, in the root's place (the page shows it already); the
+ * other goes, and the rules that chose between them, so a later change of look is the app's to draw.
+ */
+function takeLook({ root, dark }: RootPage): HTMLElement | null {
+  if (!dark?.root) return root;
+  dark.rules?.remove();
+  const [kept, other] = dark.asked ? [dark.root, root] : [root, dark.root];
+  other?.remove();
+  if (!kept) return null;
+  kept.id = 'root';
+  // Its pictures waited until it showed; React's own `<img>` has no `loading`.
+  kept.querySelectorAll('img[loading]').forEach((img) => img.removeAttribute('loading'));
+  return kept;
 }
 
 /**
@@ -55,6 +74,11 @@ export const appRoot: AppRoot = {
   startRoot: (component) =>
     startOn({
       root: document.getElementById('root'),
+      dark: {
+        root: document.getElementById(DARK_ROOT_ID),
+        rules: document.getElementById(LOOKS_STYLE_ID),
+        asked: typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches,
+      },
       markLoaded: (uri) => {
         ImageUriCache.add(uri);
         ImageUriCache.remove(uri);

@@ -14,7 +14,7 @@ export interface DeviceLook {
 
 export interface DeviceLookSource {
   current(): DeviceLook;
-  /** What the first render draws: on the web the page's pre-rendered screen, in the standard look. */
+  /** What the first render draws: on the web the page's pre-rendered screen, in the standard look or its dark variant. */
   initial(): DeviceLook;
   /** Calls `listener` after any of it changes; returns the unsubscribe. */
   subscribe(listener: () => void): () => void;

@@ -1,5 +1,7 @@
 import { clampTextScale, sameLook, STANDARD_LOOK, type DeviceLook, type DeviceLookSource } from './device_look.types';
 
+import { DRAWN_LOOK_ATTRIBUTE } from './prerendered_page';
+
 export * from './device_look.types';
 
 const STANDARD_ROOT_PX = 16;
@@ -15,6 +17,14 @@ function rootScale(): number {
 }
 
 let look: DeviceLook | null = null;
+
+const DRAWN_DARK: DeviceLook = { ...STANDARD_LOOK, dark: true };
+
+/** The look of the root's pre-rendered markup: the standard one, or its dark variant when the page took that. */
+function drawnLook(): DeviceLook {
+  const root = typeof document === 'undefined' ? null : document.getElementById('root');
+  return root?.getAttribute(DRAWN_LOOK_ATTRIBUTE) === 'dark' ? DRAWN_DARK : STANDARD_LOOK;
+}
 
 function read(): DeviceLook {
   const textScale = rootScale();
@@ -59,9 +69,9 @@ let watching: (() => void) | null = null;
 
 export const deviceLook: DeviceLookSource = {
   current: () => (look ??= read()),
-  // The page's pre-rendered screen is drawn in the standard look by a browser of the build; hydration
-  // draws that, and the device's own look follows in the next render.
-  initial: () => STANDARD_LOOK,
+  // The page's pre-rendered screen is drawn by a browser of the build in the standard look or its dark
+  // variant; hydration draws that, and the device's own look follows in the next render.
+  initial: drawnLook,
   subscribe(listener) {
     listeners.add(listener);
     watching ??= watch();
