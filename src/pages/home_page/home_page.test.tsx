@@ -6,7 +6,8 @@ import { GetNotificationListResponseModel } from '@/models/get_notification_list
 import { OptionsResponseModel } from '@/models/options_response_model';
 import { UserModel } from '@/models/user_model';
 import { initialNoticeList, NoticeListStore } from '@/pages/tab_bar_page/notice_list_store';
-import { TabBarPageContext, type ShellActions } from '@/pages/tab_bar_page/tab_bar_context';
+import { fakeShell } from '@/pages/tab_bar_page/shell_test_fixture';
+import { TabBarPageContext } from '@/pages/tab_bar_page/tab_bar_context';
 import type { TabId } from '@/pages/tab_bar_page/tabs';
 import { ok } from '@/services/service_result';
 import { TodayReads } from '@/utils/companion/today_reads';
@@ -23,16 +24,6 @@ function appOf(facility: string) {
 /** A child whose 連絡帳 tab shows neither kind: home has no "今日". */
 const NO_CARD = { kind: null };
 
-function fakeShell(): jest.Mocked<ShellActions> {
-  return {
-    openTab: jest.fn(),
-    openNotice: jest.fn(),
-    closeNotice: jest.fn(),
-    reloadList: jest.fn(async () => {}),
-    pullToRefresh: jest.fn(),
-    listIdle: jest.fn(async () => {}),
-  };
-}
 
 describe('reduceHome', () => {
   it('takes a new facility name, and keeps the same value for the same one', () => {

@@ -4,7 +4,8 @@ import { NotificationModel } from '@/models/notification_model';
 import { AppColor } from '@/theme/app_color';
 import { GetNotificationListResponseModel } from '@/models/get_notification_list_responseModel';
 import { initialNoticeList, NoticeListStore, type NoticeListAction } from '@/pages/tab_bar_page/notice_list_store';
-import { TabBarPageContext, type ShellActions } from '@/pages/tab_bar_page/tab_bar_context';
+import { fakeShell } from '@/pages/tab_bar_page/shell_test_fixture';
+import { TabBarPageContext } from '@/pages/tab_bar_page/tab_bar_context';
 import { failed, ok } from '@/services/service_result';
 
 import { formatNoticeDate, noticeRowLabel, NOTICE_ROW_HEIGHT } from './notification_list_component';
@@ -62,14 +63,7 @@ describe('NotificationListPage', () => {
 
   /** The page's view inside a shell that records what it is asked to do. */
   function inShell(store: NoticeListStore) {
-    const shell = {
-      openTab: jest.fn(),
-      openNotice: jest.fn(),
-      closeNotice: jest.fn(),
-      reloadList: jest.fn(async () => {}),
-      pullToRefresh: jest.fn(),
-      listIdle: jest.fn(async () => {}),
-    } satisfies ShellActions;
+    const shell = fakeShell();
     const page = new NotificationListPage(store);
     return { view: <TabBarPageContext.Provider value={shell}>{page.build()}</TabBarPageContext.Provider>, shell };
   }
