@@ -4,7 +4,7 @@
 // user, and the exact nodes and style rules the client's first render makes in that look. Without a
 // browser the page stays as exported (an empty root that the JS fills), and the export still works.
 // Usage: tsx scripts/prerender-web.ts OUT_DIR
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -23,21 +23,18 @@ interface Snapshot {
 
 type Look = 'light' | 'dark';
 
-/** The settled login screen of the export in `dir` in a browser's `look`: its root's markup and the library's style rules. */
-async function snapshot(dir: string, executablePath: string, look: Look): Promise<Snapshot> {
-  // The stand-in serves the export as the browser tests see it; the login screen calls nothing at start.
-  const standIn = await startStandIn({ port: 0, mode: 'test', webDist: dir, logCalls: false });
-  const browser = await chromium.launch({ executablePath });
+/** The settled login screen at `url` in a browser's `look`: its root's markup and the library's style rules. */
+async function snapshot(browser: Browser, url: string, look: Look): Promise<Snapshot> {
+  // The bench's and the tests' phone window; the screen's markup does not depend on the size.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP', colorScheme: look });
   try {
-    // The bench's and the tests' phone window; the screen's markup does not depend on the size.
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP', colorScheme: look });
     const page = await context.newPage();
     const problems: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
     });
     page.on('pageerror', (error) => problems.push(String(error)));
-    await page.goto(`${standIn.url}/`);
+    await page.goto(url);
     await page.locator(LOGIN_READY).waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
     const taken = await page.evaluate(async (sheetId): Promise<Snapshot> => {
@@ -66,6 +63,19 @@ async function snapshot(dir: string, executablePath: string, look: Look): Promis
     if (taken.markup === '' || taken.rules.length === 0) throw new Error('the login screen left no markup or no style rules');
     return taken;
   } finally {
+    await context.close();
+  }
+}
+
+/** The export in `dir` as a fresh light browser and a fresh dark one draw it. */
+async function snapshots(dir: string, executablePath: string): Promise<Record<Look, Snapshot>> {
+  // The stand-in serves the export as the browser tests see it; the login screen calls nothing at start.
+  const standIn = await startStandIn({ port: 0, mode: 'test', webDist: dir, logCalls: false });
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const url = `${standIn.url}/`;
+    return { light: await snapshot(browser, url, 'light'), dark: await snapshot(browser, url, 'dark') };
+  } finally {
     await browser.close();
     await standIn.close();
   }
@@ -79,8 +89,7 @@ async function main(): Promise<void> {
     console.warn('prerender: no Chromium found (install chromium or set CHROMIUM_PATH); the page starts empty until its JS runs.');
     return;
   }
-  const light = await snapshot(dir, executablePath, 'light');
-  const dark = await snapshot(dir, executablePath, 'dark');
+  const { light, dark } = await snapshots(dir, executablePath);
   // A dark page draws afresh in its own look: the sheet holds both looks' rules, and the page both screens.
   const css = mergeSheets(light.rules, dark.rules).join('\n');
   const darkMarkup = dark.markup === light.markup ? undefined : dark.markup;
